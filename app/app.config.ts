@@ -1,0 +1,33 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings are read from the environment when the app is built; an unset address
+// lets the web build take it from the origin that serves it (see src/utils/Settings.ts).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Orlisca',
+  slug: 'orlisca',
+  version: '2.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon_logo.png',
+  ios: { bundleIdentifier: 'com.orlisca.app', supportsTablet: false },
+  android: { package: 'com.orlisca.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Orlisca' },
+  plugins: ['expo-secure-store'],
+  extra: {
+    apiBase: env.ORLISCA_API_BASE ?? '',
+    siteBase: env.ORLISCA_SITE_BASE ?? '',
+    chatBase: env.ORLISCA_CHAT_BASE ?? '',
+    chatAccountId: env.ORLISCA_CHAT_ACCOUNT_ID ?? '',
+    imageBase: env.ORLISCA_IMAGE_BASE ?? '',
+    appKey: env.ORLISCA_APP_KEY ?? '',
+    analyticsKey: env.ORLISCA_ANALYTICS_KEY ?? '',
+    oneKeyAppIdAndroid: env.ORLISCA_ONE_KEY_APP_ID_ANDROID ?? '',
+    oneKeyAppIdIos: env.ORLISCA_ONE_KEY_APP_ID_IOS ?? '',
+    storeChannel: env.ORLISCA_STORE_CHANNEL ?? '',
+    requestTimeoutMs: env.ORLISCA_REQUEST_TIMEOUT_MS ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,48 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './routes/navigationTypes';
+import { routes } from './routes/routes';
+import { restoreSession } from './state/session';
+import { FeedbackHost } from './widget/FeedbackHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The toolkit's blue primary swatch. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
+};
+
+const documentTitle = { formatter: () => 'Orlisca' };
+
+/** The application root: title, theme and the route table; "/" is the first screen. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer theme={theme} documentTitle={documentTitle}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {routes.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FeedbackHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Restores the stored session into the session values. */
+export async function getComInfo(): Promise<void> {
+  await restoreSession();
+}
+
+/** Entry: mounts the app and starts the session restore without waiting for it. */
+export function start(): void {
+  registerRootComponent(MyApp);
+  void getComInfo();
+}

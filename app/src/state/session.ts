@@ -1,0 +1,2 @@
+// Stand-in until the session store lands.
+export async function restoreSession(): Promise<void> {}

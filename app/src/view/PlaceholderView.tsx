@@ -1,0 +1,22 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argumentText, useRouteArgument } from '../routes/routeArgument';
+
+/** Stands in for a screen that is not built yet: shows its route name and argument. */
+export function PlaceholderView() {
+  const route = useRoute();
+  const argument = useRouteArgument();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.name}>{route.name}</Text>
+      <Text style={styles.argument}>{argumentText(argument)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
+  argument: { marginTop: 8, fontSize: 14, color: '#999999' },
+});
