@@ -1,0 +1,51 @@
+import { defineConfig, devices } from '@playwright/test';
+import { join } from 'node:path';
+
+import { E2E_BASE_URL, E2E_DB_PATH, E2E_PORT } from './support/testServer';
+
+const executablePath = process.env.CHROMIUM_PATH;
+if (!executablePath) {
+  throw new Error('Set CHROMIUM_PATH to a Chromium executable (npm test finds one on PATH and sets it).');
+}
+
+export default defineConfig({
+  testDir: './journeys',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json']],
+  outputDir: './test-results',
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    baseURL: E2E_BASE_URL,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: 'node support/start-server.mjs',
+    url: `${E2E_BASE_URL}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    env: {
+      PORT: String(E2E_PORT),
+      HOST: '127.0.0.1',
+      ORLISCA_DB_PATH: E2E_DB_PATH,
+      ORLISCA_SEED_TRADEMARKS: '3000',
+      ORLISCA_DEV: '1',
+      ORLISCA_WEB_DIR: join(__dirname, '..', 'app', 'dist'),
+    },
+  },
+});

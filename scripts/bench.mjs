@@ -1,0 +1,27 @@
+// `npm run bench`: the benchmarks, which are not part of `npm test`.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureDependencies } from './lib/install.mjs';
+import { ROOT, run, say } from './lib/run.mjs';
+
+const BENCHES = [
+  { name: 'market endpoint at 20,000 and 1,000,000 trademarks', command: 'node', args: ['--import', 'tsx', 'server/bench/market.ts'] },
+  { name: 'trademark list scrolling in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/list-scroll.ts'] },
+];
+
+async function main() {
+  await ensureDependencies();
+  let failed = false;
+  for (const bench of BENCHES) {
+    if (!existsSync(join(ROOT, bench.args[bench.args.length - 1]))) continue;
+    say(bench.name);
+    if ((await run(bench.command, bench.args)) !== 0) failed = true;
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(`npm run bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

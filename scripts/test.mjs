@@ -1,0 +1,107 @@
+// `npm test`: installs what is missing, then runs the typecheck, lint, the client's
+// unit and screen tests, the server's tests and the browser journeys, and prints
+// one summary. Every step runs even when an earlier one fails.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CHROMIUM_MISSING, findChromium } from './lib/chromium.mjs';
+import { ensureDependencies } from './lib/install.mjs';
+import { ROOT, run, say } from './lib/run.mjs';
+import { ensureWebBuild } from './lib/webBuild.mjs';
+
+const REPORTS = join(ROOT, 'node_modules', '.cache', 'orlisca-test-reports');
+
+/** @typedef {{ name: string, code: number, passed?: number, failed?: number }} StepResult */
+
+/** @param {string} file */
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function jestStep() {
+  const report = join(REPORTS, 'jest.json');
+  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`], { cwd: join(ROOT, 'app') });
+  const json = readJson(report);
+  return { name: 'client tests (jest)', code, passed: json?.numPassedTests, failed: json?.numFailedTests };
+}
+
+async function serverStep() {
+  const report = join(REPORTS, 'server.tap');
+  const code = await run(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, 'test/**/*.test.ts'],
+    { cwd: join(ROOT, 'server') },
+  );
+  const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
+  /** @param {string} label */
+  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { name: 'server tests (node:test)', code, passed: count('pass'), failed: count('fail') };
+}
+
+/** @param {string} chromium */
+async function browserStep(chromium) {
+  const report = join(REPORTS, 'e2e.json');
+  const code = await run('npx', ['playwright', 'test'], {
+    cwd: join(ROOT, 'e2e'),
+    env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+  const stats = readJson(report)?.stats;
+  return { name: 'browser journeys (Playwright, Chromium)', code, passed: stats?.expected, failed: stats?.unexpected };
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(`npm test: ${CHROMIUM_MISSING}`);
+    process.exit(1);
+  }
+  await ensureDependencies();
+  rmSync(REPORTS, { recursive: true, force: true });
+  mkdirSync(REPORTS, { recursive: true });
+
+  /** @type {StepResult[]} */
+  const results = [];
+  say('Typecheck (tsc -b)');
+  results.push({ name: 'typecheck', code: await run('npx', ['tsc', '-b']) });
+  say('Lint (eslint)');
+  results.push({ name: 'lint', code: await run('npx', ['eslint', '.', '--max-warnings=0']) });
+  say('Client unit and screen tests');
+  results.push(await jestStep());
+  say('Server tests');
+  results.push(await serverStep());
+  say('Web build for the browser journeys');
+  let built = true;
+  try {
+    await ensureWebBuild();
+  } catch (error) {
+    built = false;
+    results.push({ name: 'web build', code: 1 });
+    console.error(error instanceof Error ? error.message : String(error));
+  }
+  if (built) {
+    say('Browser journeys');
+    results.push(await browserStep(chromium));
+  }
+
+  say('Summary');
+  let passed = 0;
+  let failed = 0;
+  for (const result of results) {
+    const counts = result.passed === undefined ? '' : ` (${result.passed} passed, ${result.failed ?? 0} failed)`;
+    console.log(`${result.code === 0 ? 'ok  ' : 'FAIL'} ${result.name}${counts}`);
+    passed += result.passed ?? 0;
+    failed += result.failed ?? 0;
+    if (result.code !== 0 && !result.failed) failed += 1;
+  }
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(results.every((result) => result.code === 0) ? 0 : 1);
+}
+
+main().catch((error) => {
+  console.error(`npm test failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
