@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { MainView } from '../view/MainView';
 import { PlaceholderView } from '../view/PlaceholderView';
+import { SplashView } from '../view/SplashView';
 import type { RouteName } from './navigationTypes';
 
 /**
@@ -8,8 +10,8 @@ import type { RouteName } from './navigationTypes';
  * it is the screen a fresh start shows. A screen reads its own argument.
  */
 export const routes: readonly (readonly [RouteName, ComponentType])[] = [
-  ['/', PlaceholderView],
-  ['main', PlaceholderView],
+  ['/', SplashView],
+  ['main', MainView],
   ['tmReg', PlaceholderView],
   ['login', PlaceholderView],
   ['tmSearch', PlaceholderView],

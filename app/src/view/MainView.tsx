@@ -1,0 +1,90 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { exitApp } from '../platform/appExit';
+import { backKey } from '../platform/backKey';
+import type { AppNavigation, MainArgument } from '../routes/navigationTypes';
+import { pushRoute, useRouteArgument } from '../routes/routeArgument';
+import { loadProfile } from '../state/profile';
+import { setSearchKeyword } from '../state/searchKeyword';
+import { isLoggedIn } from '../state/session';
+import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
+import { MainTabBar } from '../widget/MainTabBar';
+import { ToastWidget } from '../widget/ToastWidget';
+import { HomeView } from './HomeView';
+import { TmListView } from './TmListView';
+import { UserView } from './UserView';
+
+const HOME = 0;
+const MARKET = 1;
+const MINE = 2;
+
+function firstIndex(argument: MainArgument | undefined): number {
+  const index = argument?.index;
+  return index === MARKET || index === MINE ? index : HOME;
+}
+
+/** Only the current tab's page exists; switching tabs builds the new page afresh. */
+function TabPage({ index }: { index: number }) {
+  if (index === MARKET) return <TmListView />;
+  if (index === MINE) return <UserView />;
+  return <HomeView />;
+}
+
+/** The main frame: one tab page above the three animated tabs. */
+export function MainView() {
+  const navigation = useNavigation<AppNavigation>();
+  const argument = useRouteArgument<'main'>();
+  const [current, setCurrent] = useState(() => firstIndex(argument));
+
+  useEffect(() => {
+    console.log(`index--------${firstIndex(argument)}`);
+    void loadProfile();
+    // The argument is read once, at the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTabPress = (index: number) => {
+    if (index === MARKET) setSearchKeyword('');
+    if (index === MINE && !isLoggedIn()) {
+      pushRoute(navigation, 'login', '个人中心');
+      return;
+    }
+    setCurrent(index);
+  };
+
+  // The back key goes home first, then closes the app when pressed twice within two seconds.
+  const presses = useRef(new PressTwiceToExit());
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey().subscribe(() => {
+          if (currentRef.current !== HOME) {
+            setCurrent(HOME);
+            return true;
+          }
+          if (presses.current.press()) return !exitApp();
+          ToastWidget.showToast(PRESS_AGAIN_TO_EXIT);
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.page}>
+        <TabPage key={current} index={current} />
+      </View>
+      <MainTabBar current={current} onTabPress={onTabPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+});

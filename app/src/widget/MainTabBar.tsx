@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LottieAnimation, type LottieAssetName } from './LottieAnimation';
+
+export interface MainTab {
+  label: string;
+  asset: LottieAssetName;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '首页', asset: 'lottie_home' },
+  { label: '找商标', asset: 'lottie_look_tm' },
+  { label: '我的', asset: 'lottie_mine' },
+];
+
+const CURRENT_COLOR = '#EBAC7B';
+const OTHER_COLOR = '#8D8D8D';
+
+/**
+ * The three animated tabs: the current tab's icon runs forward to its end frame,
+ * the others run backward to their start frame.
+ */
+export function MainTabBar({ current, onTabPress }: { current: number; onTabPress(index: number): void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {MAIN_TABS.map((tab, index) => (
+        <Pressable
+          key={tab.label}
+          style={styles.entry}
+          onPress={() => onTabPress(index)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: current === index }}
+          testID={`mainTab${index}`}
+        >
+          <LottieAnimation asset={tab.asset} progress={current === index ? 1 : 0} style={styles.icon} />
+          <Text style={[styles.label, { color: current === index ? CURRENT_COLOR : OTHER_COLOR }]}>{tab.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 0.5,
+    borderTopColor: '#D3D3D3',
+  },
+  entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  icon: { width: 26, height: 26 },
+  label: { marginTop: 4, fontSize: 12 },
+});
