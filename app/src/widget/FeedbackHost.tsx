@@ -1,4 +1,12 @@
-// Stand-in until the toast and dialog layer lands.
+import { DialogHost } from './DialogHost';
+import { ToastView } from './ToastView';
+
+/** The feedback layer over the navigator: dialogs, and the toast above them. */
 export function FeedbackHost() {
-  return null;
+  return (
+    <>
+      <DialogHost />
+      <ToastView />
+    </>
+  );
 }

@@ -1,0 +1,47 @@
+import { INVALID, isJsonObject, optionalText } from './json';
+
+const ARTICLE_KEYS = [
+  'id',
+  'title',
+  'summary',
+  'bodys',
+  'article_program_id',
+  'created_at',
+  'hist',
+  'picurl',
+  'program_name',
+] as const;
+
+type ArticleKey = (typeof ARTICLE_KEYS)[number];
+
+/** One Q&A article as the server sends it; every field is an optional text. */
+export class ArticleModel {
+  constructor(
+    readonly id?: string,
+    readonly title?: string,
+    readonly summary?: string,
+    /** The article body as HTML. */
+    readonly bodys?: string,
+    readonly article_program_id?: string,
+    readonly created_at?: string,
+    /** Number of views, as text. */
+    readonly hist?: string,
+    readonly picurl?: string,
+    readonly program_name?: string,
+  ) {}
+
+  /** Null when `json` is not an object or one of the keys holds anything but a text (a number included). */
+  static fromJson(json: unknown): ArticleModel | null {
+    if (!isJsonObject(json)) return null;
+    const values = ARTICLE_KEYS.map((key) => optionalText(json[key]));
+    if (values.includes(INVALID)) return null;
+    return new ArticleModel(...(values as (string | undefined)[]));
+  }
+
+  /** The nine keys in their wire order, absent fields as null. */
+  toJson(): Record<ArticleKey, string | null> {
+    const json = {} as Record<ArticleKey, string | null>;
+    for (const key of ARTICLE_KEYS) json[key] = this[key] ?? null;
+    return json;
+  }
+}

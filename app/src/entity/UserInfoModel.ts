@@ -1,0 +1,66 @@
+import { INVALID, isJsonObject, optionalText } from './json';
+
+export interface UserInfoFields {
+  userId?: string;
+  username?: string;
+  openId?: string;
+  loginName?: string;
+  token?: string;
+}
+
+/** The session record as the server sends it and as it is stored under `loginModel`. */
+export class UserInfoModel implements UserInfoFields {
+  readonly userId?: string;
+  readonly username?: string;
+  readonly openId?: string;
+  readonly loginName?: string;
+  readonly token?: string;
+
+  constructor(fields: UserInfoFields = {}) {
+    this.userId = fields.userId;
+    this.username = fields.username;
+    this.openId = fields.openId;
+    this.loginName = fields.loginName;
+    this.token = fields.token;
+  }
+
+  /** The record of nobody: every field "". */
+  static empty(): UserInfoModel {
+    return new UserInfoModel({ userId: '', username: '', openId: '', loginName: '', token: '' });
+  }
+
+  /**
+   * Reads each key as an optional text; a missing key gives an absent field.
+   * Null when `json` is not an object or a field holds something other than a text.
+   */
+  static fromJson(json: unknown): UserInfoModel | null {
+    if (!isJsonObject(json)) return null;
+    const fields = {
+      userId: optionalText(json.user_id),
+      username: optionalText(json.username),
+      openId: optionalText(json.open_id),
+      loginName: optionalText(json.login_name),
+      token: optionalText(json.token),
+    };
+    if (Object.values(fields).includes(INVALID)) return null;
+    return new UserInfoModel(fields as UserInfoFields);
+  }
+
+  /** The same record with another token (or none). */
+  withToken(token: string | undefined): UserInfoModel {
+    return new UserInfoModel({ ...this, token });
+  }
+
+  toJson(): Record<'user_id' | 'username' | 'open_id' | 'login_name' | 'token', string | null> {
+    return {
+      user_id: this.userId ?? null,
+      username: this.username ?? null,
+      open_id: this.openId ?? null,
+      login_name: this.loginName ?? null,
+      token: this.token ?? null,
+    };
+  }
+}
+
+/** The name the session record goes by elsewhere in the app. */
+export type UserInfo = UserInfoModel;

@@ -1,0 +1,200 @@
+import { useNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
+import { type RecordingServer, startRecordingServer } from '../../../net/__tests__/helpers/recordingServer';
+import { deviceInfoSlot } from '../../../platform/deviceInfo';
+import { fakeDeviceInfo } from '../../../platform/fakes';
+import { sessionValuesStore } from '../../../state/sessionValues';
+import { configureSettings, resetSettings } from '../../../utils/Settings';
+import { closeAllDialogs, dialogStackStore } from '../../../widget/dialogStack';
+import { LoadingView } from '../../../widget/LoadingView';
+import { ToastWidget } from '../../../widget/ToastWidget';
+import { type ApiRequest, BasePresenter, type BaseView, NETWORK_ERROR_MESSAGE, type RequestShape } from '../BasePresenter';
+
+/** A screen's view as the article detail and list screens have it. */
+interface ArticleView extends BaseView {
+  onLoadContactsComplete(data: unknown): void;
+  onLoadContactsError(message: string | undefined): void;
+}
+
+/** A presenter built on the base the way every screen's presenter is. */
+class ArticlePresenter extends BasePresenter<ArticleView> {
+  loadArticle(id: string, shape: RequestShape = 'get'): Promise<void> {
+    const request: ApiRequest = { shape, path: 'baidu/articleShow', params: new Map([['id', id]]) };
+    return this.loadObj(request, (view, data) => view.onLoadContactsComplete(data));
+  }
+
+  loadArticles(): Promise<void> {
+    const request: ApiRequest = { shape: 'get', path: 'baidu/articleList', params: new Map([['page', '1']]) };
+    return this.loadList(request, (view, rows) => view.onLoadContactsComplete(rows));
+  }
+
+  loadBare(): Promise<void> {
+    return this.loadList({ shape: 'get', path: 'product/clsrecommend', params: null }, (view, rows) =>
+      view.onLoadContactsComplete(rows),
+    );
+  }
+}
+
+/** The screen: what it was told, and its loading overlay shown before each request. */
+function screen() {
+  const told: { complete: unknown[]; errors: (string | undefined)[] } = { complete: [], errors: [] };
+  const loadingView = new LoadingView();
+  const view: ArticleView = {
+    loadingView,
+    onLoadContactsComplete(data) {
+      if (loadingView.isShow) loadingView.dismiss();
+      told.complete.push(data);
+    },
+    onLoadContactsError(message) {
+      if (loadingView.isShow) loadingView.dismiss();
+      told.errors.push(message);
+      if (message) ToastWidget.showToast(message);
+    },
+  };
+  loadingView.show();
+  return { told, loadingView, presenter: new ArticlePresenter(view) };
+}
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  configureSettings({ apiBase: server.base });
+  deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } }));
+  sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
+  server.requests.length = 0;
+  ToastWidget.hide();
+  closeAllDialogs();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  deviceInfoSlot.reset();
+  resetSettings();
+});
+
+describe('BasePresenter request pattern', () => {
+  test('errorCode 200: the completion callback gets data; the screen closes its overlay', async () => {
+    server.reply('baidu/articleShow', { json: { errorCode: 200, data: { id: 7, title: '商标' } } });
+    const { told, loadingView, presenter } = screen();
+    await presenter.loadArticle('7');
+
+    expect(told).toEqual({ complete: [{ id: 7, title: '商标' }], errors: [] });
+    expect(loadingView.isShow).toBe(false);
+    const [request] = server.requests;
+    expect(request.query[0]).toEqual(['id', '7']);
+    expect(request.query.map(([key]) => key).at(-1)).toBe('sign');
+    expect(ToastWidget.current()).toBeNull();
+  });
+
+  test.each([
+    ['get', 'GET', true, false],
+    ['postForm', 'POST', false, true],
+    ['postQuery', 'POST', true, false],
+    ['postFormAndQuery', 'POST', true, true],
+  ] as const)('the %s shape sends the signed map where it belongs', async (shape, method, inQuery, inBody) => {
+    const { presenter } = screen();
+    await presenter.loadArticle('9', shape);
+    const [request] = server.requests;
+    expect(request.method).toBe(method);
+    expect(request.query.some(([key]) => key === 'sign')).toBe(inQuery);
+    expect(request.fields.some(([key]) => key === 'sign')).toBe(inBody);
+    if (!inBody) expect(request.body).toBe('');
+  });
+
+  test('a bare request carries no parameters at all', async () => {
+    server.reply('product/clsrecommend', { json: { errorCode: 200, data: [] } });
+    const { told, presenter } = screen();
+    await presenter.loadBare();
+    expect(server.requests[0].url).toBe('/api/product/clsrecommend');
+    expect(told.complete).toEqual([[]]);
+  });
+
+  test('a refusal reaches the error callback with the message, which the screen shows', async () => {
+    server.reply('baidu/articleShow', { json: { errorCode: 500, message: '服务器繁忙' } });
+    const { told, loadingView, presenter } = screen();
+    await presenter.loadArticle('7');
+    expect(told).toEqual({ complete: [], errors: ['服务器繁忙'] });
+    expect(loadingView.isShow).toBe(false);
+    expect(ToastWidget.current()?.message).toBe('服务器繁忙');
+  });
+
+  test('an empty list with errorCode 200 is still a completion', async () => {
+    server.reply('baidu/articleList', { json: { errorCode: 200, data: [] } });
+    const { told, presenter } = screen();
+    await presenter.loadArticles();
+    expect(told.complete).toEqual([[]]);
+  });
+});
+
+describe('BasePresenter when no envelope arrives', () => {
+  test.each([
+    ['errorCode as the text "200"', 'baidu/articleShow', { json: { errorCode: '200', data: {} } }],
+    ['status 204', 'baidu/articleShow', { status: 204 }],
+    ['status 500', 'baidu/articleShow', { status: 500, json: { errorCode: 500, message: 'x' } }],
+    ['a JSON array body', 'baidu/articleShow', { json: [{ errorCode: 200 }] }],
+    ['a body that is no JSON', 'baidu/articleShow', { text: 'Bad Gateway' }],
+    ['a list envelope without a list, even on a refusal', 'baidu/articleList', { json: { errorCode: 500, message: 'no' } }],
+  ])('%s: no callback, overlay closed, network toast', async (_case, path, reply) => {
+    server.reply(path, reply);
+    const { told, loadingView, presenter } = screen();
+    await (path === 'baidu/articleList' ? presenter.loadArticles() : presenter.loadArticle('7'));
+    expect(told).toEqual({ complete: [], errors: [] });
+    expect(loadingView.isShow).toBe(false);
+    expect(dialogStackStore.get()).toEqual([]);
+    expect(ToastWidget.current()?.message).toBe(NETWORK_ERROR_MESSAGE);
+  });
+
+  test('no answer within the time-out: the same', async () => {
+    configureSettings({ requestTimeoutMs: 150 });
+    server.reply('baidu/articleShow', { hang: true });
+    const { told, loadingView, presenter } = screen();
+    await presenter.loadArticle('7');
+    expect(told).toEqual({ complete: [], errors: [] });
+    expect(loadingView.isShow).toBe(false);
+    expect(ToastWidget.current()?.message).toBe('网络异常，请稍后重试');
+  });
+
+  test('parameters that cannot be completed: nothing is sent, and the same', async () => {
+    deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: new Error('bridge gone') }));
+    const { told, loadingView, presenter } = screen();
+    await presenter.loadArticle('7');
+    expect(server.requests).toEqual([]);
+    expect(told).toEqual({ complete: [], errors: [] });
+    expect(loadingView.isShow).toBe(false);
+    expect(ToastWidget.current()?.message).toBe(NETWORK_ERROR_MESSAGE);
+  });
+
+  test('an overlay that is not showing is left alone; other dialogs stay', async () => {
+    server.reply('baidu/articleShow', { status: 204 });
+    const { loadingView, presenter } = screen();
+    loadingView.dismiss();
+    const dismiss = jest.spyOn(loadingView, 'dismiss');
+    const other = new LoadingView();
+    other.show();
+    await presenter.loadArticle('7');
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(other.isShow).toBe(true);
+    expect(dialogStackStore.get()).toHaveLength(1);
+  });
+});
+
+describe('BasePresenter after the screen is gone', () => {
+  test('answers still in flight reach nothing: no callback, no toast', async () => {
+    server.reply('baidu/articleShow', { json: { errorCode: 200, data: {} } });
+    server.reply('baidu/articleList', { status: 204 });
+    const { told, presenter } = screen();
+    const pending = [presenter.loadArticle('7'), presenter.loadArticles()];
+    presenter.detach();
+    await Promise.all(pending);
+    expect(told).toEqual({ complete: [], errors: [] });
+    expect(ToastWidget.current()).toBeNull();
+  });
+});

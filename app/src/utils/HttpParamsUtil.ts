@@ -1,0 +1,90 @@
+import { md5Hex, signParams } from '@orlisca/protocol';
+
+import { getSessionValues } from '../state/sessionValues';
+import { Config, type DeviceData } from './Config';
+import { getSettings } from './Settings';
+
+/** A request's parameters, in insertion order: the presenter's keys, the defaults, then `sign`. */
+export type ParamMap = Map<string, string>;
+
+/** Sent as `user_id` while nobody is logged in. */
+export const GUEST_USER_ID = '17597';
+
+/** The product build code, sent as `device_id`. */
+const BUILD_CODE = 'qrt7';
+
+/**
+ * Blanks before a word character go whole; a blank after a word character goes
+ * alone; blanks between two other characters (e.g. two Chinese ones) stay.
+ * `\b` is the ASCII word boundary here (no `u` flag), `\s` any white space.
+ */
+const BLANK_RULE = /\s+\b|\b\s/g;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/** The device description: "manufacturer-model" on Android, the device name on iOS, "null" elsewhere. */
+function deviceDescription(deviceData: DeviceData): string {
+  switch (Config.SystemOs) {
+    case 2:
+      return `${text(deviceData.manufacturer)}-${text(deviceData.model)}`;
+    case 1:
+      return text(deviceData.name);
+    default:
+      return 'null';
+  }
+}
+
+/** Completes, cleans and signs the parameters of every signed request. */
+export class HttpParamsUtil {
+  /**
+   * Adds the default parameters to `params` (a key the presenter already set
+   * keeps its position and takes the default's value), applies the blank rule
+   * and adds `sign`. Completes with the same map; rejects when a device query
+   * fails in a way it does not absorb.
+   */
+  static async addDefaultParams(params: ParamMap, now: () => number = Date.now): Promise<ParamMap> {
+    const [deviceData, appVersion, hannelId] = await Promise.all([
+      Config.initPlatformState(),
+      Config.getPackageInfo(),
+      Config.getHannel_id(),
+    ]);
+    const userId = getSessionValues().sessionUserId;
+    params.set('user_id', userId ? userId : GUEST_USER_ID);
+    params.set('device_id', BUILD_CODE);
+    params.set('system_os', String(Config.SystemOs));
+    params.set('timestamp', HttpParamsUtil.getDayNow(now()));
+    params.set('inline_code', Config.inline_code);
+    params.set('channel_id', Config.getChannelId());
+    params.set('hannel_id', hannelId);
+    params.set('reg_source', '4');
+    params.set('device', deviceDescription(deviceData));
+    params.set('android_id', Config.android_id);
+    params.set('version', `V${appVersion}`);
+    params.set('anonymous_id', Config.android_id);
+    return HttpParamsUtil.removeSpace(params);
+  }
+
+  /** Cleans every value in place by the blank rule, then sets `sign`. Keys are left as they are. */
+  static removeSpace(params: ParamMap): ParamMap {
+    for (const [key, value] of params) params.set(key, value.replace(BLANK_RULE, ''));
+    params.set('sign', HttpParamsUtil.getSign(params));
+    return params;
+  }
+
+  /** The signature of the map's current entries (`sign` itself excluded). */
+  static getSign(params: ParamMap): string {
+    return signParams(params, getSettings().appKey);
+  }
+
+  /** MD5 of the UTF-8 bytes of `text`, 32 lowercase hexadecimal characters. */
+  static generateMd5(text: string): string {
+    return md5Hex(text);
+  }
+
+  /** The `timestamp` value: whole milliseconds since 1970 as decimal text. */
+  static getDayNow(nowMs: number = Date.now()): string {
+    return String(Math.trunc(nowMs));
+  }
+}

@@ -1,0 +1,117 @@
+import {
+  DEV_ANALYTICS_KEY,
+  DEV_APP_KEY,
+  DEV_CHAT_ACCOUNT_ID,
+  DEV_ONE_KEY_APP_ID_ANDROID,
+  DEV_ONE_KEY_APP_ID_IOS,
+} from '@orlisca/protocol';
+import Constants from 'expo-constants';
+
+import { defaultServerOrigin } from '../platform/serverOrigin';
+
+/** Everything the build configures (app.config.ts `extra`), validated once. */
+export interface AppSettings {
+  /** API server base address, ending with "/". */
+  apiBase: string;
+  /** The agency web site (legal and about pages), ending with "/". */
+  siteBase: string;
+  /** The chat service, ending with "/". */
+  chatBase: string;
+  chatAccountId: string;
+  /** The image host, ending with "/". */
+  imageBase: string;
+  /** Request signing key; never sent, shown or logged. */
+  appKey: string;
+  analyticsKey: string;
+  oneKeyAppIdAndroid: string;
+  oneKeyAppIdIos: string;
+  /** The store build's channel name ("xiaomi", "huawei", …); "" when the build names none. */
+  storeChannel: string;
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
+
+export interface SettingsResult {
+  settings: AppSettings;
+  /** What was wrong with the configuration; names only, never values. */
+  problems: string[];
+}
+
+type Extra = Readonly<Record<string, unknown>>;
+
+function text(extra: Extra, name: string): string {
+  const value = extra[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function address(extra: Extra, name: string, fallback: string, problems: string[]): string {
+  const value = text(extra, name) || fallback;
+  if (!/^https?:\/\//.test(value)) problems.push(`${name} is not an http(s) address`);
+  if (value.endsWith('/')) return value;
+  problems.push(`${name} did not end with "/"`);
+  return `${value}/`;
+}
+
+function key(extra: Extra, name: string, fallback: string, shape: RegExp, problems: string[]): string {
+  const value = text(extra, name) || fallback;
+  if (!shape.test(value)) problems.push(`${name} does not have the expected form`);
+  return value;
+}
+
+function timeout(extra: Extra, problems: string[]): number {
+  const value = text(extra, 'requestTimeoutMs');
+  if (value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(value);
+  if (Number.isInteger(ms) && ms > 0) return ms;
+  problems.push('requestTimeoutMs is not a positive whole number');
+  return DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/**
+ * Reads the settings from the build's `extra`. Addresses that are not set
+ * point at the development server under `origin`; keys that are not set take
+ * the development defaults shared with that server.
+ */
+export function buildSettings(extra: Extra, origin: string): SettingsResult {
+  const problems: string[] = [];
+  const settings: AppSettings = {
+    apiBase: address(extra, 'apiBase', `${origin}/api/`, problems),
+    siteBase: address(extra, 'siteBase', `${origin}/site/`, problems),
+    chatBase: address(extra, 'chatBase', `${origin}/chat/`, problems),
+    chatAccountId: text(extra, 'chatAccountId') || DEV_CHAT_ACCOUNT_ID,
+    imageBase: address(extra, 'imageBase', `${origin}/img/`, problems),
+    appKey: key(extra, 'appKey', DEV_APP_KEY, /^[\x20-\x7e]{32}$/, problems),
+    analyticsKey: key(extra, 'analyticsKey', DEV_ANALYTICS_KEY, /^[0-9a-fA-F]{24}$/, problems),
+    oneKeyAppIdAndroid: key(extra, 'oneKeyAppIdAndroid', DEV_ONE_KEY_APP_ID_ANDROID, /^.{8}$/, problems),
+    oneKeyAppIdIos: key(extra, 'oneKeyAppIdIos', DEV_ONE_KEY_APP_ID_IOS, /^.{8}$/, problems),
+    storeChannel: text(extra, 'storeChannel'),
+    requestTimeoutMs: timeout(extra, problems),
+  };
+  return { settings, problems };
+}
+
+let current: AppSettings | null = null;
+
+function loadFromBuild(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const { settings, problems } = buildSettings(extra, defaultServerOrigin());
+  for (const problem of problems) console.warn(`settings--------${problem}`);
+  return settings;
+}
+
+/** The settings of this run, read from the build on first use. */
+export function getSettings(): AppSettings {
+  current ??= loadFromBuild();
+  return current;
+}
+
+/** Replaces some settings for the rest of the run (tests, and local tools that point the app elsewhere). */
+export function configureSettings(overrides: Partial<AppSettings>): void {
+  current = { ...getSettings(), ...overrides };
+}
+
+/** Goes back to the build's settings. */
+export function resetSettings(): void {
+  current = null;
+}

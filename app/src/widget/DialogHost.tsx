@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { backKey } from '../platform/backKey';
+import { useStore } from '../state/store';
+import { type OpenDialog, dialogStackStore, pressBack, tapOutside } from './dialogStack';
+
+export { showDialog, type DialogHandle, type DialogOptions } from './dialogStack';
+
+const DIM = 'rgba(0, 0, 0, 0.5)';
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: dialog.options.backdropColor ?? DIM }]}
+        onPress={() => tapOutside(dialog)}
+        accessible={false}
+        testID="dialogBackdrop"
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        {dialog.render(dialog.handle)}
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open dialogs over everything, the newest on top, and gives the back key to the top one. */
+export function DialogHost() {
+  const stack = useStore(dialogStackStore);
+  const topId = stack.at(-1)?.id;
+
+  // Subscribed afresh whenever the top dialog changes, so it runs before the
+  // handlers of screens that were already there.
+  useEffect(() => {
+    if (topId === undefined) return undefined;
+    return backKey().subscribe(pressBack);
+  }, [topId]);
+
+  return (
+    <>
+      {stack.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

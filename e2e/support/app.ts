@@ -1,0 +1,59 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A preference as the app stores it: a small envelope naming the value's form. */
+type Preference = string | boolean | string[];
+
+function envelope(value: Preference): string {
+  if (typeof value === 'string') return JSON.stringify({ type: 'string', value });
+  if (typeof value === 'boolean') return JSON.stringify({ type: 'bool', value });
+  return JSON.stringify({ type: 'stringList', value });
+}
+
+export interface StoredSession {
+  user_id: string;
+  login_name: string;
+  token: string;
+  username?: string;
+  open_id?: string;
+}
+
+export interface OpenAppOptions {
+  /** The user agreed on an earlier start, so no consent dialog shows (default true). */
+  consented?: boolean;
+  /** A session stored by an earlier login. */
+  session?: StoredSession;
+  /** More preferences stored before the start, by key. */
+  preferences?: Record<string, Preference>;
+}
+
+/**
+ * Stores what an earlier run would have left in the browser's storage, before
+ * the app's first script runs. Only on the first load of the page, so a reload
+ * sees what the app itself stored since.
+ */
+export async function seedStorage(page: Page, options: OpenAppOptions): Promise<void> {
+  const entries: Record<string, string> = {};
+  if (options.consented ?? true) entries.startDialog = envelope(true);
+  if (options.session) {
+    const { user_id, username = '', open_id = '', login_name, token } = options.session;
+    entries.loginModel = envelope(JSON.stringify({ user_id, username, open_id, login_name, token }));
+  }
+  for (const [key, value] of Object.entries(options.preferences ?? {})) entries[key] = envelope(value);
+  await page.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Opens the app at "/" and, when consent was given earlier, waits for the main frame's tabs. */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await seedStorage(page, options);
+  await page.goto('/');
+  if (options.consented ?? true) await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** Taps a tab of the main frame: "首页", "找商标" or "我的". */
+export async function openTab(page: Page, label: '首页' | '找商标' | '我的'): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
