@@ -1,18 +1,41 @@
-import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
+import { useEffect, useRef } from 'react';
 
-export type LottieAssetName = 'lottie_home' | 'lottie_look_tm' | 'lottie_mine' | 'lottie_loading';
+import { type LottieAnimationProps, type LottieDirection, lottieAssets, naturalSize, playbackStep } from './LottieAnimationAssets';
 
-export interface LottieAnimationProps {
-  /** Which animation of assets/ to play. */
-  asset: LottieAssetName;
-  /** Plays in a loop from the start when true. */
-  loop?: boolean;
-  /** When given, the animation runs to this progress (0 start frame, 1 end frame) instead of playing freely. */
-  progress?: number;
-  style?: StyleProp<ViewStyle>;
-}
+export type { LottieAnimationProps, LottieAssetName, LottieDirection } from './LottieAnimationAssets';
 
-// Stand-in until the animation player lands: same props, a spinner.
-export function LottieAnimation({ style }: LottieAnimationProps) {
-  return <ActivityIndicator style={style} color="#EBAC7B" />;
+/** A Lottie animation of assets/, played by the phone's native Lottie view. */
+export function LottieAnimation({ asset, loop = false, progress, direction, autoPlay = true, speed = 1, onAnimationFinish, style, testID }: LottieAnimationProps) {
+  const view = useRef<LottieView>(null);
+  const lastDirection = useRef<LottieDirection | undefined>(undefined);
+  const composition = lottieAssets[asset];
+  // A direction is run from the effect below; until then the view rests on its start frame.
+  const playsFreely = progress === undefined && direction === undefined;
+
+  useEffect(() => {
+    if (progress !== undefined || direction === undefined) return;
+    const step = playbackStep({ direction }, lastDirection.current);
+    lastDirection.current = direction;
+    if (step.kind !== 'run') return;
+    const [from, to] = step.direction === 'forward' ? [composition.ip, composition.op] : [composition.op, composition.ip];
+    view.current?.play(from, to);
+  }, [composition, direction, progress]);
+
+  return (
+    <LottieView
+      ref={view}
+      source={composition}
+      loop={playsFreely && loop}
+      autoPlay={playsFreely && autoPlay}
+      progress={progress === undefined ? undefined : Math.min(1, Math.max(0, progress))}
+      speed={speed}
+      resizeMode="contain"
+      onAnimationFinish={(isCancelled) => {
+        if (!isCancelled) onAnimationFinish?.();
+      }}
+      style={[naturalSize(composition), style]}
+      testID={testID}
+    />
+  );
 }

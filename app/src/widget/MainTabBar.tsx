@@ -34,7 +34,7 @@ export function MainTabBar({ current, onTabPress }: { current: number; onTabPres
           accessibilityState={{ selected: current === index }}
           testID={`mainTab${index}`}
         >
-          <LottieAnimation asset={tab.asset} progress={current === index ? 1 : 0} style={styles.icon} />
+          <LottieAnimation asset={tab.asset} direction={current === index ? 'forward' : 'backward'} style={styles.icon} />
           <Text style={[styles.label, { color: current === index ? CURRENT_COLOR : OTHER_COLOR }]}>{tab.label}</Text>
         </Pressable>
       ))}
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#D3D3D3',
   },
   entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  icon: { width: 26, height: 26 },
+  icon: { width: 24, height: 24 },
   label: { marginTop: 4, fontSize: 12 },
 });
