@@ -15,7 +15,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json']],
+  // npm test reads the counts from the JSON report it asks for.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   outputDir: './test-results',
   use: {
     ...devices['Pixel 7'],
@@ -45,7 +46,7 @@ export default defineConfig({
       ORLISCA_DB_PATH: E2E_DB_PATH,
       ORLISCA_SEED_TRADEMARKS: '3000',
       ORLISCA_DEV: '1',
-      ORLISCA_WEB_DIR: join(__dirname, '..', 'app', 'dist'),
+      ORLISCA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'app', 'dist'),
     },
   },
 });
