@@ -1,7 +1,7 @@
 // `npm test`: installs what is missing, then runs the typecheck, lint, the client's
 // unit and screen tests, the server's tests and the browser journeys, and prints
 // one summary. Every step runs even when an earlier one fails.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from './lib/chromium.mjs';
@@ -31,9 +31,13 @@ async function jestStep() {
 
 async function serverStep() {
   const report = join(REPORTS, 'server.tap');
+  // Node 20's test runner takes files, not globs.
+  const files = readdirSync(join(ROOT, 'server', 'test'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => join('test', name));
   const code = await run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, 'test/**/*.test.ts'],
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, ...files],
     { cwd: join(ROOT, 'server') },
   );
   const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';

@@ -1,0 +1,72 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { imageBaseFor } from '../images/imageBase';
+import type { ApiHandler } from './apiHandler';
+import { endpointTraits } from './endpoints';
+import { refusalEnvelope, refusals, successEnvelope, type Envelope } from './envelope';
+import { FormBody, parseFormEntries, readRequestParams } from './requestParams';
+import { checkSignedRequest } from './signatureCheck';
+
+const API_PREFIX = '/api/';
+
+/** The API path of a request, e.g. "product/memberlist". */
+function endpointPathOf(request: FastifyRequest): string {
+  const path = request.url.split('?')[0];
+  return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+}
+
+export function isApiRequest(request: FastifyRequest): boolean {
+  return request.url.startsWith(API_PREFIX);
+}
+
+export function unknownEndpointEnvelope(request: FastifyRequest): Envelope {
+  return refusalEnvelope(endpointTraits(endpointPathOf(request)).data, refusals.unknownEndpoint);
+}
+
+async function answer(app: FastifyInstance, request: FastifyRequest, path: string, handler: ApiHandler): Promise<Envelope> {
+  const traits = endpointTraits(path);
+  const params = await readRequestParams(request);
+  if (!params.ok) return refusalEnvelope(traits.data, params.error);
+  if (traits.signed) {
+    const check = checkSignedRequest(params.value, app.settings.appKey, Date.now());
+    if (!check.ok) {
+      request.log.info({ errorCode: check.error.code }, check.error.message);
+      return refusalEnvelope(traits.data, check.error);
+    }
+  }
+  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization });
+  return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
+}
+
+/**
+ * The API under /api/: every path answers GET and POST, with parameters in the
+ * query, a multipart or urlencoded form body, or both. Every answer, refusals
+ * included, is an HTTP 200 envelope, so the client can show its message.
+ */
+export function apiRoutes(handlers: Record<string, ApiHandler>) {
+  return async function registerApi(api: FastifyInstance): Promise<void> {
+    api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, new FormBody(parseFormEntries(String(body))));
+    });
+    await api.register(multipart, { limits: { fields: 200, fieldSize: 64 * 1024, files: 1, fileSize: 1 } });
+
+    for (const [path, handler] of Object.entries(handlers)) {
+      api.route({ method: ['GET', 'POST'], url: `/${path}`, handler: (request) => answer(api, request, path, handler) });
+    }
+
+    api.setNotFoundHandler((request, reply) => {
+      reply.send(unknownEndpointEnvelope(request));
+    });
+
+    api.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+      const kind = endpointTraits(endpointPathOf(request)).data;
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        request.log.info({ err: error }, 'malformed api request');
+        return reply.code(200).send(refusalEnvelope(kind, refusals.badRequest('请求格式有误')));
+      }
+      request.log.error({ err: error }, 'api request failed');
+      return reply.code(200).send(refusalEnvelope(kind, refusals.internal));
+    });
+  };
+}

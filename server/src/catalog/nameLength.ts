@@ -1,0 +1,11 @@
+/**
+ * Name length buckets of the `words` filter: 1 two characters, 2 three, 3 four,
+ * 4 more than four. A one-character name falls in no bucket (0).
+ */
+export const NAME_LENGTH_BUCKETS = [1, 2, 3, 4] as const;
+
+export function nameLengthBucket(name: string): number {
+  const length = Array.from(name).length;
+  if (length <= 1) return 0;
+  return Math.min(length - 1, 4);
+}

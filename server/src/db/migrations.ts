@@ -1,0 +1,82 @@
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { accountMigrations } from '../accounts/accountTables';
+import { contentMigrations } from '../content/contentMigrations';
+import { leadMigrations } from '../leads/leadTable';
+
+/** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
+export const TABLES_MIGRATION = '001_tables';
+
+async function createPostingTable(db: Kysely<unknown>, name: string): Promise<void> {
+  await db.schema
+    .createTable(name)
+    .addColumn('key', 'text', (col) => col.notNull())
+    .addColumn('added_at', 'integer', (col) => col.notNull())
+    .addColumn('tm_id', 'integer', (col) => col.notNull())
+    .addPrimaryKeyConstraint(`${name}_pk`, ['key', 'added_at', 'tm_id'])
+    .modifyEnd(sql`without rowid`)
+    .execute();
+}
+
+const migrations: Record<string, Migration> = {
+  [TABLES_MIGRATION]: {
+    async up(db) {
+      await db.schema
+        .createTable('trademark')
+        .addColumn('id', 'integer', (col) => col.primaryKey())
+        .addColumn('reg_no', 'text', (col) => col.notNull())
+        .addColumn('cls', 'integer', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('name_folded', 'text', (col) => col.notNull())
+        .addColumn('nature', 'integer', (col) => col.notNull())
+        .addColumn('length_bucket', 'integer', (col) => col.notNull())
+        .addColumn('origin', 'integer', (col) => col.notNull())
+        .addColumn('country_name', 'text', (col) => col.notNull())
+        .addColumn('group_ids', 'text', (col) => col.notNull())
+        .addColumn('scope', 'text', (col) => col.notNull())
+        .addColumn('hits', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('added_at', 'integer', (col) => col.notNull())
+        .addColumn('updated_at', 'integer', (col) => col.notNull())
+        .addColumn('valid_from', 'text', (col) => col.notNull())
+        .addColumn('valid_to', 'text', (col) => col.notNull())
+        .addColumn('holder', 'text', (col) => col.notNull())
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('scenes', 'text', (col) => col.notNull().defaultTo('[]'))
+        .execute();
+      await createPostingTable(db, 'trademark_group');
+      await createPostingTable(db, 'name_gram');
+      await createPostingTable(db, 'reg_prefix');
+      await db.schema
+        .createTable('search_stat')
+        .addColumn('key', 'text', (col) => col.primaryKey())
+        .addColumn('n', 'integer', (col) => col.notNull())
+        .modifyEnd(sql`without rowid`)
+        .execute();
+    },
+  },
+  '002_indexes': {
+    async up(db) {
+      // Every list index ends in (added_at, id): the newest-first order the
+      // market pages through, so no query sorts more than one page.
+      await db.schema.createIndex('trademark_reg_cls').unique().on('trademark').columns(['reg_no', 'cls']).execute();
+      await db.schema.createIndex('trademark_newest').on('trademark').columns(['added_at', 'id']).execute();
+      await db.schema.createIndex('trademark_cls_newest').on('trademark').columns(['cls', 'added_at', 'id']).execute();
+      await db.schema
+        .createIndex('trademark_facets_newest')
+        .on('trademark')
+        .columns(['origin', 'nature', 'length_bucket', 'added_at', 'id'])
+        .execute();
+      // Serves the "carries one of these groups" check when another index leads.
+      await db.schema.createIndex('trademark_group_by_mark').on('trademark_group').columns(['tm_id', 'key']).execute();
+    },
+  },
+  ...leadMigrations,
+  ...contentMigrations,
+  ...accountMigrations,
+};
+
+export const migrationProvider: MigrationProvider = {
+  async getMigrations() {
+    return migrations;
+  },
+};

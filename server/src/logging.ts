@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Settings } from './settings';
+
+const REDACTED = '[redacted]';
+
+/** Parameter and header names whose values never reach a log, compared in lower case. */
+const SECRET_NAMES = new Set([
+  'sign',
+  'appkey',
+  'app_key',
+  'token',
+  'authorization',
+  'accesstoken',
+  'access_token',
+  'validate_code',
+  'pic_code',
+  'cookie',
+]);
+
+function isSecretName(name: string): boolean {
+  return SECRET_NAMES.has(name.toLowerCase());
+}
+
+function decodedName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** Removes every occurrence of `secret`, raw or percent-encoded, from `text`. */
+function withoutSecret(text: string, secret: string): string {
+  if (secret === '') return text;
+  return [secret, encodeURIComponent(secret)].reduce((result, form) => result.split(form).join(REDACTED), text);
+}
+
+/** The URL as it may be logged: secret parameters' values and the signing key replaced. */
+export function redactUrl(url: string, appKey: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return withoutSecret(url, appKey);
+  const query = url
+    .slice(start + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      const name = equals < 0 ? pair : pair.slice(0, equals);
+      return isSecretName(decodedName(name)) ? `${name}=${REDACTED}` : pair;
+    })
+    .join('&');
+  return withoutSecret(`${url.slice(0, start)}?${query}`, appKey);
+}
+
+export function redactHeaders(headers: IncomingHttpHeaders, appKey: string): Record<string, string> {
+  const safe: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    safe[name] = isSecretName(name) ? REDACTED : withoutSecret(text, appKey);
+  }
+  return safe;
+}
+
+interface LogSink {
+  write(line: string): void;
+  /** Resolves once everything written has reached the file. */
+  close(): Promise<void>;
+}
+
+/** stdout, and the log file as well when one is set. */
+function openLogSink(logFile: string | null): LogSink {
+  if (logFile === null) return { write: (line) => process.stdout.write(line), close: async () => undefined };
+  const file = fs.createWriteStream(logFile, { flags: 'a' });
+  let open = true;
+  // A log file that cannot be written must not take the server down: stdout still has every line.
+  file.on('error', (error) => {
+    open = false;
+    process.stderr.write(`log file--------${error.message}\n`);
+  });
+  return {
+    write(line) {
+      process.stdout.write(line);
+      if (open) file.write(line);
+    },
+    close() {
+      if (!open) return Promise.resolve();
+      open = false;
+      return new Promise((resolve) => file.end(resolve));
+    },
+  };
+}
+
+/** Logger options for Fastify (pino), and the sink to close when the server stops. */
+export function loggerOptions(settings: Settings): { logger: FastifyServerOptions['logger']; sink: LogSink } {
+  const sink = openLogSink(settings.logFile);
+  return {
+    sink,
+    logger: {
+      level: settings.logLevel,
+      stream: sink,
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: redactUrl(request.url, settings.appKey),
+          remoteAddress: request.ip,
+          headers: redactHeaders(request.headers, settings.appKey),
+        }),
+      },
+    },
+  };
+}

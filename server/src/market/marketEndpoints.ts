@@ -1,0 +1,40 @@
+import type { ApiHandler } from '../api/apiHandler';
+import { refusals } from '../api/envelope';
+import { isClassNumber } from '../catalog/niceClasses';
+import { groupsOfClass } from '../catalog/similarGroups';
+import { fail, ok } from '../result';
+import { findMarketPage, recordMarkView } from './marketRepository';
+import { parseMarketQuery } from './marketQuery';
+import { toDetailRecord, toListRow } from './wireRecords';
+
+const MARK_ID = /^([0-9]{1,12})_([0-9]{1,2})$/;
+
+const memberList: ApiHandler = async ({ params, db, imageBase }) => {
+  const query = parseMarketQuery(params);
+  if (!query.ok) return fail(refusals.badRequest(query.error));
+  if (query.value === 'beyondEnd') return ok([]);
+  const rows = await findMarketPage(db, query.value);
+  return ok(rows.map((row) => toListRow(row, imageBase)));
+};
+
+const classGroups: ApiHandler = async ({ params }) => {
+  const text = (params.get('bigClassId') ?? '').trim();
+  const classNumber = /^[0-9]{1,2}$/.test(text) ? Number(text) : NaN;
+  if (!isClassNumber(classNumber)) return fail(refusals.badRequest('分类参数有误'));
+  return ok(groupsOfClass(classNumber).map((group) => ({ id: group.id, name: group.name, value: '' })));
+};
+
+/** `id` is the registration number, "_" and the class number, e.g. "12345678_25". */
+const markDetail: ApiHandler = async ({ params, db, imageBase }) => {
+  const match = MARK_ID.exec((params.get('id') ?? '').trim());
+  if (match === null) return fail(refusals.badRequest('商标编号有误'));
+  const mark = await recordMarkView(db, match[1], Number(match[2]));
+  if (mark === undefined) return fail(refusals.notFound('该商标不存在或已下架'));
+  return ok(toDetailRecord(mark, imageBase));
+};
+
+export const marketHandlers: Record<string, ApiHandler> = {
+  'product/memberlist': memberList,
+  'product/group': classGroups,
+  'product/showmember': markDetail,
+};

@@ -1,0 +1,206 @@
+import { NAME_LENGTH_BUCKETS } from '../catalog/nameLength';
+import { ORIGIN } from '../catalog/origins';
+import { classOfGroup } from '../catalog/similarGroups';
+import type { PostingTableName } from '../db/schema';
+import type { MarketQuery } from './marketQuery';
+import { isDigits, keywordTrigrams, MAX_FILED_REG_PREFIX, MAX_GRAM, statKey } from './searchTerms';
+
+/**
+ * Picks, for one list query, the index walk that finds its page with the least
+ * work. Every candidate is a set of streams that each yield marks newest first;
+ * the page is the merge of their heads. The counts only steer the choice: every
+ * plan returns the same rows, so a stale count costs time, never a wrong answer.
+ */
+
+export type FilterPart = 'classes' | 'groups' | 'facets' | 'keyword';
+
+export type StreamSource =
+  | { kind: 'all' }
+  | { kind: 'class'; cls: number }
+  | { kind: 'facets'; origin: number; nature: number; lengthBucket: number }
+  | { kind: 'posting'; table: PostingTableName; key: string }
+  /** Marks whose registration number starts with `prefix`, too long to be filed as a posting. */
+  | { kind: 'regRange'; prefix: string };
+
+export interface PlannedStream {
+  source: StreamSource;
+  /** Filter parts every mark of the stream satisfies, so they need no check. */
+  covers: readonly FilterPart[];
+}
+
+export type StatLookup = (key: string) => number;
+
+interface SizedStream extends PlannedStream {
+  size: number;
+}
+
+interface Candidate {
+  part: FilterPart | null;
+  streams: SizedStream[];
+}
+
+/** Fixed cost of one more stream, in rows scanned. */
+const STREAM_OVERHEAD = 30;
+/** Above this many facet combinations another index serves better. */
+const MAX_FACET_STREAMS = 12;
+const ALL_NATURES = [1, 2, 3, 4, 5, 6];
+const ALL_LENGTH_BUCKETS = [0, ...NAME_LENGTH_BUCKETS];
+const ALL_ORIGINS = [ORIGIN.domestic, ORIGIN.international];
+
+function facetCombinations(query: MarketQuery): { origin: number; nature: number; lengthBucket: number }[] {
+  const origins = query.origin === 0 ? ALL_ORIGINS : [query.origin];
+  const natures = query.natures.length === 0 ? ALL_NATURES : query.natures;
+  const lengths = query.lengthBucket === 0 ? ALL_LENGTH_BUCKETS : [query.lengthBucket];
+  return origins.flatMap((origin) => natures.flatMap((nature) => lengths.map((lengthBucket) => ({ origin, nature, lengthBucket }))));
+}
+
+function hasFacetFilter(query: MarketQuery): boolean {
+  return query.origin !== 0 || query.natures.length > 0 || query.lengthBucket !== 0;
+}
+
+/** The posting key that narrows a keyword search by name: the keyword itself, or its rarest trigram. */
+function nameGramFor(keyword: string, stat: StatLookup): string {
+  if (Array.from(keyword).length <= MAX_GRAM) return keyword;
+  return keywordTrigrams(keyword).reduce((rarest, gram) =>
+    stat(statKey.gram(gram)) < stat(statKey.gram(rarest)) ? gram : rarest,
+  );
+}
+
+function keywordStreams(keyword: string, stat: StatLookup): SizedStream[] {
+  const gram = nameGramFor(keyword, stat);
+  const streams: SizedStream[] = [
+    {
+      source: { kind: 'posting', table: 'name_gram', key: gram },
+      covers: gram === keyword ? ['keyword'] : [],
+      size: stat(statKey.gram(gram)),
+    },
+  ];
+  if (isDigits(keyword)) {
+    if (keyword.length <= MAX_FILED_REG_PREFIX) {
+      streams.push({
+        source: { kind: 'posting', table: 'reg_prefix', key: keyword },
+        covers: ['keyword'],
+        size: stat(statKey.regPrefix(keyword)),
+      });
+    } else {
+      const filed = stat(statKey.regPrefix(keyword.slice(0, MAX_FILED_REG_PREFIX)));
+      streams.push({
+        source: { kind: 'regRange', prefix: keyword },
+        covers: ['keyword'],
+        size: filed / 10 ** (keyword.length - MAX_FILED_REG_PREFIX),
+      });
+    }
+  }
+  return streams;
+}
+
+/** The stat keys the planner reads for this query, so they can be fetched in one go. */
+export function statKeysFor(query: MarketQuery): string[] {
+  const keys = [statKey.all()];
+  keys.push(...query.classes.map(statKey.cls), ...query.groups.map(statKey.group));
+  if (hasFacetFilter(query)) {
+    keys.push(...facetCombinations(query).map((f) => statKey.facets(f.origin, f.nature, f.lengthBucket)));
+  }
+  if (query.keyword !== '') {
+    const chars = Array.from(query.keyword);
+    keys.push(...(chars.length <= MAX_GRAM ? [query.keyword] : keywordTrigrams(query.keyword)).map(statKey.gram));
+    if (isDigits(query.keyword)) keys.push(statKey.regPrefix(query.keyword.slice(0, MAX_FILED_REG_PREFIX)));
+  }
+  return keys;
+}
+
+function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
+  const candidates: Candidate[] = [{ part: null, streams: [{ source: { kind: 'all' }, covers: [], size: stat(statKey.all()) }] }];
+  if (query.classes.length > 0) {
+    candidates.push({
+      part: 'classes',
+      streams: query.classes.map((cls) => ({ source: { kind: 'class', cls }, covers: ['classes'], size: stat(statKey.cls(cls)) })),
+    });
+  }
+  if (query.groups.length > 0) {
+    // A group belongs to one class, so its marks are of that class: next to a
+    // class filter, groups of other classes find nothing and the rest need no class check.
+    const groups = query.groups.filter((key) => query.classes.length === 0 || query.classes.includes(classOfGroup(key)));
+    candidates.push({
+      part: 'groups',
+      streams: groups.map((key) => ({
+        source: { kind: 'posting', table: 'trademark_group', key },
+        covers: ['groups', 'classes'],
+        size: stat(statKey.group(key)),
+      })),
+    });
+  }
+  const facets = facetCombinations(query);
+  if (hasFacetFilter(query) && facets.length <= MAX_FACET_STREAMS) {
+    candidates.push({
+      part: 'facets',
+      streams: facets.map((f) => ({
+        source: { kind: 'facets', ...f },
+        covers: ['facets'],
+        size: stat(statKey.facets(f.origin, f.nature, f.lengthBucket)),
+      })),
+    });
+  }
+  if (query.keyword !== '') candidates.push({ part: 'keyword', streams: keywordStreams(query.keyword, stat) });
+  return candidates;
+}
+
+const totalSize = (streams: readonly SizedStream[]) => streams.reduce((sum, s) => sum + s.size, 0);
+
+/**
+ * Share of all marks the whole query lets through, taking the filter parts as
+ * independent, except that a group implies its class: next to chosen groups,
+ * the class filter only drops the groups of other classes.
+ */
+function resultShare(query: MarketQuery, candidates: Candidate[], total: number): number {
+  let share = 1;
+  for (const candidate of candidates) {
+    if (candidate.part === null) continue;
+    share *= Math.min(1, totalSize(candidate.streams) / total);
+  }
+  const groups = candidates.find((c) => c.part === 'groups');
+  const classes = candidates.find((c) => c.part === 'classes');
+  if (groups !== undefined && classes !== undefined) {
+    const classShare = Math.min(1, totalSize(classes.streams) / total);
+    const groupSize = totalSize(groups.streams);
+    const inChosenClasses = totalSize(
+      groups.streams.filter((s) => s.source.kind === 'posting' && query.classes.includes(classOfGroup(s.source.key))),
+    );
+    share = classShare > 0 ? (share / classShare) * (groupSize > 0 ? inChosenClasses / groupSize : 0) : 0;
+  }
+  return share;
+}
+
+/** Rows scanned: each stream is walked until it has yielded a page's worth of matches or runs out. */
+function estimatedCost(candidate: Candidate, queryShare: number, total: number, window: number): number {
+  const candidateShare = candidate.part === null ? 1 : Math.min(1, totalSize(candidate.streams) / total);
+  const residualShare = candidateShare > 0 ? Math.min(1, queryShare / candidateShare) : 0;
+  return candidate.streams.reduce((sum, stream) => {
+    const scanned = residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size;
+    return sum + STREAM_OVERHEAD + scanned;
+  }, 0);
+}
+
+const withoutSizes = (candidate: Candidate): PlannedStream[] => candidate.streams.map(({ source, covers }) => ({ source, covers }));
+
+/** Every plan that answers the query, cheapest or not. */
+export function candidatePlans(query: MarketQuery, stat: StatLookup): PlannedStream[][] {
+  return candidatesFor(query, stat).map(withoutSizes);
+}
+
+export function planMarketQuery(query: MarketQuery, stat: StatLookup): PlannedStream[] {
+  const total = Math.max(stat(statKey.all()), 1);
+  const candidates = candidatesFor(query, stat);
+  const queryShare = resultShare(query, candidates, total);
+  const window = query.offset + query.limit;
+  let best = candidates[0];
+  let bestCost = Infinity;
+  for (const candidate of candidates) {
+    const cost = estimatedCost(candidate, queryShare, total, window);
+    if (cost < bestCost) {
+      best = candidate;
+      bestCost = cost;
+    }
+  }
+  return withoutSizes(best);
+}

@@ -1,0 +1,58 @@
+/**
+ * The search keys a mark is filed under. Seeding and querying both derive them
+ * here, so a keyword always looks for exactly what was filed.
+ */
+
+/** Longest name gram filed; longer keywords are found through their rarest trigram. */
+export const MAX_GRAM = 3;
+/** Registration-number prefixes up to this length are filed; longer ones use the number index. */
+export const MAX_FILED_REG_PREFIX = 3;
+
+/** Latin letters compare case-insensitively; every other character as it is. */
+export function foldLatin(text: string): string {
+  return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
+
+export function isDigits(text: string): boolean {
+  return /^[0-9]+$/.test(text);
+}
+
+/** Distinct uni-, bi- and trigrams of a folded name, by code point. */
+export function nameGrams(foldedName: string): string[] {
+  const chars = Array.from(foldedName);
+  const grams = new Set<string>();
+  for (let start = 0; start < chars.length; start++) {
+    for (let size = 1; size <= MAX_GRAM && start + size <= chars.length; size++) {
+      grams.add(chars.slice(start, start + size).join(''));
+    }
+  }
+  return [...grams];
+}
+
+/** The trigrams of a keyword longer than MAX_GRAM; any one of them narrows the search. */
+export function keywordTrigrams(foldedKeyword: string): string[] {
+  const chars = Array.from(foldedKeyword);
+  const trigrams = new Set<string>();
+  for (let start = 0; start + MAX_GRAM <= chars.length; start++) {
+    trigrams.add(chars.slice(start, start + MAX_GRAM).join(''));
+  }
+  return [...trigrams];
+}
+
+export function filedRegPrefixes(regNo: string): string[] {
+  const prefixes: string[] = [];
+  for (let size = 1; size <= Math.min(MAX_FILED_REG_PREFIX, regNo.length); size++) {
+    prefixes.push(regNo.slice(0, size));
+  }
+  return prefixes;
+}
+
+/** Keys of the search_stat table, one namespace per kind of stream. */
+export const statKey = {
+  all: () => 'all',
+  cls: (cls: number) => `cls:${cls}`,
+  group: (groupId: string) => `grp:${groupId}`,
+  facets: (origin: number, nature: number, lengthBucket: number) => `fct:${origin}:${nature}:${lengthBucket}`,
+  gram: (gram: string) => `gram:${gram}`,
+  regPrefix: (prefix: string) => `reg:${prefix}`,
+};

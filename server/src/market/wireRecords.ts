@@ -1,0 +1,56 @@
+import { compositionLabel } from '../catalog/compositionTypes';
+import type { TrademarkRow } from './marketRepository';
+
+/** Address of a mark's picture on the image host. */
+export function markPictureUrl(imageBase: string, row: Pick<TrademarkRow, 'reg_no' | 'cls'>): string {
+  return `${imageBase}tm/${row.reg_no}_${row.cls}.svg`;
+}
+
+/** A row of "product/memberlist", keys and types as the client decodes them. */
+export function toListRow(row: TrademarkRow, imageBase: string) {
+  return {
+    zsjm_id: row.id,
+    sbGroupIDArr: row.group_ids,
+    sbHits: row.hits,
+    sbAddDate: row.added_at,
+    sbBigClassID: row.cls,
+    up_at: row.updated_at,
+    sbPic: markPictureUrl(imageBase, row),
+    sbBetween: row.scope,
+    sbName: row.name,
+    sbID: row.reg_no,
+    isCollection: false,
+  };
+}
+
+function sceneList(scenes: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(scenes);
+    return Array.isArray(parsed) ? parsed.filter((scene): scene is string => typeof scene === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The record of "product/showmember". */
+export function toDetailRecord(row: TrademarkRow, imageBase: string) {
+  return {
+    sbID: row.reg_no,
+    sbBetween: row.scope,
+    sbGroupIDArr: row.group_ids,
+    sbName: row.name,
+    sbHits: row.hits,
+    sbPic: markPictureUrl(imageBase, row),
+    isCollection: false,
+    sbEmail: row.email,
+    sbHolders: row.holder,
+    sbItem: row.reg_no,
+    sbStyle1: row.status,
+    useright_date_begin_str: row.valid_from,
+    useright_date_end_str: row.valid_to,
+    sbBigClassID: row.cls,
+    naturestr: compositionLabel(row.nature),
+    vi_scene: sceneList(row.scenes),
+    country_en: row.country_name,
+  };
+}

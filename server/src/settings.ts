@@ -1,0 +1,89 @@
+import path from 'node:path';
+import { DEV_APP_KEY } from '@orlisca/protocol';
+import { fail, ok, type Result } from './result';
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** How many marks a database that does not exist yet is seeded with. */
+  seedTrademarks: number;
+  /** Development mode: the API answers browsers of any origin. */
+  dev: boolean;
+  /** Signing key shared with the client. Never logged. */
+  appKey: string;
+  /** The client's web build, served at "/". */
+  webDir: string;
+  /** Public base of the image host, ending in "/"; null: derived from each request. */
+  imageBase: string | null;
+  logFile: string | null;
+  logLevel: LogLevel;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+const MAX_SEED_TRADEMARKS = 10_000_000;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function wholeNumber(text: string | undefined, fallback: number, min: number, max: number): number | null {
+  if (text === undefined) return fallback;
+  if (!/^[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return value >= min && value <= max ? value : null;
+}
+
+function imageBaseSetting(text: string | undefined): string | null | undefined {
+  if (text === undefined) return null;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return url.href.endsWith('/') ? url.href : `${url.href}/`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads and checks the settings; every problem is reported, none of them with a secret's value. */
+export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Settings, string[]> {
+  const problems: string[] = [];
+  const port = wholeNumber(setting(env, 'PORT'), 8080, 0, 65535);
+  if (port === null) problems.push('PORT must be a port number (0-65535)');
+  const seedTrademarks = wholeNumber(setting(env, 'ORLISCA_SEED_TRADEMARKS'), 20_000, 0, MAX_SEED_TRADEMARKS);
+  if (seedTrademarks === null) problems.push(`ORLISCA_SEED_TRADEMARKS must be a whole number up to ${MAX_SEED_TRADEMARKS}`);
+  const devText = setting(env, 'ORLISCA_DEV') ?? '0';
+  if (devText !== '0' && devText !== '1') problems.push('ORLISCA_DEV must be "1" or "0"');
+  // Not trimmed: blanks are printable and may belong to the key.
+  const appKey = env.ORLISCA_APP_KEY === undefined || env.ORLISCA_APP_KEY === '' ? DEV_APP_KEY : env.ORLISCA_APP_KEY;
+  if (!/^[\x20-\x7e]{32}$/.test(appKey)) problems.push('ORLISCA_APP_KEY must be 32 printable ASCII characters');
+  const imageBase = imageBaseSetting(setting(env, 'ORLISCA_IMAGE_BASE'));
+  if (imageBase === undefined) problems.push('ORLISCA_IMAGE_BASE must be an http(s) address');
+  const logLevel = setting(env, 'ORLISCA_LOG_LEVEL') ?? 'info';
+  const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
+  if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+
+  if (port === null || seedTrademarks === null || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
+    return fail(problems);
+  }
+  const logFile = setting(env, 'ORLISCA_LOG_FILE');
+  return ok({
+    port,
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    dbPath: path.resolve(setting(env, 'ORLISCA_DB_PATH') ?? path.join(repoRoot, 'data', 'orlisca.db')),
+    seedTrademarks,
+    dev: devText === '1',
+    appKey,
+    webDir: path.resolve(setting(env, 'ORLISCA_WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
+    imageBase,
+    logFile: logFile === undefined ? null : path.resolve(logFile),
+    logLevel: knownLevel,
+  });
+}

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { markSvg } from '../src/images/markSvg';
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+
+before(async () => {
+  server = await startTestServer({ dev: true });
+});
+after(() => server.close());
+
+describe('image host', () => {
+  test('a mark picture is an SVG with its name, cached for long', async () => {
+    const mark = await server.app.db.selectFrom('trademark').selectAll().where('nature', '=', 1).executeTakeFirstOrThrow();
+    const response = await server.app.inject({ method: 'GET', url: `/img/tm/${mark.reg_no}_${mark.cls}.svg` });
+    assert.equal(response.statusCode, 200);
+    assert.match(response.headers['content-type'] as string, /^image\/svg\+xml/);
+    assert.match(response.headers['cache-control'] as string, /max-age=31536000/);
+    assert.ok(response.body.startsWith('<svg '));
+    assert.ok(response.body.includes(`>${mark.name}</text>`));
+    const again = await server.app.inject({ method: 'GET', url: `/img/tm/${mark.reg_no}_${mark.cls}.svg` });
+    assert.equal(again.body, response.body, 'the same picture every time');
+  });
+
+  test('a figurative mark gets an emblem instead of text', async () => {
+    const mark = await server.app.db.selectFrom('trademark').selectAll().where('nature', '=', 3).executeTakeFirstOrThrow();
+    const response = await server.app.inject({ method: 'GET', url: `/img/tm/${mark.reg_no}_${mark.cls}.svg` });
+    assert.equal(response.statusCode, 200);
+    assert.ok(!response.body.includes('<text'));
+    assert.ok(response.body.includes('<circle'));
+  });
+
+  test('unknown or malformed picture addresses are not found', async () => {
+    for (const file of ['99999999_25.svg', 'abc.svg', '..%2F..%2Fetc%2Fpasswd', '12345678_25.png']) {
+      const response = await server.app.inject({ method: 'GET', url: `/img/tm/${file}` });
+      assert.equal(response.statusCode, 404, file);
+    }
+  });
+
+  test('names are escaped in the picture', () => {
+    const svg = markSvg({ name: '<script>alert("x")</script>&\u0001', nature: 1, seedText: 'x' });
+    assert.ok(!svg.includes('<script>'));
+    assert.ok(svg.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;</text>'));
+    assert.ok(!svg.includes('\u0001'));
+  });
+});
+
+describe('web site pages', () => {
+  const pages: [string, string][] = [
+    ['userAgreements.html', '用户协议'],
+    ['privacyPolicy.html', '隐私政策'],
+    ['about.html', '关于'],
+  ];
+  for (const [page, title] of pages) {
+    test(`${page} is served as a phone-sized page`, async () => {
+      const response = await server.app.inject({ method: 'GET', url: `/site/${page}` });
+      assert.equal(response.statusCode, 200);
+      assert.match(response.headers['content-type'] as string, /^text\/html/);
+      assert.ok(response.body.includes(title));
+      assert.ok(response.body.includes('name="viewport"'));
+    });
+  }
+
+  test('without a web build, "/" says so', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/' });
+    assert.equal(response.statusCode, 200);
+    assert.ok(response.body.includes('网页版尚未构建'));
+  });
+});
+
+describe('web build', () => {
+  test('the build is served at "/", and deep links get its index page', async () => {
+    const webDir = path.join(server.dir, 'web');
+    fs.mkdirSync(webDir);
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webDir, 'main.js'), 'console.log(1)');
+    const withBuild = await startTestServer({ webDir });
+    try {
+      const index = await withBuild.app.inject({ method: 'GET', url: '/' });
+      assert.equal(index.body, '<!doctype html><title>app</title>');
+      const script = await withBuild.app.inject({ method: 'GET', url: '/main.js' });
+      assert.equal(script.body, 'console.log(1)');
+      const deepLink = await withBuild.app.inject({ method: 'GET', url: '/tmDetail', headers: { accept: 'text/html' } });
+      assert.equal(deepLink.body, '<!doctype html><title>app</title>');
+      const api = await withBuild.app.inject({ method: 'GET', url: '/api/nothing', headers: { accept: 'text/html' } });
+      assert.equal(api.json().errorCode, 404, 'API paths never fall back to the app');
+    } finally {
+      await withBuild.close();
+    }
+  });
+});
+
+describe('development mode', () => {
+  test('the API answers browsers of any origin, preflight included', async () => {
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/product/memberlist',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-headers'], 'content-type');
+    const call = await server.app.inject({ method: 'POST', url: '/api/product/memberlist', headers: { origin: 'http://localhost:8081' } });
+    assert.equal(call.headers['access-control-allow-origin'], '*');
+  });
+
+  test('outside development mode no origin is allowed', async () => {
+    const plain = await startTestServer({ dev: false });
+    try {
+      const call = await plain.app.inject({ method: 'POST', url: '/api/product/memberlist', headers: { origin: 'http://localhost:8081' } });
+      assert.equal(call.headers['access-control-allow-origin'], undefined);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
+import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
+import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
+import { callSigned, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let marks: TrademarkRow[];
+
+type ListParams = Record<string, string>;
+
+/** The list as a plain scan of every mark would answer it. */
+function expectedPage(params: ListParams): TrademarkRow[] {
+  const list = (text: string | undefined) => (text ?? '').split(',').filter((item) => item !== '');
+  const classes = list(params.intCls).map(Number);
+  const groups = list(params.group);
+  const natures = list(params.nature).map(Number).filter((n) => n !== 0);
+  const words = Number(params.words ?? 0);
+  const country = Number(params.country ?? 0);
+  const keyword = (params.keyword ?? '').replace(/[A-Z]/g, (c) => c.toLowerCase());
+  const pageSize = Number(params.pagesize ?? 20);
+  const page = Number(params.page ?? 1);
+  const lengthBucket = (name: string) => Math.min(Math.max([...name].length - 1, 0), 4);
+  return marks
+    .filter((m) => classes.length === 0 || classes.includes(m.cls))
+    .filter((m) => groups.length === 0 || m.group_ids.split(',').some((g) => groups.includes(g)))
+    .filter((m) => natures.length === 0 || natures.includes(m.nature))
+    .filter((m) => words === 0 || lengthBucket(m.name) === words)
+    .filter((m) => country === 0 || m.origin === country)
+    .filter(
+      (m) =>
+        keyword === '' ||
+        m.name.replace(/[A-Z]/g, (c) => c.toLowerCase()).includes(keyword) ||
+        (/^[0-9]+$/.test(keyword) && m.reg_no.startsWith(keyword)),
+    )
+    .sort((a, b) => b.added_at - a.added_at || b.id - a.id)
+    .slice((page - 1) * pageSize, page * pageSize);
+}
+
+async function listNames(params: ListParams): Promise<string[]> {
+  const answer = await callSigned(server.app, 'product/memberlist', params, 'postForm');
+  assert.equal(answer.envelope.errorCode, 200, JSON.stringify(answer.envelope));
+  return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map((row) => `${row.sbID}_${row.sbBigClassID}`);
+}
+
+const idsOf = (rows: TrademarkRow[]) => rows.map((row) => `${row.reg_no}_${row.cls}`);
+
+function firstMark(predicate: (mark: TrademarkRow) => boolean): TrademarkRow {
+  const mark = marks.find(predicate);
+  assert.ok(mark, 'the seeded data has a mark for this case');
+  return mark;
+}
+
+/** Filter cases built from the seeded data, so every one of them has something to find. */
+function filterCases(): [string, ListParams][] {
+  const chinese = firstMark((m) => m.nature === 1 && [...m.name].length >= 5);
+  const chars = [...chinese.name];
+  const english = firstMark((m) => m.nature === 2 && m.name.length >= 5);
+  const twoGroups = firstMark((m) => m.group_ids.split(',').length >= 2);
+  const [groupA, groupB] = twoGroups.group_ids.split(',');
+  const otherClass = (twoGroups.cls % 45) + 1;
+  const regNo = marks[7].reg_no;
+  return [
+    ['no filter', {}],
+    ['one class', { intCls: String(twoGroups.cls) }],
+    ['two classes', { intCls: `${otherClass},${twoGroups.cls}` }],
+    ['a class with two groups', { intCls: String(twoGroups.cls), group: `${groupA},${groupB}` }],
+    ['a group of another class than the one chosen', { intCls: String(otherClass), group: groupA }],
+    ['one group alone', { group: groupB }],
+    ['one composition type', { nature: '1' }],
+    ['two composition types', { nature: '2,5' }],
+    ['"0" among the types restricts nothing', { nature: '0' }],
+    ['two-character names', { words: '1' }],
+    ['names of more than four characters', { words: '4' }],
+    ['international marks', { country: '2' }],
+    ['domestic marks', { country: '1' }],
+    ['the more panel together', { nature: '1', words: '2', country: '1' }],
+    ['one Chinese character', { keyword: chars[0] }],
+    ['two Chinese characters', { keyword: chars.slice(0, 2).join('') }],
+    ['three Chinese characters', { keyword: chars.slice(1, 4).join('') }],
+    ['a whole long Chinese name', { keyword: chinese.name }],
+    ['Latin letters in lower case', { keyword: english.name.slice(1, 4).toLowerCase() }],
+    ['Latin letters in capitals', { keyword: english.name.slice(0, 5) }],
+    ['a two-digit number prefix', { keyword: regNo.slice(0, 2) }],
+    ['a five-digit number prefix', { keyword: regNo.slice(0, 5) }],
+    ['a whole registration number', { keyword: regNo }],
+    ['a keyword nothing has', { keyword: '没有这种商标' }],
+    ['a keyword within one class', { keyword: chars[0], intCls: String(chinese.cls) }],
+    ['a keyword with the more panel', { keyword: chars[1], nature: '1', country: '1' }],
+    ['everything at once', { intCls: String(twoGroups.cls), group: groupA, nature: String(twoGroups.nature), country: String(twoGroups.origin), words: '0' }],
+  ];
+}
+
+before(async () => {
+  server = await startTestServer();
+  marks = await server.app.db.selectFrom('trademark').selectAll().execute();
+});
+after(() => server.close());
+
+describe('product/memberlist filters', () => {
+  test('each filter and their combinations give what a full scan gives, page by page', async () => {
+    for (const [name, params] of filterCases()) {
+      for (const page of ['1', '2', '3']) {
+        const paged = { ...params, page, pagesize: '7' };
+        assert.deepEqual(await listNames(paged), idsOf(expectedPage(paged)), `${name}, page ${page}`);
+      }
+    }
+  });
+
+  test('the cases exercise real narrowing: each finds some marks but not all, unless meant otherwise', () => {
+    const meantToFindAll = new Set(['no filter', '"0" among the types restricts nothing']);
+    const meantToFindNone = new Set(['a group of another class than the one chosen', 'a keyword nothing has']);
+    for (const [name, params] of filterCases()) {
+      const found = expectedPage({ ...params, pagesize: '1000' }).length;
+      if (meantToFindAll.has(name)) assert.equal(found, marks.length, name);
+      else if (meantToFindNone.has(name)) assert.equal(found, 0, name);
+      else assert.ok(found > 0 && found < marks.length, `${name}: ${found}`);
+    }
+  });
+
+  test('every index walk the planner may choose returns the same page', async () => {
+    for (const [name, params] of filterCases()) {
+      const paged = { ...params, page: '2', pagesize: '5' };
+      const parsed = parseMarketQuery(new Map(Object.entries(paged)));
+      assert.ok(parsed.ok && parsed.value !== 'beyondEnd');
+      const query: MarketQuery = parsed.value;
+      for (const plan of candidatePlans(query, () => 1)) {
+        const rows = await findMarketPage(server.app.db, query, plan);
+        assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged)), `${name} by ${plan.map((s) => s.source.kind).join('+')}`);
+      }
+    }
+  });
+});
+
+describe('product/memberlist paging', () => {
+  test('pages follow each other newest first, and past the end comes an empty list', async () => {
+    const everything = idsOf(expectedPage({ pagesize: '100', page: '1' }).concat(expectedPage({ pagesize: '100', page: '2' })));
+    const pages: string[] = [];
+    for (let page = 1; page <= 11; page++) pages.push(...(await listNames({ page: String(page), pagesize: '50' })));
+    assert.equal(pages.length, marks.length);
+    assert.deepEqual(pages.slice(0, 200), everything);
+    assert.deepEqual(await listNames({ page: '12', pagesize: '50' }), []);
+    assert.deepEqual(await listNames({ page: '999999' }), []);
+  });
+
+  test('the page size defaults to 20 and is held to 1–100', async () => {
+    const cases: [ListParams, number][] = [
+      [{}, 20],
+      [{ pagesize: '20' }, 20],
+      [{ pagesize: '500' }, 100],
+      [{ pagesize: '0' }, 1],
+    ];
+    for (const [params, length] of cases) assert.equal((await listNames(params)).length, length, JSON.stringify(params));
+  });
+
+  test('the client parameters it does not use are accepted', async () => {
+    const answer = await callSigned(server.app, 'product/memberlist', {
+      country: '0', group: '', intCls: '', keyword: '', nature: '0', page: '1', words: '0', countryEn: '', goods: '', pagesize: '20',
+    });
+    assert.equal(answer.envelope.errorCode, 200);
+    assert.equal((answer.envelope.data as unknown[]).length, 20);
+  });
+});
+
+describe('product/memberlist refusals', () => {
+  const malformed: [string, ListParams, string][] = [
+    ['a page that is not a number', { page: 'abc' }, '页码参数有误'],
+    ['page 0', { page: '0' }, '页码参数有误'],
+    ['a negative page', { page: '-1' }, '页码参数有误'],
+    ['class 99', { intCls: '99' }, '分类参数有误'],
+    ['class 0', { intCls: '0' }, '分类参数有误'],
+    ['a class that is not a number', { intCls: '25;drop table trademark' }, '分类参数有误'],
+    ['a group with SQL in it', { group: 'x;drop' }, '群组参数有误'],
+    ['a quoted group', { group: "2501' or '1'='1" }, '群组参数有误'],
+    ['type 7', { nature: '7' }, '组合类型参数有误'],
+    ['length 5', { words: '5' }, '字数参数有误'],
+    ['origin 3', { country: '3' }, '国别参数有误'],
+    ['a page size that is not a number', { pagesize: 'all' }, '每页条数参数有误'],
+    ['a keyword of 51 characters', { keyword: '商'.repeat(51) }, '关键词过长'],
+  ];
+  for (const [name, params, message] of malformed) {
+    test(`${name} is refused with a message`, async () => {
+      const answer = await callSigned(server.app, 'product/memberlist', params);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.envelope, { errorCode: 400, message, data: [] });
+    });
+  }
+
+  test('keywords with SQL wildcards and quotes are only text', async () => {
+    for (const keyword of ['%', '_', "'", '%禾%', '" or 1=1 --']) {
+      assert.deepEqual(await listNames({ keyword }), idsOf(expectedPage({ keyword })), keyword);
+    }
+  });
+});
+
+describe('product/memberlist rows', () => {
+  test('rows carry exactly the list keys, with their types', async () => {
+    const answer = await callSigned(server.app, 'product/memberlist', { pagesize: '3' });
+    const rows = answer.envelope.data as Record<string, unknown>[];
+    assert.equal(rows.length, 3);
+    for (const row of rows) {
+      assert.deepEqual(Object.keys(row).sort(), [
+        'isCollection', 'sbAddDate', 'sbBetween', 'sbBigClassID', 'sbGroupIDArr', 'sbHits', 'sbID', 'sbName', 'sbPic', 'up_at', 'zsjm_id',
+      ]);
+      assert.equal(typeof row.zsjm_id, 'number');
+      for (const key of ['sbHits', 'sbAddDate', 'sbBigClassID', 'up_at']) assert.ok(Number.isInteger(row[key]), key);
+      for (const key of ['sbGroupIDArr', 'sbPic', 'sbBetween', 'sbName', 'sbID']) assert.equal(typeof row[key], 'string', key);
+      assert.equal(row.isCollection, false);
+      assert.match(row.sbID as string, /^[0-9]{8}$/);
+      assert.match(row.sbGroupIDArr as string, /^[0-9]{4}(,[0-9]{4})*$/);
+      assert.equal(row.sbPic, `http://localhost:80/img/tm/${row.sbID}_${row.sbBigClassID}.svg`);
+      assert.ok((row.sbAddDate as number) > 1_600_000_000 && (row.sbAddDate as number) < 2_000_000_000, 'unix seconds');
+    }
+  });
+});
+
+describe('query planning', () => {
+  const planFor = async (params: ListParams) => {
+    const parsed = parseMarketQuery(new Map(Object.entries(params)));
+    assert.ok(parsed.ok && parsed.value !== 'beyondEnd');
+    const stats = await server.app.db.selectFrom('search_stat').select(['key', 'n']).execute();
+    const counts = new Map(stats.map((row) => [row.key, row.n]));
+    return planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0).map((stream) =>
+      stream.source.kind === 'posting' ? `${stream.source.table}:${stream.source.key}` : stream.source.kind,
+    );
+  };
+
+  test('selective filters walk their own index instead of scanning the newest-first list', async () => {
+    const name = firstMark((m) => m.nature === 1 && [...m.name].length >= 5).name;
+    const cases: [ListParams, string[]][] = [
+      [{}, ['all']],
+      [{ intCls: '25' }, ['class']],
+      [{ nature: '1', words: '1', country: '2' }, ['facets']],
+      [{ keyword: name.slice(0, 2) }, [`name_gram:${name.slice(0, 2)}`]],
+      [{ group: '2501' }, ['trademark_group:2501']],
+      [{ intCls: '9', group: '2501' }, []],
+    ];
+    for (const [params, plan] of cases) assert.deepEqual(await planFor(params), plan, JSON.stringify(params));
+  });
+
+  test('a long keyword is narrowed by one of its trigrams', async () => {
+    const name = firstMark((m) => m.nature === 1 && [...m.name].length >= 5).name;
+    const [stream] = await planFor({ keyword: name });
+    const gram = stream.replace('name_gram:', '');
+    assert.equal([...gram].length, 3);
+    assert.ok(name.includes(gram));
+  });
+});

@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { DEV_APP_KEY } from '@orlisca/protocol';
+import { loadSettings } from '../src/settings';
+
+describe('settings', () => {
+  test('defaults serve local development', () => {
+    const loaded = loadSettings({}, '/repo');
+    assert.ok(loaded.ok);
+    assert.deepEqual(loaded.value, {
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: path.resolve('/repo/data/orlisca.db'),
+      seedTrademarks: 20000,
+      dev: false,
+      appKey: DEV_APP_KEY,
+      webDir: path.resolve('/repo/app/dist'),
+      imageBase: null,
+      logFile: null,
+      logLevel: 'info',
+    });
+  });
+
+  test('values from the environment are taken, the image base ending in "/"', () => {
+    const loaded = loadSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      ORLISCA_DB_PATH: '/tmp/x.db',
+      ORLISCA_SEED_TRADEMARKS: '0',
+      ORLISCA_DEV: '1',
+      ORLISCA_APP_KEY: 'k'.repeat(32),
+      ORLISCA_IMAGE_BASE: 'http://192.0.2.1:8080/img',
+      ORLISCA_LOG_FILE: '/tmp/orlisca.log',
+    });
+    assert.ok(loaded.ok);
+    assert.equal(loaded.value.port, 9000);
+    assert.equal(loaded.value.seedTrademarks, 0);
+    assert.equal(loaded.value.dev, true);
+    assert.equal(loaded.value.appKey, 'k'.repeat(32));
+    assert.equal(loaded.value.imageBase, 'http://192.0.2.1:8080/img/');
+    assert.equal(loaded.value.logFile, '/tmp/orlisca.log');
+  });
+
+  test('every invalid value is reported, and the key never appears in a report', () => {
+    const badKey = 'secret-but-too-short';
+    const loaded = loadSettings({
+      PORT: '80a',
+      ORLISCA_SEED_TRADEMARKS: '-5',
+      ORLISCA_DEV: 'yes',
+      ORLISCA_APP_KEY: badKey,
+      ORLISCA_IMAGE_BASE: 'ftp://host/',
+      ORLISCA_LOG_LEVEL: 'loud',
+    });
+    assert.ok(!loaded.ok);
+    assert.equal(loaded.error.length, 6);
+    assert.ok(loaded.error.every((problem) => !problem.includes(badKey)));
+  });
+});
