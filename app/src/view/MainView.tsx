@@ -57,7 +57,9 @@ export function MainView() {
   // The back key goes home first, then closes the app when pressed twice within two seconds.
   const presses = useRef(new PressTwiceToExit());
   const currentRef = useRef(current);
-  currentRef.current = current;
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
   useFocusEffect(
     useCallback(
       () =>

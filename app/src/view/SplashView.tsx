@@ -47,7 +47,9 @@ function useCountdown(onDone: () => void) {
   const countdown = useRef(1);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  });
 
   const start = useCallback(() => {
     if (timer.current) return;

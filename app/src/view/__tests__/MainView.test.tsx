@@ -12,7 +12,9 @@ import { ToastWidget } from '../../widget/ToastWidget';
 function mockPage(text: string) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   const { Text } = require('react-native');
-  return () => <Text>{text}</Text>;
+  return function MockPage() {
+    return <Text>{text}</Text>;
+  };
 }
 jest.mock('../HomeView', () => ({ HomeView: mockPage('home page') }));
 jest.mock('../TmListView', () => ({ TmListView: mockPage('market page') }));
