@@ -3,7 +3,7 @@
  * secrets (the signature, session and one-key tokens, SMS codes, the signing
  * key) and are never written out.
  */
-const SECRET_KEYS = new Set(['sign', 'token', 'accesstoken', 'validate_code', 'authorization', 'appkey']);
+const SECRET_KEYS = new Set(['sign', 'token', 'accesstoken', 'validate_code', 'pic_code', 'authorization', 'appkey']);
 
 const HIDDEN = '<hidden>';
 

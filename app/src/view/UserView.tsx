@@ -1,15 +1,79 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-// Stand-in until this tab page is built.
+import { recordClick } from '../platform/analytics';
+import type { AppNavigation } from '../routes/navigationTypes';
+import { pushRoute } from '../routes/routeArgument';
+import { useProfile } from '../state/profile';
+import { logOut } from '../state/session';
+import { useSessionValues } from '../state/sessionValues';
+import { useCancelAccountDialog } from '../widget/CancelAccountDialog';
+import { UserHeader } from './user/UserHeader';
+import { UserRows } from './user/UserRows';
+
+/** The page key of the user centre's events. */
+const PAGE_KEY = 'business';
+
+/**
+ * The user tab: the logged-in account, the agency's documents, account
+ * cancellation, feedback, a recommendation switch, the version and log-out.
+ */
 export function UserView() {
+  const navigation = useNavigation<AppNavigation>();
+  const loginName = useSessionValues().sessionLoginName ?? '';
+  const { appVersion } = useProfile();
+  const cancelAccountDialog = useCancelAccountDialog(navigation);
+  // Not stored and without effect: it starts on whenever the page is built.
+  const [recommend, setRecommend] = useState(true);
+
+  const tapped = (label: string) => recordClick(PAGE_KEY, `${label}_${loginName}`);
+
+  const onPortrait = () => {
+    if (loginName === '') pushRoute(navigation, 'login', '个人设置');
+  };
+
+  const onLogOut = () => {
+    tapped('退出登录');
+    void logOut();
+    pushRoute(navigation, 'main', { index: 0 });
+  };
+
   return (
     <View style={styles.page}>
-      <Text style={styles.name}>UserView</Text>
+      <ScrollView contentContainerStyle={styles.content}>
+        <UserHeader loginName={loginName} onPortrait={onPortrait} onLogOut={onLogOut} />
+        <UserRows
+          version={`V${appVersion ?? ''}`}
+          recommend={recommend}
+          onToggleRecommend={() => setRecommend((on) => !on)}
+          onAbout={() => {
+            tapped('关于我们');
+            pushRoute(navigation, 'webpage', 3);
+          }}
+          onAgreement={() => {
+            tapped('用户协议');
+            pushRoute(navigation, 'webpage', 1);
+          }}
+          onPrivacy={() => {
+            tapped('隐私政策');
+            pushRoute(navigation, 'webpage', 2);
+          }}
+          onCancelAccount={() => {
+            tapped('注销账户');
+            cancelAccountDialog.show();
+          }}
+          onFeedback={() => {
+            tapped('意见反馈');
+            pushRoute(navigation, 'feedback');
+          }}
+        />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
-  name: { fontSize: 16, color: '#3A3F62' },
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  content: { paddingBottom: 24 },
 });

@@ -32,6 +32,7 @@ export function MainTabBar({ current, onTabPress }: { current: number; onTabPres
           onPress={() => onTabPress(index)}
           accessibilityRole="tab"
           accessibilityState={{ selected: current === index }}
+          aria-selected={current === index}
           testID={`mainTab${index}`}
         >
           <LottieAnimation asset={tab.asset} direction={current === index ? 'forward' : 'backward'} style={styles.icon} />

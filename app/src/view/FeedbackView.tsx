@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
+import type { AppNavigation } from '../routes/navigationTypes';
+import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { useLoadingView } from '../widget/LoadingView';
+import { StarRating } from '../widget/StarRating';
+import { ToastWidget } from '../widget/ToastWidget';
+
+const MAX_LENGTH = 200;
+const TICK_MS = 1000;
+
+/** Why the feedback cannot be submitted, as the toast says it; null when it can. */
+export function checkSub(rating: number, length: number): string | null {
+  if (rating < 1) return '您还没有评定星级~';
+  if (length === 0) return '您还没有填写评价~';
+  return null;
+}
+
+/**
+ * The feedback screen: a star rating and a comment of up to 200 characters.
+ * Submitting is simulated: the overlay shows for a moment, then the thanks.
+ * Nothing is sent or stored.
+ */
+export function FeedbackView() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const loadingView = useLoadingView();
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  // Starts at 1 and is never reset: the first submission takes two ticks, later ones one.
+  const delay = useRef(1);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => () => clearInterval(timer.current), []);
+
+  const hideKeyboard = () => keyboard().dismiss();
+
+  const startCountdownTimer = () => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (delay.current > 0) {
+        delay.current -= 1;
+        return;
+      }
+      clearInterval(timer.current);
+      if (loadingView.isShow) loadingView.dismiss();
+      ToastWidget.showToast('感谢您的宝贵意见，您的宝贵意见是我们前进的动力~');
+    }, TICK_MS);
+  };
+
+  const submit = () => {
+    if (dismissKeyboardFirst()) return;
+    const problem = checkSub(rating, comment.length);
+    if (problem) {
+      ToastWidget.showToast(problem);
+      return;
+    }
+    hideKeyboard();
+    startCountdownTimer();
+    loadingView.show();
+  };
+
+  const back = () => {
+    if (dismissKeyboardFirst()) return;
+    ComWidgetUtil.popView(navigation);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable style={styles.back} onPress={back} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回">
+          <Image source={require('../../assets/images/nav_back.png')} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.title}>意见反馈</Text>
+      </View>
+      <View style={styles.card}>
+        <StarRating rating={rating} onChange={setRating} />
+        <Text style={styles.hint}>如果满意请给五星好评哦~</Text>
+        <View style={styles.box}>
+          <TextInput
+            style={styles.input}
+            value={comment}
+            onChangeText={(text) => setComment(text.slice(0, MAX_LENGTH))}
+            placeholder="产品怎么样？说说您的使用感受吧~"
+            placeholderTextColor="#B5B8C8"
+            multiline
+            textAlignVertical="top"
+            maxLength={MAX_LENGTH}
+            testID="feedbackInput"
+          />
+          <Text style={styles.counter}>{`${comment.length}/${MAX_LENGTH}`}</Text>
+        </View>
+      </View>
+      <View style={styles.spacer} />
+      <Pressable style={[styles.submit, { marginBottom: insets.bottom + 20 }]} onPress={submit} accessibilityRole="button">
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  bar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 15, bottom: 13 },
+  backIcon: { width: 18, height: 18 },
+  title: { height: 44, lineHeight: 44, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
+  card: { margin: 15, padding: 18, backgroundColor: '#FFFFFF', borderRadius: 12 },
+  hint: { marginTop: 10, fontSize: 13, color: '#8D8D8D', textAlign: 'center' },
+  box: { marginTop: 18, height: 200, backgroundColor: '#F5F6FA', borderRadius: 8, padding: 12 },
+  input: { flex: 1, fontSize: 14, lineHeight: 20, color: '#3A3F62', padding: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#B5B8C8' },
+  spacer: { flex: 1 },
+  submit: { marginHorizontal: 15, height: 46, borderRadius: 23, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF', letterSpacing: 4 },
+});

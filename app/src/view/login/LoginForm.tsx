@@ -1,0 +1,95 @@
+import type { RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CaptchaPicture } from '../../utils/CaptchaUtil';
+import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
+import { SendCodeControl } from '../../widget/SendCodeControl';
+
+interface Props {
+  phone: string;
+  onPhoneChange(text: string): void;
+  picCode: string;
+  onPicCodeChange(text: string): void;
+  smsCode: string;
+  onSmsCodeChange(text: string): void;
+  smsInputRef: RefObject<TextInput | null>;
+  picture: CaptchaPicture | null;
+  onRefreshCaptcha(): void;
+  onCaptchaUndrawable(): void;
+  countdown: number;
+  onSendCode(): void;
+}
+
+function Row({ caption, children }: { caption: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{caption}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The three inputs of the SMS login, separated by thin rules. */
+export function LoginForm({ smsInputRef, ...props }: Props) {
+  return (
+    <View style={styles.form}>
+      <Row caption="账号">
+        <TextInput
+          style={styles.input}
+          value={props.phone}
+          onChangeText={props.onPhoneChange}
+          placeholder="请输入您的账号"
+          placeholderTextColor="#B5B8C8"
+          keyboardType="number-pad"
+          testID="phoneInput"
+        />
+        {props.phone !== '' && (
+          <Pressable onPress={() => props.onPhoneChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="清除账号">
+            <Image source={require('../../../assets/images/icon_text_clean.png')} style={styles.clean} />
+          </Pressable>
+        )}
+      </Row>
+      <Row caption="图形验证码">
+        <TextInput
+          style={styles.input}
+          value={props.picCode}
+          onChangeText={props.onPicCodeChange}
+          placeholder="请输入图形验证码"
+          placeholderTextColor="#B5B8C8"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          testID="picCodeInput"
+        />
+        <CaptchaPictureView picture={props.picture} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
+      </Row>
+      <Row caption="验证码">
+        <TextInput
+          ref={smsInputRef}
+          style={styles.input}
+          value={props.smsCode}
+          onChangeText={props.onSmsCodeChange}
+          placeholder="请输入验证码"
+          placeholderTextColor="#B5B8C8"
+          keyboardType="number-pad"
+          testID="smsCodeInput"
+        />
+        <SendCodeControl countdown={props.countdown} onPress={props.onSendCode} />
+      </Row>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { marginTop: 28, marginHorizontal: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DCDDE3',
+  },
+  caption: { width: 80, fontSize: 15, color: '#3A3F62' },
+  // No focus ring in the browser (a solid outline of width 0): the rule under the row is enough.
+  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 14, color: '#3A3F62', paddingHorizontal: 0, paddingRight: 6, outlineWidth: 0, outlineStyle: 'solid' },
+  clean: { width: 16, height: 16 },
+});

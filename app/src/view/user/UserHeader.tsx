@@ -1,0 +1,52 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+interface Props {
+  /** Shown exactly as stored, not masked. */
+  loginName: string;
+  onPortrait(): void;
+  onLogOut(): void;
+}
+
+/** The header picture with the title and the account card: portrait, name and log-out. */
+export function UserHeader({ loginName, onPortrait, onLogOut }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ImageBackground source={require('../../../assets/images/bg_mine.webp')} style={styles.header} resizeMode="cover">
+      <Text style={[styles.title, { marginTop: insets.top + 12 }]}>我的</Text>
+      <ImageBackground source={require('../../../assets/images/bg_mine_user.webp')} style={styles.card} imageStyle={styles.cardImage} resizeMode="stretch">
+        <Pressable onPress={onPortrait} accessibilityRole="button" accessibilityLabel="头像">
+          <Image source={require('../../../assets/images/icon_portrait.webp')} style={styles.portrait} />
+        </Pressable>
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={1} testID="userLoginName">
+            {loginName}
+          </Text>
+          <Text style={styles.greeting}>您好！欢迎回来</Text>
+        </View>
+        <Pressable onPress={onLogOut} hitSlop={12} accessibilityRole="button" accessibilityLabel="退出登录">
+          <Image source={require('../../../assets/images/icon_log_out.webp')} style={styles.logOut} />
+        </Pressable>
+      </ImageBackground>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', minHeight: 190, paddingBottom: 18, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
+  card: {
+    marginTop: 26,
+    width: '92%',
+    aspectRatio: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+  },
+  cardImage: { borderRadius: 12 },
+  portrait: { width: 56, height: 56, borderRadius: 28 },
+  names: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
+  greeting: { marginTop: 5, fontSize: 12, color: '#8D8D8D' },
+  logOut: { width: 24, height: 24 },
+});

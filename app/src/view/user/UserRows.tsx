@@ -1,0 +1,76 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+interface Props {
+  /** "V" and the app version. */
+  version: string;
+  recommend: boolean;
+  onToggleRecommend(): void;
+  onAbout(): void;
+  onAgreement(): void;
+  onPrivacy(): void;
+  onCancelAccount(): void;
+  onFeedback(): void;
+}
+
+const arrow = require('../../../assets/images/icon_right_arrow.png');
+
+/** The browser's switch takes the thumb colour of the "on" state from a prop of its own. */
+const webSwitchThumb = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
+
+function Row({ icon, caption, onPress, end, last }: { icon: ImageSourcePropType; caption: string; onPress?: () => void; end?: React.ReactNode; last?: boolean }) {
+  const content = (
+    <>
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.caption}>{caption}</Text>
+      {end ?? <Image source={arrow} style={styles.arrow} />}
+    </>
+  );
+  const style = [styles.row, !last && styles.rule];
+  return onPress ? (
+    <Pressable style={style} onPress={onPress} accessibilityRole="button">
+      {content}
+    </Pressable>
+  ) : (
+    <View style={style}>{content}</View>
+  );
+}
+
+/** The white card of the user centre's rows. */
+export function UserRows(props: Props) {
+  return (
+    <View style={styles.card}>
+      <Row icon={require('../../../assets/images/icon_mine_about.webp')} caption="关于我们" onPress={props.onAbout} />
+      <Row icon={require('../../../assets/images/icon_mine_agreement.webp')} caption="用户协议" onPress={props.onAgreement} />
+      <Row icon={require('../../../assets/images/icon_mine_privacy.webp')} caption="隐私政策" onPress={props.onPrivacy} />
+      <Row icon={require('../../../assets/images/icon_mine_cancel.webp')} caption="注销账号" onPress={props.onCancelAccount} />
+      <Row icon={require('../../../assets/images/icon_mine_privacy.webp')} caption="意见反馈" onPress={props.onFeedback} />
+      <Row
+        icon={require('../../../assets/images/icon_mine_setting.png')}
+        caption="推荐设置"
+        end={
+          <Switch
+            value={props.recommend}
+            onValueChange={props.onToggleRecommend}
+            trackColor={{ false: '#DCDDE3', true: '#EBAC7B' }}
+            thumbColor="#FFFFFF"
+            {...webSwitchThumb}
+            accessibilityLabel="推荐设置"
+            testID="recommendSwitch"
+          />
+        }
+      />
+      <Row icon={require('../../../assets/images/icon_mine_version.webp')} caption="版本信息" end={<Text style={styles.version}>{props.version}</Text>} last />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: -6, marginHorizontal: 15, backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 54 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6E7EC' },
+  icon: { width: 20, height: 20 },
+  caption: { flex: 1, marginLeft: 12, fontSize: 15, color: '#3A3F62' },
+  arrow: { width: 12, height: 12 },
+  version: { fontSize: 14, color: '#8D8D8D' },
+});

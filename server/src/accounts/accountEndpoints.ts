@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext, ApiHandler } from '../api/apiHandler';
+import { fail, ok, type Result } from '../result';
+import type { Refusal } from '../api/envelope';
+import { accountDb, type AccountDb } from './accountDb';
+import { accountRefusals, CANCEL_CHECK_WINDOW_MS, isMobileNumber } from './accountRules';
+import { accountOfToken, deleteAccount, findOrCreateAccount, markCancelChecked, startSession, type AccountRow } from './accountRepository';
+import { captchaJpegBase64 } from './captcha/captchaImage';
+import { issueCaptcha, takeCaptcha } from './captchaStore';
+import { developmentCarrierVerifier, unavailableCarrierVerifier, type CarrierVerifier } from './carrierVerifier';
+import { outboxSmsGateway, type SmsGateway } from './smsGateway';
+import { sendSmsCode, useSmsCode } from './smsCodes';
+
+/** The picture travels as this prefix and its Base64, which is what the app strips. */
+export const CAPTCHA_PREFIX = 'data: data:image/jpeg;base64,';
+
+const MAX_REASON_LENGTH = 200;
+
+interface AccountServices {
+  sms: SmsGateway;
+  carrier: CarrierVerifier;
+}
+
+function param(context: ApiContext, key: string): string {
+  return context.params.get(key) ?? '';
+}
+
+/** The app run that sent the request: captchas and code limits are bound to it. */
+function deviceOf(context: ApiContext): Result<string, Refusal> {
+  const device = param(context, 'android_id').trim();
+  return device === '' ? fail(accountRefusals.noDevice) : ok(device);
+}
+
+function phoneOf(context: ApiContext): Result<string, Refusal> {
+  const phone = param(context, 'login_name');
+  return isMobileNumber(phone) ? ok(phone) : fail(accountRefusals.badPhone);
+}
+
+/** The signed-in account named by `login_name`: the Authorization token must be one of its sessions. */
+async function signedInAccount(db: AccountDb, context: ApiContext, phone: string): Promise<Result<AccountRow, Refusal>> {
+  const account = await accountOfToken(db, context.authorization ?? '');
+  return account !== undefined && account.login_name === phone ? ok(account) : fail(accountRefusals.notSignedIn);
+}
+
+async function logInAs(db: AccountDb, context: ApiContext, phone: string, nowMs: number) {
+  const source = { label: param(context, 'label'), remark: param(context, 'remark'), url: param(context, 'url') };
+  const account = await findOrCreateAccount(db, phone, source, nowMs);
+  return ok(await startSession(db, account, nowMs));
+}
+
+function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler> {
+  const getVerifyCode: ApiHandler = async (context) => {
+    const device = deviceOf(context);
+    if (!device.ok) return device;
+    const answer = await issueCaptcha(accountDb(context.db), device.value, Date.now());
+    return ok(CAPTCHA_PREFIX + captchaJpegBase64(answer));
+  };
+
+  const sendSms: ApiHandler = async (context) => {
+    const db = accountDb(context.db);
+    const purpose = param(context, 'type');
+    if (purpose !== 'login' && purpose !== 'unregister') return fail(accountRefusals.badSmsType);
+    const phone = phoneOf(context);
+    if (!phone.ok) return phone;
+    const picCode = param(context, 'pic_code');
+    if (picCode.trim() === '') return fail(accountRefusals.noPicCode);
+    const device = deviceOf(context);
+    if (!device.ok) return device;
+    const nowMs = Date.now();
+    const captcha = await takeCaptcha(db, device.value, picCode, nowMs);
+    if (captcha !== 'right') return fail(captcha === 'gone' ? accountRefusals.captchaGone : accountRefusals.captchaWrong);
+    if (purpose === 'unregister') {
+      const account = await db.selectFrom('account').select('id').where('login_name', '=', phone.value).executeTakeFirst();
+      if (account === undefined) return fail(accountRefusals.noAccount);
+    }
+    const sent = await sendSmsCode(db, sms, { phone: phone.value, purpose, device: device.value }, nowMs);
+    return sent.ok ? ok({}) : sent;
+  };
+
+  const loginSms: ApiHandler = async (context) => {
+    const db = accountDb(context.db);
+    const phone = phoneOf(context);
+    if (!phone.ok) return phone;
+    const code = param(context, 'validate_code');
+    if (code.trim() === '') return fail(accountRefusals.noSmsCode);
+    const nowMs = Date.now();
+    const used = await useSmsCode(db, phone.value, 'login', code, nowMs);
+    if (!used.ok) return used;
+    return logInAs(db, context, phone.value, nowMs);
+  };
+
+  const loginOnce: ApiHandler = async (context) => {
+    const token = param(context, 'accesstoken').trim();
+    if (token === '') return fail(accountRefusals.noOneKeyToken);
+    const phone = await carrier.phoneOf(token);
+    if (phone === null) return fail(accountRefusals.oneKeyRefused);
+    return logInAs(accountDb(context.db), context, phone, Date.now());
+  };
+
+  const checkCode: ApiHandler = async (context) => {
+    const db = accountDb(context.db);
+    if (param(context, 'type') !== 'unregister') return fail(accountRefusals.badSmsType);
+    const phone = phoneOf(context);
+    if (!phone.ok) return phone;
+    const account = await signedInAccount(db, context, phone.value);
+    if (!account.ok) return account;
+    const code = param(context, 'validate_code');
+    if (code.trim() === '') return fail(accountRefusals.noSmsCode);
+    const nowMs = Date.now();
+    const used = await useSmsCode(db, phone.value, 'unregister', code, nowMs);
+    if (!used.ok) return used;
+    await markCancelChecked(db, account.value.id, nowMs);
+    return ok({});
+  };
+
+  const unregister: ApiHandler = async (context) => {
+    const db = accountDb(context.db);
+    const phone = phoneOf(context);
+    if (!phone.ok) return phone;
+    const account = await signedInAccount(db, context, phone.value);
+    if (!account.ok) return account;
+    const nowMs = Date.now();
+    const checkedAt = account.value.cancel_checked_at;
+    if (checkedAt === null || nowMs - checkedAt > CANCEL_CHECK_WINDOW_MS) return fail(accountRefusals.checkFirst);
+    const reason = param(context, 'reason');
+    if (reason.length > MAX_REASON_LENGTH) return fail(accountRefusals.reasonTooLong);
+    await deleteAccount(db, account.value, reason, nowMs);
+    return ok({});
+  };
+
+  return {
+    'user/getVerifyCode': getVerifyCode,
+    'user/sendSms': sendSms,
+    'user/loginSms': loginSms,
+    'user/loginonce': loginOnce,
+    'user/checkcode': checkCode,
+    'user/unregister': unregister,
+  };
+}
+
+/**
+ * The account endpoints. Messages go through the outbox gateway; one-key
+ * tokens are accepted only by the development verifier, in development mode.
+ */
+export function accountHandlers(app: FastifyInstance): Record<string, ApiHandler> {
+  return handlers({
+    sms: outboxSmsGateway(accountDb(app.db), app.log),
+    carrier: app.settings.dev ? developmentCarrierVerifier : unavailableCarrierVerifier,
+  });
+}

@@ -1,0 +1,77 @@
+import type { Selectable } from 'kysely';
+import type { AccountDb } from './accountDb';
+import type { AccountTable } from './accountTables';
+import { newOpenId, newSessionToken, secretHash } from './secrets';
+
+export type AccountRow = Selectable<AccountTable>;
+
+/** Where a first login came from: the client's `label`, `remark` and `url`. */
+export interface SignupSource {
+  label: string;
+  remark: string;
+  url: string;
+}
+
+/** The session record the client stores: every field a text. */
+export interface UserInfoRecord {
+  user_id: string;
+  username: string;
+  open_id: string;
+  login_name: string;
+  token: string;
+}
+
+/** The account of this phone number, made on its first login. */
+export async function findOrCreateAccount(db: AccountDb, phone: string, source: SignupSource, nowMs: number): Promise<AccountRow> {
+  await db
+    .insertInto('account')
+    .values({
+      login_name: phone,
+      username: `用户${phone.slice(-4)}`,
+      open_id: newOpenId(),
+      created_at: nowMs,
+      signup_label: source.label,
+      signup_remark: source.remark,
+      signup_url: source.url,
+      cancel_checked_at: null,
+    })
+    .onConflict((conflict) => conflict.column('login_name').doNothing())
+    .execute();
+  return db.selectFrom('account').selectAll().where('login_name', '=', phone).executeTakeFirstOrThrow();
+}
+
+/** Starts a session: the client gets the token, the database keeps its hash. */
+export async function startSession(db: AccountDb, account: AccountRow, nowMs: number): Promise<UserInfoRecord> {
+  const token = newSessionToken();
+  await db.insertInto('account_session').values({ token_hash: secretHash(token), account_id: account.id, created_at: nowMs }).execute();
+  return { user_id: String(account.id), username: account.username, open_id: account.open_id, login_name: account.login_name, token };
+}
+
+/** The account a session token belongs to, if any. */
+export async function accountOfToken(db: AccountDb, token: string): Promise<AccountRow | undefined> {
+  if (token === '') return undefined;
+  return db
+    .selectFrom('account_session')
+    .innerJoin('account', 'account.id', 'account_session.account_id')
+    .selectAll('account')
+    .where('account_session.token_hash', '=', secretHash(token))
+    .executeTakeFirst();
+}
+
+export async function markCancelChecked(db: AccountDb, accountId: number, nowMs: number): Promise<void> {
+  await db.updateTable('account').set({ cancel_checked_at: nowMs }).where('id', '=', accountId).execute();
+}
+
+/**
+ * Removes the account with its sessions, its codes and the messages sent to
+ * its number; the reason is kept without anything that names the account.
+ */
+export async function deleteAccount(db: AccountDb, account: AccountRow, reason: string, nowMs: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('account_session').where('account_id', '=', account.id).execute();
+    await trx.deleteFrom('sms_code').where('phone', '=', account.login_name).execute();
+    await trx.deleteFrom('sms_outbox').where('phone', '=', account.login_name).execute();
+    await trx.deleteFrom('account').where('id', '=', account.id).execute();
+    await trx.insertInto('account_cancellation').values({ reason, cancelled_at: nowMs }).execute();
+  });
+}

@@ -1,0 +1,97 @@
+import { fail, ok, type Result } from '../result';
+import type { Refusal } from '../api/envelope';
+import type { AccountDb } from './accountDb';
+import type { SmsPurpose } from './accountTables';
+import {
+  accountRefusals,
+  SMS_CODE_LIFETIME_MS,
+  SMS_DAILY_CAP_PER_DEVICE,
+  SMS_DAILY_CAP_PER_PHONE,
+  SMS_DAY_MS,
+  SMS_MAX_ATTEMPTS,
+  SMS_RESEND_INTERVAL_MS,
+} from './accountRules';
+import { matchesHash, newSmsCode, secretHash } from './secrets';
+import { smsCodeMessage, type SmsGateway } from './smsGateway';
+
+export interface CodeRequest {
+  phone: string;
+  purpose: SmsPurpose;
+  device: string;
+}
+
+async function countSince(db: AccountDb, column: 'phone' | 'device', value: string, since: number, purpose?: SmsPurpose): Promise<number> {
+  let query = db
+    .selectFrom('sms_code')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where(column, '=', value)
+    .where('created_at', '>', since);
+  if (purpose !== undefined) query = query.where('purpose', '=', purpose);
+  const row = await query.executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/**
+ * Stores a new code unless the number had one for the same purpose within the
+ * last minute (a login code does not hold up a cancellation code right after
+ * it) or the number or the device reached its daily cap; the number's earlier
+ * codes of the same purpose stop counting. The check and the insert run in one
+ * transaction, so two requests cannot both slip under a limit.
+ */
+async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowMs: number): Promise<Result<number, Refusal>> {
+  return db.transaction().execute(async (trx) => {
+    if ((await countSince(trx, 'phone', request.phone, nowMs - SMS_RESEND_INTERVAL_MS, request.purpose)) > 0) return fail(accountRefusals.resendTooSoon);
+    const dayStart = nowMs - SMS_DAY_MS;
+    if ((await countSince(trx, 'phone', request.phone, dayStart)) >= SMS_DAILY_CAP_PER_PHONE) return fail(accountRefusals.dailyCap);
+    if ((await countSince(trx, 'device', request.device, dayStart)) >= SMS_DAILY_CAP_PER_DEVICE) return fail(accountRefusals.dailyCap);
+    await trx
+      .updateTable('sms_code')
+      .set({ used: 1 })
+      .where('phone', '=', request.phone)
+      .where('purpose', '=', request.purpose)
+      .where('used', '=', 0)
+      .execute();
+    const inserted = await trx
+      .insertInto('sms_code')
+      .values({ ...request, code_hash: secretHash(code), created_at: nowMs, expires_at: nowMs + SMS_CODE_LIFETIME_MS, attempts: 0, used: 0 })
+      .executeTakeFirstOrThrow();
+    return ok(Number(inserted.insertId));
+  });
+}
+
+/** Makes, stores and sends a six-digit code, within the rate limits. */
+export async function sendSmsCode(db: AccountDb, gateway: SmsGateway, request: CodeRequest, nowMs: number): Promise<Result<void, Refusal>> {
+  const code = newSmsCode();
+  const stored = await storeCode(db, request, code, nowMs);
+  if (!stored.ok) return stored;
+  await gateway.send(request.phone, smsCodeMessage(code), nowMs);
+  return ok(undefined);
+}
+
+/**
+ * Checks a typed code against the number's current code of that purpose: it
+ * must not have expired, may be tried five times, and is used up by the right
+ * answer.
+ */
+export async function useSmsCode(db: AccountDb, phone: string, purpose: SmsPurpose, typed: string, nowMs: number): Promise<Result<void, Refusal>> {
+  return db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('sms_code')
+      .select(['id', 'code_hash', 'expires_at', 'attempts'])
+      .where('phone', '=', phone)
+      .where('purpose', '=', purpose)
+      .where('used', '=', 0)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (current === undefined || current.expires_at <= nowMs) return fail(accountRefusals.smsCodeGone);
+    if (current.attempts >= SMS_MAX_ATTEMPTS) return fail(accountRefusals.smsCodeTooManyTries);
+    if (matchesHash(typed.trim(), current.code_hash)) {
+      await trx.updateTable('sms_code').set({ used: 1 }).where('id', '=', current.id).execute();
+      return ok(undefined);
+    }
+    const attempts = current.attempts + 1;
+    await trx.updateTable('sms_code').set({ attempts }).where('id', '=', current.id).execute();
+    return fail(attempts >= SMS_MAX_ATTEMPTS ? accountRefusals.smsCodeTooManyTries : accountRefusals.smsCodeWrong);
+  });
+}
