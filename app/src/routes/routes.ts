@@ -1,8 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { ArticleDetailView } from '../view/ArticleDetailView';
+import { ArticleListView } from '../view/ArticleListView';
+import { AuthLoginView } from '../view/AuthLoginView';
+import { BusDetailView } from '../view/BusDetailView';
+import { CustomerView } from '../view/CustomerView';
+import { FeedbackView } from '../view/FeedbackView';
+import { LoginView } from '../view/LoginView';
 import { MainView } from '../view/MainView';
-import { PlaceholderView } from '../view/PlaceholderView';
 import { SplashView } from '../view/SplashView';
+import { TmDetailView } from '../view/TmDetailView';
+import { TmListView } from '../view/TmListView';
+import { TmSearchView } from '../view/TmSearchView';
+import { TMRegView } from '../view/TMRegView';
+import { WebLoadHtmlView } from '../view/WebLoadHtmlView';
 import type { RouteName } from './navigationTypes';
 
 /**
@@ -12,16 +23,16 @@ import type { RouteName } from './navigationTypes';
 export const routes: readonly (readonly [RouteName, ComponentType])[] = [
   ['/', SplashView],
   ['main', MainView],
-  ['tmReg', PlaceholderView],
-  ['login', PlaceholderView],
-  ['tmSearch', PlaceholderView],
-  ['webpage', PlaceholderView],
-  ['article_list', PlaceholderView],
-  ['article_detail', PlaceholderView],
-  ['tm_list', PlaceholderView],
-  ['tmDetail', PlaceholderView],
-  ['feedback', PlaceholderView],
-  ['authLogin', PlaceholderView],
-  ['customer', PlaceholderView],
-  ['busDetail', PlaceholderView],
+  ['tmReg', TMRegView],
+  ['login', LoginView],
+  ['tmSearch', TmSearchView],
+  ['webpage', WebLoadHtmlView],
+  ['article_list', ArticleListView],
+  ['article_detail', ArticleDetailView],
+  ['tm_list', TmListView],
+  ['tmDetail', TmDetailView],
+  ['feedback', FeedbackView],
+  ['authLogin', AuthLoginView],
+  ['customer', CustomerView],
+  ['busDetail', BusDetailView],
 ];

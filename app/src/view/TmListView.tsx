@@ -1,15 +1,149 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stand-in until this tab page is built.
+import type { ListTMInfoModel } from '../entity/ListTMInfoModel';
+import { usePresenter } from '../mvp/base/usePresenter';
+import { TMListPresenter } from '../mvp/presenter/TMListPresenter';
+import type { View as TmListPageView } from '../mvp/TmListPage';
+import { recordClick } from '../platform/analytics';
+import type { AppNavigation } from '../routes/navigationTypes';
+import { pushRoute, useRouteArgument } from '../routes/routeArgument';
+import { getSearchKeyword, useSearchKeyword } from '../state/searchKeyword';
+import { isLoggedIn } from '../state/session';
+import { logLine } from '../utils/LogUtil';
+import { ClsFilterView } from '../widget/ClsFilterView';
+import { useLoadingView } from '../widget/LoadingView';
+import { MoreFilterView } from '../widget/MoreFilterView';
+import { NoDateView } from '../widget/NoDateView';
+import { TmListFilterTabs, TmListSearchBar } from '../widget/TmListHeader';
+import { TmListCell } from '../widget/TmListCell';
+import { ToastWidget } from '../widget/ToastWidget';
+import { TmListState } from './tmList/TmListState';
+
+const PAGE_KEY = 'tm_list';
+
+/** Scroll offsets within this many points of the end count as the end (fractional pixels on the web). */
+const END_TOLERANCE = 1;
+
+/** The `intCls` of the route's argument map (the main frame's or "tm_list"'s), if it has a text one. */
+function argumentClasses(argument: unknown): string | undefined {
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  const intCls = (argument as { intCls?: unknown }).intCls;
+  return typeof intCls === 'string' ? intCls : undefined;
+}
+
+function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
+}
+
+/**
+ * The trademark market: search bar, the class and more filter tabs, and the
+ * endlessly paged list. The main frame's "找商标" tab and the route "tm_list"
+ * both show it.
+ */
 export function TmListView() {
+  const navigation = useNavigation<AppNavigation>();
+  const argument = useRouteArgument<'tm_list'>();
+  const insets = useSafeAreaInsets();
+  const loadingView = useLoadingView();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const [state] = useState(
+    () =>
+      new TmListState(
+        { loading: loadingView, toast: (message) => ToastWidget.showToast(message), record: (label) => recordClick(PAGE_KEY, label) },
+        redraw,
+      ),
+  );
+  const view: TmListPageView = {
+    loadingView,
+    onLoadListComplete: (rows, query) => state.onLoadListComplete(rows, query),
+    onLoadContactsComplete: (groups, bigClassId) => state.onLoadContactsComplete(groups, bigClassId),
+    onLoadContactsError: (message) => state.onLoadContactsError(message),
+  };
+  const presenter = usePresenter(TMListPresenter, view);
+
+  // After the first frame: the shared keyword and the route's class filter, then the first page.
+  useEffect(() => {
+    state.setPresenter(presenter);
+    loadingView.show();
+    state.start(getSearchKeyword(), argumentClasses(argument));
+    logLine('map', argument === undefined ? 'null' : JSON.stringify(argument));
+    state.refresh();
+    // The argument is read once, when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A search made elsewhere reaches the list whenever the shared keyword changes.
+  const sharedKeyword = useSearchKeyword();
+  useEffect(() => {
+    state.takeOverKeyword(sharedKeyword);
+  }, [state, sharedKeyword]);
+
+  // Every arrival at the end asks for one more page, even while one is on its way.
+  const atEnd = useRef(false);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const arrived = isAtEnd(event.nativeEvent);
+      if (arrived && !atEnd.current && state.rows.length > 0) state.loadMore();
+      atEnd.current = arrived;
+    },
+    [state],
+  );
+
+  const openSearch = () => {
+    pushRoute(navigation, 'tmSearch', 1);
+    recordClick(PAGE_KEY, '商标搜索');
+  };
+
+  const openMark = useCallback(
+    (mark: ListTMInfoModel) => {
+      const name = mark.sbName ?? '';
+      const cls = mark.sbBigClassID ?? '';
+      if (!isLoggedIn()) {
+        pushRoute(navigation, 'login', `商标列表_${name}_${cls}`);
+        return;
+      }
+      pushRoute(navigation, 'tmDetail', `${mark.sbID ?? ''}_${cls}`);
+      recordClick(PAGE_KEY, `商标列表_${name}_${cls}`);
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={openMark} />, [openMark]);
+
+  let panel = null;
+  if (state.clsPanelOpen) panel = ClsFilterView.getClsFilter(state.bigCls, state.groups, state);
+  else if (state.morePanelOpen) panel = MoreFilterView.getMoreFilterView(state.types, state.lengths, state.countries, state);
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.name}>TmListView</Text>
+    <View style={styles.page} testID="tmListView">
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <TmListSearchBar keyword={state.keyword} onPress={openSearch} />
+      <TmListFilterTabs clsOpen={state.clsPanelOpen} moreOpen={state.morePanelOpen} onCls={() => state.tapClsTab()} onMore={() => state.tapMoreTab()} />
+      <View style={styles.body}>
+        <FlashList
+          data={state.rows}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} colors={['#D9A55B']} tintColor="#D9A55B" />}
+          testID="tmList"
+        />
+        {state.rows.length === 0 && <View style={StyleSheet.absoluteFill}>{NoDateView.getNoDateView()}</View>}
+        {panel}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
-  name: { fontSize: 16, color: '#3A3F62' },
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  statusBar: { backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  listContent: { paddingBottom: 10 },
 });

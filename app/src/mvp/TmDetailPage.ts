@@ -1,0 +1,15 @@
+import type { LeadView } from './lead/LeadPresenter';
+
+/** What the trademark detail asks of its presenter. */
+export interface Presenter {
+  /** The record of `id`: registration number, "_", class number. */
+  loadData(id: string): void;
+  /** The lead of "找商标": the chosen phone and the trademark remark. */
+  subPhone(phone: string, remark: string): void;
+}
+
+/** What the trademark detail is told. */
+export interface View extends LeadView {
+  /** The record arrived: the envelope's `data`. */
+  onLoadContactsComplete(data: unknown): void;
+}

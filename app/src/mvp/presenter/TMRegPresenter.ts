@@ -1,0 +1,16 @@
+import type * as TMRegPage from '../TMRegPage';
+import { LeadPresenter } from '../lead/LeadPresenter';
+import { leadFor } from '../lead/leadSources';
+
+export class TMRegPresenter extends LeadPresenter<TMRegPage.View> implements TMRegPage.Presenter {
+  /** Sent bare: no parameters, no defaults, no signature. */
+  loadProduct(): Promise<void> {
+    return this.loadList({ shape: 'get', path: 'product/clsrecommend', params: null }, (view, industries) =>
+      view.onLoadContactsComplete(industries),
+    );
+  }
+
+  subPhone(phone: string, trademarkName: string): Promise<void> {
+    return this.sendLead(leadFor('tmReg', phone, trademarkName));
+  }
+}

@@ -1,0 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ArticleModel } from '../entity/ArticleModel';
+import type * as ArticleDetailPage from '../mvp/ArticleDetailPage';
+import { usePresenter } from '../mvp/base/usePresenter';
+import { articleRemark } from '../mvp/lead/leadSources';
+import { choosePhone, prefilledPhone } from '../mvp/lead/phoneChoice';
+import { ArticleDetailPresenter } from '../mvp/presenter/ArticleDetailPresenter';
+import { recordClick } from '../platform/analytics';
+import type { AppNavigation } from '../routes/navigationTypes';
+import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
+import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { ArticleBody } from '../widget/ArticleBody';
+import { useLoadingView } from '../widget/LoadingView';
+import { PageTitleBar } from '../widget/PageTitleBar';
+import { useSubmitDialog } from '../widget/SubmitDialog';
+import { ToastWidget } from '../widget/ToastWidget';
+
+const telephone = require('../../assets/images/icon_telephone.png');
+const askers = require('../../assets/images/icon_question_avatar.webp');
+
+const PAGE_KEY = 'qa_detail';
+const SIDE = 15;
+
+function ConsultationBar({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable style={styles.consultBar} onPress={onPress} accessibilityRole="button" testID="articleConsult">
+      <Image source={telephone} style={styles.telephone} />
+      <Text style={styles.consultText}>找商标 百万商标资源</Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>咨询我</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+interface LeadCardProps {
+  phone: string;
+  onPhone(text: string): void;
+  onSubmit(): void;
+}
+
+function LeadCard({ phone, onPhone, onSubmit }: LeadCardProps) {
+  return (
+    <View style={styles.leadCard}>
+      <Text style={styles.leadTitle}>问题没解决？可直接发起咨询</Text>
+      <View style={styles.leadRow}>
+        <TextInput
+          style={styles.leadInput}
+          value={phone}
+          onChangeText={onPhone}
+          placeholder="请输入您的手机号"
+          placeholderTextColor="#B5B8C8"
+          testID="articlePhone"
+        />
+        <Pressable style={styles.leadButton} onPress={onSubmit} accessibilityRole="button">
+          <Text style={styles.leadButtonText}>我要咨询</Text>
+        </Pressable>
+      </View>
+      <View style={styles.askersRow}>
+        <Image source={askers} style={styles.askers} />
+        <Text style={styles.askersText}>
+          <Text style={styles.askersCount}>361</Text>人正在提问
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One Q&A article: title, dates, the body as HTML, a consultation bar and a phone form. */
+export function ArticleDetailView() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const [articleId] = useState(argumentText(useRouteArgument<'article_detail'>()));
+  const [article, setArticle] = useState<ArticleModel | null>(null);
+  const [phone, setPhone] = useState(prefilledPhone);
+  const loadingView = useLoadingView();
+  const submitDialog = useSubmitDialog();
+
+  const view: ArticleDetailPage.View = {
+    loadingView,
+    onLoadContactsComplete: (data) => {
+      if (loadingView.isShow) loadingView.dismiss();
+      setArticle(ArticleModel.fromJson(data));
+    },
+    onLoadContactsError: (message) => {
+      if (loadingView.isShow) loadingView.dismiss();
+      if (message) ToastWidget.showToast(message);
+    },
+    onLoadSubmitComplete: () => {
+      if (loadingView.isShow) loadingView.dismiss();
+      submitDialog.show();
+    },
+  };
+  const presenter = usePresenter(ArticleDetailPresenter, view);
+
+  useEffect(() => {
+    loadingView.show();
+    void presenter.loadArticle(articleId);
+    // The article is requested once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSubmit = () => {
+    const remark = articleRemark(article?.id ?? articleId);
+    loadingView.show();
+    void presenter.subPhone(choosePhone(phone), remark);
+    recordClick(PAGE_KEY, `问答提交电话_${remark}`);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <PageTitleBar title="资讯详情" onBack={() => ComWidgetUtil.popView(navigation)} style={styles.titleBar} />
+      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + 20 }} keyboardShouldPersistTaps="handled">
+        <View style={styles.section}>
+          <Text style={styles.title}>{article?.title ?? ''}</Text>
+          <View style={styles.meta}>
+            <Text style={styles.metaLabel}>
+              时间：<Text style={styles.metaValue}>{article?.created_at ?? ''}</Text>
+            </Text>
+            <Text style={[styles.metaLabel, styles.views]}>
+              浏览：<Text style={styles.metaValue}>{article?.hist ?? '0'}</Text>
+            </Text>
+          </View>
+          <ConsultationBar
+            onPress={() => {
+              pushRoute(navigation, 'customer', '问答找标咨询');
+              recordClick(PAGE_KEY, '问答找标咨询');
+            }}
+          />
+          <View style={styles.body} testID="articleBody">
+            <ArticleBody html={article?.bodys ?? ''} horizontalInset={2 * SIDE} />
+          </View>
+        </View>
+        <LeadCard phone={phone} onPhone={setPhone} onSubmit={onSubmit} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  scroll: { flex: 1 },
+  section: { backgroundColor: '#FFFFFF', paddingHorizontal: SIDE, paddingTop: 16 },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: '#1A1A1A' },
+  meta: { flexDirection: 'row', marginTop: 10 },
+  metaLabel: { fontSize: 12, color: '#B5B8C8' },
+  metaValue: { color: '#8D8D8D' },
+  views: { marginLeft: 36 },
+  consultBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFF7EC',
+  },
+  telephone: { width: 35, height: 35 },
+  consultText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: '#3A3F62' },
+  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: '#D9A55B' },
+  pillText: { fontSize: 13, color: '#FFFFFF', fontWeight: 'bold' },
+  body: { marginTop: 18, paddingBottom: 8 },
+  leadCard: { marginTop: 8, marginHorizontal: SIDE, padding: 15, borderRadius: 12, backgroundColor: '#F7F8FA' },
+  leadTitle: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
+  leadRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
+  leadInput: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    paddingHorizontal: 14,
+    fontSize: 14,
+    color: '#3A3F62',
+  },
+  leadButton: { height: 40, paddingHorizontal: 18, borderRadius: 20, backgroundColor: '#E02520', justifyContent: 'center' },
+  leadButtonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  askersRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  // 58 × 22, the picture's own proportions.
+  askers: { height: 22, width: 58 },
+  askersText: { marginLeft: 8, fontSize: 15, color: '#999999' },
+  askersCount: { color: '#F08A24', fontWeight: 'bold' },
+});

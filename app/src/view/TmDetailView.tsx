@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ImageBackground, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TmDetailModel } from '../entity/TmDetailModel';
+import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
+import { usePresenter } from '../mvp/base/usePresenter';
+import { trademarkRemark } from '../mvp/lead/leadSources';
+import { TmDetailPresenter } from '../mvp/presenter/TmDetailPresenter';
+import type { View as TmDetailPageView } from '../mvp/TmDetailPage';
+import { recordClick } from '../platform/analytics';
+import { clipboard } from '../platform/clipboard';
+import type { AppNavigation } from '../routes/navigationTypes';
+import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
+import { getSessionValues } from '../state/sessionValues';
+import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { useLoadingView } from '../widget/LoadingView';
+import { useSubmitDialog } from '../widget/SubmitDialog';
+import { useSubPhoneView } from '../widget/SubPhoneView';
+import { ToastWidget } from '../widget/ToastWidget';
+import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
+import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
+import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
+
+const background = require('../../assets/images/bg_tm_details.webp');
+
+const PAGE_KEY = 'tm_detail';
+
+/** The title bar is clear over the top of the page and ink once the page has scrolled 20. */
+const CLEAR_HEADER = '#3A3F6200';
+const INK_HEADER = '#3A3F62';
+const HEADER_SWITCH_OFFSET = 20;
+
+export const NOT_LOADED_MESSAGE = '商标信息尚未加载，请稍后重试';
+
+/**
+ * The header colour for a scroll offset. It is worked out at every offset, so
+ * a jump straight past the top (a fling, a wheel step) still turns it ink;
+ * the screen redraws only when the colour changes.
+ */
+export function headerColorAt(offset: number): string {
+  return offset < HEADER_SWITCH_OFFSET ? CLEAR_HEADER : INK_HEADER;
+}
+
+/** One trademark offered for transfer, with the lead "找商标" and the consultation. */
+export function TmDetailView() {
+  const navigation = useNavigation<AppNavigation>();
+  const argument = useRouteArgument<'tmDetail'>();
+  const insets = useSafeAreaInsets();
+  const [record, setRecord] = useState<TmDetailModel | null>(null);
+  const [headerColor, setHeaderColor] = useState(CLEAR_HEADER);
+  const [scopeTab, setScopeTab] = useState(SCOPE_TAB);
+  const [documentTab, setDocumentTab] = useState(PERSON_TAB);
+  const loadingView = useLoadingView();
+  const submitDialog = useSubmitDialog();
+
+  const view: TmDetailPageView = {
+    loadingView,
+    onLoadContactsComplete(data) {
+      if (loadingView.isShow) loadingView.dismiss();
+      setRecord(TmDetailModel.fromJson(data) ?? new TmDetailModel());
+    },
+    onLoadContactsError(message) {
+      if (loadingView.isShow) loadingView.dismiss();
+      if (message) ToastWidget.showToast(message);
+    },
+    onLoadSubmitComplete() {
+      if (loadingView.isShow) loadingView.dismiss();
+      submitDialog.show();
+    },
+  };
+  const presenter = usePresenter(TmDetailPresenter, view);
+
+  const listener: OnDialogClickListener = {
+    onOk(phone) {
+      // The lead names the trademark, so it waits for the record.
+      if (!record) {
+        ToastWidget.showToast(NOT_LOADED_MESSAGE);
+        return;
+      }
+      loadingView.show();
+      void presenter.subPhone(phone, trademarkRemark(record.sbBigClassID, record.sbName));
+    },
+  };
+  const subPhoneView = useSubPhoneView(listener);
+
+  // The record is loaded once, with the argument as it came: number, "_", class.
+  useEffect(() => {
+    loadingView.show();
+    void presenter.loadData(argumentText(argument));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setHeaderColor(headerColorAt(event.nativeEvent.contentOffset.y));
+  };
+
+  const copy = () => {
+    if (!record) return;
+    void clipboard().setText(record.sbItem ?? '');
+    ToastWidget.showToast('复制成功！');
+  };
+
+  const goHome = () => {
+    pushRoute(navigation, 'main', { index: 0 });
+    recordClick(PAGE_KEY, '返回首页');
+  };
+
+  const findMark = () => {
+    subPhoneView.show();
+    recordClick(PAGE_KEY, `找商标_${getSessionValues().sessionLoginName ?? ''}`);
+  };
+
+  const consult = () => {
+    if (!record) return;
+    const label = `${record.sbBigClassID ?? ''}类_${record.sbName ?? ''}`;
+    pushRoute(navigation, 'customer', label);
+    recordClick(PAGE_KEY, `咨询_${label}`);
+  };
+
+  return (
+    <View style={styles.page} testID="tmDetailView">
+      <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
+        <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
+        <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
+        <TransferProcessCard />
+      </ScrollView>
+      <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
+      <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  scroll: { flex: 1 },
+  content: { paddingTop: 100, paddingBottom: 20 },
+});

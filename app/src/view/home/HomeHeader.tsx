@@ -1,0 +1,70 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_COLLAPSE_MAX } from './homeData';
+
+const consultIcon = require('../../../assets/images/icon_home_custom.png');
+const searchIcon = require('../../../assets/images/icon_home_search.png');
+
+const TITLE_ROW_HEIGHT = HEADER_COLLAPSE_MAX;
+const SEARCH_BAR_HEIGHT = 36;
+const SIDE = 15;
+
+interface HomeHeaderProps {
+  /** 0 (open) to 37 (the search bar covers the title row). */
+  collapse: number;
+  onConsult(): void;
+  onSearch(): void;
+}
+
+/**
+ * The title row with the consult icon, and the search bar under it. As the
+ * page scrolls the bar moves up over the title and leaves a gap at its right
+ * as wide as it moved, so the consult icon stays visible and tappable.
+ */
+export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
+  return (
+    <View style={[styles.header, { height: TITLE_ROW_HEIGHT - collapse + SEARCH_BAR_HEIGHT + 8 }]}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>商标转让</Text>
+      </View>
+      <Pressable
+        style={[styles.searchBox, { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse }]}
+        onPress={onSearch}
+        accessibilityRole="search"
+        accessibilityLabel="请输入商标名/注册号"
+        testID="homeSearchBar"
+      >
+        <Image source={searchIcon} style={styles.searchIcon} />
+        <Text style={styles.placeholder} numberOfLines={1}>
+          请输入商标名/注册号
+        </Text>
+      </Pressable>
+      <Pressable style={styles.consult} onPress={onConsult} hitSlop={6} accessibilityRole="button" accessibilityLabel="在线咨询" testID="homeConsult">
+        <Image source={consultIcon} style={styles.consultIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'relative' },
+  titleRow: { height: TITLE_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
+  searchBox: {
+    position: 'absolute',
+    left: SIDE,
+    height: SEARCH_BAR_HEIGHT,
+    borderRadius: SEARCH_BAR_HEIGHT / 2,
+    borderWidth: 1,
+    borderColor: '#E1B48D',
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    zIndex: 1,
+  },
+  searchIcon: { width: 16, height: 16 },
+  placeholder: { marginLeft: 8, fontSize: 14, color: '#B5B8C8', flex: 1 },
+  consult: { position: 'absolute', top: (TITLE_ROW_HEIGHT - 27) / 2, right: SIDE, zIndex: 2 },
+  consultIcon: { width: 27, height: 27 },
+});

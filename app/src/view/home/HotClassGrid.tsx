@@ -1,0 +1,34 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HotClassTile } from './homeData';
+
+/** The hot-class tiles in four columns; the selected tile's title is gold. */
+export function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]; onTile(tile: HotClassTile): void }) {
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.id}
+          style={styles.tile}
+          onPress={() => onTile(tile)}
+          accessibilityRole="tab"
+          aria-selected={tile.check}
+          accessibilityLabel={tile.title}
+        >
+          <Image source={tile.img} style={styles.picture} />
+          <Text style={[styles.title, tile.check && styles.titleSelected]} numberOfLines={1}>
+            {tile.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '25%', alignItems: 'center', paddingVertical: 8 },
+  picture: { width: 30, height: 30 },
+  title: { marginTop: 6, fontSize: 12, color: '#8D8D8D' },
+  titleSelected: { color: '#D9A55B', fontWeight: 'bold' },
+});

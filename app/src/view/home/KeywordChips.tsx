@@ -1,0 +1,20 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The keyword chips under the header, wrapping onto further rows when needed. */
+export function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {
+  return (
+    <View style={styles.row}>
+      {chips.map((chip) => (
+        <Pressable key={chip} style={styles.chip} onPress={() => onChip(chip)} accessibilityRole="button">
+          <Text style={styles.text}>{chip}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingTop: 4, paddingBottom: 12, gap: 8 },
+  chip: { paddingHorizontal: 12, height: 24, borderRadius: 12, backgroundColor: 'rgba(255, 255, 255, 0.7)', justifyContent: 'center' },
+  text: { fontSize: 12, color: '#3A3F62' },
+});

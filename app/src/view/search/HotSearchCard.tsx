@@ -1,0 +1,63 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const background = require('../../../assets/images/bg_search_hot.webp');
+const hotIcon = require('../../../assets/images/icon_search_hot.png');
+
+/** The fixed "商标热搜" words, in rank order. */
+export const HOT_WORDS = ['服装', '广告销售', '化妆品', '餐饮住宿', '酒', '家具', '皮具箱包', '咖啡', '啤酒饮料'] as const;
+
+/** Badge colours, top to bottom: the first three ranks stand out. */
+function badgeColors(rank: number): readonly [string, string] {
+  switch (rank) {
+    case 1:
+      return ['#FFE5BD', '#FFC788'];
+    case 2:
+      return ['#D4E0E5', '#B0CBD7'];
+    case 3:
+      return ['#FFA582', '#E77252'];
+    default:
+      return ['#FFCEB7', '#FFCEB7'];
+  }
+}
+
+/** The hot-search card; a tap on a word goes to `onPick`. */
+export function HotSearchCard({ onPick }: { onPick(word: string): void }) {
+  return (
+    <ImageBackground source={background} style={styles.card} imageStyle={styles.cardImage} resizeMode="stretch">
+      <View style={styles.header}>
+        <Image source={hotIcon} style={styles.headerIcon} />
+        <Text style={styles.headerText}>商标热搜</Text>
+      </View>
+      {HOT_WORDS.map((word, index) => (
+        <Pressable key={word} style={styles.row} onPress={() => onPick(word)} accessibilityRole="button" testID={`hotWord-${word}`}>
+          <LinearGradient colors={badgeColors(index + 1)} style={styles.badge}>
+            <Text style={styles.rank}>{index + 1}</Text>
+          </LinearGradient>
+          <Text style={styles.word}>{word}</Text>
+        </Pressable>
+      ))}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 25,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#F3E2CC',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 10,
+    overflow: 'hidden',
+  },
+  cardImage: { borderRadius: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  headerIcon: { width: 22, height: 22 },
+  headerText: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 38 },
+  badge: { width: 17, height: 17, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  rank: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF' },
+  word: { marginLeft: 12, fontSize: 14, color: '#3A3F62' },
+});

@@ -1,0 +1,81 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const backIcon = require('../../../assets/images/nav_back.png');
+const homeIcon = require('../../../assets/images/icon_home.png');
+const lookIcon = require('../../../assets/images/icon_look_tm.png');
+
+const GOLD = ['#EDC28C', '#D9A55B'] as const;
+
+/** The title bar over the page; its background is the header colour. */
+export function TmDetailTitleBar({ color, top, onBack }: { color: string; top: number; onBack(): void }) {
+  return (
+    <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
+      <View style={styles.titleRow}>
+        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回">
+          <Image source={backIcon} style={styles.back} tintColor="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title}>商标详情</Text>
+        <View style={styles.balance} />
+      </View>
+    </View>
+  );
+}
+
+function BarItem({ icon, label, onPress }: { icon: number; label: string; onPress(): void }) {
+  return (
+    <Pressable style={styles.item} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Image source={icon} style={styles.itemIcon} />
+      <Text style={styles.itemText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface BottomBarProps {
+  bottom: number;
+  onHome(): void;
+  onFind(): void;
+  onConsult(): void;
+}
+
+/** "首页", "找商标" and the gold "在线咨询". */
+export function TmDetailBottomBar({ bottom, onHome, onFind, onConsult }: BottomBarProps) {
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: bottom + 8 }]}>
+      <BarItem icon={homeIcon} label="首页" onPress={onHome} />
+      <View style={styles.gap30} />
+      <BarItem icon={lookIcon} label="找商标" onPress={onFind} />
+      <View style={styles.gap50} />
+      <Pressable style={styles.consultArea} onPress={onConsult} accessibilityRole="button">
+        <LinearGradient colors={GOLD} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.consult}>
+          <Text style={styles.consultText}>在线咨询</Text>
+        </LinearGradient>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  back: { width: 20, height: 20 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
+  balance: { width: 20 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 20,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E8F0',
+  },
+  item: { alignItems: 'center' },
+  itemIcon: { width: 18, height: 18 },
+  itemText: { marginTop: 3, fontSize: 11, color: '#8D8D8D' },
+  gap30: { width: 30 },
+  gap50: { width: 50 },
+  consultArea: { flex: 1 },
+  consult: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  consultText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+});

@@ -1,0 +1,99 @@
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const tabOn = require('../../../assets/images/btn_AQ_sel.png');
+const tabOff = require('../../../assets/images/btn_AQ_nor.png');
+const process = require('../../../assets/images/bg_transfer.webp');
+
+export const PERSON_TAB = 1;
+export const COMPANY_TAB = 2;
+
+const PARTIES = ['受让方提供', '转让方提供', '平台提供'] as const;
+
+/** What each party provides, two lines each; the person's second line of the first pair is smaller. */
+const DOCUMENTS: Record<number, readonly (readonly [string, string])[]> = {
+  [PERSON_TAB]: [
+    ['身份证', '个体户营业执照'],
+    ['身份证正反两面复印件', '商标注册证原件'],
+    ['转让申请书', '代理委托书'],
+  ],
+  [COMPANY_TAB]: [
+    ['企业营业执照', ''],
+    ['企业营业执照', '商标注册证原件'],
+    ['转让协议书', '商标使用授权书'],
+  ],
+};
+
+function DocumentTab({ label, active, onPress }: { label: string; active: boolean; onPress(): void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={`documentTab-${label.trim()}`}>
+      <ImageBackground source={active ? tabOn : tabOff} style={styles.tab} resizeMode="stretch">
+        <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** "过户资料": who provides which documents, for a person or a company. */
+export function TransferDocumentsCard({ tab, onTab }: { tab: number; onTab(tab: number): void }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>过户资料</Text>
+      <View style={styles.tabs}>
+        <DocumentTab label="自然人" active={tab === PERSON_TAB} onPress={() => onTab(PERSON_TAB)} />
+        <DocumentTab label=" 企业 " active={tab === COMPANY_TAB} onPress={() => onTab(COMPANY_TAB)} />
+      </View>
+      <View style={styles.table}>
+        <View style={[styles.box, styles.partyBox]}>
+          {PARTIES.map((party) => (
+            <View key={party} style={styles.pair}>
+              <Text style={styles.party}>{party}</Text>
+              <Text style={styles.line}> </Text>
+            </View>
+          ))}
+        </View>
+        <View style={[styles.box, styles.documentBox]} testID="documentLines">
+          {DOCUMENTS[tab].map(([first, second], index) => (
+            <View key={index} style={styles.pair}>
+              <Text style={styles.line}>{first}</Text>
+              <Text style={[styles.line, tab === PERSON_TAB && index === 0 && styles.smaller]}>{second}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "转让流程": the picture of the transfer steps. */
+export function TransferProcessCard() {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>转让流程</Text>
+      <View style={styles.process}>
+        <Image source={process} style={styles.processImage} resizeMode="contain" />
+      </View>
+    </View>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  tabs: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  tab: { width: 86, height: 35, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: '#3A3F62' },
+  tabTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
+  table: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  box: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 10, gap: 9 },
+  partyBox: { flex: 2, backgroundColor: '#FBF3E8' },
+  documentBox: { flex: 3, backgroundColor: '#F5F6FA' },
+  pair: {},
+  party: { fontSize: 13, lineHeight: LINE_HEIGHT, fontWeight: 'bold', color: '#B07A3B' },
+  // An empty line keeps its height, so the pairs stay level with their parties.
+  line: { minHeight: LINE_HEIGHT, fontSize: 13, lineHeight: LINE_HEIGHT, color: '#3A3F62' },
+  smaller: { fontSize: 11 },
+  process: { width: '100%', aspectRatio: 400 / 210, marginTop: 12 },
+  processImage: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,296 @@
+import { BigClsModel } from '../../entity/BigClsModel';
+import { ClsGroupModel } from '../../entity/ClsGroupModel';
+import type { MoreFilter } from '../../entity/MoreFilterModel';
+import type { OnClsFilterListener } from '../../implements/OnClsFilterListener';
+import { MORE_KIND_LENGTH, MORE_KIND_ORIGIN, MORE_KIND_TYPE, type OnMoreFilterListener } from '../../implements/OnMoreFilterListener';
+import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
+import { StringUtil } from '../../utils/StringUtil';
+
+/** Origin code of international marks, which carry no similar-goods groups. */
+const INTERNATIONAL = 2;
+
+export const EMPTY_PAGE_MESSAGE = '抱歉，没有更多数据了！';
+
+/** What the list's state asks of the world around it, besides its presenter. */
+export interface TmListEffects {
+  readonly loading: { show(): void; dismiss(): void; readonly isShow: boolean };
+  toast(message: string): void;
+  /** Records a tap of the list screen (page key "tm_list"). */
+  record(label: string): void;
+}
+
+/** The 46 class entries, "不限" checked. */
+export function initBigCls(): BigClsModel[] {
+  return StringUtil.getCls().map((label, position) => new BigClsModel(position, label, position === 0, ''));
+}
+
+/** The filter part of a request: two requests with the same key ask for pages of the same list. */
+function filterKey(query: Omit<TmListQuery, 'page'>): string {
+  return JSON.stringify([query.country, query.group, query.intCls, query.keyword, query.nature, query.words]);
+}
+
+/**
+ * Everything the trademark list screen holds: the loaded rows, the page, the
+ * filter entries the two panels show and the request values they lead to.
+ * It has no React in it; the screen redraws whenever `onChange` is called.
+ */
+export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
+  bigCls: BigClsModel[] = initBigCls();
+  /** Per class position, the groups chosen in it, in the order classes were first stored. */
+  groupSelections = new Map<string, ClsGroupModel[]>();
+  currentCls = '0';
+  groups: ClsGroupModel[] = [];
+  runningGroups: ClsGroupModel[] = [];
+  types: MoreFilter[] = StringUtil.getTmType();
+  lengths: MoreFilter[] = StringUtil.getTmLenght();
+  countries: MoreFilter[] = StringUtil.getTmCountry();
+  clsPanelOpen = false;
+  morePanelOpen = false;
+  rows: readonly unknown[] = [];
+  page = 1;
+
+  groupValue = '';
+  keyword = '';
+  clsValue = '';
+  countryValue = 0;
+  typeValue = '0';
+  lengthValue = 0;
+
+  /** Filters of the list on screen, and the pages asked for it that have not arrived yet. */
+  private listKey = '';
+  private pendingPages = new Set<number>();
+  private presenter: Presenter | null = null;
+
+  constructor(
+    private readonly effects: TmListEffects,
+    private readonly onChange: () => void,
+  ) {}
+
+  /** The presenter whose view this state is; set before the first request. */
+  setPresenter(presenter: Presenter): void {
+    this.presenter = presenter;
+  }
+
+  /** Before the first page: the shared keyword, when one is set, and the class filter the route asks for. */
+  start(sharedKeyword: string, routeClasses: string | undefined): void {
+    if (sharedKeyword !== '') this.keyword = sharedKeyword;
+    if (routeClasses !== undefined) this.clsValue = routeClasses;
+  }
+
+  // ---- the list ----
+
+  /** The first page of the current filters; the rows loaded so far go. */
+  refresh(): void {
+    this.rows = [];
+    this.page = 1;
+    this.pendingPages.clear();
+    this.request();
+    this.onChange();
+  }
+
+  /** The list arrived at its end: one more page, whatever is still in flight. */
+  loadMore(): void {
+    this.page += 1;
+    this.request();
+  }
+
+  private request(): void {
+    // International marks have no groups: the group filter goes until the class panel sets it again.
+    if (this.countryValue === INTERNATIONAL) this.groupValue = '';
+    const query = { country: this.countryValue, group: this.groupValue, intCls: this.clsValue, keyword: this.keyword, nature: this.typeValue, words: this.lengthValue };
+    const key = filterKey(query);
+    if (key !== this.listKey) {
+      this.listKey = key;
+      this.pendingPages.clear();
+    }
+    this.pendingPages.add(this.page);
+    this.presenter?.loadTmList(query.country, query.group, query.intCls, query.keyword, query.nature, this.page, query.words);
+  }
+
+  /**
+   * A search made elsewhere (the search screen, the home screen, the tab bar
+   * clearing it) reaches the list: a different keyword reloads from page 1.
+   */
+  takeOverKeyword(shared: string): void {
+    if (shared === this.keyword) return;
+    this.keyword = shared;
+    this.refresh();
+  }
+
+  /**
+   * A page arrived. A page of a list no longer on screen (its filters were
+   * changed meanwhile), or one already received, is dropped: its rows do not
+   * belong to this list.
+   */
+  onLoadListComplete(rows: readonly unknown[], query: TmListQuery): void {
+    if (filterKey(query) !== this.listKey || !this.pendingPages.delete(query.page)) return;
+    if (this.effects.loading.isShow) this.effects.loading.dismiss();
+    this.rows = [...this.rows, ...rows];
+    if (rows.length === 0) this.effects.toast(EMPTY_PAGE_MESSAGE);
+    this.onChange();
+  }
+
+  onLoadContactsError(message: string | undefined): void {
+    if (this.effects.loading.isShow) this.effects.loading.dismiss();
+    if (message) this.effects.toast(message);
+  }
+
+  // ---- the tabs ----
+
+  tapClsTab(): void {
+    if (this.morePanelOpen) this.morePanelOpen = false;
+    else this.clsPanelOpen = !this.clsPanelOpen;
+    this.onChange();
+  }
+
+  tapMoreTab(): void {
+    if (this.clsPanelOpen) this.clsPanelOpen = false;
+    else this.morePanelOpen = !this.morePanelOpen;
+    this.onChange();
+  }
+
+  // ---- the class panel ----
+
+  onItemClick(position: string): void {
+    this.currentCls = position;
+    if (position === '0') {
+      this.groups = [];
+    } else {
+      this.effects.loading.show();
+      this.presenter?.loadClsGroup(position);
+    }
+    this.onChange();
+  }
+
+  /**
+   * The groups of a class arrived; the groups stored for it are drawn checked
+   * and count as chosen. Groups of a class no longer open are dropped, so they
+   * can never be stored under another class.
+   */
+  onLoadContactsComplete(received: readonly unknown[], bigClassId: string): void {
+    if (bigClassId !== this.currentCls) return;
+    if (this.effects.loading.isShow) this.effects.loading.dismiss();
+    const stored = this.groupSelections.get(this.currentCls);
+    const unrestricted = ClsGroupModel.unrestricted();
+    unrestricted.check = stored === undefined;
+    const groups = [unrestricted];
+    for (const element of received) {
+      // An element that is not a group record is left out rather than breaking the panel.
+      const group = ClsGroupModel.fromJson(element);
+      if (group) groups.push(group);
+    }
+    const storedIds = new Set(stored?.map((group) => group.idText));
+    for (const group of groups.slice(1)) if (stored) group.check = storedIds.has(group.idText);
+    this.groups = groups;
+    // The running selection starts with what is drawn checked, so further taps add to it rather than replace it.
+    this.runningGroups = groups.slice(1).filter((group) => group.check);
+    this.onChange();
+  }
+
+  onGroupItemClick(groups: ClsGroupModel[], position: number): void {
+    const tapped = groups[position];
+    if (!tapped) return;
+    const classEntry = this.bigCls[Number(this.currentCls)];
+    let selection: ClsGroupModel[];
+    if (position >= 1) {
+      if (tapped.check) {
+        if (!this.runningGroups.some((group) => group.idText === tapped.idText)) this.runningGroups.push(tapped);
+      } else {
+        this.runningGroups = this.runningGroups.filter((group) => group.idText !== tapped.idText);
+      }
+      selection = [...this.runningGroups];
+    } else if (!tapped.check) {
+      for (const group of groups) group.check = false;
+      this.runningGroups = [];
+      selection = [];
+    } else {
+      // "不限" checked by a tap: the whole class is chosen, as confirming it untouched would choose it.
+      for (const group of groups.slice(1)) group.check = false;
+      this.runningGroups = [];
+      selection = groups.slice(1);
+    }
+    if (classEntry) classEntry.value = groups.some((group) => group.check) ? '1' : '';
+    this.storeSelection(selection);
+    this.onChange();
+  }
+
+  /** A class whose choice became empty is forgotten, so reopening it shows "不限" again. */
+  private storeSelection(selection: ClsGroupModel[]): void {
+    if (selection.length > 0) this.groupSelections.set(this.currentCls, selection);
+    else this.groupSelections.delete(this.currentCls);
+  }
+
+  onDateChange(result?: string): void {
+    if (result === 'ok') this.confirmClasses();
+    else this.resetClasses();
+  }
+
+  private confirmClasses(): void {
+    const classEntry = this.bigCls[Number(this.currentCls)];
+    // A class confirmed with "不限" still checked counts with all its groups.
+    if (classEntry && classEntry.value === '' && this.groups.length > 0 && this.groups[0].check) {
+      classEntry.value = '1';
+      this.groupSelections.set(this.currentCls, this.groups.slice(1));
+    }
+    this.groupValue = [...this.groupSelections.values()].flat().map((group) => group.idText).join(',');
+    this.clsValue = this.bigCls.filter((entry) => entry.value === '1').map((entry) => String(entry.id)).join(',');
+    this.clsPanelOpen = false;
+    this.effects.loading.show();
+    this.refresh();
+    this.effects.record(`商标分类搜索_分类_类别：${this.clsValue}_群组：${this.groupValue}`);
+  }
+
+  private resetClasses(): void {
+    this.groups = [];
+    this.groupSelections = new Map();
+    this.clsValue = '';
+    this.groupValue = '';
+    this.bigCls = initBigCls();
+    this.clsPanelOpen = false;
+    this.effects.loading.show();
+    this.refresh();
+    this.effects.record('商标分类搜索_分类重置');
+  }
+
+  // ---- the more panel ----
+
+  onMoreItemClick(kind: number, entries: MoreFilter[]): void {
+    if (kind === MORE_KIND_TYPE) this.types = entries;
+    else if (kind === MORE_KIND_LENGTH) this.lengths = entries;
+    else if (kind === MORE_KIND_ORIGIN) this.countries = entries;
+    this.onChange();
+  }
+
+  onMoreFilterChange(result?: string): void {
+    if (result === 'ok') {
+      let nature = '0';
+      for (const entry of this.types.filter((type) => type.check)) {
+        nature = nature !== '' && nature !== '0' ? `${nature},${entry.id}` : entry.id;
+      }
+      this.typeValue = nature;
+      this.lengthValue = checkedCode(this.lengths);
+      this.countryValue = checkedCode(this.countries);
+    } else {
+      this.types = StringUtil.getTmType();
+      this.lengths = StringUtil.getTmLenght();
+      this.countries = StringUtil.getTmCountry();
+      this.typeValue = '0';
+      this.lengthValue = 0;
+      this.countryValue = 0;
+    }
+    this.morePanelOpen = false;
+    this.effects.loading.show();
+    this.refresh();
+    this.effects.record(
+      result === 'ok'
+        ? `商标分类搜索_更多_组合类型：${this.typeValue}_字符长度：${this.lengthValue}_归属国：${this.countryValue}`
+        : '商标分类搜索_更多重置',
+    );
+  }
+}
+
+/** The code of the chosen entry of a one-choice vocabulary; 0 ("不限") if none is chosen. */
+function checkedCode(entries: readonly MoreFilter[]): number {
+  const code = Number(entries.find((entry) => entry.check)?.id);
+  return Number.isInteger(code) ? code : 0;
+}

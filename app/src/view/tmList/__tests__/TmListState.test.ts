@@ -1,0 +1,96 @@
+import type { Presenter, TmListQuery } from '../../../mvp/TmListPage';
+import { TmListState } from '../TmListState';
+
+/** A state whose presenter only notes what it was asked; answers are handed in by the test. */
+function listState() {
+  const asked: TmListQuery[] = [];
+  const groupsAsked: string[] = [];
+  const toasts: string[] = [];
+  const presenter: Presenter = {
+    loadTmList: (country, group, intCls, keyword, nature, page, words) => asked.push({ country, group, intCls, keyword, nature, page, words }),
+    loadClsGroup: (bigClassId) => groupsAsked.push(bigClassId),
+  };
+  let showing = false;
+  const loading = {
+    show: () => void (showing = true),
+    dismiss: () => void (showing = false),
+    get isShow() {
+      return showing;
+    },
+  };
+  const state = new TmListState({ loading, toast: (message) => toasts.push(message), record: () => {} }, () => {});
+  state.setPresenter(presenter);
+  return { state, asked, groupsAsked, toasts, loading };
+}
+
+const rows = (...names: string[]) => names.map((sbName) => ({ sbName }));
+const names = (state: TmListState) => state.rows.map((row) => (row as { sbName: string }).sbName);
+
+describe('TmListState answers in flight', () => {
+  test('pages 2 and 3 asked at once are both appended, in arrival order', () => {
+    const { state, asked } = listState();
+    state.refresh();
+    state.onLoadListComplete(rows('a'), asked[0]);
+    state.loadMore();
+    state.loadMore();
+    state.onLoadListComplete(rows('c'), asked[2]);
+    state.onLoadListComplete(rows('b'), asked[1]);
+    expect(asked.map((query) => query.page)).toEqual([1, 2, 3]);
+    expect(names(state)).toEqual(['a', 'c', 'b']);
+  });
+
+  test('a page of the filters before a change is dropped and leaves the new list and its overlay alone', () => {
+    const { state, asked, toasts, loading } = listState();
+    state.refresh();
+    state.onLoadListComplete(rows('a'), asked[0]);
+    state.loadMore();
+    state.takeOverKeyword('酒');
+    loading.show();
+    state.onLoadListComplete([], asked[1]);
+    expect(state.rows).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(loading.isShow).toBe(true);
+    state.onLoadListComplete(rows('酒1'), asked[2]);
+    expect(names(state)).toEqual(['酒1']);
+    expect(loading.isShow).toBe(false);
+  });
+
+  test('after a pull to refresh, an older answer for the same filters is not added twice', () => {
+    const { state, asked } = listState();
+    state.refresh();
+    state.onLoadListComplete(rows('a'), asked[0]);
+    state.loadMore();
+    state.refresh();
+    state.onLoadListComplete(rows('b'), asked[1]);
+    state.onLoadListComplete(rows('a'), asked[2]);
+    state.onLoadListComplete(rows('a'), asked[0]);
+    expect(names(state)).toEqual(['a']);
+  });
+
+  test('groups of a class no longer open are not shown under another class', () => {
+    const { state } = listState();
+    state.onItemClick('9');
+    state.onItemClick('25');
+    state.onLoadContactsComplete([{ id: '0901', name: '电子计算机' }], '9');
+    expect(state.groups).toEqual([]);
+    state.onLoadContactsComplete([{ id: '2501', name: '服装' }, 'not a group'], '25');
+    expect(state.groups.map((group) => group.idText)).toEqual(['0', '2501']);
+  });
+
+  test('unchecking the last group of a class forgets the class, so reopening it shows "不限"', () => {
+    const { state } = listState();
+    state.onItemClick('25');
+    state.onLoadContactsComplete([{ id: '2501', name: '服装' }], '25');
+    const [unrestricted, clothes] = state.groups;
+    unrestricted.check = false;
+    clothes.check = true;
+    state.onGroupItemClick(state.groups, 1);
+    expect(state.bigCls[25].value).toBe('1');
+    clothes.check = false;
+    state.onGroupItemClick(state.groups, 1);
+    expect(state.bigCls[25].value).toBe('');
+    expect(state.groupSelections.has('25')).toBe(false);
+    state.onLoadContactsComplete([{ id: '2501', name: '服装' }], '25');
+    expect(state.groups[0].check).toBe(true);
+  });
+});

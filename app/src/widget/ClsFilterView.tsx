@@ -1,0 +1,139 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BigClsModel } from '../entity/BigClsModel';
+import type { ClsGroupModel } from '../entity/ClsGroupModel';
+import type { OnClsFilterListener } from '../implements/OnClsFilterListener';
+import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
+
+const checkIcon = require('../../assets/images/icon_classify_large_check.png');
+const ornamentLeft = require('../../assets/images/icon_product_left.png');
+const ornamentRight = require('../../assets/images/icon_product_right.png');
+
+/** Row pitches of the two lists, by which the panel scrolls the chosen rows into view. */
+const CLASS_ROW_HEIGHT = 38;
+const GROUP_ROW_PITCH = 40;
+/** The panel scrolls once it has settled, so the user sees where it goes. */
+const SCROLL_DELAY_MS = 500;
+
+/** Labels a group pill: "不限" for the synthetic entry, else "id-name". */
+export function groupLabel(group: ClsGroupModel, position: number): string {
+  return position === 0 ? '不限' : `${group.idText}-${group.name ?? ''}`;
+}
+
+/** A class row tapped: it becomes the one checked class. */
+function checkClass(classes: BigClsModel[], entry: BigClsModel): void {
+  for (const other of classes) if (other.check) other.check = false;
+  entry.check = true;
+}
+
+/** A group pill tapped: a group unchecks "不限", then the tapped entry flips. */
+function flipGroup(groups: ClsGroupModel[], position: number): void {
+  if (position >= 1 && groups[0]) groups[0].check = false;
+  groups[position].check = !groups[position].check;
+}
+
+interface Props {
+  classes: BigClsModel[];
+  groups: ClsGroupModel[];
+  listener: OnClsFilterListener;
+}
+
+function ClassRow({ entry, onPress }: { entry: BigClsModel; onPress(): void }) {
+  return (
+    <Pressable style={[styles.classRow, entry.check && styles.classRowChecked]} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: entry.check }}>
+      <Image source={checkIcon} style={[styles.check, !entry.check && styles.hidden]} />
+      <View style={[styles.dot, entry.value === '1' && styles.dotChosen]} testID={entry.value === '1' ? 'classChosenDot' : undefined} />
+      <Text style={[styles.classLabel, entry.check && styles.classLabelChecked]} numberOfLines={1}>
+        {entry.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The class panel: classes on the left, the open class's similar-goods groups on the right. */
+function ClsFilterPanel({ classes, groups, listener }: Props) {
+  const classList = useRef<ScrollView>(null);
+  const groupList = useRef<ScrollView>(null);
+
+  // Every drawing brings the open class and its first chosen group into view.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const classAt = Math.max(0, classes.findIndex((entry) => entry.check));
+      const groupAt = Math.max(0, groups.findIndex((group) => group.check));
+      classList.current?.scrollTo({ y: classAt * CLASS_ROW_HEIGHT, animated: true });
+      groupList.current?.scrollTo({ y: groupAt * GROUP_ROW_PITCH, animated: true });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const tapClass = (entry: BigClsModel) => {
+    checkClass(classes, entry);
+    listener.onItemClick(String(entry.id));
+  };
+
+  const tapGroup = (position: number) => {
+    flipGroup(groups, position);
+    listener.onGroupItemClick(groups, position);
+  };
+
+  return (
+    <FilterPanelFrame testID="clsFilterView" onReset={() => listener.onDateChange()} onConfirm={() => listener.onDateChange('ok')}>
+      <View style={styles.columns}>
+        <View style={styles.classColumn}>
+          <ScrollView ref={classList}>
+            {classes.map((entry) => (
+              <ClassRow key={entry.id} entry={entry} onPress={() => tapClass(entry)} />
+            ))}
+          </ScrollView>
+        </View>
+        <View style={styles.groupColumn}>
+          <View style={styles.header}>
+            <Image source={ornamentLeft} style={styles.ornament} />
+            <Text style={styles.headerText}>全部产品</Text>
+            <Image source={ornamentRight} style={styles.ornament} />
+          </View>
+          <ScrollView ref={groupList} contentContainerStyle={styles.groupContent}>
+            {groups.map((group, position) => (
+              <FilterPill
+                key={`${position}-${group.idText}`}
+                label={groupLabel(group, position)}
+                checked={group.check}
+                onPress={() => tapGroup(position)}
+                style={styles.groupPill}
+                testID={`groupPill-${position}`}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </FilterPanelFrame>
+  );
+}
+
+/** Builds the class panel from the list screen's entries; every tap goes to the listener. */
+export const ClsFilterView = {
+  getClsFilter(classes: BigClsModel[], groups: ClsGroupModel[], listener: OnClsFilterListener) {
+    return <ClsFilterPanel classes={classes} groups={groups} listener={listener} />;
+  },
+};
+
+const styles = StyleSheet.create({
+  columns: { flex: 1, flexDirection: 'row' },
+  // Columns keep their 2 : 5 split even when a long group name would like more room.
+  classColumn: { flex: 2, minWidth: 0, backgroundColor: '#F5F6FA' },
+  classRow: { height: CLASS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 2 },
+  classRowChecked: { backgroundColor: '#FFFFFF' },
+  check: { width: 10, height: 10 },
+  hidden: { opacity: 0 },
+  dot: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
+  dotChosen: { backgroundColor: '#E02520' },
+  classLabel: { flex: 1, fontSize: 12, color: '#3A3F62' },
+  classLabelChecked: { fontWeight: 'bold' },
+  groupColumn: { flex: 5, minWidth: 0 },
+  header: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  ornament: { width: 11, height: 6 },
+  headerText: { marginHorizontal: 8, fontSize: 14, fontWeight: 'bold', color: '#3A3F62' },
+  groupContent: { paddingHorizontal: 12, paddingBottom: 12 },
+  groupPill: { marginBottom: GROUP_ROW_PITCH - 30 },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, Text, TurboModuleRegistry, View } from 'react-native';
+import type { WebViewNavigation } from 'react-native-webview';
+
+import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
+import { isWebAddress } from './webAddress';
+
+/**
+ * The phone's web view, when the build carries its native module: loading the
+ * library without one throws, and merely importing the screens (the route
+ * table, tests) must never do that.
+ */
+const NativeWebView: typeof import('react-native-webview').WebView | null = TurboModuleRegistry.get('RNCWebViewModule')
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only when the native module is there, see above
+    (require('react-native-webview') as typeof import('react-native-webview')).WebView
+  : null;
+
+/** Only ordinary web pages open inside the view; other schemes (tel:, intent:, …) are not followed. */
+function allowNavigation(request: WebViewNavigation): boolean {
+  return isWebAddress(request.url) || request.url === 'about:blank';
+}
+
+/** Where the build has no web view: says so and names the page, instead of failing. */
+function NoWebView({ uri, testID }: EmbeddedWebViewProps) {
+  return (
+    <View style={styles.missing} testID={testID}>
+      <Text style={styles.missingText}>当前环境无法打开网页</Text>
+      <Text style={styles.address} selectable>
+        {uri}
+      </Text>
+    </View>
+  );
+}
+
+/** A web page inside the screen; its own links keep working inside it. */
+export function EmbeddedWebView({ uri, testID }: EmbeddedWebViewProps) {
+  if (!isWebAddress(uri)) return null;
+  if (!NativeWebView) return <NoWebView uri={uri} testID={testID} />;
+  return (
+    <NativeWebView
+      source={{ uri }}
+      style={styles.view}
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={allowNavigation}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: '#FFFFFF' },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  missingText: { fontSize: 14, color: '#8D8D8D' },
+  address: { marginTop: 8, fontSize: 11, color: '#B5B8C8', textAlign: 'center' },
+});

@@ -1,0 +1,28 @@
+import { Image, type ImageResizeMode, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+interface FullWidthPictureProps {
+  source: ImageSourcePropType;
+  /** Width over height of the picture. */
+  aspectRatio: number;
+  resizeMode?: ImageResizeMode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A picture of the app across the width of its parent at the given
+ * proportions. The box sets the size: an image given a bundled source alone
+ * would take the picture's own size in points on the web.
+ */
+export function FullWidthPicture({ source, aspectRatio, resizeMode = 'cover', style, testID }: FullWidthPictureProps) {
+  return (
+    <View style={[styles.box, { aspectRatio }, style]} testID={testID}>
+      <Image source={source} style={styles.picture} resizeMode={resizeMode} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ListTMInfoModel } from '../entity/ListTMInfoModel';
+
+const placeholder = require('../../assets/images/icon_login.webp');
+
+const BADGE_COLORS = ['#F2664A', '#E02520'] as const;
+const FADE_IN = { duration: 250 } as const;
+
+interface Props {
+  row: unknown;
+  onPress(mark: ListTMInfoModel): void;
+}
+
+/** The mark's picture, faded in over the placeholder; the placeholder stays when it cannot be loaded. */
+function MarkPicture({ uri }: { uri: string | undefined }) {
+  // Cells are recycled: the failure is remembered per address, not per cell.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const failed = !uri || failedUri === uri;
+  return (
+    <Image
+      source={failed ? placeholder : { uri }}
+      placeholder={placeholder}
+      placeholderContentFit="fill"
+      contentFit="fill"
+      transition={FADE_IN}
+      recyclingKey={uri}
+      onError={() => setFailedUri(uri ?? null)}
+      style={styles.picture}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/**
+ * One trademark of the market list. A row whose values have the wrong types
+ * is drawn as a plain card with empty texts and does not react to taps.
+ */
+function TmListCellView({ row, onPress }: Props) {
+  const mark = ListTMInfoModel.fromJson(row);
+  return (
+    <Pressable style={styles.card} onPress={mark ? () => onPress(mark) : undefined} disabled={!mark} testID="tmListCell">
+      <View style={styles.frame}>
+        <MarkPicture uri={mark?.sbPic} />
+        {mark?.sbBigClassID !== undefined && (
+          <LinearGradient colors={BADGE_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+            <Text style={styles.badgeText}>{`${mark.sbBigClassID}类`}</Text>
+          </LinearGradient>
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {mark?.sbName ?? ''}
+        </Text>
+        <Text style={styles.scope} numberOfLines={2}>
+          {mark?.sbBetween ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const TmListCell = memo(TmListCellView);
+
+/** Height of a cell with its gap, for lists that want to know it up front. */
+export const TM_LIST_CELL_HEIGHT = 99;
+
+const styles = StyleSheet.create({
+  card: {
+    height: 89,
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  frame: {
+    width: 95,
+    height: 71,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#EDEEF3',
+    overflow: 'hidden',
+  },
+  picture: { width: 93, height: 69 },
+  badge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderTopLeftRadius: 5,
+    borderBottomRightRadius: 8,
+  },
+  badgeText: { fontSize: 10, color: '#FFFFFF' },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  name: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
+  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#999999' },
+});

@@ -1,0 +1,72 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const searchIcon = require('../../assets/images/icon_home_search.png');
+
+const ACTIVE = '#D9A55B';
+const INACTIVE = '#8D8D8D';
+
+/** The market's search bar: the keyword, or the placeholder in grey. The box but its icon opens the search. */
+export function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress(): void }) {
+  return (
+    <View style={styles.searchRow}>
+      <View style={styles.searchBox}>
+        <Image source={searchIcon} style={styles.searchIcon} />
+        <Pressable style={styles.searchTextArea} onPress={onPress} accessibilityRole="search" testID="tmListSearchBar">
+          <Text style={[styles.searchText, keyword === '' && styles.placeholder]} numberOfLines={1}>
+            {keyword === '' ? '请输入商标名/注册号' : keyword}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A small chevron: up while its panel is open. */
+function DropArrow({ up, color }: { up: boolean; color: string }) {
+  return <View style={[styles.arrow, { borderColor: color }, up ? styles.arrowUp : styles.arrowDown]} />;
+}
+
+function FilterTab({ label, open, onPress }: { label: string; open: boolean; onPress(): void }) {
+  const color = open ? ACTIVE : INACTIVE;
+  return (
+    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: open }} testID={`filterTab-${label}`}>
+      <Text style={[styles.tabText, { color }, open && styles.tabTextOpen]}>{label}</Text>
+      <DropArrow up={open} color={color} />
+    </Pressable>
+  );
+}
+
+/** "分类" and "更多", each drawn highlighted while its panel is open. */
+export function TmListFilterTabs({ clsOpen, moreOpen, onCls, onMore }: { clsOpen: boolean; moreOpen: boolean; onCls(): void; onMore(): void }) {
+  return (
+    <View style={styles.tabs}>
+      <FilterTab label="分类" open={clsOpen} onPress={onCls} />
+      <View style={styles.divider} />
+      <FilterTab label="更多" open={moreOpen} onPress={onMore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  searchBox: { height: 36, borderRadius: 18, backgroundColor: '#F2F3F7', flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  searchIcon: { width: 16, height: 16 },
+  searchTextArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 14 },
+  searchText: { fontSize: 14, color: '#3A3F62' },
+  placeholder: { color: '#A5A8B8' },
+  tabs: {
+    height: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E6E8F0',
+  },
+  tab: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14 },
+  tabTextOpen: { fontWeight: 'bold' },
+  divider: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#D3D3D3' },
+  arrow: { width: 6, height: 6, marginLeft: 6, borderRightWidth: 1.5, borderBottomWidth: 1.5 },
+  arrowDown: { transform: [{ translateY: -2 }, { rotate: '45deg' }] },
+  arrowUp: { transform: [{ translateY: 2 }, { rotate: '-135deg' }] },
+});

@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
+
+/** A session of our own, so no other journey's leads share this number. */
+const SESSION = { user_id: '4401', login_name: '13912344401', token: 'market-journey-token' };
+
+/** Scrolls the market list down by a screen at a time. */
+async function scrollMarket(page: Page, screens = 1): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < screens; i += 1) await page.mouse.wheel(0, 800);
+}
+
+test.describe('the trademark market', () => {
+  test('the market tab loads the first page and asks for the next one as it is scrolled to the end', async ({ page }) => {
+    const firstPage = await openMarket(page);
+    expect(firstPage).toHaveLength(20);
+    const { query, rows } = await nextListPage(page, () => scrollMarket(page, 4));
+    expect(query.get('page')).toBe('2');
+    expect(query.get('pagesize')).toBe('20');
+    // Page 2's rows come after page 1's: scrolled on, the list shows them.
+    await scrollMarket(page, 1);
+    const pageTwoNames = new RegExp(rows.map((row) => row.sbName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+    await expect(marketCells(page).filter({ hasText: pageTwoNames }).first()).toBeVisible();
+    const { query: next } = await nextListPage(page, () => scrollMarket(page, 4));
+    expect(next.get('page')).toBe('3');
+  });
+
+  test('choosing a class and one of its groups narrows the list to them', async ({ page }) => {
+    await openMarket(page);
+    await page.getByTestId('filterTab-分类').click();
+    const groups = page.waitForResponse((response) => response.url().includes('/api/product/group'));
+    await page.getByText('25-服装鞋帽').click();
+    await groups;
+    await page.getByText('2501-服装').click();
+    const query = await nextListQuery(page, () => page.getByLabel('确定').click());
+    expect(query.get('intCls')).toBe('25');
+    expect(query.get('group')).toBe('2501');
+    await expect(page.getByTestId('clsFilterView')).toHaveCount(0);
+    await expect(marketCells(page).first()).toContainText('25类');
+    for (const cell of await marketCells(page).all()) await expect(cell).toContainText('25类');
+  });
+
+  test('a search from the list lands in the history and narrows the list to the keyword', async ({ page }) => {
+    const [first] = await openMarket(page, { session: SESSION });
+    const keyword = [...first.sbName].slice(0, 2).join('');
+    await page.getByTestId('tmListSearchBar').click();
+    await page.getByTestId('tmSearchInput').fill(keyword);
+    const query = await nextListQuery(page, () => page.getByText('搜索', { exact: true }).click());
+    expect(query.get('keyword')).toBe(keyword);
+    expect(query.get('page')).toBe('1');
+    await expect(page.getByTestId('tmListSearchBar')).toHaveText(keyword);
+    for (const cell of await marketCells(page).all()) await expect(cell).toContainText(keyword);
+
+    await page.getByTestId('tmListSearchBar').click();
+    await expect(page.getByTestId('historyChip').last()).toHaveText(keyword);
+    await expect(page.getByTestId('tmSearchInput')).toHaveValue(keyword);
+  });
+
+  test('logged out, a tap on a trademark opens the login screen with the list label', async ({ page }) => {
+    const [first] = await openMarket(page);
+    await marketCells(page).first().click();
+    await expect.poll(async () => topRoute(page)).toEqual({ name: 'login', argument: `商标列表_${first.sbName}_${first.sbBigClassID}` });
+  });
+
+  test('with a session, a trademark\'s "找商标" stores the lead with the detail\'s fields', async ({ page }) => {
+    const [first] = await openMarket(page, { session: SESSION });
+    const detail = page.waitForResponse((response) => response.url().includes('/api/product/showmember'));
+    await marketCells(page).first().click();
+    await expect.poll(async () => (await topRoute(page))?.argument).toBe(`${first.sbID}_${first.sbBigClassID}`);
+    expect((await (await detail).json()).errorCode).toBe(200);
+    await expect(page.getByText(first.sbID, { exact: true })).toBeVisible();
+
+    await page.getByLabel('找商标').click();
+    await expect(page.getByTestId('subPhoneInput')).toHaveValue('139****4401');
+    const lead = page.waitForResponse((response) => response.url().includes('/api/clue/add'));
+    await page.getByText('确认提交').click();
+    expect((await (await lead).json()).errorCode).toBe(200);
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(page.getByText(/秒后自动关闭$/)).toBeVisible();
+
+    const [stored] = storedLeads(SESSION.login_name);
+    expect(stored).toMatchObject({
+      phone: SESSION.login_name,
+      btn_title: '商标业务',
+      name: 'OrliscaAPP',
+      remark: `${first.sbBigClassID}类_${withoutBlanks(first.sbName)}`,
+      url: 'qrt7APP-商标详情-找商标-ios',
+      user_id: SESSION.user_id,
+      device_id: 'qrt7',
+      reg_source: '4',
+    });
+    // The success dialog closes itself.
+    await expect(page.getByText('提交成功')).toHaveCount(0, { timeout: 8000 });
+  });
+});

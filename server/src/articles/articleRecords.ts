@@ -1,0 +1,18 @@
+import type { ArticleRow } from './articleRepository';
+import { IMAGE_BASE_TOKEN } from './articleTable';
+import { PROGRAMS } from './articleSeed';
+
+/** An article as the client reads it: every field a text, the body only when asked for. */
+export function toArticleRecord(row: ArticleRow, imageBase: string, withBody: boolean) {
+  return {
+    id: String(row.id),
+    title: row.title,
+    summary: row.summary,
+    ...(withBody ? { bodys: row.body_html.split(IMAGE_BASE_TOKEN).join(imageBase) } : {}),
+    article_program_id: String(row.program_id),
+    created_at: row.created_at,
+    hist: String(row.views),
+    picurl: row.picurl,
+    program_name: PROGRAMS.get(row.program_id) ?? '',
+  };
+}

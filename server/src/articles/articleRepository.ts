@@ -1,0 +1,31 @@
+import { sql, type Kysely, type Selectable } from 'kysely';
+import type { Database } from '../db/schema';
+import type { ArticleTable, ArticleTables } from './articleTable';
+
+export type ArticleRow = Selectable<ArticleTable>;
+
+function articleDb(db: Kysely<Database>): Kysely<Database & ArticleTables> {
+  return db.withTables<ArticleTables>();
+}
+
+/** One page of articles, newest first; `program` 0 means every programme. */
+export async function findArticlePage(db: Kysely<Database>, program: number, page: number, pageSize: number): Promise<ArticleRow[]> {
+  let query = articleDb(db).selectFrom('article').selectAll();
+  if (program !== 0) query = query.where('program_id', '=', program);
+  return query
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(pageSize)
+    .offset((page - 1) * pageSize)
+    .execute();
+}
+
+/** The article, counted as read once more; undefined when there is none with that id. */
+export async function readArticle(db: Kysely<Database>, id: number): Promise<ArticleRow | undefined> {
+  return articleDb(db)
+    .updateTable('article')
+    .set({ views: sql`views + 1` })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+}

@@ -1,0 +1,70 @@
+import { escapeMarkup } from '../text/escape';
+import type { MessageRow } from './chatRepository';
+
+export const GREETING = '您好，欢迎咨询Orlisca商标服务！我是您的专属商标顾问。商标注册、商标转让、驳回复审等问题都可以留言给我，我会尽快为您解答。';
+export const RECEIVED = '已收到您的留言，顾问会尽快回复您。也可以留下手机号码，方便我们致电联系。';
+
+/** The longest message a visitor may send, in characters. */
+export const MAX_MESSAGE_LENGTH = 500;
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font-family:'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif;background:#F5F6FA;color:#3A3F62;font-size:15px}
+header{position:sticky;top:0;background:#FFFFFF;padding:12px 16px;border-bottom:1px solid #ECEDF2;display:flex;align-items:center;gap:10px}
+header .dot{width:10px;height:10px;border-radius:5px;background:#34C759}
+header b{font-size:16px}
+header span{color:#8D8D8D;font-size:12px}
+main{padding:16px 12px 150px}
+.msg{max-width:82%;padding:10px 13px;border-radius:14px;line-height:1.6;margin:0 0 12px;word-break:break-word;white-space:pre-wrap}
+.adviser{background:#FFFFFF;border-top-left-radius:4px}
+.visitor{background:#EBAC7B;color:#FFFFFF;margin-left:auto;border-top-right-radius:4px}
+.who{font-size:12px;color:#8D8D8D;margin:0 0 4px 2px}
+.note{color:#E02520;font-size:13px;margin:0 0 10px}
+form{position:fixed;left:0;right:0;bottom:0;background:#FFFFFF;border-top:1px solid #ECEDF2;padding:10px 12px;display:flex;gap:10px;align-items:flex-end}
+textarea{flex:1;min-height:44px;max-height:120px;padding:10px 12px;border:1px solid #E1B48D;border-radius:12px;font:inherit;color:inherit;resize:none}
+button{height:44px;padding:0 20px;border:0;border-radius:22px;background:#D9A55B;color:#FFFFFF;font:inherit;font-weight:bold}
+`;
+
+interface ChatPageContent {
+  token: string;
+  messages: readonly Pick<MessageRow, 'text'>[];
+  /** Shown above the form when the last message could not be taken. */
+  note?: string;
+  /** Text to put back into the input (a message that was refused). */
+  draft?: string;
+}
+
+function adviserLine(text: string): string {
+  return `<p class="who">商标顾问</p><div class="msg adviser">${escapeMarkup(text)}</div>`;
+}
+
+/** The chat as the visitor sees it: the greeting, what they sent, and the input. Every text is escaped. */
+export function chatPageHtml({ token, messages, note, draft }: ChatPageContent): string {
+  const lines = [adviserLine(GREETING), ...messages.map((message) => `<div class="msg visitor">${escapeMarkup(message.text)}</div>`)];
+  if (messages.length > 0) lines.push(adviserLine(RECEIVED));
+  if (note) lines.push(`<p class="note">${escapeMarkup(note)}</p>`);
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>在线咨询</title><style>${STYLE}</style></head>
+<body>
+<header><i class="dot"></i><b>Orlisca商标顾问</b><span>在线 · 一般 5 分钟内回复</span></header>
+<main>
+${lines.join('\n')}
+</main>
+<form method="post" action="message">
+<input type="hidden" name="c" value="${escapeMarkup(token)}">
+<textarea name="text" maxlength="${MAX_MESSAGE_LENGTH}" placeholder="请输入您想咨询的问题" aria-label="留言内容" required>${escapeMarkup(draft ?? '')}</textarea>
+<button type="submit">发送</button>
+</form>
+</body></html>
+`;
+}
+
+/** A short page for an address that leads to no conversation. */
+export function missingConversationHtml(): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>在线咨询</title><style>${STYLE}</style></head>
+<body><main>${adviserLine('会话不存在或已结束，请返回后重新发起咨询。')}</main></body></html>
+`;
+}

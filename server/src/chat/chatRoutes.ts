@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { addMessage, findConversation, messagesOf, openConversation } from './chatRepository';
+import { chatPageHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
+
+/** Longest source string and account id kept; the app's source string is well under this. */
+const MAX_SOURCE_LENGTH = 1000;
+const MAX_ACCOUNT_LENGTH = 64;
+const TOKEN = /^[0-9a-f]{32}$/;
+
+/** The page runs no script and talks to nothing but this server. */
+const PAGE_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+function queryOf(url: string): URLSearchParams {
+  const start = url.indexOf('?');
+  return new URLSearchParams(start < 0 ? '' : url.slice(start + 1));
+}
+
+function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
+}
+
+/** Renders a conversation's page from what is stored. */
+async function conversationPage(app: FastifyInstance, reply: FastifyReply, token: string, note?: string, draft?: string) {
+  const conversation = TOKEN.test(token) ? await findConversation(app.db, token) : undefined;
+  if (conversation === undefined) return sendPage(reply, missingConversationHtml(), 404);
+  const messages = await messagesOf(app.db, conversation.id);
+  return sendPage(reply, chatPageHtml({ token, messages, note, draft }), note ? 400 : 200);
+}
+
+/**
+ * The chat service under /chat/: "LR/Chatpre.aspx" opens a conversation and
+ * records where in the app it was opened (`e`); the visitor's messages are
+ * posted to "LR/message" and stored. Everything received is kept as plain text
+ * and escaped wherever it is shown.
+ */
+export async function chatRoutes(app: FastifyInstance): Promise<void> {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
+    done(null, new URLSearchParams(String(body)));
+  });
+
+  app.get('/LR/Chatpre.aspx', async (request, reply) => {
+    const query = queryOf(request.url);
+    const accountId = (query.get('id') ?? '').slice(0, MAX_ACCOUNT_LENGTH);
+    const source = (query.get('e') ?? '').slice(0, MAX_SOURCE_LENGTH);
+    const conversation = await openConversation(app.db, accountId, source, Date.now());
+    request.log.info({ conversation: conversation.id }, 'chat opened');
+    return sendPage(reply, chatPageHtml({ token: conversation.token, messages: [] }));
+  });
+
+  app.get('/LR/talk', async (request, reply) => conversationPage(app, reply, queryOf(request.url).get('c') ?? ''));
+
+  app.post('/LR/message', async (request, reply) => {
+    const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+    const token = form.get('c') ?? '';
+    const text = (form.get('text') ?? '').replace(/\r\n/g, '\n');
+    const conversation = TOKEN.test(token) ? await findConversation(app.db, token) : undefined;
+    if (conversation === undefined) return sendPage(reply, missingConversationHtml(), 404);
+    if (text.trim() === '') return conversationPage(app, reply, token, '请输入留言内容后再发送。');
+    if (Array.from(text).length > MAX_MESSAGE_LENGTH) {
+      return conversationPage(app, reply, token, `留言不能超过 ${MAX_MESSAGE_LENGTH} 个字。`, text);
+    }
+    const outcome = await addMessage(app.db, conversation.id, text, Date.now());
+    if (outcome === 'full') return conversationPage(app, reply, token, '本次会话的留言已达上限，请稍后重新发起咨询。');
+    // After a post the page is fetched afresh, so a reload does not send the message again.
+    return reply.code(303).header('Location', `talk?c=${token}`).send();
+  });
+}
