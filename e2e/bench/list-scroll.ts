@@ -12,6 +12,8 @@
  *
  * Settings: CHROMIUM_PATH (else a Chromium on PATH), BENCH_WEB_DIR (a web build
  * to use as it is; else app/dist, rebuilt first when the sources changed).
+ * With --raster-pictures every mark picture is answered with one small raster
+ * image instead of the image host's SVG, which shows what the pictures cost.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -31,6 +33,8 @@ const STEP_PX = 40;
 const CHUNK_MS = 400;
 /** More marks than 100 pages hold, so the list never runs dry. */
 const SEED_MARKS = 2600;
+const RASTER_PICTURES = process.argv.includes('--raster-pictures');
+const RASTER_PICTURE = path.join(ROOT, 'app', 'assets', 'images', 'icon_login@2x.webp');
 
 function say(label: string, value: string): void {
   console.log(`${label}--------${value}`);
@@ -179,13 +183,18 @@ async function main(): Promise<void> {
     });
     const seed = { startDialog: stored(true), RecommendWeek: stored(quietMark()) };
     await page.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(key, value);`);
+    if (RASTER_PICTURES) {
+      const picture = fs.readFileSync(RASTER_PICTURE);
+      await page.route('**/img/tm/**', (route) => route.fulfill({ body: picture, contentType: 'image/webp' }));
+    }
     await page.goto(`${server.base}/`);
     await page.getByRole('tab', { name: '找商标' }).click();
     await page.getByTestId('tmListCell').first().waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    say('bench', `scrolling ${PAGES} pages of 20 rows at ${CPU_SLOWDOWN}× CPU slowdown, ${STEP_PX} px a frame, 390 × 844`);
+    const pictures = RASTER_PICTURES ? 'one raster picture for every mark' : "the image host's pictures";
+    say('bench', `scrolling ${PAGES} pages of 20 rows at ${CPU_SLOWDOWN}× CPU slowdown, ${STEP_PX} px a frame, 390 × 844, ${pictures}`);
 
     const early: Frames = { deltas: [], elapsedMs: 0 };
     const late: Frames = { deltas: [], elapsedMs: 0 };
