@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp } from '../support/app';
-import { journeyPhone, openQuietHome, storedChats, storedDateTime } from '../support/content';
+import { openApp, storedDateTime } from '../support/app';
+import { journeyPhone, openQuietHome, storedChats } from '../support/content';
 import { storedLeads } from '../support/market';
 
 /** A session of the journey's own, so its leads and chats are its alone. */

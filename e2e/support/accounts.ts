@@ -1,15 +1,9 @@
 import Database from 'better-sqlite3';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { type OpenAppOptions, openApp, openTab } from './app';
+import { type OpenAppOptions, openApp, openTab, quietRecommendation } from './app';
 import { E2E_DB_PATH } from './testServer';
 
-/** "2026-01-05 14:03:09.000" of a minute ago: the home screen's recommendation dialog then stays away. */
-function quietRecommendationMark(): string {
-  const at = new Date(Date.now() - 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.000`;
-}
 
 /** A mobile number no other journey of the run uses. */
 export function newPhone(): string {
@@ -49,7 +43,7 @@ export async function devCodes(request: APIRequestContext, run: AppRun, phone = 
 /** Opens the app (consent given, no recommendation dialog) and watches its captcha requests. */
 export async function openAccountApp(page: Page, options: OpenAppOptions = {}): Promise<AppRun> {
   const run = new AppRun(page);
-  await openApp(page, { ...options, preferences: { RecommendWeek: quietRecommendationMark(), ...options.preferences } });
+  await openApp(page, { ...options, preferences: { ...quietRecommendation(), ...options.preferences } });
   return run;
 }
 

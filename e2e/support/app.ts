@@ -9,6 +9,18 @@ function envelope(value: Preference): string {
   return JSON.stringify({ type: 'stringList', value });
 }
 
+/** A local date-time in the app's stored form ("2026-01-05 14:03:09.000"), `minutesAgo` before now. */
+export function storedDateTime(minutesAgo = 0): string {
+  const at = new Date(Date.now() - minutesAgo * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.000`;
+}
+
+/** The recommendation dialog answered a minute ago: the home screen then keeps it away for a week. */
+export function quietRecommendation(): Record<string, Preference> {
+  return { RecommendWeek: storedDateTime(1) };
+}
+
 export interface StoredSession {
   user_id: string;
   login_name: string;

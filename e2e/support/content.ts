@@ -1,15 +1,8 @@
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
 
-import { type OpenAppOptions, openApp } from './app';
+import { type OpenAppOptions, openApp, quietRecommendation } from './app';
 import { E2E_DB_PATH } from './testServer';
-
-/** A local date-time in the app's stored form, `minutesAgo` before now. */
-export function storedDateTime(minutesAgo = 0): string {
-  const at = new Date(Date.now() - minutesAgo * 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.000`;
-}
 
 /** A mobile number of its own for each journey, so leads never mix across journeys. */
 export function journeyPhone(): string {
@@ -18,7 +11,7 @@ export function journeyPhone(): string {
 
 /** Opens the app on the home tab with the recommendation dialog kept away (answered a minute ago). */
 export async function openQuietHome(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  await openApp(page, { ...options, preferences: { RecommendWeek: storedDateTime(1), ...options.preferences } });
+  await openApp(page, { ...options, preferences: { ...quietRecommendation(), ...options.preferences } });
   await expect(page.getByTestId('hotTrademarks').getByRole('button').first()).toBeVisible();
 }
 

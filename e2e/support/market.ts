@@ -1,15 +1,9 @@
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
 
-import { type OpenAppOptions, openApp, openTab } from './app';
+import { type OpenAppOptions, openApp, openTab, quietRecommendation } from './app';
 import { E2E_DB_PATH } from './testServer';
 
-/** "2026-01-05 14:03:09.000" of a minute ago: the recommendation dialog then stays away for a week. */
-function quietRecommendationMark(): string {
-  const at = new Date(Date.now() - 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.000`;
-}
 
 /**
  * Lets a journey see the app's navigation stack: a stand-in for the React
@@ -83,7 +77,7 @@ export interface MarketRow {
 export async function openMarket(page: Page, options: OpenAppOptions = {}): Promise<MarketRow[]> {
   await watchRoutes(page);
   const firstPage = page.waitForResponse((response) => response.url().includes('/api/product/memberlist'));
-  await openApp(page, { ...options, preferences: { RecommendWeek: quietRecommendationMark(), ...options.preferences } });
+  await openApp(page, { ...options, preferences: { ...quietRecommendation(), ...options.preferences } });
   await openTab(page, '找商标');
   const envelope = (await (await firstPage).json()) as { data: MarketRow[] };
   await expect(marketCells(page).first()).toBeVisible();
