@@ -72,7 +72,7 @@ describe('product/showmember', () => {
     assert.equal(detail.sbItem, marks[3].reg_no);
     assert.equal(detail.sbID, marks[3].reg_no);
     assert.equal(detail.sbName, marks[3].name);
-    assert.equal(detail.sbPic, `https://img.example.test/pics/tm/${marks[3].reg_no}_${marks[3].cls}.svg`);
+    assert.equal(detail.sbPic, `https://img.example.test/pics/tm/${marks[3].reg_no}_${marks[3].cls}.webp`);
   });
 
   test('validity runs ten years, written as dates', async () => {

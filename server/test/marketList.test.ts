@@ -209,7 +209,7 @@ describe('product/memberlist rows', () => {
       assert.equal(row.isCollection, false);
       assert.match(row.sbID as string, /^[0-9]{8}$/);
       assert.match(row.sbGroupIDArr as string, /^[0-9]{4}(,[0-9]{4})*$/);
-      assert.equal(row.sbPic, `http://localhost:80/img/tm/${row.sbID}_${row.sbBigClassID}.svg`);
+      assert.equal(row.sbPic, `http://localhost:80/img/tm/${row.sbID}_${row.sbBigClassID}.webp`);
       assert.ok((row.sbAddDate as number) > 1_600_000_000 && (row.sbAddDate as number) < 2_000_000_000, 'unix seconds');
     }
   });

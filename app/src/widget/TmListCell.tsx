@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
@@ -9,17 +9,23 @@ const placeholder = require('../../assets/images/icon_login.webp');
 
 const BADGE_COLORS = ['#F2664A', '#E02520'] as const;
 const FADE_IN = { duration: 250 } as const;
+const BADGE_START = { x: 0, y: 0 } as const;
+const BADGE_END = { x: 1, y: 1 } as const;
 
 interface Props {
   row: unknown;
   onPress(mark: ListTMInfoModel): void;
 }
 
-/** The mark's picture, faded in over the placeholder; the placeholder stays when it cannot be loaded. */
-function MarkPicture({ uri }: { uri: string | undefined }) {
+/**
+ * The mark's picture, faded in over the placeholder; the placeholder stays when it cannot be loaded.
+ * Memoised so a cell drawn again with the same address leaves the image and its fade alone.
+ */
+const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined }) {
   // Cells are recycled: the failure is remembered per address, not per cell.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = !uri || failedUri === uri;
+  const onError = useCallback(() => setFailedUri(uri ?? null), [uri]);
   return (
     <Image
       source={failed ? placeholder : { uri }}
@@ -28,25 +34,28 @@ function MarkPicture({ uri }: { uri: string | undefined }) {
       contentFit="fill"
       transition={FADE_IN}
       recyclingKey={uri}
-      onError={() => setFailedUri(uri ?? null)}
+      onError={onError}
       style={styles.picture}
       accessibilityIgnoresInvertColors
     />
   );
-}
+});
 
 /**
  * One trademark of the market list. A row whose values have the wrong types
  * is drawn as a plain card with empty texts and does not react to taps.
  */
 function TmListCellView({ row, onPress }: Props) {
-  const mark = ListTMInfoModel.fromJson(row);
+  const mark = useMemo(() => ListTMInfoModel.fromJson(row), [row]);
+  const press = useCallback(() => {
+    if (mark) onPress(mark);
+  }, [mark, onPress]);
   return (
-    <Pressable style={styles.card} onPress={mark ? () => onPress(mark) : undefined} disabled={!mark} testID="tmListCell">
+    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} testID="tmListCell">
       <View style={styles.frame}>
         <MarkPicture uri={mark?.sbPic} />
         {mark?.sbBigClassID !== undefined && (
-          <LinearGradient colors={BADGE_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge}>
             <Text style={styles.badgeText}>{`${mark.sbBigClassID}类`}</Text>
           </LinearGradient>
         )}

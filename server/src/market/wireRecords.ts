@@ -6,6 +6,11 @@ export function markPictureUrl(imageBase: string, row: Pick<TrademarkRow, 'reg_n
   return `${imageBase}tm/${row.reg_no}_${row.cls}.svg`;
 }
 
+/** Address of the mark's raster thumbnail, which lists and the detail draw far more cheaply than the SVG. */
+export function markThumbnailUrl(imageBase: string, row: Pick<TrademarkRow, 'reg_no' | 'cls'>): string {
+  return `${imageBase}tm/${row.reg_no}_${row.cls}.webp`;
+}
+
 /** A row of "product/memberlist", keys and types as the client decodes them. */
 export function toListRow(row: TrademarkRow, imageBase: string) {
   return {
@@ -15,7 +20,7 @@ export function toListRow(row: TrademarkRow, imageBase: string) {
     sbAddDate: row.added_at,
     sbBigClassID: row.cls,
     up_at: row.updated_at,
-    sbPic: markPictureUrl(imageBase, row),
+    sbPic: markThumbnailUrl(imageBase, row),
     sbBetween: row.scope,
     sbName: row.name,
     sbID: row.reg_no,
@@ -40,7 +45,7 @@ export function toDetailRecord(row: TrademarkRow, imageBase: string) {
     sbGroupIDArr: row.group_ids,
     sbName: row.name,
     sbHits: row.hits,
-    sbPic: markPictureUrl(imageBase, row),
+    sbPic: markThumbnailUrl(imageBase, row),
     isCollection: false,
     sbEmail: row.email,
     sbHolders: row.holder,
