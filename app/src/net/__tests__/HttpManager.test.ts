@@ -4,7 +4,7 @@ import { sessionValuesStore } from '../../state/sessionValues';
 import { HttpParamsUtil, type ParamMap } from '../../utils/HttpParamsUtil';
 import { configureSettings, resetSettings } from '../../utils/Settings';
 import { formBody, HttpManager } from '../HttpManager';
-import { useNodeFetch } from './helpers/nodeFetch';
+import { restoreNodeFetch } from './helpers/nodeFetch';
 import { type RecordingServer, startRecordingServer } from './helpers/recordingServer';
 
 let server: RecordingServer;
@@ -14,7 +14,7 @@ const statuses: number[] = [];
 const onError = (status: number) => void statuses.push(status);
 
 beforeAll(async () => {
-  useNodeFetch();
+  restoreNodeFetch();
   server = await startRecordingServer();
 });
 

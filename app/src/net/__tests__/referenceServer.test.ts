@@ -4,7 +4,7 @@ import { type RunningReferenceServer, startReferenceServer } from '../../testing
 import { HttpParamsUtil, type ParamMap } from '../../utils/HttpParamsUtil';
 import { configureSettings, resetSettings } from '../../utils/Settings';
 import { HttpManager } from '../HttpManager';
-import { useNodeFetch } from './helpers/nodeFetch';
+import { restoreNodeFetch } from './helpers/nodeFetch';
 
 // The client's own signing and HTTP code against the real reference server.
 jest.setTimeout(90_000);
@@ -13,7 +13,7 @@ let server: RunningReferenceServer;
 const noStatus = () => {};
 
 beforeAll(async () => {
-  useNodeFetch();
+  restoreNodeFetch();
   server = await startReferenceServer();
   configureSettings({ apiBase: server.apiBase });
 });

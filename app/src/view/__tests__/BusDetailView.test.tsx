@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../platform/fakes';
 import { profileStore } from '../../state/profile';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
+import { configureSettings } from '../../utils/Settings';
 import { closeAllDialogs, pressBack } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
 
@@ -16,7 +13,7 @@ const IMAGE_HOST = 'http://img.test/img/';
 const LOGIN_NAME = '13812345678';
 const FIVE = ['http://x.test/e0.jpg', 'http://x.test/e1.jpg', 'http://x.test/e2.jpg', 'http://x.test/e3.jpg', 'http://x.test/e4.jpg'];
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 
 function base(content_imglink: string[] | undefined) {
   return { id: 4, bname: '全齐商标注册套餐', subtitle: '专家顾问三道把关', show_price: '1280', imageurl: 'http://x.test/top.jpg', content_imglink };
@@ -56,19 +53,10 @@ async function openPackage(id: number) {
   return app;
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  configureSettings({ apiBase: server.base, imageBase: IMAGE_HOST });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
+  configureSettings({ imageBase: IMAGE_HOST });
   profileStore.set({ storeChannel: 'ios' });
   sessionValuesStore.set({ sessionLoginName: LOGIN_NAME, sessionUserId: '42', sessionToken: '' });
-  server.requests.length = 0;
   server.reply('clue/add', { json: { errorCode: 200, message: 'ok', data: null } });
   answerWith(FIVE);
   clearRecordedEvents();
@@ -79,8 +67,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
 });
 
 describe('BusDetailView pictures', () => {

@@ -2,16 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../platform/fakes';
 import { profileStore } from '../../state/profile';
 import { getSearchKeyword, setSearchKeyword } from '../../state/searchKeyword';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { ToolsUtil } from '../../utils/ToolsUtil';
 import { closeAllDialogs } from '../../widget/dialogStack';
@@ -40,7 +36,7 @@ const ARTICLES_5 = [
 ];
 const ARTICLES_7 = [{ id: '63', title: '一文读懂商标的 45 个类别', summary: '第 1 至 34 类是商品。' }];
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 
 function requestsTo(path: string) {
   return server.requests.filter((request) => request.path === path);
@@ -81,19 +77,9 @@ async function openHome() {
   return app;
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
   profileStore.set({ storeChannel: 'ios' });
-  server.requests.length = 0;
   server.reply('product/gethotlist', { json: { errorCode: 200, message: 'ok', data: HOT } });
   server.reply('baidu/articleList', { json: { errorCode: 200, message: 'ok', data: ARTICLES_5 } });
   server.reply('clue/add', { json: { errorCode: 200, message: 'ok', data: null } });
@@ -108,8 +94,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
 });
 
 describe('HomeView', () => {

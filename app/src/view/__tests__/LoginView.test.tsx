@@ -3,11 +3,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo, memorySecureStorage } from '../../platform/fakes';
+import { memorySecureStorage } from '../../platform/fakes';
 import { keyboardSlot } from '../../platform/keyboard';
 import { fakeKeyboard } from '../../platform/keyboardFake';
 import { oneKeyLoginSlot } from '../../platform/oneKeyLogin';
@@ -17,7 +16,6 @@ import { profileStore } from '../../state/profile';
 import { LOGIN_MODEL_KEY } from '../../state/session';
 import { getSessionValues, sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
@@ -28,29 +26,23 @@ const Stub = () => <Text>stub</Text>;
 const CAPTCHA = 'data: data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const RECORD = { user_id: '8', username: '用户8000', open_id: 'o1', login_name: '13800138000', token: 'tok-8' };
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 let keyboard: ReturnType<typeof fakeKeyboard>;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterAll(async () => {
-  await server.close();
   jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
   secureStorageSlot.use(memorySecureStorage());
   keyboard = fakeKeyboard();
   keyboardSlot.use(keyboard);
   profileStore.set({ storeChannel: 'ios' });
   sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
-  server.requests.length = 0;
   server.reply('user/getVerifyCode', { json: { errorCode: 200, message: 'success', data: CAPTCHA } });
   server.reply('user/sendSms', { json: { errorCode: 200, message: 'success', data: {} } });
   server.reply('user/loginSms', { json: { errorCode: 200, message: 'success', data: RECORD } });
@@ -65,7 +57,6 @@ afterEach(() => {
   });
   for (const slot of [deviceInfoSlot, secureStorageSlot, keyboardSlot, oneKeyLoginSlot]) slot.reset();
   profileStore.set({});
-  resetSettings();
 });
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);

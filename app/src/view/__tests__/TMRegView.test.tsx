@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../platform/fakes';
 import { profileStore } from '../../state/profile';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
 
@@ -18,7 +14,7 @@ const INDUSTRIES = [
   { title: '服装', core: ['第25类 服装鞋帽'], defense: ['第03类 日化用品'] },
 ];
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 
 function leads() {
   return server.requests.filter((request) => request.path === 'clue/add').map((request) => Object.fromEntries(request.query));
@@ -42,19 +38,9 @@ async function openTmReg(industries: unknown[] = INDUSTRIES) {
   return app;
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
   profileStore.set({ storeChannel: 'ios' });
   sessionValuesStore.set({ sessionLoginName: LOGIN_NAME, sessionUserId: '42', sessionToken: '' });
-  server.requests.length = 0;
   server.reply('clue/add', { json: { errorCode: 200, message: 'ok', data: null } });
   clearRecordedEvents();
   ToastWidget.hide();
@@ -64,8 +50,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
 });
 
 describe('TMRegView form', () => {

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { clipboardSlot, memoryClipboard } from '../../platform/clipboard';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../platform/fakes';
 import { profileStore } from '../../state/profile';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
 import { headerColorAt } from '../TmDetailView';
@@ -20,7 +16,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const Stub = () => <Text>stub</Text>;
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 let copied: ReturnType<typeof memoryClipboard>;
 
 const MARK = {
@@ -52,25 +48,19 @@ async function openDetail(mark: object | null = MARK) {
 const events = () => recordedEvents().map(({ eventId, map }) => [eventId, map.btn_click]);
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
   // Requests left hanging on purpose end only when the server closes, and log then.
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterAll(async () => {
-  await server.close();
   await new Promise((resolve) => setTimeout(resolve, 50));
   jest.restoreAllMocks();
 });
 
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
   profileStore.set({ storeChannel: 'ios' });
   copied = memoryClipboard();
   clipboardSlot.use(copied);
   sessionValuesStore.set({ sessionLoginName: '13812345678', sessionUserId: '42', sessionToken: 't' });
-  server.requests.length = 0;
   clearRecordedEvents();
 });
 
@@ -80,9 +70,7 @@ afterEach(() => {
     ToastWidget.hide();
   });
   clipboardSlot.reset();
-  deviceInfoSlot.reset();
   profileStore.set({});
-  resetSettings();
 });
 
 describe('TmDetailView', () => {

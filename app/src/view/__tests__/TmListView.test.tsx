@@ -2,22 +2,18 @@ import '../../testing/mockFlashListLayout';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../platform/fakes';
 import { setSearchKeyword } from '../../state/searchKeyword';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
 
 // Other routes of the table embed a web view, which needs a phone.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 
 /** Twenty rows of page `page`. */
 function page(pageNumber: number, size = 20) {
@@ -38,16 +34,7 @@ function loggedIn(loginName: string) {
   sessionValuesStore.set({ sessionLoginName: loginName, sessionUserId: loginName ? '42' : '', sessionToken: '' });
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
-  server.requests.length = 0;
   server.reply('product/memberlist', { json: { errorCode: 200, data: page(1) } });
   loggedIn('');
   setSearchKeyword('');
@@ -67,8 +54,6 @@ afterEach(() => {
     ToastWidget.hide();
   });
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
 });
 
 async function openList() {

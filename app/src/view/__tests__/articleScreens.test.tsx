@@ -2,22 +2,18 @@ import '../../testing/mockFlashListLayout';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../platform/fakes';
 import { profileStore } from '../../state/profile';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
 
 const LOGIN_NAME = '13812345678';
 const TOTAL_ARTICLES = 45;
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 
 /** The server holds 45 articles, 20 a page: page 3 has 5, page 4 none. */
 function articlesOfPage(page: number) {
@@ -51,19 +47,9 @@ function scrollList(toEnd: boolean) {
   });
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
   profileStore.set({ storeChannel: 'ios' });
   sessionValuesStore.set({ sessionLoginName: LOGIN_NAME, sessionUserId: '42', sessionToken: '' });
-  server.requests.length = 0;
   clearRecordedEvents();
   ToastWidget.hide();
   closeAllDialogs();
@@ -78,8 +64,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
 });
 
 describe('ArticleListView', () => {

@@ -1,18 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo, memorySecureStorage } from '../../platform/fakes';
+import { memorySecureStorage } from '../../platform/fakes';
 import { keyboardSlot } from '../../platform/keyboard';
 import { fakeKeyboard } from '../../platform/keyboardFake';
 import { secureStorageSlot } from '../../platform/secureStorage';
 import { LOGIN_MODEL_KEY, logIn } from '../../state/session';
 import { getSessionValues } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { configureSettings, resetSettings } from '../../utils/Settings';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { closeAllDialogs } from '../dialogStack';
 import { ToastWidget } from '../ToastWidget';
@@ -31,28 +29,22 @@ const PHONE = '13912345678';
 const CAPTCHA = 'data: data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 const OK = { json: { errorCode: 200, message: 'success', data: {} } };
 
-let server: RecordingServer;
+const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X 1' } });
 let keyboard: ReturnType<typeof fakeKeyboard>;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterAll(async () => {
-  await server.close();
   jest.restoreAllMocks();
 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  configureSettings({ apiBase: server.base });
   secureStorageSlot.use(memorySecureStorage());
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X 1' } }));
   keyboard = fakeKeyboard();
   keyboardSlot.use(keyboard);
   await logIn({ user_id: '9', username: '用户5678', open_id: 'o9', login_name: PHONE, token: 'tok-9' });
-  server.requests.length = 0;
   server.reply('user/getVerifyCode', { json: { errorCode: 200, message: 'success', data: CAPTCHA } });
   for (const path of ['user/sendSms', 'user/checkcode', 'user/unregister']) server.reply(path, OK);
   clearRecordedEvents();
@@ -64,7 +56,6 @@ afterEach(() => {
     ToastWidget.hide();
   });
   for (const slot of [secureStorageSlot, deviceInfoSlot, keyboardSlot]) slot.reset();
-  resetSettings();
 });
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);

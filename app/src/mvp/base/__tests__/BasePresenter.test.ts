@@ -1,9 +1,8 @@
-import { useNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../../net/__tests__/helpers/recordingServer';
+import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { deviceInfoSlot } from '../../../platform/deviceInfo';
 import { fakeDeviceInfo } from '../../../platform/fakes';
 import { sessionValuesStore } from '../../../state/sessionValues';
-import { configureSettings, resetSettings } from '../../../utils/Settings';
+import { configureSettings } from '../../../utils/Settings';
 import { closeAllDialogs, dialogStackStore } from '../../../widget/dialogStack';
 import { LoadingView } from '../../../widget/LoadingView';
 import { ToastWidget } from '../../../widget/ToastWidget';
@@ -54,20 +53,10 @@ function screen() {
   return { told, loadingView, presenter: new ArticlePresenter(view) };
 }
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } });
 
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } }));
   sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
-  server.requests.length = 0;
   ToastWidget.hide();
   closeAllDialogs();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -76,8 +65,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
 });
 
 describe('BasePresenter request pattern', () => {

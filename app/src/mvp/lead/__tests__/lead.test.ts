@@ -1,12 +1,9 @@
-import { useNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../../net/__tests__/helpers/recordingServer';
-import { deviceInfoSlot } from '../../../platform/deviceInfo';
-import { fakeDeviceInfo, fakeStoreChannel } from '../../../platform/fakes';
+import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
+import { fakeStoreChannel } from '../../../platform/fakes';
 import { storeChannelSlot } from '../../../platform/storeChannel';
 import { profileStore } from '../../../state/profile';
 import { sessionValuesStore } from '../../../state/sessionValues';
 import { HttpParamsUtil } from '../../../utils/HttpParamsUtil';
-import { configureSettings, resetSettings } from '../../../utils/Settings';
 import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import { applyBlankRule } from '../blankRule';
@@ -82,26 +79,17 @@ class DetailLeadPresenter extends LeadPresenter<LeadView> {
 }
 
 describe('LeadPresenter against a local server', () => {
-  let server: RecordingServer;
+  const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } });
   const told: string[] = [];
   const view: LeadView = {
     onLoadSubmitComplete: () => told.push('submitted'),
     onLoadContactsError: (message) => told.push(`refused:${message ?? ''}`),
   };
 
-  beforeAll(async () => {
-    useNodeFetch();
-    server = await startRecordingServer();
-  });
-  afterAll(() => server.close());
-
   beforeEach(() => {
-    configureSettings({ apiBase: server.base });
-    deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } }));
     storeChannelSlot.use(fakeStoreChannel('huawei'));
     profileStore.set({ storeChannel: 'huawei' });
     loggedInAs(LOGIN_NAME);
-    server.requests.length = 0;
     told.length = 0;
     ToastWidget.hide();
     closeAllDialogs();
@@ -110,10 +98,8 @@ describe('LeadPresenter against a local server', () => {
 
   afterEach(() => {
     jest.restoreAllMocks();
-    deviceInfoSlot.reset();
     storeChannelSlot.reset();
     profileStore.set({});
-    resetSettings();
   });
 
   test('a signed GET of clue/add: the five keys first, then the defaults and sign', async () => {

@@ -1,15 +1,11 @@
-import { useNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../../net/__tests__/helpers/recordingServer';
-import { deviceInfoSlot } from '../../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../../platform/fakes';
+import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { sessionValuesStore } from '../../../state/sessionValues';
-import { configureSettings, resetSettings } from '../../../utils/Settings';
 import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import type { TmListQuery, View } from '../../TmListPage';
 import { TMListPresenter } from '../TMListPresenter';
 
-let server: RecordingServer;
+const server = serveRecordingApi();
 let told: unknown[][];
 
 const view: View = {
@@ -18,25 +14,14 @@ const view: View = {
   onLoadContactsError: (message) => told.push(['error', message]),
 };
 
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'web' }));
   sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
-  server.requests.length = 0;
   told = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
-  resetSettings();
   ToastWidget.hide();
   closeAllDialogs();
 });

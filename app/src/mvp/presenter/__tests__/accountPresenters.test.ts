@@ -1,38 +1,23 @@
-import { useNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../../net/__tests__/helpers/recordingServer';
-import { deviceInfoSlot } from '../../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../../platform/fakes';
+import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { profileStore } from '../../../state/profile';
 import { sessionValuesStore } from '../../../state/sessionValues';
-import { configureSettings, resetSettings } from '../../../utils/Settings';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import type { View as CancelView } from '../../CancelAccountPage';
 import type { View as LoginView } from '../../LoginPage';
 import { CancelAccountPresenter, deviceModel } from '../CancelAccountPresenter';
 import { LoginPresenter } from '../LoginPresenter';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Xiaomi', model: 'Redmi 8' } });
 
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: { manufacturer: 'Xiaomi', model: 'Redmi 8' } }));
   profileStore.set({ storeChannel: 'huawei', deviceData: { manufacturer: 'Xiaomi', model: 'Redmi 8' } });
   sessionValuesStore.set({ sessionLoginName: '13800138000', sessionUserId: '42', sessionToken: 'session-token' });
-  server.requests.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
   profileStore.set({});
-  resetSettings();
   ToastWidget.hide();
 });
 

@@ -1,10 +1,6 @@
-import { useNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
-import { type RecordingServer, startRecordingServer } from '../../../net/__tests__/helpers/recordingServer';
-import { deviceInfoSlot } from '../../../platform/deviceInfo';
-import { fakeDeviceInfo } from '../../../platform/fakes';
+import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { profileStore } from '../../../state/profile';
 import { sessionValuesStore } from '../../../state/sessionValues';
-import { configureSettings, resetSettings } from '../../../utils/Settings';
 import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import { ArticleDetailPresenter } from '../ArticleDetailPresenter';
@@ -31,21 +27,11 @@ function recordingView() {
   };
 }
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  useNodeFetch();
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } });
 
 beforeEach(() => {
-  configureSettings({ apiBase: server.base });
-  deviceInfoSlot.use(fakeDeviceInfo({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } }));
   profileStore.set({ storeChannel: 'xiaomi' });
   sessionValuesStore.set({ sessionLoginName: '13812345678', sessionUserId: '42', sessionToken: 't' });
-  server.requests.length = 0;
   ToastWidget.hide();
   closeAllDialogs();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -53,9 +39,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  deviceInfoSlot.reset();
   profileStore.set({});
-  resetSettings();
 });
 
 /** The presenter's own keys: everything before the defaults, which start with `user_id`. */
