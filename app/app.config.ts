@@ -27,6 +27,7 @@ const config: ExpoConfig = {
     oneKeyAppIdIos: env.ORLISCA_ONE_KEY_APP_ID_IOS ?? '',
     storeChannel: env.ORLISCA_STORE_CHANNEL ?? '',
     requestTimeoutMs: env.ORLISCA_REQUEST_TIMEOUT_MS ?? '',
+    publicBase: env.ORLISCA_PUBLIC_BASE ?? '',
   },
 };
 

@@ -1,11 +1,13 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppLinking } from './routes/appLinking';
 import type { RootStackParamList } from './routes/navigationTypes';
 import { routes } from './routes/routes';
+import { loadElderMode } from './state/elderMode';
 import { restoreSession } from './state/session';
 import { FeedbackHost } from './widget/FeedbackHost';
 
@@ -19,12 +21,15 @@ const theme: Theme = {
 
 const documentTitle = { formatter: () => 'Orlisca' };
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
+  const linking = useAppLinking(navigationRef);
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer theme={theme} documentTitle={documentTitle}>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routes.map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
@@ -45,4 +50,5 @@ export async function getComInfo(): Promise<void> {
 export function start(): void {
   registerRootComponent(MyApp);
   void getComInfo();
+  void loadElderMode();
 }

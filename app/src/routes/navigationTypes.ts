@@ -25,6 +25,8 @@ export interface RouteArguments {
   authLogin: undefined;
   customer: string | undefined;
   busDetail: number | string;
+  favourites: undefined;
+  recentlyViewed: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -5,9 +5,11 @@ import { ArticleListView } from '../view/ArticleListView';
 import { AuthLoginView } from '../view/AuthLoginView';
 import { BusDetailView } from '../view/BusDetailView';
 import { CustomerView } from '../view/CustomerView';
+import { FavouritesView } from '../view/FavouritesView';
 import { FeedbackView } from '../view/FeedbackView';
 import { LoginView } from '../view/LoginView';
 import { MainView } from '../view/MainView';
+import { RecentlyViewedView } from '../view/RecentlyViewedView';
 import { SplashView } from '../view/SplashView';
 import { TmDetailView } from '../view/TmDetailView';
 import { TmListView } from '../view/TmListView';
@@ -35,4 +37,6 @@ export const routes: readonly (readonly [RouteName, ComponentType])[] = [
   ['authLogin', AuthLoginView],
   ['customer', CustomerView],
   ['busDetail', BusDetailView],
+  ['favourites', FavouritesView],
+  ['recentlyViewed', RecentlyViewedView],
 ];

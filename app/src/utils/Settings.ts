@@ -28,6 +28,8 @@ export interface AppSettings {
   /** The store build's channel name ("xiaomi", "huawei", …); "" when the build names none. */
   storeChannel: string;
   requestTimeoutMs: number;
+  /** The site's public address, ending with "/": shared links point under it. */
+  publicBase: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
@@ -87,6 +89,7 @@ export function buildSettings(extra: Extra, origin: string): SettingsResult {
     oneKeyAppIdIos: key(extra, 'oneKeyAppIdIos', DEV_ONE_KEY_APP_ID_IOS, /^.{8}$/, problems),
     storeChannel: text(extra, 'storeChannel'),
     requestTimeoutMs: timeout(extra, problems),
+    publicBase: address(extra, 'publicBase', `${origin}/`, problems),
   };
   return { settings, problems };
 }

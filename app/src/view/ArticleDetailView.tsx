@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../widget/AppText';
 import { ArticleModel } from '../entity/ArticleModel';
 import type * as ArticleDetailPage from '../mvp/ArticleDetailPage';
 import { usePresenter } from '../mvp/base/usePresenter';

@@ -11,7 +11,9 @@ import { ArticleListPresenter } from '../mvp/presenter/ArticleListPresenter';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
+import { useReloadWhenOnline } from '../state/network';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { OfflineBanner } from '../widget/OfflineBanner';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { ArticleRow } from './article/ArticleRow';
@@ -56,6 +58,8 @@ export function ArticleListView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useReloadWhenOnline(refresh);
+
   const openArticle = (row: JsonObject) => {
     const id = rowText(row, 'id');
     pushRoute(navigation, 'article_detail', id);
@@ -65,6 +69,7 @@ export function ArticleListView() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageTitleBar title="商标问答" onBack={() => ComWidgetUtil.popView(navigation)} />
+      <OfflineBanner />
       <FlashList
         data={rows}
         keyExtractor={(row, index) => `${rowText(row, 'id')}_${index}`}

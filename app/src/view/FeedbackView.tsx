@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../widget/AppText';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';

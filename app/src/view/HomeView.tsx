@@ -11,12 +11,14 @@ import type * as HomePage from '../mvp/HomePage';
 import { HomePresenter } from '../mvp/presenter/HomePresenter';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
+import { useReloadWhenOnline } from '../state/network';
 import { takeFirstHome } from '../state/firstHome';
 import { setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
 import { getSessionValues } from '../state/sessionValues';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ToolsUtil } from '../utils/ToolsUtil';
+import { OfflineBanner } from '../widget/OfflineBanner';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
 import { useLoadingView } from '../widget/LoadingView';
 import { type RecommendDialog, useRecommendDialog } from '../widget/RecommendDialog';
@@ -132,6 +134,12 @@ export function HomeView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useReloadWhenOnline(() => {
+    const tile = tiles.find((entry) => entry.check) ?? tiles[0];
+    if (tile) void presenter.loadHotTm(tile.id);
+    void presenter.loadArticle(qaCategory);
+  });
+
   // The recommendation dialog stays beneath any screen opened over home (the login screen).
   useFocusEffect(
     useCallback(() => {
@@ -204,6 +212,7 @@ export function HomeView() {
           click('首页顶部搜索');
         }}
       />
+      <OfflineBanner />
       <ScrollView
         style={styles.body}
         onScroll={(event) => {

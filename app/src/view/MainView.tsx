@@ -45,6 +45,13 @@ export function MainView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The tab is part of the frame's address, so a reload in a browser comes back to it.
+  useEffect(() => {
+    if (argument?.index === current) return;
+    navigation.setParams({ argument: { ...argument, index: current } });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [current]);
+
   const onTabPress = (index: number) => {
     if (index === MARKET) setSearchKeyword('');
     if (index === MINE && !isLoggedIn()) {

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../widget/AppText';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import type { AppNavigation } from '../routes/navigationTypes';
+import { handOverToMainFrame } from '../routes/openLink';
 import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
@@ -74,7 +76,7 @@ function useCountdown(onDone: () => void) {
 export function SplashView() {
   const navigation = useNavigation<AppNavigation>();
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
-  const { start: startCountdown, skip } = useCountdown(() => pushRoute(navigation, 'main', { index: 0, intCls: '' }));
+  const { start: startCountdown, skip } = useCountdown(() => handOverToMainFrame(navigation));
 
   const proceed = useCallback(() => {
     startCountdown();
@@ -82,6 +84,8 @@ export function SplashView() {
   }, [startCountdown]);
 
   useEffect(() => {
+    // Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place.
+    if (navigation.getState().routes.length > 1) return undefined;
     let alive = true;
     void SharedPreferencesUtil.get(START_DIALOG_KEY).then((agreed) => {
       if (!alive) return;
@@ -91,7 +95,7 @@ export function SplashView() {
     return () => {
       alive = false;
     };
-  }, [proceed]);
+  }, [navigation, proceed]);
 
   // While the dialog is up the back key closes the app only when pressed twice.
   const presses = useRef(new PressTwiceToExit());

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../widget/AppText';
 import { ProductModel } from '../entity/ProductModel';
 import { usePresenter } from '../mvp/base/usePresenter';
 import { trademarkNameRemark } from '../mvp/lead/leadSources';

@@ -14,12 +14,16 @@ import { clipboard } from '../platform/clipboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { getSessionValues } from '../state/sessionValues';
+import { useShelf } from '../state/markShelf';
+import { useReloadWhenOnline } from '../state/network';
+import { favourites, recentlyViewed } from '../state/shelves';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { useLoadingView } from '../widget/LoadingView';
 import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
+import { shelvedMarkFor, shareTrademark } from './tmDetail/markActions';
 import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
 import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
 
@@ -59,7 +63,9 @@ export function TmDetailView() {
     loadingView,
     onLoadContactsComplete(data) {
       if (loadingView.isShow) loadingView.dismiss();
-      setRecord(TmDetailModel.fromJson(data) ?? new TmDetailModel());
+      const loaded = TmDetailModel.fromJson(data) ?? new TmDetailModel();
+      setRecord(loaded);
+      void recentlyViewed.add(shelvedMarkFor(argumentText(argument), loaded));
     },
     onLoadContactsError(message) {
       if (loadingView.isShow) loadingView.dismiss();
@@ -85,12 +91,38 @@ export function TmDetailView() {
   };
   const subPhoneView = useSubPhoneView(listener);
 
+  const id = argumentText(argument);
+  const kept = useShelf(favourites).some((mark) => mark.id === id);
+  // Tapping decides for this screen; before that the device's list or the server's mark does.
+  const [collectedChoice, setCollectedChoice] = useState<boolean | null>(null);
+  const collected = collectedChoice ?? (kept || record?.isCollection === true);
+  useEffect(() => {
+    void favourites.load();
+  }, []);
+
+  const toggleCollected = () => {
+    const next = !collected;
+    setCollectedChoice(next);
+    if (next) void favourites.add(shelvedMarkFor(id, record));
+    else void favourites.remove(id);
+    ToastWidget.showToast(next ? '已收藏' : '已取消收藏');
+  };
+
+  const shareMark = () => {
+    void shareTrademark(id, record);
+  };
+
   // The record is loaded once, with the argument as it came: number, "_", class.
   useEffect(() => {
     loadingView.show();
     void presenter.loadData(argumentText(argument));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A detail that could not be loaded offline loads when the network is back.
+  useReloadWhenOnline(() => {
+    if (!record) void presenter.loadData(id);
+  });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setHeaderColor(headerColorAt(event.nativeEvent.contentOffset.y));
@@ -128,7 +160,14 @@ export function TmDetailView() {
         <TransferProcessCard />
       </ScrollView>
       <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
-      <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
+      <TmDetailTitleBar
+        color={headerColor}
+        top={insets.top}
+        onBack={() => ComWidgetUtil.popView(navigation)}
+        collected={collected}
+        onCollect={toggleCollected}
+        onShare={shareMark}
+      />
     </View>
   );
 }

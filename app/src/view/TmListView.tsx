@@ -12,12 +12,14 @@ import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { getSearchKeyword, useSearchKeyword } from '../state/searchKeyword';
+import { useReloadWhenOnline } from '../state/network';
 import { isLoggedIn } from '../state/session';
 import { logLine } from '../utils/LogUtil';
 import { ClsFilterView } from '../widget/ClsFilterView';
 import { useLoadingView } from '../widget/LoadingView';
 import { MoreFilterView } from '../widget/MoreFilterView';
 import { NoDateView } from '../widget/NoDateView';
+import { OfflineBanner } from '../widget/OfflineBanner';
 import { TmListFilterTabs, TmListSearchBar } from '../widget/TmListHeader';
 import { TmListCell } from '../widget/TmListCell';
 import { ToastWidget } from '../widget/ToastWidget';
@@ -77,6 +79,8 @@ export function TmListView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useReloadWhenOnline(() => state.refresh());
+
   // A search made elsewhere reaches the list whenever the shared keyword changes.
   const sharedKeyword = useSearchKeyword();
   useEffect(() => {
@@ -123,7 +127,15 @@ export function TmListView() {
     <View style={styles.page} testID="tmListView">
       <View style={[styles.statusBar, { height: insets.top }]} />
       <TmListSearchBar keyword={state.keyword} onPress={openSearch} />
-      <TmListFilterTabs clsOpen={state.clsPanelOpen} moreOpen={state.morePanelOpen} onCls={() => state.tapClsTab()} onMore={() => state.tapMoreTab()} />
+      <TmListFilterTabs
+        clsOpen={state.clsPanelOpen}
+        moreOpen={state.morePanelOpen}
+        clsCount={state.activeClassCount}
+        moreCount={state.activeMoreCount}
+        onCls={() => state.tapClsTab()}
+        onMore={() => state.tapMoreTab()}
+      />
+      <OfflineBanner />
       <View style={styles.body}>
         <FlashList
           data={state.rows}

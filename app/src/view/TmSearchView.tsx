@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../widget/AppText';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';

@@ -7,8 +7,10 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { useProfile } from '../state/profile';
 import { logOut } from '../state/session';
+import { setElderMode, useElderMode } from '../state/elderMode';
 import { useSessionValues } from '../state/sessionValues';
 import { useCancelAccountDialog } from '../widget/CancelAccountDialog';
+import { OfflineBanner } from '../widget/OfflineBanner';
 import { UserHeader } from './user/UserHeader';
 import { UserRows } from './user/UserRows';
 
@@ -26,6 +28,7 @@ export function UserView() {
   const cancelAccountDialog = useCancelAccountDialog(navigation);
   // Not stored and without effect: it starts on whenever the page is built.
   const [recommend, setRecommend] = useState(true);
+  const elderMode = useElderMode();
 
   const tapped = (label: string) => recordClick(PAGE_KEY, `${label}_${loginName}`);
 
@@ -43,6 +46,7 @@ export function UserView() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <UserHeader loginName={loginName} onPortrait={onPortrait} onLogOut={onLogOut} />
+        <OfflineBanner />
         <UserRows
           version={`V${appVersion ?? ''}`}
           recommend={recommend}
@@ -63,6 +67,10 @@ export function UserView() {
             tapped('注销账户');
             cancelAccountDialog.show();
           }}
+          onFavourites={() => pushRoute(navigation, 'favourites')}
+          onRecentlyViewed={() => pushRoute(navigation, 'recentlyViewed')}
+          elderMode={elderMode}
+          onToggleElderMode={() => void setElderMode(!elderMode)}
           onFeedback={() => {
             tapped('意见反馈');
             pushRoute(navigation, 'feedback');

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import type { CaptchaPicture } from '../utils/CaptchaUtil';
 import { LottieAnimation } from './LottieAnimation';
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import type { BigClsModel } from '../entity/BigClsModel';
 import type { ClsGroupModel } from '../entity/ClsGroupModel';
 import type { OnClsFilterListener } from '../implements/OnClsFilterListener';

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 
 export interface ConsentDialogProps {
   /** The first form asks; the refusal form says the app cannot be used without consent. */

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TurboModuleRegistry, View } from 'react-native';
+import { StyleSheet, TurboModuleRegistry, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { Text } from './AppText';
 import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
 import { isWebAddress } from './webAddress';
 

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import type { MoreFilter } from '../entity/MoreFilterModel';
 import { MORE_KIND_LENGTH, MORE_KIND_ORIGIN, MORE_KIND_TYPE, type OnMoreFilterListener } from '../implements/OnMoreFilterListener';
 import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 
 const picture: ImageSourcePropType = require('../../assets/images/icon_nodate.png');
 

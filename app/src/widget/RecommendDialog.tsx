@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { createStore, type Store, useStore } from '../state/store';
 import { type DialogHandle, showDialog } from './dialogStack';
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './AppText';
 
 /** "发送验证码", or the seconds left before another code may be asked for ("59S"). */
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 
 const STARS = 5;
 /** Each star is 40 wide with 4 on either side. */

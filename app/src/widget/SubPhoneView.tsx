@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from './AppText';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import { choosePhone, prefilledPhone } from '../mvp/lead/phoneChoice';
 import { type DialogHandle, showDialog } from './dialogStack';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { type DialogHandle, showDialog } from './dialogStack';
 
 const picture = require('../../assets/images/bg_submit.webp');

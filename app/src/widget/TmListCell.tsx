@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
 
 const placeholder = require('../../assets/images/icon_login.webp');

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './AppText';
 
 const searchIcon = require('../../assets/images/icon_home_search.png');
 
@@ -26,23 +27,46 @@ function DropArrow({ up, color }: { up: boolean; color: string }) {
   return <View style={[styles.arrow, { borderColor: color }, up ? styles.arrowUp : styles.arrowDown]} />;
 }
 
-function FilterTab({ label, open, onPress }: { label: string; open: boolean; onPress(): void }) {
-  const color = open ? ACTIVE : INACTIVE;
+/** A tab's caption: with the number of choices in force, so a short list shows why ("分类·2"). */
+export function filterTabCaption(label: string, activeCount: number): string {
+  return activeCount > 0 ? `${label}·${activeCount}` : label;
+}
+
+function FilterTab({ label, open, activeCount, onPress }: { label: string; open: boolean; activeCount: number; onPress(): void }) {
+  const color = open || activeCount > 0 ? ACTIVE : INACTIVE;
+  const caption = filterTabCaption(label, activeCount);
   return (
-    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: open }} testID={`filterTab-${label}`}>
-      <Text style={[styles.tabText, { color }, open && styles.tabTextOpen]}>{label}</Text>
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: open }}
+      accessibilityLabel={activeCount > 0 ? `${label}，已选${activeCount}项` : label}
+      testID={`filterTab-${label}`}
+    >
+      <Text style={[styles.tabText, { color }, open && styles.tabTextOpen]}>{caption}</Text>
       <DropArrow up={open} color={color} />
     </Pressable>
   );
 }
 
 /** "分类" and "更多", each drawn highlighted while its panel is open. */
-export function TmListFilterTabs({ clsOpen, moreOpen, onCls, onMore }: { clsOpen: boolean; moreOpen: boolean; onCls(): void; onMore(): void }) {
+interface FilterTabsProps {
+  clsOpen: boolean;
+  moreOpen: boolean;
+  /** Choices in force on each tab; a tab with some is drawn in the active colour with their number. */
+  clsCount?: number;
+  moreCount?: number;
+  onCls(): void;
+  onMore(): void;
+}
+
+export function TmListFilterTabs({ clsOpen, moreOpen, clsCount = 0, moreCount = 0, onCls, onMore }: FilterTabsProps) {
   return (
     <View style={styles.tabs}>
-      <FilterTab label="分类" open={clsOpen} onPress={onCls} />
+      <FilterTab label="分类" open={clsOpen} activeCount={clsCount} onPress={onCls} />
       <View style={styles.divider} />
-      <FilterTab label="更多" open={moreOpen} onPress={onMore} />
+      <FilterTab label="更多" open={moreOpen} activeCount={moreCount} onPress={onMore} />
     </View>
   );
 }
@@ -55,7 +79,7 @@ const styles = StyleSheet.create({
   searchText: { fontSize: 14, color: '#3A3F62' },
   placeholder: { color: '#A5A8B8' },
   tabs: {
-    height: 42,
+    minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from './AppText';
 import { useToast } from './ToastWidget';
 
 /** Draws the current toast near the bottom of the screen; it never takes a tap. */

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../entity/json';
 import { formBody, HttpManager } from '../../net/HttpManager';
 import { HttpParamsUtil, type ParamMap } from '../../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../../utils/LogUtil';
+import { noteFailedRequest } from '../../state/network';
 import { getSettings } from '../../utils/Settings';
 import type { LoadingOverlay } from '../../widget/LoadingView';
 import { ToastWidget } from '../../widget/ToastWidget';
@@ -144,6 +145,7 @@ export abstract class BasePresenter<V extends BaseView> {
   }
 
   private reportNoEnvelope(): void {
+    noteFailedRequest();
     const view = this.view;
     if (!view) return;
     if (view.loadingView?.isShow) view.loadingView.dismiss();

@@ -18,6 +18,7 @@ describe('Settings', () => {
       oneKeyAppIdIos: 'orlDevI1',
       storeChannel: '',
       requestTimeoutMs: 15000,
+      publicBase: 'http://localhost:8080/',
     });
     expect(problems).toEqual([]);
   });

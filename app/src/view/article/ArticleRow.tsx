@@ -1,4 +1,5 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const questionBadge = require('../../../assets/images/icon_article_q.webp');
 const answerBadge = require('../../../assets/images/icon_article_a.webp');

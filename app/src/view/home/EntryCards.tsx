@@ -1,4 +1,5 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const registrationCard = require('../../../assets/images/bg_tmreg.png');
 const registrationArrow = require('../../../assets/images/icon_tmreg_arrow.png');

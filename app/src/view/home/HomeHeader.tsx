@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
 const consultIcon = require('../../../assets/images/icon_home_custom.png');

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import type { HotClassTile } from './homeData';
 
 /** The hot-class tiles in four columns; the selected tile's title is gold. */

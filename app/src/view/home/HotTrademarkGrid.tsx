@@ -1,6 +1,7 @@
 import { Image as NetworkImage } from 'expo-image';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import type { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
 
 const placeholder = require('../../../assets/images/icon_login.webp');

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {

@@ -1,4 +1,5 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const background = require('../../../assets/images/banner_tm_bus.png');
 const button = require('../../../assets/images/btn_custom.png');

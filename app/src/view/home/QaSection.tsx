@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import type { JsonObject } from '../../entity/json';
 import { QA_TABS } from './homeData';
 

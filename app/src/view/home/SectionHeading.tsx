@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const arrow = require('../../../assets/images/icon_right_arrow.png');
 

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
 import { SendCodeControl } from '../../widget/SendCodeControl';

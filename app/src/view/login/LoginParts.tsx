@@ -1,4 +1,5 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 /** The close icon, the picture and the greeting at the top of the login screen. */
 export function LoginHeader({ onClose }: { onClose(): void }) {

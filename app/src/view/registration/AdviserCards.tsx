@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import { ADVISERS, type Adviser } from './registrationData';
 
 function AdviserCard({ adviser, onPress }: { adviser: Adviser; onPress(): void }) {

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import type { ProductModel } from '../../entity/ProductModel';
 import { CLASS_GROUPS } from './registrationData';
 

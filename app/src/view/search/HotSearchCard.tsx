@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const background = require('../../../assets/images/bg_search_hot.webp');
 const hotIcon = require('../../../assets/images/icon_search_hot.png');

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const backIcon = require('../../../assets/images/nav_back.png');
 const homeIcon = require('../../../assets/images/icon_home.png');
@@ -7,16 +8,38 @@ const lookIcon = require('../../../assets/images/icon_look_tm.png');
 
 const GOLD = ['#EDC28C', '#D9A55B'] as const;
 
+interface TitleBarProps {
+  color: string;
+  top: number;
+  onBack(): void;
+  collected: boolean;
+  onCollect(): void;
+  onShare(): void;
+}
+
+function TitleAction({ label, onPress, selected }: { label: string; onPress(): void; selected?: boolean }) {
+  return (
+    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityState={selected === undefined ? undefined : { selected }}>
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The title bar over the page; its background is the header colour. */
-export function TmDetailTitleBar({ color, top, onBack }: { color: string; top: number; onBack(): void }) {
+export function TmDetailTitleBar({ color, top, onBack, collected, onCollect, onShare }: TitleBarProps) {
   return (
     <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
       <View style={styles.titleRow}>
         <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={backIcon} style={styles.back} tintColor="#FFFFFF" />
         </Pressable>
-        <Text style={styles.title}>商标详情</Text>
-        <View style={styles.balance} />
+        <Text style={styles.title} numberOfLines={1}>
+          商标详情
+        </Text>
+        <View style={styles.actions}>
+          <TitleAction label="分享" onPress={onShare} />
+          <TitleAction label={collected ? '已收藏' : '收藏'} onPress={onCollect} selected={collected} />
+        </View>
       </View>
     </View>
   );
@@ -59,8 +82,11 @@ const styles = StyleSheet.create({
   titleBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   back: { width: 20, height: 20 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
-  balance: { width: 20 },
+  // The title stays centred on the bar whatever the actions at the right measure.
+  title: { position: 'absolute', left: 120, right: 120, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: -8 },
+  action: { minWidth: 44, minHeight: 44, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 14, color: '#FFFFFF', textShadowColor: 'rgba(0, 0, 0, 0.35)', textShadowRadius: 2 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

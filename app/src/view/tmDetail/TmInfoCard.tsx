@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../widget/AppText';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
 

@@ -1,4 +1,5 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 const tabOn = require('../../../assets/images/btn_AQ_sel.png');
 const tabOff = require('../../../assets/images/btn_AQ_nor.png');

@@ -252,6 +252,17 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
     this.effects.record('商标分类搜索_分类重置');
   }
 
+  /** How many classes the list is narrowed to (the "分类" tab shows it). */
+  get activeClassCount(): number {
+    return this.clsValue.split(',').filter((id) => id !== '').length;
+  }
+
+  /** How many of type, length and origin narrow the list (the "更多" tab shows it). */
+  get activeMoreCount(): number {
+    const types = this.typeValue.split(',').filter((id) => id !== '' && id !== '0').length;
+    return types + (this.lengthValue !== 0 ? 1 : 0) + (this.countryValue !== 0 ? 1 : 0);
+  }
+
   // ---- the more panel ----
 
   onMoreItemClick(kind: number, entries: MoreFilter[]): void {

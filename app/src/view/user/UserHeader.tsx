@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text } from '../../widget/AppText';
 
 interface Props {
   /** Shown exactly as stored, not masked. */

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../widget/AppText';
 
 interface Props {
   /** "V" and the app version. */
@@ -11,6 +12,10 @@ interface Props {
   onPrivacy(): void;
   onCancelAccount(): void;
   onFeedback(): void;
+  onFavourites(): void;
+  onRecentlyViewed(): void;
+  elderMode: boolean;
+  onToggleElderMode(): void;
 }
 
 const arrow = require('../../../assets/images/icon_right_arrow.png');
@@ -40,6 +45,23 @@ function Row({ icon, caption, onPress, end, last }: { icon: ImageSourcePropType;
 export function UserRows(props: Props) {
   return (
     <View style={styles.card}>
+      <Row icon={require('../../../assets/images/icon_mine_agreement.webp')} caption="我的收藏" onPress={props.onFavourites} />
+      <Row icon={require('../../../assets/images/icon_mine_version.webp')} caption="最近浏览" onPress={props.onRecentlyViewed} />
+      <Row
+        icon={require('../../../assets/images/icon_mine_setting.png')}
+        caption="长辈模式"
+        end={
+          <Switch
+            value={props.elderMode}
+            onValueChange={props.onToggleElderMode}
+            trackColor={{ false: '#DCDDE3', true: '#EBAC7B' }}
+            thumbColor="#FFFFFF"
+            {...webSwitchThumb}
+            accessibilityLabel="长辈模式"
+            testID="elderModeSwitch"
+          />
+        }
+      />
       <Row icon={require('../../../assets/images/icon_mine_about.webp')} caption="关于我们" onPress={props.onAbout} />
       <Row icon={require('../../../assets/images/icon_mine_agreement.webp')} caption="用户协议" onPress={props.onAgreement} />
       <Row icon={require('../../../assets/images/icon_mine_privacy.webp')} caption="隐私政策" onPress={props.onPrivacy} />

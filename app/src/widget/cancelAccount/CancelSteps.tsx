@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Text } from '../AppText';
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { REASON_CAPTIONS } from '../../utils/CancelReasons';
 import { CaptchaPictureView } from '../CaptchaPictureView';

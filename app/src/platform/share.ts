@@ -1,0 +1,47 @@
+import { Share } from 'react-native';
+
+import { createAdapterSlot } from './adapterSlot';
+
+export interface ShareContent {
+  /** The line shown with the link, e.g. the mark's name and class. */
+  message: string;
+  url: string;
+}
+
+/** What became of a share: handed to a share sheet, or the link copied instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+export interface ShareService {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+/** The phone's system share sheet; closing the sheet without choosing counts as shared. */
+const systemShare: ShareService = {
+  async share({ message, url }) {
+    try {
+      // Android shares only the message, so the link goes into it as well.
+      await Share.share({ message: `${message} ${url}`, url, title: message });
+      return 'shared';
+    } catch {
+      return 'failed';
+    }
+  },
+};
+
+export const shareSlot = createAdapterSlot<ShareService>(systemShare);
+
+export function share(): ShareService {
+  return shareSlot.get();
+}
+
+/** A share service that remembers what it was given, for tests. */
+export function fakeShare(outcome: ShareOutcome = 'shared'): ShareService & { shared: ShareContent[] } {
+  const shared: ShareContent[] = [];
+  return {
+    shared,
+    share: async (content) => {
+      shared.push(content);
+      return outcome;
+    },
+  };
+}
