@@ -10,7 +10,7 @@ import { E2E_DB_PATH } from './testServer';
  * developer tools hook keeps the latest committed tree, in which every screen
  * carries its route (name and argument).
  */
-async function watchRoutes(page: Page): Promise<void> {
+export async function watchRoutes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const hook = {
       renderers: new Map<number, unknown>(),

@@ -40,7 +40,8 @@ export function pushTarget(navigation: Pick<AppNavigation, 'push'>, target: Link
  * never) rather than as a push, so in a browser it takes over the launch
  * screen's history entry: Back from the main frame leaves the app instead of
  * uncovering a launch screen whose countdown has run out. A linked screen is
- * pushed, so Back closes it to the main frame.
+ * pushed once that new stack is in place (and, in a browser, in the history),
+ * so it gets an entry of its own and Back closes it to the main frame.
  */
 export function handOverToMainFrame(navigation: AppNavigation): void {
   const target = takePendingLink() ?? HOME_TARGET;
@@ -52,6 +53,11 @@ export function handOverToMainFrame(navigation: AppNavigation): void {
       { name: 'main', params: { argument: mainArgumentFor(target) } },
     ],
   } as Parameters<AppNavigation['reset']>[0]);
-  if (target.name !== 'main') pushTarget(navigation, target);
+  if (target.name === 'main') return;
+  const unsubscribe = navigation.addListener('state', () => {
+    unsubscribe();
+    // After the browser history has taken the new stack (it does so as the state settles).
+    setTimeout(() => pushTarget(navigation, target), 0);
+  });
 }
 
