@@ -4,6 +4,21 @@ import type { ExpoConfig } from 'expo/config';
 // lets the web build take it from the origin that serves it (see src/utils/Settings.ts).
 const env = process.env;
 
+/**
+ * The host of the site's public https address: its trademark links open in
+ * the installed app (Android App Links, iOS universal links; the site serves
+ * the association files). No https address set: only orlisca:// links do.
+ */
+function appLinkHost(publicBase: string | undefined): string | null {
+  try {
+    const url = new URL(publicBase ?? '');
+    return url.protocol === 'https:' ? url.host : null;
+  } catch {
+    return null;
+  }
+}
+const linkHost = appLinkHost(env.ORLISCA_PUBLIC_BASE);
+
 const config: ExpoConfig = {
   name: 'Orlisca',
   slug: 'orlisca',
@@ -11,8 +26,27 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon_logo.png',
-  ios: { bundleIdentifier: 'com.orlisca.app', supportsTablet: false },
-  android: { package: 'com.orlisca.app' },
+  scheme: 'orlisca',
+  ios: {
+    bundleIdentifier: 'com.orlisca.app',
+    supportsTablet: false,
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
+  },
+  android: {
+    package: 'com.orlisca.app',
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/trademark/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Orlisca' },
   plugins: ['expo-secure-store'],
   extra: {

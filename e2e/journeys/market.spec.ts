@@ -38,6 +38,8 @@ test.describe('the trademark market', () => {
     expect(query.get('group')).toBe('2501');
     await expect(page.getByTestId('clsFilterView')).toHaveCount(0);
     await expect(marketCells(page).first()).toContainText('25类');
+    // The tab says why the list is short.
+    await expect(page.getByTestId('filterTab-分类')).toHaveText('分类·1');
     for (const cell of await marketCells(page).all()) await expect(cell).toContainText('25类');
   });
 

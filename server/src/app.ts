@@ -11,6 +11,7 @@ import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
+import { appLinkRoutes } from './web/appLinks';
 import { allowAnyOrigin } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
@@ -42,6 +43,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);
   await app.register(siteRoutes);
+  await app.register(appLinkRoutes(settings.appLinks));
   await app.register(webAppRoutes(settings.webDir));
   return ok(app);
 }

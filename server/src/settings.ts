@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { DEV_APP_KEY } from '@orlisca/protocol';
 import { fail, ok, type Result } from './result';
+import { type AppLinkSettings, readAppLinkSettings } from './web/appLinks';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -21,6 +22,8 @@ export interface Settings {
   imageBase: string | null;
   logFile: string | null;
   logLevel: LogLevel;
+  /** The association files that let phones open the site's links in the app. */
+  appLinks: AppLinkSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -70,6 +73,8 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
+  const appLinks = readAppLinkSettings(env, problems);
+
   if (port === null || seedTrademarks === null || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
     return fail(problems);
   }
@@ -85,5 +90,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
+    appLinks,
   });
 }

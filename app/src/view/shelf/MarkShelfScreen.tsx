@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../widget/AppText';
@@ -12,6 +12,8 @@ import { ComWidgetUtil } from '../../utils/ComWidgetUtil';
 import { OfflineBanner } from '../../widget/OfflineBanner';
 import { PageTitleBar } from '../../widget/PageTitleBar';
 import { TmListCell } from '../../widget/TmListCell';
+
+const emptyPicture = require('../../../assets/images/icon_nodate.png');
 
 interface Props {
   title: string;
@@ -71,6 +73,7 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
       <OfflineBanner />
       {marks.length === 0 ? (
         <View style={styles.empty} testID="shelfEmpty">
+          <Image source={emptyPicture} style={styles.emptyPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (
@@ -90,5 +93,6 @@ const styles = StyleSheet.create({
   remove: { minWidth: 48, minHeight: 48, marginTop: 10, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   removeText: { fontSize: 14, color: '#C62828' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyPicture: { width: 160, height: 123, marginBottom: 16 },
   emptyText: { fontSize: 15, lineHeight: 22, color: '#5F6368', textAlign: 'center' },
 });

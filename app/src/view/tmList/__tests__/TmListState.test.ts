@@ -94,3 +94,22 @@ describe('TmListState answers in flight', () => {
     expect(state.groups[0].check).toBe(true);
   });
 });
+
+describe('TmListState choices in force, as the filter tabs show them', () => {
+  test('nothing chosen: no count on either tab', () => {
+    const { state } = listState();
+    expect([state.activeClassCount, state.activeMoreCount]).toEqual([0, 0]);
+  });
+
+  test('the more panel counts each type, a length and an origin once confirmed, and nothing after its reset', () => {
+    const { state } = listState();
+    // As the panel leaves them: "不限" unchecked where something else is chosen.
+    for (const list of [state.types, state.lengths, state.countries]) list[0].check = false;
+    for (const entry of [state.types[1], state.types[2], state.lengths[1], state.countries[1]]) entry.check = true;
+    expect(state.activeMoreCount).toBe(0);
+    state.onMoreFilterChange('ok');
+    expect(state.activeMoreCount).toBe(4);
+    state.onMoreFilterChange();
+    expect(state.activeMoreCount).toBe(0);
+  });
+});

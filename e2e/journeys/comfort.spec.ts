@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { openTab } from '../support/app';
+import { LINK_SESSION, openAddress, storedMarks } from '../support/links';
+import { marketCells, routeStack } from '../support/market';
+
+const OFFLINE = '网络未连接，请检查网络设置';
+
+async function fontSizeOf(page: Page, text: string): Promise<number> {
+  return page.getByText(text, { exact: true }).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+}
+
+/** How far the page can be dragged sideways; 0 when nothing is wider than the window. */
+async function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const widths = [document.documentElement, document.body, document.getElementById('root')].map((element) => element?.scrollWidth ?? 0);
+    return Math.max(...widths) - window.innerWidth;
+  });
+}
+
+test.describe('elder mode', () => {
+  test('"长辈模式" enlarges the text and is still on after a restart', async ({ page }) => {
+    await openAddress(page, '/mine', { session: LINK_SESSION });
+    const elderSwitch = page.getByRole('switch', { name: '长辈模式' });
+    await expect(elderSwitch).not.toBeChecked();
+    expect(await fontSizeOf(page, '关于我们')).toBeLessThan(18);
+    await elderSwitch.click();
+    await expect(elderSwitch).toBeChecked();
+    await expect.poll(() => fontSizeOf(page, '关于我们')).toBeGreaterThanOrEqual(18);
+
+    await page.reload();
+    await expect(page.getByRole('switch', { name: '长辈模式' })).toBeChecked();
+    expect(await fontSizeOf(page, '关于我们')).toBeGreaterThanOrEqual(18);
+  });
+
+  test('no screen can be dragged sideways in elder mode at 360, 390 and 430 wide', async ({ page }) => {
+    test.setTimeout(120_000);
+    const [mark] = storedMarks(1);
+    const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
+    await openAddress(page, '/', { session: LINK_SESSION, preferences: { elderMode: true } });
+    for (const address of addresses) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(address);
+      // Past the launch screen: the screen of the address is on top of the main frame.
+      await expect.poll(async () => (await routeStack(page)).length).toBeGreaterThan(1);
+      await page.waitForLoadState('networkidle');
+      for (const width of [360, 390, 430]) {
+        await page.setViewportSize({ width, height: 844 });
+        expect(await sidewaysOverflow(page), `${address} at ${width}`).toBeLessThanOrEqual(0);
+      }
+    }
+  });
+});
+
+test.describe('offline', () => {
+  test('the banner comes with the browser offline and goes when it is back, and the failed list loads by itself', async ({ page, context }) => {
+    await openAddress(page, '/');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await openTab(page, '找商标');
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expect(page.getByTestId('noDateView')).toBeVisible();
+
+    const reloaded = page.waitForResponse((response) => response.url().includes('/api/product/memberlist'));
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+    await reloaded;
+    await expect(marketCells(page).first()).toBeVisible();
+  });
+});
