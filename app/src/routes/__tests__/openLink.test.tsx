@@ -7,7 +7,7 @@ import { renderRoutes } from '../../testing/renderRoutes';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { configureSettings, resetSettings } from '../../utils/Settings';
 import { openAppLink } from '../appLinking';
-import { createWebLinking } from '../appLinking.web';
+import { createWebLinking } from '../webLinking';
 import { parseAddress } from '../links';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -36,7 +36,7 @@ async function tick(ms: number) {
 }
 
 function stackOf(app: ReturnType<typeof renderRoutes>) {
-  return app.navigationRef.getRootState().routes.map((route) => [route.name, (route.params as { argument?: unknown } | undefined)?.argument]);
+  return app.navigationRef.getRootState()!.routes.map((route) => [route.name, (route.params as { argument?: unknown } | undefined)?.argument]);
 }
 
 describe('a link opened at the start', () => {
