@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widget/AppText';
+import { TextInput } from '../widget/AppTextInput';
+import { Pressable } from '../widget/AppPressable';
 import { ArticleModel } from '../entity/ArticleModel';
 import type * as ArticleDetailPage from '../mvp/ArticleDetailPage';
 import { usePresenter } from '../mvp/base/usePresenter';

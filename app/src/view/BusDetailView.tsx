@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widget/AppText';
+import { Pressable } from '../widget/AppPressable';
 import { Base, BusDetailModel } from '../entity/BusDetailModel';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import type * as BusDetaiPage from '../mvp/BusDetaiPage';

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widget/AppText';
+import { TextInput } from '../widget/AppTextInput';
+import { Pressable } from '../widget/AppPressable';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';

@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '../widget/AppPressable';
 import { isJsonObject, type JsonObject } from '../entity/json';
 import { TrademarkSimpleModel } from '../entity/TrademarkSimpleModel';
 import { recordClick } from '../platform/analytics';

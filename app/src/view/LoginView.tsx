@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TextInput } from '../widget/AppTextInput';
 import type { OnAutLoginClickListener } from '../implements/OnAutLoginClickListener';
 import { usePresenter } from '../mvp/base/usePresenter';
 import type { View as LoginPageView } from '../mvp/LoginPage';

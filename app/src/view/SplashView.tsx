@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../widget/AppText';
+import { Pressable } from '../widget/AppPressable';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ImageBackground, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widget/AppText';
+import { TextInput } from '../widget/AppTextInput';
+import { Pressable } from '../widget/AppPressable';
 import { ProductModel } from '../entity/ProductModel';
 import { usePresenter } from '../mvp/base/usePresenter';
 import { trademarkNameRemark } from '../mvp/lead/leadSources';

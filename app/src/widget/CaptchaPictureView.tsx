@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 import type { CaptchaPicture } from '../utils/CaptchaUtil';
 import { LottieAnimation } from './LottieAnimation';
 

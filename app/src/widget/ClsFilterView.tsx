@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 import type { BigClsModel } from '../entity/BigClsModel';
 import type { ClsGroupModel } from '../entity/ClsGroupModel';
 import type { OnClsFilterListener } from '../implements/OnClsFilterListener';

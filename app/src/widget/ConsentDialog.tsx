@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 
 export interface ConsentDialogProps {
   /** The first form asks; the refusal form says the app cannot be used without consent. */

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Pressable } from './AppPressable';
 import { backKey } from '../platform/backKey';
 import { useStore } from '../state/store';
 import { type OpenDialog, dialogStackStore, pressBack, tapOutside } from './dialogStack';

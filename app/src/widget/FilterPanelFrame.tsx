@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 
 const resetIcon = require('../../assets/images/icon_resetting.png');
 

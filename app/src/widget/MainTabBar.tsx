@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 import { LottieAnimation, type LottieAssetName } from './LottieAnimation';
 
 export interface MainTab {

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 
 const backIcon = require('../../assets/images/nav_back.png');
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 import { createStore, type Store, useStore } from '../state/store';
 import { type DialogHandle, showDialog } from './dialogStack';
 

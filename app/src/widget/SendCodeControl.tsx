@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 
 /** "发送验证码", or the seconds left before another code may be asked for ("59S"). */
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {

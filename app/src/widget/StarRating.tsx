@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 
 const STARS = 5;
 /** Each star is 40 wide with 4 on either side. */

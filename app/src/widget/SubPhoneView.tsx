@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
+import { Pressable } from './AppPressable';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import { choosePhone, prefilledPhone } from '../mvp/lead/phoneChoice';
 import { type DialogHandle, showDialog } from './dialogStack';

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
 
 const placeholder = require('../../assets/images/icon_login.webp');

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
+import { Pressable } from './AppPressable';
 
 const searchIcon = require('../../assets/images/icon_home_search.png');
 

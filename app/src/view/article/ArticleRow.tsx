@@ -1,5 +1,6 @@
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 const questionBadge = require('../../../assets/images/icon_article_q.webp');
 const answerBadge = require('../../../assets/images/icon_article_a.webp');

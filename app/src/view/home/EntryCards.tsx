@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 const registrationCard = require('../../../assets/images/bg_tmreg.png');
 const registrationArrow = require('../../../assets/images/icon_tmreg_arrow.png');

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
 const consultIcon = require('../../../assets/images/icon_home_custom.png');

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import type { HotClassTile } from './homeData';
 
 /** The hot-class tiles in four columns; the selected tile's title is gold. */

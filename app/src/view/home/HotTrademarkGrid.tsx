@@ -1,7 +1,8 @@
 import { Image as NetworkImage } from 'expo-image';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import type { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
 
 const placeholder = require('../../../assets/images/icon_login.webp');

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {

@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 const background = require('../../../assets/images/banner_tm_bus.png');
 const button = require('../../../assets/images/btn_custom.png');

@@ -1,6 +1,7 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import type { JsonObject } from '../../entity/json';
 import { QA_TABS } from './homeData';
 

@@ -1,7 +1,9 @@
 import type { RefObject } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { TextInput } from '../../widget/AppTextInput';
+import { Pressable } from '../../widget/AppPressable';
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
 import { SendCodeControl } from '../../widget/SendCodeControl';

@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 /** The close icon, the picture and the greeting at the top of the login screen. */
 export function LoginHeader({ onClose }: { onClose(): void }) {

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import { ADVISERS, type Adviser } from './registrationData';
 
 function AdviserCard({ adviser, onPress }: { adviser: Adviser; onPress(): void }) {

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import type { ProductModel } from '../../entity/ProductModel';
 import { CLASS_GROUPS } from './registrationData';
 

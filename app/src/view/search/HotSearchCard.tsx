@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 const background = require('../../../assets/images/bg_search_hot.webp');
 const hotIcon = require('../../../assets/images/icon_search_hot.png');

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
 

@@ -1,5 +1,6 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 const tabOn = require('../../../assets/images/btn_AQ_sel.png');
 const tabOff = require('../../../assets/images/btn_AQ_nor.png');

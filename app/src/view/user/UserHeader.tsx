@@ -1,6 +1,7 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 interface Props {
   /** Shown exactly as stored, not masked. */

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
 interface Props {
   /** "V" and the app version. */

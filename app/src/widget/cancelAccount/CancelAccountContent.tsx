@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Pressable } from '../AppPressable';
 import type { View as CancelPageView } from '../../mvp/CancelAccountPage';
 import { usePresenter } from '../../mvp/base/usePresenter';
 import { CancelAccountPresenter } from '../../mvp/presenter/CancelAccountPresenter';

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Text } from '../AppText';
+import { TextInput } from '../AppTextInput';
+import { Pressable } from '../AppPressable';
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { REASON_CAPTIONS } from '../../utils/CancelReasons';
 import { CaptchaPictureView } from '../CaptchaPictureView';
