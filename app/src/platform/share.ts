@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { createAdapterSlot } from './adapterSlot';
 
@@ -19,8 +19,9 @@ export interface ShareService {
 const systemShare: ShareService = {
   async share({ message, url }) {
     try {
-      // Android shares only the message, so the link goes into it as well.
-      await Share.share({ message: `${message} ${url}`, url, title: message });
+      // iOS shares the link beside the message; Android shares only the message, so the link goes into it.
+      const content = Platform.OS === 'ios' ? { message, url } : { message: `${message} ${url}`, title: message };
+      await Share.share(content);
       return 'shared';
     } catch {
       return 'failed';
