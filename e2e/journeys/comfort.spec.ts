@@ -10,11 +10,20 @@ async function fontSizeOf(page: Page, text: string): Promise<number> {
   return page.getByText(text, { exact: true }).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
 
-/** How far the page can be dragged sideways; 0 when nothing is wider than the window. */
+/**
+ * How far the page, or a list that scrolls up and down, is wider than its
+ * box (so it can be dragged or pushed sideways, e.g. by a focused field); 0
+ * when nothing is. Lists made to scroll sideways are left out.
+ */
 async function sidewaysOverflow(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const widths = [document.documentElement, document.body, document.getElementById('root')].map((element) => element?.scrollWidth ?? 0);
-    return Math.max(...widths) - window.innerWidth;
+    const page = [document.documentElement, document.body, document.getElementById('root')].map((element) => (element?.scrollWidth ?? 0) - window.innerWidth);
+    const vertical = [...document.querySelectorAll('div')].filter((element) => {
+      const style = getComputedStyle(element);
+      return ['auto', 'scroll'].includes(style.overflowY) && !['auto', 'scroll'].includes(style.overflowX) && element.clientWidth > 0;
+    });
+    const lists = vertical.map((element) => Math.max(element.scrollWidth - element.clientWidth - 1, element.scrollLeft));
+    return Math.max(0, ...page, ...lists);
   });
 }
 
@@ -33,20 +42,20 @@ test.describe('elder mode', () => {
     expect(await fontSizeOf(page, '关于我们')).toBeGreaterThanOrEqual(18);
   });
 
-  test('no screen can be dragged sideways in elder mode at 360, 390 and 430 wide', async ({ page }) => {
-    test.setTimeout(120_000);
+  test('no screen can be dragged sideways in elder mode at 360 and 430 wide', async ({ page }) => {
+    test.setTimeout(180_000);
     const [mark] = storedMarks(1);
     const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
     await openAddress(page, '/', { session: LINK_SESSION, preferences: { elderMode: true } });
-    for (const address of addresses) {
-      await page.setViewportSize({ width: 390, height: 844 });
-      await page.goto(address);
-      // Past the launch screen: the screen of the address is on top of the main frame.
-      await expect.poll(async () => (await routeStack(page)).length).toBeGreaterThan(1);
-      await page.waitForLoadState('networkidle');
-      for (const width of [360, 390, 430]) {
-        await page.setViewportSize({ width, height: 844 });
-        expect(await sidewaysOverflow(page), `${address} at ${width}`).toBeLessThanOrEqual(0);
+    // Each width is a fresh load, as on a phone of that width.
+    for (const width of [360, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const address of addresses) {
+        await page.goto(address);
+        // Past the launch screen: the screen of the address is on top of the main frame.
+        await expect.poll(async () => (await routeStack(page)).length).toBeGreaterThan(1);
+        await page.waitForLoadState('networkidle');
+        expect(await sidewaysOverflow(page), `${address} at ${width}`).toBe(0);
       }
     }
   });

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { TextInput as NativeTextInput, type TextInputProps } from 'react-native';
+import { TextInput as NativeTextInput, StyleSheet, type TextInputProps } from 'react-native';
 
 import { useScaledTextStyle } from './useScaledTextStyle';
 
@@ -11,5 +11,9 @@ export type TextInput = NativeTextInput;
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<NativeTextInput> }) {
   const scaled = useScaledTextStyle(props.style, false);
-  return <NativeTextInput ref={ref} {...props} style={scaled ? [props.style, scaled] : props.style} />;
+  return <NativeTextInput ref={ref} {...props} style={[styles.shrinkable, props.style, scaled]} />;
 }
+
+// A browser's field is as wide as some twenty characters of its font unless told otherwise, so
+// larger text would push a row of field and buttons past the screen's edge.
+const styles = StyleSheet.create({ shrinkable: { minWidth: 0 } });

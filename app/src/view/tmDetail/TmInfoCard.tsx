@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   name: { marginRight: PICTURE_WIDTH + 20, fontSize: 20, fontWeight: 'bold', color: '#3A3F62' },
   classLabel: { marginTop: 8, marginRight: PICTURE_WIDTH + 20, fontSize: 13, color: '#D9A55B' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  label: { width: 72, fontSize: 13, color: '#999999' },
+  // At least 72 wide so values line up; wider (with a gap) when larger text needs it.
+  label: { minWidth: 72, paddingRight: 8, fontSize: 13, color: '#999999' },
   value: { flexShrink: 1, fontSize: 13, color: '#3A3F62' },
   copy: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 4, borderWidth: 1, borderColor: '#D9A55B' },
   copyText: { fontSize: 11, color: '#D9A55B' },
