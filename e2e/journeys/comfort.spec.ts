@@ -18,7 +18,7 @@ async function fontSizeOf(page: Page, text: string): Promise<number> {
 async function sidewaysOverflow(page: Page): Promise<number> {
   return page.evaluate(() => {
     const page = [document.documentElement, document.body, document.getElementById('root')].map((element) => (element?.scrollWidth ?? 0) - window.innerWidth);
-    const vertical = [...document.querySelectorAll('div')].filter((element) => {
+    const vertical = Array.from(document.querySelectorAll('div')).filter((element) => {
       const style = getComputedStyle(element);
       return ['auto', 'scroll'].includes(style.overflowY) && !['auto', 'scroll'].includes(style.overflowX) && element.clientWidth > 0;
     });
