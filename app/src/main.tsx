@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes/navigationTypes';
-import { routes } from './routes/routes';
+import { routeOptions, routes } from './routes/routes';
 import { restoreSession } from './state/session';
 import { FeedbackHost } from './widget/FeedbackHost';
 
@@ -27,7 +27,7 @@ export function MyApp() {
       <NavigationContainer theme={theme} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
