@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './routes/navigationTypes';
 import { routeOptions, routes } from './routes/routes';
 import { restoreSession } from './state/session';
+import { settingsRefusal } from './utils/Settings';
+import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,6 +23,8 @@ const documentTitle = { formatter: () => 'Orlisca' };
 
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
+  const refusal = settingsRefusal();
+  if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
