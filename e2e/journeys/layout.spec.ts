@@ -26,7 +26,7 @@ const ROUTES: RouteScreen[] = [
   { name: 'feedback', route: 'feedback', shown: (page) => page.getByTestId('feedbackInput') },
   { name: 'one-key login page', route: 'authLogin', shown: (page) => page.getByTestId('authLoginView') },
   { name: 'online consultation', route: 'customer', argument: '首页顶部咨询', shown: (page) => page.getByText('在线咨询', { exact: true }) },
-  { name: 'business package', route: 'busDetail', argument: 1, shown: (page) => page.getByTestId('businessTopPicture') },
+  { name: 'business package', route: 'busDetail', argument: 161, shown: (page) => page.getByTestId('businessTopPicture') },
 ];
 
 test.describe('layout at phone widths', () => {
