@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppLinking } from './routes/appLinking';
 import type { RootStackParamList } from './routes/navigationTypes';
-import { routes } from './routes/routes';
+import { routeOptions, routes } from './routes/routes';
 import { loadElderMode } from './state/elderMode';
 import { restoreSession } from './state/session';
+import { settingsRefusal } from './utils/Settings';
+import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,13 +28,15 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
   const linking = useAppLinking(navigationRef);
+  const refusal = settingsRefusal();
+  if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

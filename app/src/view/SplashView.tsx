@@ -7,6 +7,7 @@ import { Pressable } from '../widget/AppPressable';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
+import { CLOSED_NOTICE } from '../platform/closedNotice';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { handOverToMainFrame } from '../routes/openLink';
 import { pushRoute } from '../routes/routeArgument';
@@ -77,6 +78,7 @@ function useCountdown(onDone: () => void) {
 export function SplashView() {
   const navigation = useNavigation<AppNavigation>();
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
+  const [closed, setClosed] = useState(false);
   const { start: startCountdown, skip } = useCountdown(() => handOverToMainFrame(navigation));
 
   const proceed = useCallback(() => {
@@ -116,9 +118,20 @@ export function SplashView() {
   };
   const disagree = () => {
     if (dialog?.firstForm) setDialog(REFUSAL_FORM);
-    // Only Android can close itself; elsewhere the refusal form simply stays.
-    else exitApp();
+    // Only Android can close itself; the web says the user has left, iOS keeps the refusal form.
+    else if (!exitApp() && CLOSED_NOTICE !== null) {
+      setDialog(null);
+      setClosed(true);
+    }
   };
+
+  if (closed) {
+    return (
+      <View style={[styles.page, styles.closed]} testID="appClosed">
+        <Text style={styles.closedText}>{CLOSED_NOTICE}</Text>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -160,4 +173,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   skipText: { fontSize: 12, color: '#FFFFFF' },
+  closed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  closedText: { fontSize: 15, color: '#999999', textAlign: 'center' },
 });
