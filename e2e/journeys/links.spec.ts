@@ -21,6 +21,10 @@ test.describe('addresses and browser history', () => {
     await expect(page.getByTestId('tmDetailView')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(shownAddress(page)).toBe('/');
+    // Back on the main frame is the frame's own back: it stays, the launch screen stays covered.
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    expect((await topRoute(page))?.name).toBe('main');
   });
 
   test('a link opened on a first start asks for consent first', async ({ page }) => {

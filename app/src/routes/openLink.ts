@@ -3,6 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { takePendingLink } from '../state/pendingLink';
 import { HOME_TARGET, type LinkTarget } from './links';
 import type { AppNavigation, MainArgument } from './navigationTypes';
+import { pushRoute } from './routeArgument';
 
 type StackState = PartialState<NavigationState>;
 
@@ -33,31 +34,22 @@ export function pushTarget(navigation: Pick<AppNavigation, 'push'>, target: Link
 }
 
 /**
- * The launch screen's hand-over: the main frame goes on top of it, and a
+ * The launch screen's hand-over: the main frame is pushed on top of it, and a
  * screen a link asked for on top of that.
  *
- * The main frame comes in as a new stack (the launch screen kept, unmounted
- * never) rather than as a push, so in a browser it takes over the launch
- * screen's history entry: Back from the main frame leaves the app instead of
- * uncovering a launch screen whose countdown has run out. A linked screen is
- * pushed once that new stack is in place (and, in a browser, in the history),
- * so it gets an entry of its own and Back closes it to the main frame.
+ * The linked screen is pushed once the main frame is in place (and, in a
+ * browser, in the history), so each gets an entry of its own: Back closes
+ * the linked screen to the main frame, and Back on the main frame reaches
+ * the frame's own back handling (it refuses to be removed) instead of
+ * uncovering the launch screen.
  */
 export function handOverToMainFrame(navigation: AppNavigation): void {
   const target = takePendingLink() ?? HOME_TARGET;
-  const launch = navigation.getState().routes[0];
-  navigation.reset({
-    index: 1,
-    routes: [
-      { key: launch?.key, name: '/' },
-      { name: 'main', params: { argument: mainArgumentFor(target) } },
-    ],
-  } as Parameters<AppNavigation['reset']>[0]);
+  pushRoute(navigation, 'main', mainArgumentFor(target));
   if (target.name === 'main') return;
   const unsubscribe = navigation.addListener('state', () => {
     unsubscribe();
-    // After the browser history has taken the new stack (it does so as the state settles).
+    // After the browser history has taken the main frame (it does so as the state settles).
     setTimeout(() => pushTarget(navigation, target), 0);
   });
 }
-
