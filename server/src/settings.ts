@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { DEV_APP_KEY } from '@orlisca/protocol';
+import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -21,6 +22,7 @@ export interface Settings {
   imageBase: string | null;
   logFile: string | null;
   logLevel: LogLevel;
+  protection: ProtectionSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -70,7 +72,10 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
-  if (port === null || seedTrademarks === null || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
+  const protection = loadProtectionSettings(env);
+  if (!protection.ok) problems.push(...protection.error);
+
+  if (port === null || seedTrademarks === null || imageBase === undefined || knownLevel === undefined || !protection.ok || problems.length > 0) {
     return fail(problems);
   }
   const logFile = setting(env, 'ORLISCA_LOG_FILE');
@@ -85,5 +90,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
+    protection: protection.value,
   });
 }
