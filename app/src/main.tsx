@@ -8,6 +8,7 @@ import type { RootStackParamList } from './routes/navigationTypes';
 import { routes } from './routes/routes';
 import { restoreSession } from './state/session';
 import { FeedbackHost } from './widget/FeedbackHost';
+import { RootErrorBoundary } from './widget/RootErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,17 +23,19 @@ const documentTitle = { formatter: () => 'Orlisca' };
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <NavigationContainer theme={theme} documentTitle={documentTitle}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FeedbackHost />
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 
