@@ -41,6 +41,7 @@ function slowClient(head: string, trickle: string, localAddress = '127.0.0.1'): 
   socket.on('connect', () => {
     socket.write(head);
     let at = 0;
+    if (trickle === '') return;
     timer = setInterval(() => {
       if (!socket.destroyed) socket.write(trickle[at++ % trickle.length]);
     }, TRICKLE_MS);
@@ -75,6 +76,13 @@ describe('slow clients', { timeout: 30_000 }, () => {
     const answers = await Promise.all(clients.map((client) => client.closed));
     for (const answer of answers) assert.match(answer, /^HTTP\/1\.1 408 /);
     assert.equal(await ordinaryRequest(), 200);
+  });
+
+  test('an idle keep-alive connection is closed by the server after its request', async () => {
+    const idle = slowClient('GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n', '');
+    const answer = await idle.closed;
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.match(answer, /keep-alive/i);
   });
 
   test('one address cannot hold more than its share of connections; other addresses still get in', async () => {
