@@ -96,10 +96,7 @@ test.describe('under the security headers of a server outside development mode',
   });
 
   test('the web build runs and frames its own pages with no policy violation', async ({ page }) => {
-    const violations: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-    });
+    const violations = watchForViolations(page);
     const crashes = watchForCrashes(page);
     const base = `http://127.0.0.1:${port}`;
     const response = await page.goto(`${base}/`);
@@ -114,16 +111,37 @@ test.describe('under the security headers of a server outside development mode',
     expect(violations).toEqual([]);
     expect(crashes).toEqual([]);
   });
+
+  test('the login screen shows its loading animation and then the captcha picture with no policy violation', async ({ page }) => {
+    const violations = watchForViolations(page);
+    const crashes = watchForCrashes(page);
+    await openAppAt(page, `http://127.0.0.1:${port}`, false);
+    await openTab(page, '我的');
+    await expect(page.getByTestId('captchaPicture')).toBeVisible();
+    await expect.poll(() => page.getByTestId('captchaPicture').evaluate((picture) => picture.querySelector('img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
+    expect(violations).toEqual([]);
+    expect(crashes).toEqual([]);
+  });
 });
 
-/** The app at another server's address, consent given earlier. */
-async function openAppAt(page: Page, base: string): Promise<void> {
-  await page.addInitScript((recommendWeek) => {
+/** Collects the browser's reports of anything the page's security policy blocked. */
+function watchForViolations(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/** The app at another server's address, consent given earlier, with a stored session when `loggedIn`. */
+async function openAppAt(page: Page, base: string, loggedIn = true): Promise<void> {
+  await page.addInitScript(([recommendWeek, withSession]) => {
     localStorage.setItem('startDialog', JSON.stringify({ type: 'bool', value: true }));
     localStorage.setItem('RecommendWeek', JSON.stringify({ type: 'string', value: recommendWeek }));
+    if (!withSession) return;
     const session = { user_id: '4501', username: '', open_id: '', login_name: '13912344501', token: 'csp-journey-token' };
     localStorage.setItem('loginModel', JSON.stringify({ type: 'string', value: JSON.stringify(session) }));
-  }, String(quietRecommendation().RecommendWeek));
+  }, [String(quietRecommendation().RecommendWeek), loggedIn] as const);
   await page.goto(`${base}/`);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }

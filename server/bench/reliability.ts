@@ -2,10 +2,12 @@
  * Reliability benchmark, against the real server on loopback:
  *  1. ordinary clients' latency with no slow clients (baseline) and with 2,000
  *     slow-body connections held open (each one reconnects when the server cuts
- *     it off), in alternating rounds; medians of the rounds' p50 and p99;
+ *     it off), in alternating rounds; medians of the rounds' p50 and p99; then
+ *     the slow connections held for a whole minute, past the server's 30 s
+ *     receive limit, so every one is cut off and comes back;
  *  2. 20 kill -9 under 32 concurrent lead writers: acknowledged leads, lost leads.
  *
- *   npx tsx server/bench/reliability.ts [--slow 2000] [--rounds 3] [--seconds 20] [--kills 20]
+ *   npx tsx server/bench/reliability.ts [--slow 2000] [--rounds 3] [--seconds 20] [--hold 60] [--kills 20]
  */
 import fs from 'node:fs';
 import net from 'node:net';
@@ -23,7 +25,10 @@ function option(name: string, fallback: number): number {
 const SLOW_CONNECTIONS = option('slow', 2000);
 const ROUNDS = option('rounds', 3);
 const ROUND_SECONDS = option('seconds', 20);
+const HOLD_SECONDS = option('hold', 60);
 const KILLS = option('kills', 20);
+/** Far more than the per-address cap (512), all from one address. */
+const GREEDY_CONNECTIONS = 5000;
 const ORDINARY_CLIENTS = 8;
 const APP_KEY = 'BenchSigningKey0123456789abcdefg';
 /** The slow clients come from several loopback addresses, each under the per-address cap. */
@@ -76,7 +81,7 @@ async function ordinaryLatencies(baseUrl: string, ms: number): Promise<{ times: 
 }
 
 /** Keeps `count` connections trickling a POST body, reconnecting each one the server cuts off. */
-function holdSlowConnections(port: number, count: number) {
+function holdSlowConnections(port: number, count: number, addresses = SLOW_ADDRESSES, reconnectMs = 100) {
   let running = true;
   let open = 0;
   let cut = 0;
@@ -100,11 +105,11 @@ function holdSlowConnections(port: number, count: number) {
       if (connected) open -= 1;
       if (running) {
         cut += 1;
-        setTimeout(() => connect(localAddress), 100);
+        setTimeout(() => connect(localAddress), reconnectMs);
       }
     });
   };
-  for (let i = 0; i < count; i++) connect(SLOW_ADDRESSES[i % SLOW_ADDRESSES.length]);
+  for (let i = 0; i < count; i++) connect(addresses[i % addresses.length]);
   return {
     stats: () => ({ open, cut }),
     stop() {
@@ -145,13 +150,31 @@ async function slowClientRounds(): Promise<void> {
       );
       await sleep(1000);
     }
+    const slow = holdSlowConnections(port, SLOW_CONNECTIONS);
+    while (slow.stats().open < SLOW_CONNECTIONS * 0.95) await sleep(50);
+    const held = await ordinaryLatencies(server.baseUrl, HOLD_SECONDS * 1000);
+    const stats = slow.stats();
+    slow.stop();
+    const greedy = holdSlowConnections(port, GREEDY_CONNECTIONS, ['127.0.0.10'], 1000);
+    await sleep(3000);
+    const beside = await ordinaryLatencies(server.baseUrl, 10_000);
+    const greedyStats = greedy.stats();
+    greedy.stop();
+    console.log(
+      `one address trying ${GREEDY_CONNECTIONS} slow connections at once (retrying each second): ${greedyStats.cut} connections closed by the per-address cap; ` +
+        `ordinary p50 ${percentile(beside.times, 50).toFixed(1)} ms p99 ${percentile(beside.times, 99).toFixed(1)} ms (${beside.times.length} requests, ${beside.failed} failed)`,
+    );
+    console.log(
+      `held for ${HOLD_SECONDS} s: ${stats.open} slow connections open at the end, ${stats.cut} cut off by the receive limit and reopened; ` +
+        `ordinary p50 ${percentile(held.times, 50).toFixed(1)} ms p99 ${percentile(held.times, 99).toFixed(1)} ms (${held.times.length} requests, ${held.failed} failed)`,
+    );
   } finally {
     await killHard(server);
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const p99 = median(loaded.p99);
   console.log(
-    `slow clients: ${SLOW_CONNECTIONS} slow-body connections held (at least ${heldAtEnd} open at a round's end, ${cutOff} cut off by the receive limit and reopened), ` +
+    `slow clients: ${SLOW_CONNECTIONS} slow-body connections held (at least ${heldAtEnd} open at a round's end, ${cutOff} cut off and reopened), ` +
       `${ROUNDS} rounds of ${ROUND_SECONDS} s: ordinary p99 median ${p99.toFixed(1)} ms vs baseline ${median(baseline.p99).toFixed(1)} ms ` +
       `(ratio ${(p99 / median(baseline.p99)).toFixed(2)}), p50 ${median(loaded.p50).toFixed(1)} vs ${median(baseline.p50).toFixed(1)} ms, ` +
       `${failedUnderLoad} ordinary requests failed; target p99 <= 100 ms: ${p99 <= 100 ? 'met' : 'NOT met'}`,
