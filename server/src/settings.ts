@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DEV_APP_KEY } from '@orlisca/protocol';
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
+import { setting, wholeNumber, type Env } from './settingValues';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -12,7 +13,7 @@ export interface Settings {
   dbPath: string;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
-  /** Development mode: the API answers browsers of any origin. */
+  /** Development mode: CORS for the Expo dev server, the development-only parts for this machine, no security headers. */
   dev: boolean;
   /** Signing key shared with the client. Never logged. */
   appKey: string;
@@ -28,20 +29,6 @@ export interface Settings {
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const MAX_SEED_TRADEMARKS = 10_000_000;
-
-type Env = Readonly<Record<string, string | undefined>>;
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function wholeNumber(text: string | undefined, fallback: number, min: number, max: number): number | null {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= min && value <= max ? value : null;
-}
 
 function imageBaseSetting(text: string | undefined): string | null | undefined {
   if (text === undefined) return null;

@@ -1,5 +1,6 @@
 import { BlockList, isIP } from 'node:net';
 import { fail, ok, type Result } from '../result';
+import { setting, wholeNumber, type Env } from '../settingValues';
 
 /** How the server protects itself from slow or greedy clients and keeps development endpoints private. */
 export interface ProtectionSettings {
@@ -17,24 +18,10 @@ export interface ProtectionSettings {
   webOrigins: string[];
 }
 
-type Env = Readonly<Record<string, string | undefined>>;
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 /** The build-time bases of the client: a web build made with them talks to these origins. */
 const CLIENT_BASES = ['ORLISCA_API_BASE', 'ORLISCA_SITE_BASE', 'ORLISCA_CHAT_BASE'];
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function wholeNumber(text: string | undefined, fallback: number, min: number, max: number): number | null {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= min && value <= max ? value : null;
-}
 
 function list(text: string | undefined): string[] {
   return (text ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
