@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { keywordMeaning } from '../src/market/keywordMeaning';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
@@ -22,6 +23,7 @@ function expectedPage(params: ListParams): TrademarkRow[] {
   const pageSize = Number(params.pagesize ?? 20);
   const page = Number(params.page ?? 1);
   const lengthBucket = (name: string) => Math.min(Math.max([...name].length - 1, 0), 4);
+  const meaning = keywordMeaning(keyword);
   return marks
     .filter((m) => classes.length === 0 || classes.includes(m.cls))
     .filter((m) => groups.length === 0 || m.group_ids.split(',').some((g) => groups.includes(g)))
@@ -32,7 +34,9 @@ function expectedPage(params: ListParams): TrademarkRow[] {
       (m) =>
         keyword === '' ||
         m.name.replace(/[A-Z]/g, (c) => c.toLowerCase()).includes(keyword) ||
-        (/^[0-9]+$/.test(keyword) && m.reg_no.startsWith(keyword)),
+        (/^[0-9]+$/.test(keyword) && m.reg_no.startsWith(keyword)) ||
+        meaning.classes.includes(m.cls) ||
+        m.group_ids.split(',').some((g) => meaning.groups.includes(g)),
     )
     .sort((a, b) => b.added_at - a.added_at || b.id - a.id)
     .slice((page - 1) * pageSize, page * pageSize);
@@ -86,6 +90,12 @@ function filterCases(): [string, ListParams][] {
     ['a five-digit number prefix', { keyword: regNo.slice(0, 5) }],
     ['a whole registration number', { keyword: regNo }],
     ['a keyword nothing has', { keyword: '没有这种商标' }],
+    ['a keyword naming a class', { keyword: '服装' }],
+    ['a keyword naming goods of two classes', { keyword: '咖啡' }],
+    ['a long keyword naming a class', { keyword: '啤酒饮料' }],
+    ['a goods keyword within one of its classes', { keyword: '咖啡', intCls: '43' }],
+    ['one character naming a group', { keyword: '茶' }],
+    ['a goods keyword with a group and the more panel', { keyword: '服装', group: '2501', nature: '1,3' }],
     ['a keyword within one class', { keyword: chars[0], intCls: String(chinese.cls) }],
     ['a keyword with the more panel', { keyword: chars[1], nature: '1', country: '1' }],
     ['everything at once', { intCls: String(twoGroups.cls), group: groupA, nature: String(twoGroups.nature), country: String(twoGroups.origin), words: '0' }],
@@ -208,7 +218,7 @@ describe('product/memberlist rows', () => {
       for (const key of ['sbGroupIDArr', 'sbPic', 'sbBetween', 'sbName', 'sbID']) assert.equal(typeof row[key], 'string', key);
       assert.equal(row.isCollection, false);
       assert.match(row.sbID as string, /^[0-9]{8}$/);
-      assert.match(row.sbGroupIDArr as string, /^[0-9]{4}(,[0-9]{4})*$/);
+      assert.match(row.sbGroupIDArr as string, /^[0-9]{4} [^；]+(；[0-9]{4} [^；]+)*$/);
       assert.equal(row.sbPic, `http://localhost:80/img/tm/${row.sbID}_${row.sbBigClassID}.webp`);
       assert.ok((row.sbAddDate as number) > 1_600_000_000 && (row.sbAddDate as number) < 2_000_000_000, 'unix seconds');
     }

@@ -1,4 +1,5 @@
 import { compositionLabel } from '../catalog/compositionTypes';
+import { groupListText } from '../catalog/similarGroups';
 import type { TrademarkRow } from './marketRepository';
 
 /** Address of a mark's picture on the image host. */
@@ -15,7 +16,7 @@ export function markThumbnailUrl(imageBase: string, row: Pick<TrademarkRow, 'reg
 export function toListRow(row: TrademarkRow, imageBase: string) {
   return {
     zsjm_id: row.id,
-    sbGroupIDArr: row.group_ids,
+    sbGroupIDArr: groupListText(row.group_ids),
     sbHits: row.hits,
     sbAddDate: row.added_at,
     sbBigClassID: row.cls,
@@ -42,7 +43,7 @@ export function toDetailRecord(row: TrademarkRow, imageBase: string) {
   return {
     sbID: row.reg_no,
     sbBetween: row.scope,
-    sbGroupIDArr: row.group_ids,
+    sbGroupIDArr: groupListText(row.group_ids),
     sbName: row.name,
     sbHits: row.hits,
     sbPic: markThumbnailUrl(imageBase, row),

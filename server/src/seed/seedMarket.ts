@@ -1,6 +1,7 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { PostingTableName, TrademarkTable } from '../db/schema';
-import { postingKeysOf, rowStatKeysOf } from '../market/marketIndex';
+import { forEachPosting, postingStatKey, rowStatKeysOf } from '../market/marketIndex';
+import { silentProgress, type SeedProgress } from './seedProgress';
 import { generateMarks } from './trademarkGenerator';
 
 const MARK_COLUMNS = [
@@ -48,16 +49,20 @@ class BulkWriter {
 
 const stagingName = (table: PostingTableName) => `staging_${table}`;
 
+/** How often the generated count is handed to the progress reporter. */
+const PROGRESS_EVERY = 10_000;
+
 /**
  * Fills an empty market with `count` generated marks, in one transaction.
  *
- * This bulk path talks to SQLite directly: it only ever runs while a new local
+ * This bulk path talks to SQLite directly: it only ever runs while a local
  * database file is being built, and a statement prepared once is several times
  * faster than one compiled per batch. Postings go to unindexed staging tables
  * first and are copied over in key order, so their trees are built by appending
- * instead of by millions of random inserts.
+ * instead of by millions of random inserts; the counts of the posting keys are
+ * then read off those ordered trees instead of being kept in memory.
  */
-export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed: number): void {
+export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed: number, progress: SeedProgress = silentProgress): void {
   sqlite.transaction(() => {
     for (const table of POSTING_TABLES) {
       sqlite.exec(`create temp table ${stagingName(table)} (key text, added_at integer, tm_id integer)`);
@@ -73,22 +78,27 @@ export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed:
     for (const mark of generateMarks(count, seed)) {
       id += 1;
       marks.add(...MARK_COLUMNS.map((column) => (column === 'id' ? id : mark[column])));
-      for (const posting of postingKeysOf(mark)) {
-        postings.get(posting.table)!.add(posting.key, mark.added_at, id);
-        bump(posting.statKey);
-      }
+      forEachPosting(mark, (table, key) => postings.get(table)!.add(key, mark.added_at, id));
       rowStatKeysOf(mark).forEach(bump);
+      if (id % PROGRESS_EVERY === 0) progress.generated(id);
     }
+    progress.generated(id);
     marks.flush();
     for (const writer of postings.values()) writer.flush();
 
+    progress.step('sorting postings');
     for (const table of POSTING_TABLES) {
       sqlite.exec(`insert into ${table} (key, added_at, tm_id)
         select key, added_at, tm_id from ${stagingName(table)} order by key, added_at, tm_id`);
       sqlite.exec(`drop table ${stagingName(table)}`);
     }
+    progress.step('counting');
     const stats = new BulkWriter(sqlite, 'search_stat', ['key', 'n'], 500);
     for (const [key, n] of counts) stats.add(key, n);
     stats.flush();
+    for (const table of POSTING_TABLES) {
+      // A posting counter's key is its namespace followed by the posting key.
+      sqlite.prepare(`insert into search_stat (key, n) select ? || key, count(*) from ${table} group by key`).run(postingStatKey(table, ''));
+    }
   })();
 }
