@@ -65,7 +65,7 @@ describe('the default demo market', () => {
       assert.equal(rows.length, 20);
       const meaning = keywordMeaning(word);
       for (const row of rows) {
-        const groups = row.sbGroupIDArr.split('；').map((text) => text.slice(0, 4));
+        const groups = row.sbGroupIDArr.split(',');
         const matches = row.sbName.includes(word) || meaning.classes.includes(row.sbBigClassID) || groups.some((g) => meaning.groups.includes(g));
         assert.ok(matches, `${row.sbName} (class ${row.sbBigClassID}, ${row.sbGroupIDArr})`);
       }

@@ -218,7 +218,7 @@ describe('product/memberlist rows', () => {
       for (const key of ['sbGroupIDArr', 'sbPic', 'sbBetween', 'sbName', 'sbID']) assert.equal(typeof row[key], 'string', key);
       assert.equal(row.isCollection, false);
       assert.match(row.sbID as string, /^[0-9]{8}$/);
-      assert.match(row.sbGroupIDArr as string, /^[0-9]{4} [^；]+(；[0-9]{4} [^；]+)*$/);
+      assert.match(row.sbGroupIDArr as string, /^[0-9]{4}(,[0-9]{4})*$/);
       assert.equal(row.sbPic, `http://localhost:80/img/tm/${row.sbID}_${row.sbBigClassID}.webp`);
       assert.ok((row.sbAddDate as number) > 1_600_000_000 && (row.sbAddDate as number) < 2_000_000_000, 'unix seconds');
     }

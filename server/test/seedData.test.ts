@@ -24,7 +24,7 @@ describe('seed generator', () => {
       3: /^图形$/,
       4: /^[A-Z]{4,}$/,
       5: /^[0-9]{2,6}$/,
-      6: /^(?=.*[\u4e00-\u9fff])(?=.*[A-Z0-9])[\u4e00-\u9fffA-Z0-9]+$/,
+      6: /^(?=.*[\u4e00-\u9fff])(?=.*[A-Za-z0-9])[\u4e00-\u9fffA-Za-z0-9]+$/,
     };
     const seen = new Set<number>();
     for (const mark of sample(5000)) {

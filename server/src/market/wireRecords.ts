@@ -16,7 +16,7 @@ export function markThumbnailUrl(imageBase: string, row: Pick<TrademarkRow, 'reg
 export function toListRow(row: TrademarkRow, imageBase: string) {
   return {
     zsjm_id: row.id,
-    sbGroupIDArr: groupListText(row.group_ids),
+    sbGroupIDArr: row.group_ids,
     sbHits: row.hits,
     sbAddDate: row.added_at,
     sbBigClassID: row.cls,
@@ -38,7 +38,7 @@ function sceneList(scenes: string): string[] {
   }
 }
 
-/** The record of "product/showmember". */
+/** The record of "product/showmember"; its groups are named for the "类似群组" tab, which shows them as they are. */
 export function toDetailRecord(row: TrademarkRow, imageBase: string) {
   return {
     sbID: row.reg_no,

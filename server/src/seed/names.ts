@@ -155,7 +155,7 @@ export function mixedName(random: SeededRandom): string {
     case 2:
       return stem + random.pick(LUCKY_NUMBERS);
     case 3:
-      return random.pick(['i', 'e', 'K', 'V', 'Q', 'Hi']).toUpperCase() + stem;
+      return random.pick(['i', 'e', 'K', 'V', 'Q', 'Hi']) + stem;
     default:
       return random.pick(ENGLISH_WORDS) + stem;
   }
