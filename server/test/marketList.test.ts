@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { keywordMeaning } from '../src/market/keywordMeaning';
+import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
@@ -255,5 +256,28 @@ describe('query planning', () => {
     const gram = stream.replace('name_gram:', '');
     assert.equal([...gram].length, 3);
     assert.ok(name.includes(gram));
+  });
+});
+
+describe('the seeded index', () => {
+  test('every mark is filed under exactly the keys it is searched by, and the counts add up', async () => {
+    const db = server.app.db;
+    const filed = new Set<string>();
+    for (const table of ['trademark_group', 'name_gram', 'reg_prefix'] as const) {
+      for (const row of await db.selectFrom(table).select(['key', 'tm_id', 'added_at']).execute()) {
+        const mark = marks.find((m) => m.id === row.tm_id)!;
+        assert.equal(row.added_at, mark.added_at);
+        filed.add(`${table} ${row.key} ${row.tm_id}`);
+      }
+    }
+    const expected = new Set(marks.flatMap((mark) => postingKeysOf(mark).map((p) => `${p.table} ${p.key} ${mark.id}`)));
+    assert.deepEqual([...filed].sort(), [...expected].sort());
+
+    const counts = new Map<string, number>();
+    for (const mark of marks) {
+      for (const key of [...postingKeysOf(mark).map((p) => p.statKey), ...rowStatKeysOf(mark)]) counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const stats = await db.selectFrom('search_stat').select(['key', 'n']).execute();
+    assert.deepEqual(new Map(stats.map((row) => [row.key, row.n])), counts);
   });
 });
