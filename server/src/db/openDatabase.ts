@@ -78,19 +78,18 @@ async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.
   const stamp = await readMarketStamp(db);
   if (isCurrentMarket(stamp)) return;
   const count = await db.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const seed = stamp?.seed ?? options.seed ?? DEFAULT_SEED;
+  const renewed = { generator_version: GENERATOR_VERSION, seed: stamp?.seed ?? options.seed ?? DEFAULT_SEED, marks: count.n };
   console.log(`database--------renewing the demo market of ${options.path}: ${count.n} marks`);
   const progress = reportSeedProgress(count.n);
   const servingCache = sqlite.pragma('cache_size', { simple: true }) as number;
   try {
     forBulkLoad(sqlite);
-    rebuildMarket(sqlite, count.n, seed, progress);
+    rebuildMarket(sqlite, renewed, (current) => !isCurrentMarket(current), progress);
   } finally {
     await progress.stop();
     sqlite.pragma(`cache_size = ${servingCache}`);
     sqlite.pragma('threads = 0');
   }
-  await writeMarketStamp(db, { generator_version: GENERATOR_VERSION, seed, marks: count.n });
 }
 
 /** Opens the market database, creating and seeding it on first use. */
