@@ -6,7 +6,7 @@ import { fail, ok, type Result } from '../result';
 import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
 import { rebuildMarket } from '../seed/rebuildMarket';
 import { seedMarket } from '../seed/seedMarket';
-import { reportSeedProgress } from '../seed/seedProgress';
+import { seedProgressFor } from '../seed/seedProgress';
 import { DEFAULT_SEED, GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { forBulkLoad } from './bulkLoad';
 import { migrationProvider, TABLES_MIGRATION } from './migrations';
@@ -55,7 +55,7 @@ async function migrateAndSeed(db: Kysely<Database>, sqlite: SqliteDatabase.Datab
   const tables = await migrate(db, TABLES_MIGRATION);
   if (!tables.ok) return tables;
   const seed = options.seed ?? DEFAULT_SEED;
-  const progress = reportSeedProgress(options.seedTrademarks);
+  const progress = seedProgressFor(options.seedTrademarks);
   try {
     seedMarket(sqlite, options.seedTrademarks, seed, progress);
     // Indexes are built after the bulk load: one sort per index instead of a
@@ -80,7 +80,7 @@ async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.
   const count = await db.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   const renewed = { generator_version: GENERATOR_VERSION, seed: stamp?.seed ?? options.seed ?? DEFAULT_SEED, marks: count.n };
   console.log(`database--------renewing the demo market of ${options.path}: ${count.n} marks`);
-  const progress = reportSeedProgress(count.n);
+  const progress = seedProgressFor(count.n);
   const servingCache = sqlite.pragma('cache_size', { simple: true }) as number;
   try {
     forBulkLoad(sqlite);

@@ -31,6 +31,14 @@ export interface SeedProgress {
 
 export const silentProgress: SeedProgress = { step() {}, generated() {}, stop: async () => {} };
 
+/** Below this many marks a seed is over in a moment and needs no reporter thread. */
+const REPORTED_FROM = 50_000;
+
+/** A reporter for a seed of `total` marks: silent for a small one. */
+export function seedProgressFor(total: number): SeedProgress {
+  return total >= REPORTED_FROM ? reportSeedProgress(total) : silentProgress;
+}
+
 /** Prints a line to `fd` every few seconds while the seed runs. */
 export function reportSeedProgress(total: number, fd = 1, intervalMs = INTERVAL_MS): SeedProgress {
   const state = new Int32Array(new SharedArrayBuffer(8));
