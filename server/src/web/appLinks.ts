@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { type Env, setting } from '../settingValues';
+
 /** What the site tells phones about the app, so its https links open in the installed app. */
 export interface AppLinkSettings {
   /** The Android package the links belong to. */
@@ -9,8 +11,6 @@ export interface AppLinkSettings {
   /** The iOS app ids ("TEAMID.bundle.id"); none: no iOS association. */
   iosAppIds: string[];
 }
-
-type Env = Readonly<Record<string, string | undefined>>;
 
 /** Only these paths open in the app; the rest of the site stays in the browser. */
 export const APP_LINK_PATHS = ['/trademark/*'];
@@ -28,13 +28,13 @@ function list(text: string | undefined): string[] {
 
 /** Reads ORLISCA_ANDROID_PACKAGE, ORLISCA_ANDROID_CERT_SHA256 and ORLISCA_IOS_APP_IDS; problems name the setting. */
 export function readAppLinkSettings(env: Env, problems: string[]): AppLinkSettings {
-  const androidPackage = env.ORLISCA_ANDROID_PACKAGE?.trim() || 'com.orlisca.app';
+  const androidPackage = setting(env, 'ORLISCA_ANDROID_PACKAGE') ?? 'com.orlisca.app';
   if (!ANDROID_PACKAGE.test(androidPackage)) problems.push('ORLISCA_ANDROID_PACKAGE must be an Android package name');
-  const androidCertFingerprints = list(env.ORLISCA_ANDROID_CERT_SHA256).map((item) => item.toUpperCase());
+  const androidCertFingerprints = list(setting(env, 'ORLISCA_ANDROID_CERT_SHA256')).map((item) => item.toUpperCase());
   if (!androidCertFingerprints.every((item) => FINGERPRINT.test(item))) {
     problems.push('ORLISCA_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 hexadecimal pairs joined by ":"), separated by commas');
   }
-  const iosAppIds = list(env.ORLISCA_IOS_APP_IDS);
+  const iosAppIds = list(setting(env, 'ORLISCA_IOS_APP_IDS'));
   if (!iosAppIds.every((item) => IOS_APP_ID.test(item))) problems.push('ORLISCA_IOS_APP_IDS must be app ids of the form TEAMID.bundle.id, separated by commas');
   return { androidPackage, androidCertFingerprints, iosAppIds };
 }

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { TextInput } from '../../widget/AppTextInput';
 import { Pressable } from '../../widget/AppPressable';
-import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
+import type { CaptchaState } from '../../widget/useCaptcha';
 import { SendCodeControl } from '../../widget/SendCodeControl';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
   smsCode: string;
   onSmsCodeChange(text: string): void;
   smsInputRef: RefObject<TextInput | null>;
-  picture: CaptchaPicture | null;
+  captcha: CaptchaState;
   onRefreshCaptcha(): void;
   onCaptchaUndrawable(): void;
   countdown: number;
@@ -63,7 +63,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           autoCorrect={false}
           testID="picCodeInput"
         />
-        <CaptchaPictureView picture={props.picture} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
+        <CaptchaPictureView captcha={props.captcha} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Row>
       <Row caption="验证码">
         <TextInput
