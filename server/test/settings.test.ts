@@ -28,6 +28,7 @@ describe('settings', () => {
         devOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
         webOrigins: [],
       },
+      appLinks: { androidPackage: 'com.orlisca.app', androidCertFingerprints: [], iosAppIds: [] },
     });
   });
 
