@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { APP_TITLE } from '../accessibility/appTitle';
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
@@ -72,6 +74,7 @@ function useCountdown(onDone: () => void) {
 
 /** The first screen: consent on the first start, then analytics and the hand-over to the main frame. */
 export function SplashView() {
+  useDocumentTitle(APP_TITLE);
   const navigation = useNavigation<AppNavigation>();
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
   const { start: startCountdown, skip } = useCountdown(() => pushRoute(navigation, 'main', { index: 0, intCls: '' }));

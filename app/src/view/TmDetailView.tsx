@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { TmDetailModel } from '../entity/TmDetailModel';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import { usePresenter } from '../mvp/base/usePresenter';
@@ -45,6 +46,7 @@ export function headerColorAt(offset: number): string {
 
 /** One trademark offered for transfer, with the lead "找商标" and the consultation. */
 export function TmDetailView() {
+  useDocumentTitle('商标详情');
   const navigation = useNavigation<AppNavigation>();
   const argument = useRouteArgument<'tmDetail'>();
   const insets = useSafeAreaInsets();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
@@ -24,6 +25,7 @@ const PAGE_KEY = 'home_search';
  * the market tab. Either way the list takes the chosen text as its keyword.
  */
 export function TmSearchView() {
+  useDocumentTitle('商标搜索');
   const navigation = useNavigation<AppNavigation>();
   const argument = useRouteArgument<'tmSearch'>();
   const insets = useSafeAreaInsets();
@@ -103,7 +105,7 @@ export function TmSearchView() {
           <Image source={backIcon} style={styles.back} />
         </Pressable>
         <View style={styles.searchBox}>
-          <Pressable onPress={close} hitSlop={6} accessibilityLabel="关闭搜索">
+          <Pressable onPress={close} hitSlop={14} accessibilityRole="button" accessibilityLabel="关闭搜索">
             <Image source={searchIcon} style={styles.searchIcon} />
           </Pressable>
           <TextInput
@@ -112,7 +114,7 @@ export function TmSearchView() {
             value={text}
             onChangeText={setText}
             placeholder="请输入商标名/注册号"
-            placeholderTextColor="#A5A8B8"
+            placeholderTextColor="#6B6E80"
             testID="tmSearchInput"
           />
         </View>

@@ -27,7 +27,7 @@ const TAG_STYLES: Record<string, MixedStyleDeclaration> = {
   ul: { marginTop: 0, marginBottom: 12 },
   ol: { marginTop: 0, marginBottom: 12 },
   li: { marginBottom: 4 },
-  a: { color: '#D9A55B', textDecorationLine: 'underline' },
+  a: { color: '#8F6220', textDecorationLine: 'underline' },
   img: { marginBottom: 12 },
 };
 

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   picture: { width: 82, height: 31, borderRadius: 3 },
   loading: { backgroundColor: '#E6E7EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   animation: { width: 30, height: 30 },
-  refresh: { marginLeft: 8, fontSize: 13, color: '#D9A55B' },
+  refresh: { marginLeft: 8, fontSize: 13, color: '#8F6220' },
 });

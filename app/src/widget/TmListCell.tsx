@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
 
 const placeholder = require('../../assets/images/icon_login.webp');
@@ -21,7 +22,7 @@ interface Props {
  * The mark's picture, faded in over the placeholder; the placeholder stays when it cannot be loaded.
  * Memoised so a cell drawn again with the same address leaves the image and its fade alone.
  */
-const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined }) {
+const MarkPicture = memo(function MarkPicture({ uri, label }: { uri: string | undefined; label: string }) {
   // Cells are recycled: the failure is remembered per address, not per cell.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = !uri || failedUri === uri;
@@ -37,6 +38,7 @@ const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined
       onError={onError}
       style={styles.picture}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={label}
     />
   );
 });
@@ -51,17 +53,18 @@ function TmListCellView({ row, onPress }: Props) {
     if (mark) onPress(mark);
   }, [mark, onPress]);
   return (
-    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} testID="tmListCell">
+    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} accessibilityRole="button" testID="tmListCell">
       <View style={styles.frame}>
-        <MarkPicture uri={mark?.sbPic} />
+        <MarkPicture uri={mark?.sbPic} label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''} />
         {mark?.sbBigClassID !== undefined && (
-          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge}>
+          // The picture's label says the name and class; the badge and the name are not read twice.
+          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge} aria-hidden>
             <Text style={styles.badgeText}>{`${mark.sbBigClassID}类`}</Text>
           </LinearGradient>
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} aria-hidden>
           {mark?.sbName ?? ''}
         </Text>
         <Text style={styles.scope} numberOfLines={2}>
@@ -109,5 +112,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, color: '#FFFFFF' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
-  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#999999' },
+  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#6B6B6B' },
 });

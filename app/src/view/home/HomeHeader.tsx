@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   searchIcon: { width: 16, height: 16 },
-  placeholder: { marginLeft: 8, fontSize: 14, color: '#B5B8C8', flex: 1 },
+  placeholder: { marginLeft: 8, fontSize: 14, color: '#6B6E80', flex: 1 },
   consult: { position: 'absolute', top: (TITLE_ROW_HEIGHT - 27) / 2, right: SIDE, zIndex: 2 },
   consultIcon: { width: 27, height: 27 },
 });

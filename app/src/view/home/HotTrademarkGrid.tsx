@@ -1,6 +1,7 @@
 import { Image as NetworkImage } from 'expo-image';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import type { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
@@ -10,7 +11,7 @@ function HotTrademarkCard({ trademark, onPress }: { trademark: TrademarkSimpleMo
   const name = trademark.trademark_name ?? '';
   return (
     <View style={styles.cell}>
-      <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+      <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
         <NetworkImage
           source={trademark.imagesurl ? { uri: trademark.imagesurl } : placeholder}
           placeholder={placeholder}
@@ -18,11 +19,13 @@ function HotTrademarkCard({ trademark, onPress }: { trademark: TrademarkSimpleMo
           contentFit="contain"
           transition={200}
           style={styles.picture}
+          accessibilityLabel={markPictureLabel(name, trademark.trademark_category)}
         />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {/* The picture's label already says the name and class, so the texts are not read twice. */}
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" aria-hidden>
           {name}
         </Text>
-        <ImageBackground source={badge} style={styles.badge} resizeMode="stretch">
+        <ImageBackground source={badge} style={styles.badge} resizeMode="stretch" aria-hidden>
           <Text style={styles.badgeText}>{trademark.trademark_category ?? ''}</Text>
         </ImageBackground>
       </Pressable>

@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 12, color: '#999999' },
+  moreText: { fontSize: 12, color: '#6B6B6B' },
   arrow: { width: 12, height: 12, marginLeft: 2 },
 });

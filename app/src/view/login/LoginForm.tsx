@@ -39,7 +39,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.phone}
           onChangeText={props.onPhoneChange}
           placeholder="请输入您的账号"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="phoneInput"
         />
@@ -55,7 +55,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
           placeholder="请输入图形验证码"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           autoCapitalize="characters"
           autoCorrect={false}
           testID="picCodeInput"
@@ -69,7 +69,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
           placeholder="请输入验证码"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="smsCodeInput"
         />

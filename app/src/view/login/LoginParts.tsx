@@ -41,7 +41,7 @@ export function LoginFooter(props: FooterProps) {
             onPress={props.onToggleAgreed}
             hitSlop={10}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: props.agreed }}
+            aria-checked={props.agreed}
             accessibilityLabel="同意注册协议和隐私政策"
           >
             <Image
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF', letterSpacing: 4 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
   tick: { width: 16, height: 16, marginRight: 6 },
-  agreementText: { flexShrink: 1, fontSize: 12, color: '#8D8D8D' },
-  link: { color: '#D9A55B' },
+  agreementText: { flexShrink: 1, fontSize: 12, color: '#6B6B6B' },
+  link: { color: '#8F6220', textDecorationLine: 'underline' },
 });

@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
   },
   item: { alignItems: 'center' },
   itemIcon: { width: 18, height: 18 },
-  itemText: { marginTop: 3, fontSize: 11, color: '#8D8D8D' },
+  itemText: { marginTop: 3, fontSize: 11, color: '#6B6B6B' },
   gap30: { width: 30 },
   gap50: { width: 50 },
   consultArea: { flex: 1 },
   consult: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  consultText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  consultText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
 });

@@ -1,0 +1,59 @@
+import { type RefObject, useEffect } from 'react';
+import type { View } from 'react-native';
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+
+function focusables(layer: HTMLElement): HTMLElement[] {
+  return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0);
+}
+
+/**
+ * A dialog on the web takes the keyboard focus when it opens, keeps Tab and
+ * Shift+Tab inside itself while it is open, and hands the focus back to what
+ * had it before when it closes.
+ */
+export function useDialogFocus(layerRef: RefObject<View | null>): void {
+  useEffect(() => {
+    const layer = layerRef.current as unknown as HTMLElement | null;
+    if (!layer) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
+    (focusables(layer)[0] ?? layer).focus({ preventScroll: true });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !isTopLayer(layer)) return;
+      const inside = focusables(layer);
+      if (inside.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !layer.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !layer.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // Focus that lands outside the open dialog (a click beneath it) is brought back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !layer.contains(event.target) && isTopLayer(layer)) (focusables(layer)[0] ?? layer).focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('focusin', onFocusIn);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [layerRef]);
+}
+
+/** Only the newest open dialog holds the focus; the ones beneath wait. */
+function isTopLayer(layer: HTMLElement): boolean {
+  const open = document.querySelectorAll('[aria-modal="true"]');
+  return open[open.length - 1] === layer;
+}
