@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp } from '../support/app';
+import { expectAccessible } from '../support/axe';
 
 test.describe('start of the app', () => {
   test('the web build served by the reference server opens on the launch screen', async ({ page }) => {
@@ -10,6 +11,7 @@ test.describe('start of the app', () => {
     await expect(page).toHaveTitle('Orlisca');
     await expect(page.getByText('Orlisca', { exact: true })).toBeVisible();
     await expect(page.getByText('跳过')).toBeVisible();
+    await expectAccessible(page, 'the consent dialog');
     expect(errors).toEqual([]);
   });
 
@@ -20,6 +22,7 @@ test.describe('start of the app', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
     await page.reload();
     await expect(page.getByText('跳过')).toBeVisible();
+    await expectAccessible(page, 'the launch screen');
     await expect(page.getByText('欢迎使用OrliscaAPP')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
   });

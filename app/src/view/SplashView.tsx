@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
 import { APP_TITLE } from '../accessibility/appTitle';
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { startAnalytics } from '../utils/startAnalytics';
@@ -124,10 +125,14 @@ export function SplashView() {
         <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.nameArea}>
-        <Text style={styles.name}>Orlisca</Text>
+        <Text style={styles.name} testID="splashName">
+          Orlisca
+        </Text>
       </View>
-      <Pressable style={styles.skip} onPress={skip} accessibilityRole="button" hitSlop={8}>
-        <Text style={styles.skipText}>跳过</Text>
+      <Pressable style={styles.skip} onPress={skip} accessibilityRole="button" hitSlop={slopTo44(50, 24)}>
+        <Text style={styles.skipText} testID="splashSkipText">
+          跳过
+        </Text>
       </Pressable>
       {dialog && (
         <ConsentDialog

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
 import type { CaptchaPicture } from '../utils/CaptchaUtil';
 import { LottieAnimation } from './LottieAnimation';
 
@@ -22,7 +23,7 @@ export function CaptchaPictureView({ picture, onRefresh, onUndrawable }: Props) 
           <LottieAnimation asset="lottie_loading" loop style={styles.animation} />
         </View>
       )}
-      <Pressable onPress={onRefresh} hitSlop={8} accessibilityRole="button">
+      <Pressable onPress={onRefresh} hitSlop={slopTo44(40, 18)} accessibilityRole="button">
         <Text style={styles.refresh}>换一张</Text>
       </Pressable>
     </View>

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
+
 const resetIcon = require('../../assets/images/icon_resetting.png');
 
 /** Colours of a chosen pill and of the confirm button. */
@@ -65,7 +67,7 @@ export function FilterPill({
     </Text>
   );
   return (
-    <Pressable onPress={onPress} style={style} accessibilityRole={choice} aria-checked={checked} testID={testID}>
+    <Pressable onPress={onPress} style={style} hitSlop={slopTo44(44, 30)} accessibilityRole={choice} aria-checked={checked} testID={testID}>
       {checked ? (
         <LinearGradient colors={CHECKED_PILL_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pill}>
           {text}

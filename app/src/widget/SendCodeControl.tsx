@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
+
 /** "发送验证码", or the seconds left before another code may be asked for ("59S"). */
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {
   const waiting = countdown !== 0;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" aria-disabled={waiting} testID="sendCode">
+    <Pressable onPress={onPress} hitSlop={slopTo44(70, 20)} accessibilityRole="button" aria-disabled={waiting} testID="sendCode">
       <Text style={[styles.text, waiting && styles.waiting]}>{waiting ? `${countdown}S` : '发送验证码'}</Text>
     </Pressable>
   );

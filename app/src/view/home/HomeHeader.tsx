@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 const consultIcon = require('../../../assets/images/icon_home_custom.png');
 const searchIcon = require('../../../assets/images/icon_home_search.png');
 
@@ -39,7 +41,7 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
           请输入商标名/注册号
         </Text>
       </Pressable>
-      <Pressable style={styles.consult} onPress={onConsult} hitSlop={6} accessibilityRole="button" accessibilityLabel="在线咨询" testID="homeConsult">
+      <Pressable style={styles.consult} onPress={onConsult} hitSlop={slopTo44(27)} accessibilityRole="button" accessibilityLabel="在线咨询" testID="homeConsult">
         <Image source={consultIcon} style={styles.consultIcon} />
       </Pressable>
     </View>

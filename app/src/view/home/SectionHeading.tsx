@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 const arrow = require('../../../assets/images/icon_right_arrow.png');
 
 /** A section title with its "查看更多" link at the right. */
@@ -7,7 +9,7 @@ export function SectionHeading({ title, onMore, moreTestID }: { title: string; o
   return (
     <View style={styles.row}>
       <Text style={styles.title}>{title}</Text>
-      <Pressable style={styles.more} onPress={onMore} hitSlop={8} accessibilityRole="link" testID={moreTestID}>
+      <Pressable style={styles.more} onPress={onMore} hitSlop={slopTo44(62, 16)} accessibilityRole="link" testID={moreTestID}>
         <Text style={styles.moreText}>查看更多</Text>
         <Image source={arrow} style={styles.arrow} />
       </Pressable>

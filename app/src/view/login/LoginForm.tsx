@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitArea } from '../../accessibility/hitArea';
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
 import { SendCodeControl } from '../../widget/SendCodeControl';
@@ -44,7 +45,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           testID="phoneInput"
         />
         {props.phone !== '' && (
-          <Pressable onPress={() => props.onPhoneChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="清除账号">
+          <Pressable onPress={() => props.onPhoneChange('')} style={hitArea(16)} accessibilityRole="button" accessibilityLabel="清除账号">
             <Image source={require('../../../assets/images/icon_text_clean.png')} style={styles.clean} />
           </Pressable>
         )}

@@ -1,5 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 /** The close icon, the picture and the greeting at the top of the login screen. */
 export function LoginHeader({ onClose }: { onClose(): void }) {
   return (
@@ -39,7 +41,7 @@ export function LoginFooter(props: FooterProps) {
         <View style={styles.agreement}>
           <Pressable
             onPress={props.onToggleAgreed}
-            hitSlop={10}
+            hitSlop={slopTo44(16)}
             accessibilityRole="checkbox"
             aria-checked={props.agreed}
             accessibilityLabel="同意注册协议和隐私政策"

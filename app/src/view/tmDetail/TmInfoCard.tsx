@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
 import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
@@ -68,7 +69,7 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
         </InfoLine>
         <InfoLine label="商标编号">
           <Text style={styles.value}>{record?.sbItem ?? ''}</Text>
-          <Pressable style={styles.copy} onPress={onCopy} hitSlop={8} accessibilityRole="button">
+          <Pressable style={styles.copy} onPress={onCopy} hitSlop={slopTo44(40, 17)} accessibilityRole="button">
             <Text style={styles.copyText}>复制</Text>
           </Pressable>
         </InfoLine>
