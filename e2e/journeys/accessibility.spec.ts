@@ -35,7 +35,7 @@ test.describe('keyboard, focus and titles', () => {
     await page.getByTestId('subPhoneInput').focus();
     await page.keyboard.press('Escape'); // leaves the text field, like a phone's back key puts the keyboard away
     await expect(dialog).toHaveCount(1);
-    await page.getByRole('button', { name: '关闭' }).focus();
+    await expect.poll(focusInside).toBe(true);
     await page.keyboard.press('Escape'); // closes the dialog
     await expect(dialog).toHaveCount(0);
     await expect(apply).toBeFocused();

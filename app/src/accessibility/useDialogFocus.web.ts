@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useLayoutEffect } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
@@ -13,7 +13,9 @@ function focusables(layer: HTMLElement): HTMLElement[] {
  * had it before when it closes.
  */
 export function useDialogFocus(layerRef: RefObject<View | null>): void {
-  useEffect(() => {
+  // A layout effect: its clean-up runs while the layer is still in the page, so the
+  // focus can leave it properly; focus left on a removed node would swallow the keys.
+  useLayoutEffect(() => {
     const layer = layerRef.current as unknown as HTMLElement | null;
     if (!layer) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -42,12 +44,20 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
     const onFocusIn = (event: FocusEvent) => {
       if (event.target instanceof Node && !layer.contains(event.target) && isTopLayer(layer)) (focusables(layer)[0] ?? layer).focus({ preventScroll: true });
     };
+    // Focus that leaves a field for nowhere (Escape in a text field) stays with the dialog.
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget === null && event.target instanceof Node && layer.contains(event.target) && isTopLayer(layer)) layer.focus({ preventScroll: true });
+    };
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
+    layer.addEventListener('focusout', onFocusOut);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
+      layer.removeEventListener('focusout', onFocusOut);
       if (before?.isConnected) before.focus({ preventScroll: true });
+      // What had the focus is gone or hidden now: let it go to the page rather than stay inside.
+      if (document.activeElement instanceof HTMLElement && layer.contains(document.activeElement)) document.activeElement.blur();
     };
   }, [layerRef]);
 }

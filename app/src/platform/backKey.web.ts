@@ -32,12 +32,13 @@ function onKeyDown(event: KeyboardEvent): void {
 
 const escapeKey: BackKeySource = {
   subscribe(handler) {
-    if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
+    // Captured: text fields stop their key events from bubbling up to the window.
+    if (handlers.length === 0) window.addEventListener('keydown', onKeyDown, true);
     handlers.push(handler);
     return () => {
       const at = handlers.lastIndexOf(handler);
       if (at >= 0) handlers.splice(at, 1);
-      if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
+      if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown, true);
     };
   },
 };

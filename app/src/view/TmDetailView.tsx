@@ -124,13 +124,14 @@ export function TmDetailView() {
   return (
     <View style={styles.page} testID="tmDetailView">
       <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {/* First, so a screen reader reads the title first; drawn over the page all the same. */}
+      <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
         <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
         <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
         <TransferProcessCard />
       </ScrollView>
       <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
-      <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LabelledPicture } from '../accessibility/LabelledPicture';
 import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
 
@@ -22,7 +23,7 @@ interface Props {
  * The mark's picture, faded in over the placeholder; the placeholder stays when it cannot be loaded.
  * Memoised so a cell drawn again with the same address leaves the image and its fade alone.
  */
-const MarkPicture = memo(function MarkPicture({ uri, label }: { uri: string | undefined; label: string }) {
+const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined }) {
   // Cells are recycled: the failure is remembered per address, not per cell.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = !uri || failedUri === uri;
@@ -38,7 +39,7 @@ const MarkPicture = memo(function MarkPicture({ uri, label }: { uri: string | un
       onError={onError}
       style={styles.picture}
       accessibilityIgnoresInvertColors
-      accessibilityLabel={label}
+      accessibilityLabel=""
     />
   );
 });
@@ -55,7 +56,9 @@ function TmListCellView({ row, onPress }: Props) {
   return (
     <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} accessibilityRole="button" testID="tmListCell">
       <View style={styles.frame}>
-        <MarkPicture uri={mark?.sbPic} label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''} />
+        <LabelledPicture label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''}>
+          <MarkPicture uri={mark?.sbPic} />
+        </LabelledPicture>
         {mark?.sbBigClassID !== undefined && (
           // The picture's label says the name and class; the badge and the name are not read twice.
           <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge} aria-hidden>

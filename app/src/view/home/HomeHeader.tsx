@@ -27,7 +27,9 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
   return (
     <View style={[styles.header, { height: TITLE_ROW_HEIGHT - collapse + SEARCH_BAR_HEIGHT + 8 }]}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>商标转让</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          商标转让
+        </Text>
       </View>
       <Pressable
         style={[styles.searchBox, { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse }]}

@@ -8,7 +8,9 @@ const arrow = require('../../../assets/images/icon_right_arrow.png');
 export function SectionHeading({ title, onMore, moreTestID }: { title: string; onMore(): void; moreTestID?: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
       <Pressable style={styles.more} onPress={onMore} hitSlop={slopTo44(62, 16)} accessibilityRole="link" testID={moreTestID}>
         <Text style={styles.moreText}>查看更多</Text>
         <Image source={arrow} style={styles.arrow} />

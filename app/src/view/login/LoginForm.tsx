@@ -40,6 +40,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.phone}
           onChangeText={props.onPhoneChange}
           placeholder="请输入您的账号"
+          accessibilityLabel="账号"
           placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="phoneInput"
@@ -56,6 +57,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
           placeholder="请输入图形验证码"
+          accessibilityLabel="图形验证码"
           placeholderTextColor="#6B6E80"
           autoCapitalize="characters"
           autoCorrect={false}
@@ -70,6 +72,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
           placeholder="请输入验证码"
+          accessibilityLabel="验证码"
           placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="smsCodeInput"

@@ -10,7 +10,9 @@ export function LoginHeader({ onClose }: { onClose(): void }) {
         <Image source={require('../../../assets/images/icon_close.png')} style={styles.closeIcon} />
       </Pressable>
       <Image source={require('../../../assets/images/icon_login.webp')} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>欢迎访问</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        欢迎访问
+      </Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { slopTo44 } from '../../accessibility/hitArea';
+import { LabelledPicture } from '../../accessibility/LabelledPicture';
 import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
@@ -57,7 +58,7 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
   return (
     <View style={styles.area}>
       <View style={styles.card}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
           {record?.sbName ?? ''}
         </Text>
         <Text style={styles.classLabel}>{classLabel(record?.sbBigClassID)}</Text>
@@ -83,15 +84,17 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
         </Text>
       </View>
       <View style={styles.pictureFrame}>
-        <Image
-          source={record?.sbPic ? { uri: record.sbPic } : placeholder}
-          placeholder={placeholder}
-          placeholderContentFit="fill"
-          contentFit="fill"
-          transition={250}
-          style={styles.picture}
-          accessibilityLabel={markPictureLabel(record?.sbName ?? '', record?.sbBigClassID)}
-        />
+        <LabelledPicture label={markPictureLabel(record?.sbName ?? '', record?.sbBigClassID)}>
+          <Image
+            source={record?.sbPic ? { uri: record.sbPic } : placeholder}
+            placeholder={placeholder}
+            placeholderContentFit="fill"
+            contentFit="fill"
+            transition={250}
+            style={styles.picture}
+            accessibilityLabel=""
+          />
+        </LabelledPicture>
       </View>
     </View>
   );

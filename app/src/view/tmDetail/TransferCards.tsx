@@ -37,7 +37,9 @@ function DocumentTab({ label, active, onPress }: { label: string; active: boolea
 export function TransferDocumentsCard({ tab, onTab }: { tab: number; onTab(tab: number): void }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>过户资料</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        过户资料
+      </Text>
       <View style={styles.tabs} accessibilityRole="tablist">
         <DocumentTab label="自然人" active={tab === PERSON_TAB} onPress={() => onTab(PERSON_TAB)} />
         <DocumentTab label=" 企业 " active={tab === COMPANY_TAB} onPress={() => onTab(COMPANY_TAB)} />
@@ -68,7 +70,9 @@ export function TransferDocumentsCard({ tab, onTab }: { tab: number; onTab(tab: 
 export function TransferProcessCard() {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>转让流程</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        转让流程
+      </Text>
       <View style={styles.process}>
         <Image
           source={process}
