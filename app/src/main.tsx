@@ -6,9 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import type { RootStackParamList } from './routes/navigationTypes';
-import { routes } from './routes/routes';
+import { routeOptions, routes } from './routes/routes';
 import { restoreSession } from './state/session';
+import { settingsRefusal } from './utils/Settings';
+import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
+import { RootErrorBoundary } from './widget/RootErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,18 +28,22 @@ const documentTitle = { enabled: false };
 export function MyApp() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useBackGoesBack(navigation);
+  const refusal = settingsRefusal();
+  if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FeedbackHost />
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 

@@ -123,7 +123,8 @@ export function TmDetailView() {
 
   return (
     <View style={styles.page} testID="tmDetailView">
-      <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {/* Sized by the screen: left to itself the picture is drawn at its own width on the web and widens the page. */}
+      <ImageBackground source={background} style={styles.background} imageStyle={styles.fill} resizeMode="cover" />
       {/* First, so a screen reader reads the title first; drawn over the page all the same. */}
       <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
@@ -138,6 +139,8 @@ export function TmDetailView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
+  background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   scroll: { flex: 1 },
   content: { paddingTop: 100, paddingBottom: 20 },
 });

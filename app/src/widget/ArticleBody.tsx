@@ -27,7 +27,8 @@ const TAG_STYLES: Record<string, MixedStyleDeclaration> = {
   ul: { marginTop: 0, marginBottom: 12 },
   ol: { marginTop: 0, marginBottom: 12 },
   li: { marginBottom: 4 },
-  a: { color: '#8F6220', textDecorationLine: 'underline' },
+  // The renderer's own link style would draw the underline in its blue.
+  a: { color: '#8F6220', textDecorationLine: 'underline', textDecorationColor: '#8F6220' },
   img: { marginBottom: 12 },
 };
 
