@@ -62,8 +62,11 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
   }, [layerRef]);
 }
 
-/** Only the newest open dialog holds the focus; the ones beneath wait. */
+/**
+ * Only the newest dialog on show holds the focus: the ones beneath wait, and so
+ * does one whose screen a page opened from it now covers (a link in the dialog).
+ */
 function isTopLayer(layer: HTMLElement): boolean {
-  const open = document.querySelectorAll('[aria-modal="true"]');
-  return open[open.length - 1] === layer;
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((open) => open.getClientRects().length > 0);
+  return shown[shown.length - 1] === layer;
 }
