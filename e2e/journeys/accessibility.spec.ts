@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { clickWhenSettled, openTab } from '../support/app';
+import { clickWhenSettled, openApp, openTab } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { openQuietHome } from '../support/content';
 
@@ -49,5 +49,17 @@ test.describe('keyboard, focus and titles', () => {
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page).toHaveTitle('首页');
+  });
+
+  test('a page opened from a dialog\'s link has the keyboard; Escape returns to the dialog', async ({ page }) => {
+    await openApp(page, { consented: false });
+    await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
+    await page.getByRole('link', { name: '《注册协议》' }).click();
+    await expect(page.getByTestId('webPage')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: '返回' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
+    await expect(page.getByTestId('webPage')).toHaveCount(0);
   });
 });
