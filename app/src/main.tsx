@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import { useAppLinking } from './routes/appLinking';
 import type { RootStackParamList } from './routes/navigationTypes';
 import { routeOptions, routes } from './routes/routes';
@@ -22,13 +23,15 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
 };
 
-const documentTitle = { formatter: () => 'Orlisca' };
+// Each screen names the browser tab itself (useDocumentTitle).
+const documentTitle = { enabled: false };
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
   const linking = useAppLinking(navigationRef);
+  useBackGoesBack(navigationRef);
   const refusal = settingsRefusal();
   if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openTab } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { LINK_SESSION, openAddress, storedMarks } from '../support/links';
 import { marketCells, routeStack } from '../support/market';
 
@@ -33,9 +34,11 @@ test.describe('elder mode', () => {
     const elderSwitch = page.getByRole('switch', { name: '长辈模式' });
     await expect(elderSwitch).not.toBeChecked();
     expect(await fontSizeOf(page, '关于我们')).toBeLessThan(18);
+    await expectAccessible(page, 'the user centre with its own rows');
     await elderSwitch.click();
     await expect(elderSwitch).toBeChecked();
     await expect.poll(() => fontSizeOf(page, '关于我们')).toBeGreaterThanOrEqual(18);
+    await expectAccessible(page, 'the user centre in elder mode');
 
     await page.reload();
     await expect(page.getByRole('switch', { name: '长辈模式' })).toBeChecked();
@@ -56,6 +59,7 @@ test.describe('elder mode', () => {
         await expect.poll(async () => (await routeStack(page)).length).toBeGreaterThan(1);
         await page.waitForLoadState('networkidle');
         expect(await sidewaysOverflow(page), `${address} at ${width}`).toBe(0);
+        if (width === 360) await expectAccessible(page, `${address} in elder mode`);
       }
     }
   });
@@ -69,9 +73,11 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expectAccessible(page, 'the home tab offline');
     await openTab(page, '找商标');
     await expect(page.getByText(OFFLINE)).toBeVisible();
     await expect(page.getByTestId('noDateView')).toBeVisible();
+    await expectAccessible(page, 'the market offline');
 
     const reloaded = page.waitForResponse((response) => response.url().includes('/api/product/memberlist'));
     await context.setOffline(false);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
 import { expectDetailOf, LINK_SESSION, openAddress, shownAddress, storedMarks } from '../support/links';
 import { marketCells, openMarket, routeStack, topRoute } from '../support/market';
 
@@ -98,13 +99,16 @@ test.describe('share, favourites and recently viewed', () => {
     const [mark] = storedMarks(1);
     await openAddress(page, `/trademark/${mark.id}`, { session: LINK_SESSION });
     await expectDetailOf(page, mark);
+    await expectAccessible(page, 'the trademark detail with "收藏"');
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await expectAccessible(page, 'the trademark detail with "已收藏"');
 
     await page.goto('/mine');
     await page.getByText('我的收藏').click();
     expect(shownAddress(page)).toBe('/favourites');
     await expect(page.getByTestId('tmListCell').filter({ hasText: mark.name })).toBeVisible();
+    await expectAccessible(page, 'the favourites');
 
     await page.reload();
     await expect(page.getByTestId('tmListCell').filter({ hasText: mark.name })).toBeVisible();
@@ -115,6 +119,7 @@ test.describe('share, favourites and recently viewed', () => {
 
     await page.getByRole('button', { name: `移除 ${mark.name}` }).click();
     await expect(page.getByTestId('shelfEmpty')).toContainText('收藏');
+    await expectAccessible(page, 'the empty favourites');
   });
 
   test('recently viewed lists the details opened, newest first and without repeats, until "清空"', async ({ page }) => {
@@ -130,9 +135,11 @@ test.describe('share, favourites and recently viewed', () => {
     await expect(cells).toHaveCount(2);
     await expect(cells.nth(0)).toContainText(first.name);
     await expect(cells.nth(1)).toContainText(second.name);
+    await expectAccessible(page, 'the recently viewed');
 
     await page.getByRole('button', { name: '清空' }).click();
     await expect(page.getByTestId('shelfEmpty')).toBeVisible();
+    await expectAccessible(page, 'the empty recently viewed');
     await page.reload();
     await expect(page.getByTestId('shelfEmpty')).toBeVisible();
   });

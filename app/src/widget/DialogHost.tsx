@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../accessibility/ModalLayer';
 import { Pressable } from './AppPressable';
 import { backKey } from '../platform/backKey';
 import { useStore } from '../state/store';
@@ -12,7 +13,7 @@ const DIM = 'rgba(0, 0, 0, 0.5)';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <ModalLayer style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: dialog.options.backdropColor ?? DIM }]}
         onPress={() => tapOutside(dialog)}
@@ -22,7 +23,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <View style={styles.content} pointerEvents="box-none">
         {dialog.render(dialog.handle)}
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LabelledPicture } from '../accessibility/LabelledPicture';
+import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
@@ -39,6 +41,7 @@ const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined
       onError={onError}
       style={styles.picture}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
     />
   );
 });
@@ -53,17 +56,20 @@ function TmListCellView({ row, onPress }: Props) {
     if (mark) onPress(mark);
   }, [mark, onPress]);
   return (
-    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} testID="tmListCell">
+    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} accessibilityRole="button" testID="tmListCell">
       <View style={styles.frame}>
-        <MarkPicture uri={mark?.sbPic} />
+        <LabelledPicture label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''}>
+          <MarkPicture uri={mark?.sbPic} />
+        </LabelledPicture>
         {mark?.sbBigClassID !== undefined && (
-          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge}>
+          // The picture's label says the name and class; the badge and the name are not read twice.
+          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge} aria-hidden>
             <Text style={styles.badgeText}>{`${mark.sbBigClassID}类`}</Text>
           </LinearGradient>
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} aria-hidden>
           {mark?.sbName ?? ''}
         </Text>
         <Text style={styles.scope} numberOfLines={2}>
@@ -111,5 +117,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, color: '#FFFFFF' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
-  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#999999' },
+  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#6B6B6B' },
 });

@@ -4,8 +4,8 @@ import { Pressable } from './AppPressable';
 
 const searchIcon = require('../../assets/images/icon_home_search.png');
 
-const ACTIVE = '#D9A55B';
-const INACTIVE = '#8D8D8D';
+const ACTIVE = '#8F6220';
+const INACTIVE = '#6B6B6B';
 
 /** The market's search bar: the keyword, or the placeholder in grey. The box but its icon opens the search. */
 export function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress(): void }) {
@@ -40,9 +40,9 @@ function FilterTab({ label, open, activeCount, onPress }: { label: string; open:
     <Pressable
       style={styles.tab}
       onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: open }}
-      accessibilityLabel={activeCount > 0 ? `${label}，已选${activeCount}项` : label}
+      accessibilityRole="button"
+      aria-expanded={open}
+      accessibilityLabel={activeCount > 0 ? `${caption}，已选${activeCount}项` : label}
       testID={`filterTab-${label}`}
     >
       <Text style={[styles.tabText, { color }, open && styles.tabTextOpen]}>{caption}</Text>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 16, height: 16 },
   searchTextArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 14 },
   searchText: { fontSize: 14, color: '#3A3F62' },
-  placeholder: { color: '#A5A8B8' },
+  placeholder: { color: '#6B6E80' },
   tabs: {
     minHeight: 42,
     flexDirection: 'row',

@@ -58,13 +58,13 @@ describe('the user centre\'s own rows', () => {
     const app = await openUserCentre();
     fireEvent.press(screen.getByText('我的收藏'));
     const cells = await screen.findAllByTestId('tmListCell');
-    expect(cells.map((cell) => within(cell).getByText(/^标/).props.children)).toEqual(['标2', '标1']);
+    expect(cells.map((cell) => within(cell).getByText(/^标/, { includeHiddenElements: true }).props.children)).toEqual(['标2', '标1']);
     fireEvent.press(cells[1]);
     expect(app.currentRoute()).toEqual({ name: 'tmDetail', argument: '1_25' });
     act(() => app.navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: '移除 标2' }));
-    await screen.findByText('标1');
-    expect(screen.queryByText('标2')).toBeNull();
+    await screen.findByLabelText('标1，第25类');
+    expect(screen.queryByLabelText('标2，第25类')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '移除 标1' }));
     expect(await screen.findByTestId('shelfEmpty')).toHaveTextContent(/收藏/);
   });
@@ -73,7 +73,7 @@ describe('the user centre\'s own rows', () => {
     await recentlyViewed.add(mark(1));
     await openUserCentre();
     fireEvent.press(screen.getByText('最近浏览'));
-    await screen.findByText('标1');
+    await screen.findByLabelText('标1，第25类');
     fireEvent.press(screen.getByRole('button', { name: '清空' }));
     await screen.findByTestId('shelfEmpty');
     expect(screen.queryByRole('button', { name: '清空' })).toBeNull();

@@ -1,5 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
+
+import { slopTo44 } from '../../accessibility/hitArea';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 
@@ -18,9 +20,10 @@ interface TitleBarProps {
   onShare(): void;
 }
 
-function TitleAction({ label, onPress, selected }: { label: string; onPress(): void; selected?: boolean }) {
+/** A text control on the title bar; its name is its text, so "收藏" reads "已收藏" once kept. */
+function TitleAction({ label, onPress }: { label: string; onPress(): void }) {
   return (
-    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} accessibilityState={selected === undefined ? undefined : { selected }}>
+    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -31,15 +34,15 @@ export function TmDetailTitleBar({ color, top, onBack, collected, onCollect, onS
   return (
     <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
       <View style={styles.titleRow}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回">
+        <Pressable onPress={onBack} hitSlop={slopTo44(20)} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={backIcon} style={styles.back} tintColor="#FFFFFF" />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           商标详情
         </Text>
         <View style={styles.actions}>
           <TitleAction label="分享" onPress={onShare} />
-          <TitleAction label={collected ? '已收藏' : '收藏'} onPress={onCollect} selected={collected} />
+          <TitleAction label={collected ? '已收藏' : '收藏'} onPress={onCollect} />
         </View>
       </View>
     </View>
@@ -80,7 +83,8 @@ export function TmDetailBottomBar({ bottom, onHome, onFind, onConsult }: BottomB
 }
 
 const styles = StyleSheet.create({
-  titleBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Over the page, though it comes first in the tree (for the reading order).
+  titleBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   back: { width: 20, height: 20 },
   // The title stays centred on the bar whatever the actions at the right measure.
@@ -99,10 +103,10 @@ const styles = StyleSheet.create({
   },
   item: { alignItems: 'center' },
   itemIcon: { width: 18, height: 18 },
-  itemText: { marginTop: 3, fontSize: 11, color: '#8D8D8D' },
+  itemText: { marginTop: 3, fontSize: 11, color: '#6B6B6B' },
   gap30: { width: 30 },
   gap50: { width: 50 },
   consultArea: { flex: 1 },
   consult: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  consultText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  consultText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
 });
