@@ -1,7 +1,8 @@
 // Builds the client's web bundle into app/dist when its sources changed since the last build.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, run, say } from './run.mjs';
 
@@ -38,6 +39,33 @@ function fingerprint() {
   return hash.digest('hex');
 }
 
+/** Text files worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.svg', '.css', '.txt', '.map', '.ico']);
+
+/**
+ * Leaves a brotli (".br") and a gzip (".gz") copy beside every text file of the
+ * build, so the server sends them without compressing on each request.
+ * @param {string} dir
+ */
+export function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(name))) continue;
+    const body = readFileSync(path);
+    const brotli = brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+    const gzip = gzipSync(body, { level: 9 });
+    // A tiny file can come out larger; the server then sends the file itself.
+    if (brotli.length < body.length) writeFileSync(`${path}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${path}.gz`, gzip);
+  }
+}
+
 export async function ensureWebBuild() {
   const wanted = fingerprint();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
@@ -46,5 +74,6 @@ export async function ensureWebBuild() {
     cwd: join(ROOT, 'app'),
   });
   if (code !== 0) throw new Error(`the web build failed with exit code ${code}`);
+  precompress(join(ROOT, 'app', 'dist'));
   writeFileSync(STAMP, wanted);
 }
