@@ -10,7 +10,9 @@ import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ConsentDialog } from '../widget/ConsentDialog';
+import { preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
+import { preloadScreens } from './screens/screens';
 
 export const START_DIALOG_KEY = 'startDialog';
 const REFUSAL_BODY = '如不同意该协议，很遗憾，您将无法使用APP';
@@ -80,6 +82,12 @@ export function SplashView() {
     startCountdown();
     void startAnalytics();
   }, [startCountdown]);
+
+  // With the launch screen painted, what follows it is fetched during the countdown.
+  useEffect(() => {
+    preloadScreens();
+    preloadLottiePlayer();
+  }, []);
 
   useEffect(() => {
     let alive = true;

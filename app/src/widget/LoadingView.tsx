@@ -18,6 +18,15 @@ function LoadingContent() {
   );
 }
 
+/** The loading state of a screen whose code is still on its way: the loading animation on the page's white. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.page} testID="screenLoading" accessibilityLabel="加载中">
+      <LottieAnimation asset="lottie_loading" loop />
+    </View>
+  );
+}
+
 /**
  * A screen's loading overlay. It closes only its own dialog, so a late or
  * repeated `dismiss` can never close the screen beneath it.
@@ -59,4 +68,5 @@ export function useLoadingView(): LoadingView {
 const styles = StyleSheet.create({
   // Half-transparent white (0x80FFFFFF).
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF80', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });
