@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes/navigationTypes';
+import { hideLaunchShell } from './platform/launchShell';
 import { routes } from './routes/routes';
 import { restoreSession } from './state/session';
 import { FeedbackHost } from './widget/FeedbackHost';
@@ -41,8 +42,12 @@ export async function getComInfo(): Promise<void> {
   await restoreSession();
 }
 
+/** However the app starts, the page's picture of the launch screen never outstays it for long. */
+const LAUNCH_SHELL_AT_MOST_MS = 1500;
+
 /** Entry: mounts the app and starts the session restore without waiting for it. */
 export function start(): void {
   registerRootComponent(MyApp);
+  setTimeout(hideLaunchShell, LAUNCH_SHELL_AT_MOST_MS);
   void getComInfo();
 }

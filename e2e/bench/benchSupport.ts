@@ -39,7 +39,7 @@ export function webBuild(): string {
 
 /** Exports the Expo project in `projectDir` for the web into `outDir`, precompressed like the app's build. */
 export function exportWebProject(projectDir: string, outDir: string): void {
-  runWebBuildScript(`m.exportWeb(${JSON.stringify(projectDir)}, ${JSON.stringify(outDir)})`);
+  runWebBuildScript(`m.exportWeb(${JSON.stringify(projectDir)}, ${JSON.stringify(outDir)}).then(() => m.precompress(${JSON.stringify(outDir)}))`);
 }
 
 function freePort(): Promise<number> {

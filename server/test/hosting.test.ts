@@ -113,6 +113,7 @@ describe('web build delivery', () => {
     write(`${BUNDLE_PATH}.br`, zlib.brotliCompressSync(BUNDLE));
     write(`${BUNDLE_PATH}.gz`, zlib.gzipSync(BUNDLE));
     write('assets/images/app_logo.0123456789abcdef0123456789abcdef.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write('assets/images/app_logo.0123456789abcdef0123456789abcdef@3x.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     write('favicon.ico', Buffer.from([0, 0, 1, 0]));
     withBuild = await startTestServer({ webDir });
   });
@@ -140,6 +141,7 @@ describe('web build delivery', () => {
   const policies: [string, string][] = [
     [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
     ['/assets/images/app_logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+    ['/assets/images/app_logo.0123456789abcdef0123456789abcdef@3x.png', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/favicon.ico', 'no-cache'],

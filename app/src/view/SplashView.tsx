@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
+import { hideLaunchShell } from '../platform/launchShell';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
@@ -126,7 +127,14 @@ export function SplashView() {
   return (
     <View style={styles.page}>
       <View style={styles.logoArea}>
-        <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={require('../../assets/images/app_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          // The page's own picture of this screen covers it until the logo is drawn too.
+          onLoad={hideLaunchShell}
+          onError={hideLaunchShell}
+        />
       </View>
       <View style={styles.nameArea}>
         <Text style={styles.name}>Orlisca</Text>

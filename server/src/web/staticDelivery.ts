@@ -8,8 +8,8 @@ import type { SetHeadersResponse } from '@fastify/static';
 
 const A_YEAR_IN_SECONDS = 365 * 24 * 3600;
 
-/** The web export names bundles and assets after their content: "index-<32 hex>.js", "logo.<32 hex>.png". */
-const CONTENT_HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+/** The web export names bundles and assets after their content: "index-<32 hex>.js", "logo.<32 hex>@3x.png". */
+const CONTENT_HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** The build's compressed copy of a file: "index-<hash>.js.br". */
 const COMPRESSED_COPY = /\.(br|gz)$/;
