@@ -89,6 +89,7 @@ export function fillLaunchLogo(outDir) {
   if (!html.includes('data-launch-logo')) return;
   const imagesDir = join(outDir, 'assets', 'assets', 'images');
   const files = existsSync(imagesDir) ? readdirSync(imagesDir).filter((name) => LAUNCH_LOGO.test(name)) : [];
+  /** @param {number} scale */
   const url = (scale) => {
     const name = files.find((file) => (scale === 1 ? !file.includes('@') : file.includes(`@${scale}x.`)));
     return name && `/assets/assets/images/${name}`;
