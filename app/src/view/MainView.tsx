@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
@@ -26,11 +26,11 @@ function firstIndex(argument: MainArgument | undefined): number {
 }
 
 /** Only the current tab's page exists; switching tabs builds the new page afresh. */
-function TabPage({ index }: { index: number }) {
+const TabPage = memo(function TabPage({ index }: { index: number }) {
   if (index === MARKET) return <TmListView />;
   if (index === MINE) return <UserView />;
   return <HomeView />;
-}
+});
 
 /** The main frame: one tab page above the three animated tabs. */
 export function MainView() {
@@ -76,10 +76,13 @@ export function MainView() {
     ),
   );
 
+  // The tab lights up at once; the new page, which takes longer to build, follows.
+  const shown = useDeferredValue(current);
+
   return (
     <View style={styles.frame}>
       <View style={styles.page}>
-        <TabPage key={current} index={current} />
+        <TabPage key={shown} index={shown} />
       </View>
       <MainTabBar current={current} onTabPress={onTabPress} />
     </View>
