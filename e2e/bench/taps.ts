@@ -64,7 +64,7 @@ const TAPS: Tap[] = [
     name: 'choose a class',
     request: true,
     target: (page) => page.getByText('25-服装鞋帽'),
-    response: has('[data-testid="classChosenDot"]'),
+    response: `[...document.querySelectorAll('[aria-selected="true"]')].some((row) => row.innerText.includes('25-服装鞋帽'))`,
     content: () => `document.body.innerText.includes('2501-服装')`,
   },
   {
