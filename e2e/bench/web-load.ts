@@ -131,7 +131,7 @@ function table(title: string, app: Load[], empty: Load[]): void {
     ['largest contentful paint, launch screen', 'launchLcp', seconds],
     ['largest contentful paint, with home', 'lcp', seconds],
     ['home content on screen', 'home', seconds],
-    ['JS before first paint (compressed)', 'jsBeforePaint', kilobytes],
+    ['JS before first paint (compressed size)', 'jsBeforePaint', kilobytes],
     ['bytes over the network', 'bytes', kilobytes],
     ['requests over the network', 'requests', (n) => String(n)],
   ];

@@ -1,44 +1,34 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticleBodyProps } from './ArticleBodyProps';
+import { lazyLoaded } from './lazyLoaded';
 import { LottieAnimation } from './LottieAnimation';
+
+const styles = StyleSheet.create({
+  loading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
+});
 
 // The HTML renderer and its entity tables are the web build's heaviest part and
 // only the article screen needs them: they come in a bundle of their own.
-let loading: Promise<{ default: (props: ArticleBodyProps) => React.ReactNode }> | null = null;
-function loadRenderer() {
-  loading ??= import('./ArticleHtml').then(
-    (module) => ({ default: module.ArticleHtml }),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+const ArticleHtml = lazyLoaded<ArticleBodyProps>(
+  () => import('./ArticleHtml').then((module) => module.ArticleHtml),
+  <View style={styles.loading} testID="articleBodyLoading" accessibilityLabel="加载中">
+    <LottieAnimation asset="lottie_loading" loop />
+  </View>,
+);
+
+/** Fetches the renderer ahead of the first article, for when the browser is idle. */
+export function preloadArticleBody(): void {
+  void ArticleHtml.preload().catch(() => undefined);
 }
-const ArticleHtml = lazy(loadRenderer);
 
 /** An article body given as HTML; the loading animation holds its place until the renderer is there. */
 export function ArticleBody(props: ArticleBodyProps) {
   // Fetched alongside the article itself, not after it.
   useEffect(() => {
-    void loadRenderer().catch(() => undefined);
+    void ArticleHtml.preload().catch(() => undefined);
   }, []);
   if (!props.html) return null;
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.loading} testID="articleBodyLoading" accessibilityLabel="加载中">
-          <LottieAnimation asset="lottie_loading" loop />
-        </View>
-      }
-    >
-      <ArticleHtml {...props} />
-    </Suspense>
-  );
+  return <ArticleHtml {...props} />;
 }
-
-const styles = StyleSheet.create({
-  loading: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,39 +1,26 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useDeferredValue } from 'react';
 
+import { type LazyLoaded, lazyLoaded } from '../../widget/lazyLoaded';
 import { ScreenLoading } from '../../widget/LoadingView';
 
 /** A screen whose code arrives when it is first shown, or earlier when asked to. */
-export type LazyScreen = ComponentType & { preload(): Promise<unknown> };
+export type LazyScreen = LazyLoaded<object>;
+
+/** A screen loaded with `import()`: the app's loading state shows until its code is there. */
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  return lazyLoaded(load, <ScreenLoading />);
+}
 
 /**
- * Wraps a screen whose module is loaded with `import()`, which the web build
- * keeps out of the start bundle. Until its code is there the screen shows the
- * app's loading state, never a blank page; once it is there the screen is
- * drawn at once, without a round through the loading state.
+ * A screen opened by a tap: its first frame is the loading state, drawn at once,
+ * and the screen itself, which takes longer to build, follows in the next, so
+ * the tap is answered without waiting for it.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The network dropped: the next showing tries again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Suspended = lazy(() => preload().then((component) => ({ default: component })));
-  function LazyLoadedScreen() {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Suspended />
-      </Suspense>
-    );
+export function tappedScreen(load: () => Promise<ComponentType>): LazyScreen {
+  const Screen = lazyScreen(load);
+  function RespondFirst() {
+    const building = useDeferredValue(false, true);
+    return building ? <ScreenLoading /> : <Screen />;
   }
-  return Object.assign(LazyLoadedScreen, { preload });
+  return Object.assign(RespondFirst, { preload: Screen.preload });
 }

@@ -3,11 +3,13 @@
 // painted, so they are there when its countdown ends.
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { preloadArticleBody } from '../../widget/ArticleBody';
+import { lazyScreen, tappedScreen } from './lazyScreen';
 
 type DeferredScreens = typeof import('./deferredScreens');
 
-const fromDeferred = (pick: (screens: DeferredScreens) => ComponentType) => lazyScreen(() => import('./deferredScreens').then(pick));
+const load = (pick: (screens: DeferredScreens) => ComponentType) => () => import('./deferredScreens').then(pick);
+const fromDeferred = (pick: (screens: DeferredScreens) => ComponentType) => tappedScreen(load(pick));
 
 export const ArticleDetailView = fromDeferred((m) => m.ArticleDetailView);
 export const ArticleListView = fromDeferred((m) => m.ArticleListView);
@@ -16,7 +18,8 @@ export const BusDetailView = fromDeferred((m) => m.BusDetailView);
 export const CustomerView = fromDeferred((m) => m.CustomerView);
 export const FeedbackView = fromDeferred((m) => m.FeedbackView);
 export const LoginView = fromDeferred((m) => m.LoginView);
-export const MainView = fromDeferred((m) => m.MainView);
+// The main frame follows the countdown, not a tap: it is drawn as soon as it can be.
+export const MainView = lazyScreen(load((m) => m.MainView));
 export const TmDetailView = fromDeferred((m) => m.TmDetailView);
 export const TmListView = fromDeferred((m) => m.TmListView);
 export const TmSearchView = fromDeferred((m) => m.TmSearchView);
@@ -25,7 +28,15 @@ export const WebLoadHtmlView = fromDeferred((m) => m.WebLoadHtmlView);
 
 const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FeedbackView, LoginView, MainView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
 
-/** Starts fetching the screens' bundle; a failure is retried when a screen is shown. */
+/**
+ * Starts fetching the screens' bundle; a failure is retried when a screen is
+ * shown. Then, when the browser is idle, the article renderer, which the home
+ * tab's Q&A teasers are one tap away from.
+ */
 export function preloadScreens(): void {
   for (const screen of ALL) void screen.preload().catch(() => undefined);
+  void MainView.preload().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadArticleBody, { timeout: 10_000 });
+    else setTimeout(preloadArticleBody, 3000);
+  }, () => undefined);
 }
