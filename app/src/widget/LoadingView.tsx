@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type DialogHandle, showDialog } from './dialogStack';
-import { LottieAnimation } from './LottieAnimation';
+import { AnimationStill, LottieAnimation } from './LottieAnimation';
 
 /** What the presenter base needs of a screen's loading overlay. */
 export interface LoadingOverlay {
@@ -23,6 +23,15 @@ export function ScreenLoading() {
   return (
     <View style={styles.page} testID="screenLoading" accessibilityLabel="加载中">
       <LottieAnimation asset="lottie_loading" loop />
+    </View>
+  );
+}
+
+/** The loading state's first frame, held still: for a screen that follows in the next frame. */
+export function ScreenLoadingStill() {
+  return (
+    <View style={styles.page} testID="screenLoading" accessibilityLabel="加载中">
+      <AnimationStill asset="lottie_loading" />
     </View>
   );
 }

@@ -42,3 +42,8 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
     />
   );
 }
+
+/** An animation's first frame alone, held still. */
+export function AnimationStill({ asset, style, testID }: Pick<LottieAnimationProps, 'asset' | 'style' | 'testID'>) {
+  return <LottieAnimation asset={asset} progress={0} style={style} testID={testID} />;
+}

@@ -113,3 +113,13 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
 
   return <View ref={host} style={[naturalSize(composition), style]} testID={testID} />;
 }
+
+/** An animation's still first frame alone: what a view shown for a moment needs, without a player. */
+export function AnimationStill({ asset, style, testID }: Pick<LottieAnimationProps, 'asset' | 'style' | 'testID'>) {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (container) container.innerHTML = stills[asset]?.svg ?? '';
+  }, [asset]);
+  return <View ref={host} style={[naturalSize(lottieAssets[asset]), style]} testID={testID} />;
+}

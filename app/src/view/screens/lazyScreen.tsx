@@ -1,7 +1,7 @@
 import { type ComponentType, useDeferredValue } from 'react';
 
 import { type LazyLoaded, lazyLoaded } from '../../widget/lazyLoaded';
-import { ScreenLoading } from '../../widget/LoadingView';
+import { ScreenLoading, ScreenLoadingStill } from '../../widget/LoadingView';
 
 /** A screen whose code arrives when it is first shown, or earlier when asked to. */
 export type LazyScreen = LazyLoaded<object>;
@@ -20,7 +20,7 @@ export function tappedScreen(load: () => Promise<ComponentType>): LazyScreen {
   const Screen = lazyScreen(load);
   function RespondFirst() {
     const building = useDeferredValue(false, true);
-    return building ? <ScreenLoading /> : <Screen />;
+    return building ? <ScreenLoadingStill /> : <Screen />;
   }
   return Object.assign(RespondFirst, { preload: Screen.preload });
 }
