@@ -167,7 +167,8 @@ async function round(browser: Browser, base: string): Promise<Map<string, Timing
       await target.waitFor();
       await page.evaluate(armScript(tap.response, tap.content()));
       await target.click();
-      await page.waitForFunction('window.__tap.content > 0', undefined, { timeout: 30_000, polling: 50 });
+      // A function, not source text: the page's Content-Security-Policy refuses eval.
+      await page.waitForFunction(() => (window as unknown as { __tap: { content: number } }).__tap.content > 0, undefined, { timeout: 30_000, polling: 50 });
       const measured: { start: number; response: number; content: number } = await page.evaluate('window.__tap');
       timings.set(tap.name, { response: measured.response - measured.start, content: measured.content - measured.start });
       await tap.after?.(page);

@@ -105,7 +105,8 @@ async function loadTwice(browser: Browser, target: Target): Promise<{ cold: Load
       bytes = 0;
       requests = 0;
       await page.goto(`${target.server.base}/`);
-      await page.waitForFunction('window.__bench.home > 0', undefined, { timeout: 60_000, polling: 100 });
+      // A function, not source text: the page's Content-Security-Policy refuses eval.
+      await page.waitForFunction(() => (window as unknown as { __bench: { home: number } }).__bench.home > 0, undefined, { timeout: 60_000, polling: 100 });
       await page.waitForTimeout(200);
       const timings: Pick<Load, 'fcp' | 'launchLcp' | 'lcp' | 'home'> = await page.evaluate(TIMINGS);
       const jsBeforePaint: number = await page.evaluate(JS_BEFORE_PAINT);

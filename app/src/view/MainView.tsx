@@ -11,6 +11,7 @@ import { loadProfile } from '../state/profile';
 import { setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
+import { preloadArticleBody } from '../widget/ArticleBody';
 import { MainTabBar } from '../widget/MainTabBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { HomeView } from './HomeView';
@@ -42,6 +43,7 @@ export function MainView() {
   useEffect(() => {
     console.log(`index--------${firstIndex(argument)}`);
     void loadProfile();
+    preloadArticleBody();
     // The argument is read once, at the first build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -18,9 +18,19 @@ const ArticleHtml = lazyLoaded<ArticleBodyProps>(
   </View>,
 );
 
-/** Fetches the renderer ahead of the first article, for when the browser is idle. */
+/** Time for the home tab's own requests and pictures, on a slow network, before the renderer's bundle joins them. */
+const AFTER_HOME_MS = 3000;
+
+/**
+ * Fetches the renderer ahead of the first article (the home tab's Q&A teasers
+ * are one tap away), once the home tab has had its turn and the browser is idle.
+ */
 export function preloadArticleBody(): void {
-  void ArticleHtml.preload().catch(() => undefined);
+  setTimeout(() => {
+    const preload = () => void ArticleHtml.preload().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 10_000 });
+    else preload();
+  }, AFTER_HOME_MS);
 }
 
 /** An article body given as HTML; the loading animation holds its place until the renderer is there. */

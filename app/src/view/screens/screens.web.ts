@@ -3,7 +3,6 @@
 // painted, so they are there when its countdown ends.
 import type { ComponentType } from 'react';
 
-import { preloadArticleBody } from '../../widget/ArticleBody';
 import { lazyScreen, tappedScreen } from './lazyScreen';
 
 type DeferredScreens = typeof import('./deferredScreens');
@@ -28,15 +27,7 @@ export const WebLoadHtmlView = fromDeferred((m) => m.WebLoadHtmlView);
 
 const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FeedbackView, LoginView, MainView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
 
-/**
- * Starts fetching the screens' bundle; a failure is retried when a screen is
- * shown. Then, when the browser is idle, the article renderer, which the home
- * tab's Q&A teasers are one tap away from.
- */
+/** Starts fetching the screens' bundle; a failure is retried when a screen is shown. */
 export function preloadScreens(): void {
   for (const screen of ALL) void screen.preload().catch(() => undefined);
-  void MainView.preload().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadArticleBody, { timeout: 10_000 });
-    else setTimeout(preloadArticleBody, 3000);
-  }, () => undefined);
 }
