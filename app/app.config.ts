@@ -55,7 +55,7 @@ const config: ExpoConfig = {
         }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Orlisca' },
+  web: { bundler: 'metro', output: 'single', name: 'Orlisca', favicon: './assets/images/icon_logo.png' },
   plugins: ['expo-secure-store'],
   extra: {
     apiBase: env.ORLISCA_API_BASE ?? '',

@@ -1,22 +1,24 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ArticleDetailView } from '../view/ArticleDetailView';
-import { ArticleListView } from '../view/ArticleListView';
-import { AuthLoginView } from '../view/AuthLoginView';
-import { BusDetailView } from '../view/BusDetailView';
-import { CustomerView } from '../view/CustomerView';
-import { FavouritesView } from '../view/FavouritesView';
-import { FeedbackView } from '../view/FeedbackView';
-import { LoginView } from '../view/LoginView';
-import { MainView } from '../view/MainView';
-import { RecentlyViewedView } from '../view/RecentlyViewedView';
+import {
+  ArticleDetailView,
+  ArticleListView,
+  AuthLoginView,
+  BusDetailView,
+  CustomerView,
+  FavouritesView,
+  FeedbackView,
+  LoginView,
+  MainView,
+  RecentlyViewedView,
+  TmDetailView,
+  TmListView,
+  TmSearchView,
+  TMRegView,
+  WebLoadHtmlView,
+} from '../view/screens/screens';
 import { SplashView } from '../view/SplashView';
-import { TmDetailView } from '../view/TmDetailView';
-import { TmListView } from '../view/TmListView';
-import { TmSearchView } from '../view/TmSearchView';
-import { TMRegView } from '../view/TMRegView';
-import { WebLoadHtmlView } from '../view/WebLoadHtmlView';
 import type { RouteName } from './navigationTypes';
 
 /**
