@@ -1,2 +1,3 @@
 export * from './signature';
 export * from './devDefaults';
+export * as wire from './wire';
