@@ -50,7 +50,12 @@ export const TrademarkDetail = Type.Object(
 
 /** A similar-goods group of a class. */
 export const ClassGroup = Type.Object(
-  { id: Type.String(), name: Type.String(), value: Type.String() },
+  {
+    id: Type.String(),
+    name: Type.String(),
+    check: Type.Optional(Type.Boolean({ description: 'whether the group is chosen; the server leaves it out' })),
+    value: Type.String(),
+  },
   { title: 'ClassGroup', additionalProperties: false },
 );
 
