@@ -3,11 +3,8 @@ import { wire } from '@orlisca/protocol';
 import { isJsonObject, type JsonObject } from './json';
 import { strictFields } from './wireFields';
 
-const INTEGER_KEYS = ['id', 'bid', 'group_id'] as const;
-const TEXT_KEYS = ['bname', 'web_title', 'web_keyword', 'web_description', 'subtitle', 'imageurl', 'created_at'] as const;
-
-type IntegerKey = (typeof INTEGER_KEYS)[number];
-type TextKey = (typeof TEXT_KEYS)[number];
+type IntegerKey = 'id' | 'bid' | 'group_id';
+type TextKey = 'bname' | 'web_title' | 'web_keyword' | 'web_description' | 'subtitle' | 'imageurl' | 'created_at';
 
 export type BaseFields = Partial<Record<IntegerKey, number>> &
   Partial<Record<TextKey, string>> & {
