@@ -78,13 +78,13 @@ export function openApiDocument(version: string) {
 /** A page that shows the document to people, with nothing fetched from elsewhere. */
 export function openApiPage(version: string): string {
   const sections = Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => {
-    const rows = parametersOf(endpoint)
-      .map((parameter) => `<tr><td><code>${escapeMarkup(parameter.name)}</code></td><td>${escapeMarkup(parameter.description ?? (parameter.required ? 'required' : 'default parameter'))}</td></tr>`)
+    const rows = Object.entries(endpoint.params.properties)
+      .map(([name, schema]) => `<tr><td><code>${escapeMarkup(name)}</code></td><td>${escapeMarkup((schema as TSchema).description ?? '')}</td></tr>`)
       .join('');
     const answer = escapeMarkup(JSON.stringify(plain(endpoint.data === 'list' ? { type: 'array', items: endpoint.answer } : endpoint.answer), null, 2));
-    return `<section><h2><code>${escapeMarkup(path)}</code></h2><p>${escapeMarkup(endpoint.summary)}${endpoint.signed ? '' : ' (sent bare, unsigned)'}</p><table>${rows}</table><details><summary><code>data</code></summary><pre>${answer}</pre></details></section>`;
+    return `<section><h2><code>${escapeMarkup(path)}</code></h2><p>${escapeMarkup(endpoint.summary)}${endpoint.signed ? '' : ' (sent bare: no default parameters, no signature)'}</p><table>${rows}</table><details><summary><code>data</code></summary><pre>${answer}</pre></details></section>`;
   });
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Orlisca API ${escapeMarkup(version)}</title>
 <style>body{font:15px/1.5 system-ui,sans-serif;margin:0 auto;max-width:52rem;padding:1rem}section{border-top:1px solid #ddd;padding:.5rem 0}table{border-collapse:collapse}td{padding:.15rem .75rem .15rem 0;vertical-align:top}pre{background:#f6f6f6;padding:.5rem;overflow:auto}</style></head>
-<body><h1>Orlisca API ${escapeMarkup(version)}</h1><p>Every answer is an HTTP 200 JSON envelope <code>{ errorCode, message, data }</code>: <code>errorCode</code> 200 is success; 400, 401, 404 and 500 are refusals whose <code>message</code> the app shows. The machine-readable document is <a href="openapi.json">openapi.json</a>.</p>${sections.join('')}</body></html>`;
+<body><h1>Orlisca API ${escapeMarkup(version)}</h1><p>Every answer is an HTTP 200 JSON envelope <code>{ errorCode, message, data }</code>: <code>errorCode</code> 200 is success; 400, 401, 404 and 500 are refusals whose <code>message</code> the app shows. Signed requests also carry the default parameters <code>${DEFAULT_PARAMS.join(', ')}</code>. The machine-readable document is <a href="openapi.json">openapi.json</a>.</p>${sections.join('')}</body></html>`;
 }
