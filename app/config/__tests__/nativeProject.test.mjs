@@ -81,6 +81,31 @@ describe('release settings', () => {
   });
 });
 
+describe('EAS build profiles', () => {
+  const eas = JSON.parse(readFileSync(join(APP, 'eas.json'), 'utf8'));
+  /**
+   * A profile with what it inherits, as EAS resolves `extends` (env merged).
+   * @param {string} name
+   * @returns {Record<string, any>}
+   */
+  const resolved = (name) => {
+    const profile = eas.build[name];
+    if (!profile.extends) return profile;
+    const base = resolved(profile.extends);
+    return { ...base, ...profile, env: { ...base.env, ...profile.env }, android: { ...base.android, ...profile.android } };
+  };
+
+  for (const channel of STORE_CHANNELS) {
+    test(`the ${channel} profile builds a counted-up release for its store`, () => {
+      const profile = resolved(channel);
+      assert.equal(profile.env.ORLISCA_STORE_CHANNEL, channel);
+      assert.equal(profile.autoIncrement, true);
+      assert.ok(['apk', 'app-bundle'].includes(profile.android.buildType));
+      assert.ok(isReleaseBuild({ EAS_BUILD_PROFILE: channel }));
+    });
+  }
+});
+
 describe('native projects of a store build', () => {
   let project = '';
 
