@@ -1,0 +1,66 @@
+import type { RefObject } from 'react';
+import { type StyleProp, TextInput, type TextStyle } from 'react-native';
+
+import type { CaptchaPicture } from '../utils/CaptchaUtil';
+import { CaptchaPictureView } from './CaptchaPictureView';
+import { SendCodeControl } from './SendCodeControl';
+
+const PLACEHOLDER_COLOUR = '#B5B8C8';
+
+interface CaptchaFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  picture: CaptchaPicture | null;
+  onRefresh(): void;
+  onUndrawable(): void;
+  inputStyle: StyleProp<TextStyle>;
+  testID: string;
+}
+
+/** The picture captcha's answer with the picture and "换一张" beside it, inside the caller's row. */
+export function CaptchaCodeField(props: CaptchaFieldProps) {
+  return (
+    <>
+      <TextInput
+        style={props.inputStyle}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder="请输入图形验证码"
+        placeholderTextColor={PLACEHOLDER_COLOUR}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID={props.testID}
+      />
+      <CaptchaPictureView picture={props.picture} onRefresh={props.onRefresh} onUndrawable={props.onUndrawable} />
+    </>
+  );
+}
+
+interface SmsFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  countdown: number;
+  onSendCode(): void;
+  inputStyle: StyleProp<TextStyle>;
+  testID: string;
+  inputRef?: RefObject<TextInput | null>;
+}
+
+/** The SMS code with "发送验证码" (or the seconds left) beside it, inside the caller's row. */
+export function SmsCodeField({ inputRef, ...props }: SmsFieldProps) {
+  return (
+    <>
+      <TextInput
+        ref={inputRef}
+        style={props.inputStyle}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder="请输入验证码"
+        placeholderTextColor={PLACEHOLDER_COLOUR}
+        keyboardType="number-pad"
+        testID={props.testID}
+      />
+      <SendCodeControl countdown={props.countdown} onPress={props.onSendCode} />
+    </>
+  );
+}
