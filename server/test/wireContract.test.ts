@@ -6,13 +6,18 @@ import { wire } from '@orlisca/protocol';
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { Kysely } from 'kysely';
+import type { ApiHandler } from '../src/api/apiHandler';
+import { articleHandlers } from '../src/articles/articleEndpoints';
+import { businessHandlers } from '../src/business/businessEndpoint';
 import { CAPTCHA_PREFIX } from '../src/accounts/accountEndpoints';
 import { toArticleRecord } from '../src/articles/articleRecords';
 import type { ArticleTables } from '../src/articles/articleTable';
 import { packageBase, SERVICE_PACKAGES } from '../src/business/packages';
 import { groupsOfClass } from '../src/catalog/similarGroups';
 import type { Database } from '../src/db/schema';
-import { HOT_LIST_CLASSES } from '../src/home/hotList';
+import { HOT_LIST_CLASSES, hotListHandlers } from '../src/home/hotList';
+import { marketHandlers } from '../src/market/marketEndpoints';
+import { classRecommendHandlers } from '../src/registration/classRecommend';
 import { toDetailRecord, toListRow } from '../src/market/wireRecords';
 import { industryRecords } from '../src/registration/industries';
 import { callApi, callSigned, signedEntries, startTestServer, type TestServer } from './helpers';
@@ -49,7 +54,7 @@ describe('every seeded record matches the contract', () => {
     const rows = await db.withTables<ArticleTables>().selectFrom('article').selectAll().execute();
     assert.ok(rows.length > 0);
     for (const row of rows) {
-      assertConforms(wire.Article, toArticleRecord(row, IMAGE_BASE, false), `article ${row.id}`);
+      assertConforms(wire.ArticleTeaser, toArticleRecord(row, IMAGE_BASE, false), `article ${row.id}`);
       assertConforms(wire.Article, toArticleRecord(row, IMAGE_BASE, true), `article ${row.id} with body`);
     }
   });
@@ -102,6 +107,29 @@ describe('answers written by the contract', () => {
       ],
     );
   });
+
+  test('an article body (HTML with quotes, line breaks and Chinese text) goes out exactly as built', async () => {
+    const response = await server.app.inject({ url: `/api/baidu/articleShow?${new URLSearchParams(signedEntries({ id: '1' }))}` });
+    const row = await db.withTables<ArticleTables>().selectFrom('article').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
+    assert.match(row.body_html, /"/);
+    assert.equal(response.body, JSON.stringify({ errorCode: 200, message: 'success', data: toArticleRecord(row, IMAGE_BASE, true) }));
+  });
+
+  const readOnly: [string, Record<string, string>, ApiHandler][] = [
+    ['product/group', { bigClassId: '25' }, marketHandlers['product/group']],
+    ['product/gethotlist', { id: '2', pagesize: '6' }, hotListHandlers['product/gethotlist']],
+    ['product/clsrecommend', {}, classRecommendHandlers['product/clsrecommend']],
+    ['business/run', { way: 'detail', id: '4' }, businessHandlers['business/run']],
+    ['baidu/articleList', { cid: '0', page: '1', page_size: '5' }, articleHandlers['baidu/articleList']],
+  ];
+  for (const [apiPath, own, handler] of readOnly) {
+    test(`${apiPath} goes out exactly as its handler built it`, async () => {
+      const built = await handler({ params: new Map(Object.entries(own)), db, imageBase: IMAGE_BASE });
+      assert.ok(built.ok);
+      const response = await callApi(server.app, apiPath, apiPath === 'product/clsrecommend' ? [] : signedEntries(own), 'get');
+      assert.equal(JSON.stringify(response.envelope), JSON.stringify({ errorCode: 200, message: 'success', data: built.value }));
+    });
+  }
 
   test('a parameter sent twice in the query is still refused with the envelope', async () => {
     const entries = signedEntries({ page: '1' });

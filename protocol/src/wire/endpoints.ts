@@ -1,6 +1,6 @@
 import { Type, type TObject, type TSchema } from '@sinclair/typebox';
 
-import { Article, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
+import { Article, ArticleTeaser, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
 
 /** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
 export type DataKind = 'list' | 'object';
@@ -63,7 +63,7 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     answer: Empty,
   },
   'business/run': { summary: 'A service package', data: 'object', signed: true, params: params({ way: '"detail"', id: 'package id' }), answer: BusinessDetail },
-  'baidu/articleList': { summary: 'One page of Q&A articles, without bodies', data: 'list', signed: true, params: params({ cid: 'programme, 0 for all', page: 'page number from 1', page_size: 'articles per page' }), answer: Article },
+  'baidu/articleList': { summary: 'One page of Q&A articles, without bodies', data: 'list', signed: true, params: params({ cid: 'programme, 0 for all', page: 'page number from 1', page_size: 'articles per page' }), answer: ArticleTeaser },
   'baidu/articleShow': { summary: 'A Q&A article with its body', data: 'object', signed: true, params: params({ id: 'article id' }), answer: Article },
   'user/loginonce': { summary: 'Login with a carrier one-key token', data: 'object', signed: true, params: params({ accesstoken: 'the carrier token', ...LOGIN_SOURCE }), answer: UserInfo },
   'user/getVerifyCode': { summary: 'A picture captcha for this app run', data: 'object', signed: true, params: NO_PARAMS, answer: CaptchaPicture },

@@ -82,13 +82,13 @@ export const Industry = Type.Object(
   { title: 'Industry', additionalProperties: false },
 );
 
-/** A Q&A article; every field a text, `bodys` (HTML) only in the detail. */
+/** A Q&A article with its body; every field a text. */
 export const Article = Type.Object(
   {
     id: Type.String(),
     title: Type.String(),
     summary: Type.String(),
-    bodys: Type.Optional(Type.String({ description: 'HTML, only in "baidu/articleShow"' })),
+    bodys: Type.String({ description: 'HTML' }),
     article_program_id: Type.String(),
     created_at: Type.String(),
     hist: Type.String({ description: 'views' }),
@@ -97,6 +97,13 @@ export const Article = Type.Object(
   },
   { title: 'Article', additionalProperties: false },
 );
+
+/**
+ * An article in a list, without its body. (A separate record rather than an
+ * optional `bodys`: the answer writer puts optional keys last, which would move
+ * `bodys` in the detail.)
+ */
+export const ArticleTeaser = Type.Omit(Article, ['bodys'], { title: 'ArticleTeaser', additionalProperties: false });
 
 /** A service package. */
 export const ServicePackage = Type.Object(
