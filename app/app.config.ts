@@ -1,18 +1,26 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
 import { isReleaseBuild, releaseProblems } from './config/releaseSettings';
 import { withStoreChannel } from './config/withStoreChannel';
+
+// The signing key rule the server applies too; the config loader compiles this file alone, so tsx loads the shared one.
+const { DEV_APP_KEY, readAppKey } = requireTs('@orlisca/protocol', __filename) as typeof import('@orlisca/protocol');
 
 // Settings are read from the environment when the app is built; an unset address
 // lets the web build take it from the origin that serves it (see src/utils/Settings.ts).
 const env = process.env;
 
 if (isReleaseBuild(env)) {
-  const problems = releaseProblems(env);
+  const problems = releaseProblems(env, DEV_APP_KEY);
   if (problems.length > 0) {
     throw new Error(`This release build cannot be configured:\n  ${problems.join('\n  ')}\nSee "Store builds" in the README.`);
   }
 }
+
+// A key of the wrong form would make every request fail its signature: the build refuses it instead.
+const appKey = readAppKey(env.ORLISCA_APP_KEY);
+if (!appKey.ok) throw new Error(appKey.problem);
 
 /** The version users see; the build number below must grow with every upload to a store. */
 const VERSION = '2.1.0';

@@ -26,9 +26,10 @@ function isReleaseBuild(env) {
  * What is wrong with a release configuration, one line per setting, naming the
  * setting and never the key's value; empty when the release may be built.
  * @param {Env} env
+ * @param {string} devAppKey the public development key, which a release must not sign with
  * @returns {string[]}
  */
-function releaseProblems(env) {
+function releaseProblems(env, devAppKey) {
   /** @type {string[]} */
   const problems = [];
   for (const name of ADDRESS_SETTINGS) {
@@ -36,7 +37,10 @@ function releaseProblems(env) {
     if (value === '') problems.push(`${name} is not set`);
     else if (!/^https:\/\/[^/]+/.test(value)) problems.push(`${name} is not an https address: ${value}`);
   }
-  if ((env.ORLISCA_APP_KEY ?? '').trim() === '') problems.push('ORLISCA_APP_KEY is not set');
+  // The key is taken exactly as given (see readAppKey): only an unset or empty one is missing.
+  const appKey = env.ORLISCA_APP_KEY ?? '';
+  if (appKey === '') problems.push('ORLISCA_APP_KEY is not set');
+  else if (appKey === devAppKey) problems.push('ORLISCA_APP_KEY is the public development key');
   const channel = env.ORLISCA_STORE_CHANNEL ?? '';
   if (channel !== '' && !STORE_CHANNELS.includes(channel)) {
     problems.push(`ORLISCA_STORE_CHANNEL is not one of ${STORE_CHANNELS.join(', ')}: ${channel}`);

@@ -1,3 +1,5 @@
 export * from './signature';
 export * from './devDefaults';
+export * from './appKey';
+export * from './paramText';
 export * as wire from './wire';

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { DEV_APP_KEY } from '@orlisca/protocol';
+import { readAppKey } from '@orlisca/protocol';
 import { fail, ok, type Result } from './result';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -61,16 +61,16 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (seedTrademarks === null) problems.push(`ORLISCA_SEED_TRADEMARKS must be a whole number up to ${MAX_SEED_TRADEMARKS}`);
   const devText = setting(env, 'ORLISCA_DEV') ?? '0';
   if (devText !== '0' && devText !== '1') problems.push('ORLISCA_DEV must be "1" or "0"');
-  // Not trimmed: blanks are printable and may belong to the key.
-  const appKey = env.ORLISCA_APP_KEY === undefined || env.ORLISCA_APP_KEY === '' ? DEV_APP_KEY : env.ORLISCA_APP_KEY;
-  if (!/^[\x20-\x7e]{32}$/.test(appKey)) problems.push('ORLISCA_APP_KEY must be 32 printable ASCII characters');
+  // Read as the client's build reads it, nothing trimmed, so both sign with the same key.
+  const appKey = readAppKey(env.ORLISCA_APP_KEY);
+  if (!appKey.ok) problems.push(appKey.problem);
   const imageBase = imageBaseSetting(setting(env, 'ORLISCA_IMAGE_BASE'));
   if (imageBase === undefined) problems.push('ORLISCA_IMAGE_BASE must be an http(s) address');
   const logLevel = setting(env, 'ORLISCA_LOG_LEVEL') ?? 'info';
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
-  if (port === null || seedTrademarks === null || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
+  if (port === null || seedTrademarks === null || !appKey.ok || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
     return fail(problems);
   }
   const logFile = setting(env, 'ORLISCA_LOG_FILE');
@@ -80,7 +80,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     dbPath: path.resolve(setting(env, 'ORLISCA_DB_PATH') ?? path.join(repoRoot, 'data', 'orlisca.db')),
     seedTrademarks,
     dev: devText === '1',
-    appKey,
+    appKey: appKey.key,
     webDir: path.resolve(setting(env, 'ORLISCA_WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),

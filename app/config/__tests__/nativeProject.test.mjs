@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 
 const require = createRequire(import.meta.url);
 const { releaseProblems, isReleaseBuild, STORE_CHANNELS } = require('../releaseSettings.js');
+const DEV_APP_KEY = 'the-public-development-key-of-32c';
 
 const APP = resolve(import.meta.dirname, '..', '..');
 const run = promisify(execFile);
@@ -46,7 +47,7 @@ async function expo(cwd, args, env) {
 
 describe('release settings', () => {
   test('a complete release configuration has no problem', () => {
-    assert.deepEqual(releaseProblems(RELEASE), []);
+    assert.deepEqual(releaseProblems(RELEASE, DEV_APP_KEY), []);
   });
 
   /** @type {[string, string | undefined, string][]} */
@@ -55,13 +56,14 @@ describe('release settings', () => {
     ['ORLISCA_SITE_BASE', 'http://www.example.com/site/', 'ORLISCA_SITE_BASE is not an https address: http://www.example.com/site/'],
     ['ORLISCA_CHAT_BASE', 'https:///chat/', 'ORLISCA_CHAT_BASE is not an https address: https:///chat/'],
     ['ORLISCA_IMAGE_BASE', undefined, 'ORLISCA_IMAGE_BASE is not set'],
-    ['ORLISCA_APP_KEY', '  ', 'ORLISCA_APP_KEY is not set'],
+    ['ORLISCA_APP_KEY', '', 'ORLISCA_APP_KEY is not set'],
+    ['ORLISCA_APP_KEY', DEV_APP_KEY, 'ORLISCA_APP_KEY is the public development key'],
     ['ORLISCA_STORE_CHANNEL', 'Huawei', `ORLISCA_STORE_CHANNEL is not one of ${STORE_CHANNELS.join(', ')}: Huawei`],
     ['ORLISCA_BUILD_NUMBER', '0', 'ORLISCA_BUILD_NUMBER is not a positive whole number: 0'],
   ];
   for (const [name, value, problem] of cases) {
     test(`${name} = ${JSON.stringify(value)} is refused`, () => {
-      assert.deepEqual(releaseProblems({ ...RELEASE, [name]: value }), [problem]);
+      assert.deepEqual(releaseProblems({ ...RELEASE, [name]: value }, DEV_APP_KEY), [problem]);
     });
   }
 
