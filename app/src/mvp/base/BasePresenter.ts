@@ -5,8 +5,8 @@ import { formBody, HttpManager } from '../../net/HttpManager';
 import { HttpParamsUtil, type ParamMap } from '../../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../../utils/LogUtil';
 import { getSettings } from '../../utils/Settings';
+import { endLoading } from '../../widget/endLoading';
 import type { LoadingOverlay } from '../../widget/LoadingView';
-import { ToastWidget } from '../../widget/ToastWidget';
 
 /** Shown when a request yields no envelope: no answer in time, no connection, or an answer that is not one. */
 export const NETWORK_ERROR_MESSAGE = '网络异常，请稍后重试';
@@ -146,7 +146,6 @@ export abstract class BasePresenter<V extends BaseView> {
   private reportNoEnvelope(): void {
     const view = this.view;
     if (!view) return;
-    if (view.loadingView?.isShow) view.loadingView.dismiss();
-    ToastWidget.showToast(NETWORK_ERROR_MESSAGE);
+    endLoading(view.loadingView, NETWORK_ERROR_MESSAGE);
   }
 }

@@ -2,8 +2,7 @@ import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
-import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
-import { SendCodeControl } from '../../widget/SendCodeControl';
+import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
 
 interface Props {
   phone: string;
@@ -50,30 +49,26 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
         )}
       </Row>
       <Row caption="图形验证码">
-        <TextInput
-          style={styles.input}
+        <CaptchaCodeField
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
-          placeholder="请输入图形验证码"
-          placeholderTextColor="#B5B8C8"
-          autoCapitalize="characters"
-          autoCorrect={false}
+          picture={props.picture}
+          onRefresh={props.onRefreshCaptcha}
+          onUndrawable={props.onCaptchaUndrawable}
+          inputStyle={styles.input}
           testID="picCodeInput"
         />
-        <CaptchaPictureView picture={props.picture} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Row>
       <Row caption="验证码">
-        <TextInput
-          ref={smsInputRef}
-          style={styles.input}
+        <SmsCodeField
+          inputRef={smsInputRef}
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
-          placeholder="请输入验证码"
-          placeholderTextColor="#B5B8C8"
-          keyboardType="number-pad"
+          countdown={props.countdown}
+          onSendCode={props.onSendCode}
+          inputStyle={styles.input}
           testID="smsCodeInput"
         />
-        <SendCodeControl countdown={props.countdown} onPress={props.onSendCode} />
       </Row>
     </View>
   );

@@ -3,8 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput
 
 import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { REASON_CAPTIONS } from '../../utils/CancelReasons';
-import { CaptchaPictureView } from '../CaptchaPictureView';
-import { SendCodeControl } from '../SendCodeControl';
+import { CaptchaCodeField, SmsCodeField } from '../CodeFields';
 
 export function StepButton({ text, onPress, tone = 'danger' }: { text: string; onPress(): void; tone?: 'danger' | 'gold' }) {
   return (
@@ -63,29 +62,25 @@ export function VerifyStep(props: VerifyProps) {
       <Image source={require('../../../assets/images/icon_portrait_grey.webp')} style={styles.portrait} />
       <Text style={styles.account}>{`当前账号：${props.loginName}`}</Text>
       <Box>
-        <TextInput
-          style={styles.input}
+        <CaptchaCodeField
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
-          placeholder="请输入图形验证码"
-          placeholderTextColor="#B5B8C8"
-          autoCapitalize="characters"
-          autoCorrect={false}
+          picture={props.picture}
+          onRefresh={props.onRefreshCaptcha}
+          onUndrawable={props.onCaptchaUndrawable}
+          inputStyle={styles.input}
           testID="cancelPicCodeInput"
         />
-        <CaptchaPictureView picture={props.picture} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Box>
       <Box>
-        <TextInput
-          style={styles.input}
+        <SmsCodeField
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
-          placeholder="请输入验证码"
-          placeholderTextColor="#B5B8C8"
-          keyboardType="number-pad"
+          countdown={props.countdown}
+          onSendCode={props.onSendCode}
+          inputStyle={styles.input}
           testID="cancelSmsCodeInput"
         />
-        <SendCodeControl countdown={props.countdown} onPress={props.onSendCode} />
       </Box>
       <StepButton text="确定注销" onPress={props.onConfirm} />
     </View>
