@@ -75,6 +75,9 @@ async function scenarios(dbPath: string): Promise<Scenario[]> {
     { name: `keyword 6 chars "${chinese.name}"`, params: { keyword: chinese.name } },
     { name: `Latin keyword "${english.name.slice(0, 4).toLowerCase()}"`, params: { keyword: english.name.slice(0, 4).toLowerCase() } },
     { name: `reg. number prefix "${chinese.reg_no.slice(0, 4)}"`, params: { keyword: chinese.reg_no.slice(0, 4) } },
+    { name: 'keyword "服装" (names class 25)', params: { keyword: '服装' } },
+    { name: 'keyword "咖啡" (names 2 groups)', params: { keyword: '咖啡' } },
+    { name: 'keyword "服装", page 50', params: { keyword: '服装', page: '50' } },
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
     { name: `class 25 + 2 groups, page 50`, params: { ...classWithGroups, page: '50' } },
   ];

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
+import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
+import { setting, wholeNumber, type Env } from './settingValues';
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -11,7 +13,7 @@ export interface Settings {
   dbPath: string;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
-  /** Development mode: the API answers browsers of any origin. */
+  /** Development mode: CORS for the Expo dev server, the development-only parts for this machine, no security headers. */
   dev: boolean;
   /** Signing key shared with the client. Never logged. */
   appKey: string;
@@ -21,25 +23,12 @@ export interface Settings {
   imageBase: string | null;
   logFile: string | null;
   logLevel: LogLevel;
+  protection: ProtectionSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const MAX_SEED_TRADEMARKS = 10_000_000;
-
-type Env = Readonly<Record<string, string | undefined>>;
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function wholeNumber(text: string | undefined, fallback: number, min: number, max: number): number | null {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= min && value <= max ? value : null;
-}
 
 function imageBaseSetting(text: string | undefined): string | null | undefined {
   if (text === undefined) return null;
@@ -70,7 +59,10 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
-  if (port === null || seedTrademarks === null || !appKey.ok || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
+  const protection = loadProtectionSettings(env);
+  if (!protection.ok) problems.push(...protection.error);
+
+  if (port === null || seedTrademarks === null || !appKey.ok || imageBase === undefined || knownLevel === undefined || !protection.ok || problems.length > 0) {
     return fail(problems);
   }
   const logFile = setting(env, 'ORLISCA_LOG_FILE');
@@ -85,5 +77,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
+    protection: protection.value,
   });
 }

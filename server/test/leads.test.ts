@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { buildApp } from '../src/app';
 import { latestLeads } from '../src/leads/leadRepository';
 import { leadReport } from '../src/leads/leadReport';
 import { isPlausiblePhone, MAX_LEADS_PER_WINDOW } from '../src/leads/leadRules';
-import { loadSettings } from '../src/settings';
+import { loadSettings, REPO_ROOT } from '../src/settings';
 
 const APP_KEY = 'LeadTestSigningKey0123456789abcd';
 
@@ -176,6 +177,21 @@ describe('clue/add', () => {
   });
 });
 
+describe('npm run leads', () => {
+  test('--limit N prints the N newest leads, with the full numbers an adviser calls', async () => {
+    for (const phone of ['13900000001', '13900000002', '13900000003']) assert.equal((await sendLead(phone)).errorCode, 200);
+    const run = spawnSync('npm', ['run', '--silent', 'leads', '--', '--limit', '2'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ORLISCA_DB_PATH: path.join(dir, 'leads.db') },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(run.stdout, /Latest 2 lead\(s\)/);
+    assert.ok(run.stdout.includes('13900000003') && run.stdout.includes('13900000002'));
+    assert.ok(!run.stdout.includes('13900000001'));
+  });
+});
+
 describe('phone plausibility', () => {
   test('mobile numbers and landlines pass; other texts do not', () => {
     for (const phone of ['13812345678', '+8613812345678', '138 1234 5678', '010-12345678', '0755-1234567']) {
@@ -195,7 +211,7 @@ describe('the leads report', () => {
       phone,
       btn_title: '商标业务',
       name: 'OrliscaAPP',
-      remark: '25类_BlueSky\u001b[2J',
+      remark: '25类_BlueSky\u001b[2J\u202e8765\u2066',
       url: 'qrt7APP-商标详情-找商标-huawei',
       user_id: '42',
       device_id: 'qrt7',
@@ -215,6 +231,8 @@ describe('the leads report', () => {
     assert.match(text, /topic: 商标业务/);
     // Terminal escapes stored in a lead are not replayed to the adviser.
     assert.ok(!text.includes('\u001b'));
+    // Nor bidi controls, which would show the text reordered.
+    assert.ok(!/[\u202a-\u202e\u2066-\u2069]/.test(text));
     assert.equal(leadReport([]), 'No leads yet.');
   });
 });

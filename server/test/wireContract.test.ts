@@ -124,7 +124,7 @@ describe('answers written by the contract', () => {
   ];
   for (const [apiPath, own, handler] of readOnly) {
     test(`${apiPath} goes out exactly as its handler built it`, async () => {
-      const built = await handler({ params: new Map(Object.entries(own)), db, imageBase: IMAGE_BASE });
+      const built = await handler({ params: new Map(Object.entries(own)), db, imageBase: IMAGE_BASE, clientAddress: '127.0.0.1' });
       assert.ok(built.ok);
       const response = await callApi(server.app, apiPath, apiPath === 'product/clsrecommend' ? [] : signedEntries(own), 'get');
       assert.equal(JSON.stringify(response.envelope), JSON.stringify({ errorCode: 200, message: 'success', data: built.value }));

@@ -1,16 +1,16 @@
 import type { RefObject } from 'react';
 import { type StyleProp, TextInput, type TextStyle } from 'react-native';
 
-import type { CaptchaPicture } from '../utils/CaptchaUtil';
 import { CaptchaPictureView } from './CaptchaPictureView';
 import { SendCodeControl } from './SendCodeControl';
+import type { CaptchaState } from './useCaptcha';
 
 const PLACEHOLDER_COLOUR = '#B5B8C8';
 
 interface CaptchaFieldProps {
   value: string;
   onChangeText(text: string): void;
-  picture: CaptchaPicture | null;
+  captcha: CaptchaState;
   onRefresh(): void;
   onUndrawable(): void;
   inputStyle: StyleProp<TextStyle>;
@@ -31,7 +31,7 @@ export function CaptchaCodeField(props: CaptchaFieldProps) {
         autoCorrect={false}
         testID={props.testID}
       />
-      <CaptchaPictureView picture={props.picture} onRefresh={props.onRefresh} onUndrawable={props.onUndrawable} />
+      <CaptchaPictureView captcha={props.captcha} onRefresh={props.onRefresh} onUndrawable={props.onUndrawable} />
     </>
   );
 }

@@ -50,7 +50,7 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
   if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params.value)) ?? true)) {
     return refusalEnvelope(traits.data, refusals.badRequest('请求格式有误'));
   }
-  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization });
+  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization, clientAddress: request.ip });
   return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
 }
 

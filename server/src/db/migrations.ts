@@ -2,6 +2,7 @@ import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely
 import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { leadMigrations } from '../leads/leadTable';
+import { marketStampMigrations } from '../seed/marketStamp';
 
 /** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
 export const TABLES_MIGRATION = '001_tables';
@@ -73,6 +74,7 @@ const migrations: Record<string, Migration> = {
   ...leadMigrations,
   ...contentMigrations,
   ...accountMigrations,
+  ...marketStampMigrations,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,5 +1,6 @@
 import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
+import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { isDigits } from './searchTerms';
@@ -33,10 +34,33 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
     if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
-  if (query.keyword !== '' && !has('keyword')) {
-    const inName = sql<SqlBool>`instr(${sql.ref('trademark.name_folded')}, ${query.keyword}) > 0`;
-    const regPrefix = sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${query.keyword.length}) = ${query.keyword}`;
-    checks.push(isDigits(query.keyword) ? eb.or([inName, regPrefix]) : inName);
+  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword));
+  return checks;
+}
+
+/** A mark matches a keyword by its name, its number's beginning, or the class or groups the keyword names. */
+function keywordCheck(eb: MarkScope, keyword: string): Expression<SqlBool> {
+  const inName = sql<SqlBool>`instr(${sql.ref('trademark.name_folded')}, ${keyword}) > 0`;
+  const alternatives: Expression<SqlBool>[] = [inName];
+  if (isDigits(keyword)) alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
+  const meaning = keywordMeaning(keyword);
+  if (namesGoods(meaning)) alternatives.push(...meaningChecks(eb, meaning.classes, meaning.groups));
+  return alternatives.length === 1 ? inName : eb.or(alternatives);
+}
+
+function meaningChecks(eb: MarkScope, classes: readonly number[], groups: readonly string[]): Expression<SqlBool>[] {
+  const checks: Expression<SqlBool>[] = [];
+  if (classes.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...classes])})`);
+  if (groups.length > 0) {
+    checks.push(
+      eb.exists(
+        eb
+          .selectFrom('trademark_group as kg')
+          .select(sql`1`.as('one'))
+          .whereRef('kg.tm_id', '=', 'trademark.id')
+          .where('kg.key', 'in', [...groups]),
+      ),
+    );
   }
   return checks;
 }

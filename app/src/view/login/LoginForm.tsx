@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
+import type { CaptchaState } from '../../widget/useCaptcha';
 
 interface Props {
   phone: string;
@@ -12,7 +12,7 @@ interface Props {
   smsCode: string;
   onSmsCodeChange(text: string): void;
   smsInputRef: RefObject<TextInput | null>;
-  picture: CaptchaPicture | null;
+  captcha: CaptchaState;
   onRefreshCaptcha(): void;
   onCaptchaUndrawable(): void;
   countdown: number;
@@ -52,7 +52,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
         <CaptchaCodeField
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
-          picture={props.picture}
+          captcha={props.captcha}
           onRefresh={props.onRefreshCaptcha}
           onUndrawable={props.onCaptchaUndrawable}
           inputStyle={styles.input}

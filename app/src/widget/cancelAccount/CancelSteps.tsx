@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { REASON_CAPTIONS } from '../../utils/CancelReasons';
 import { CaptchaCodeField, SmsCodeField } from '../CodeFields';
+import type { CaptchaState } from '../useCaptcha';
 
 export function StepButton({ text, onPress, tone = 'danger' }: { text: string; onPress(): void; tone?: 'danger' | 'gold' }) {
   return (
@@ -46,7 +46,7 @@ interface VerifyProps {
   loginName: string;
   picCode: string;
   onPicCodeChange(text: string): void;
-  picture: CaptchaPicture | null;
+  captcha: CaptchaState;
   onRefreshCaptcha(): void;
   onCaptchaUndrawable(): void;
   smsCode: string;
@@ -65,7 +65,7 @@ export function VerifyStep(props: VerifyProps) {
         <CaptchaCodeField
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
-          picture={props.picture}
+          captcha={props.captcha}
           onRefresh={props.onRefreshCaptcha}
           onUndrawable={props.onCaptchaUndrawable}
           inputStyle={styles.input}
