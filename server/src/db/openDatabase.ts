@@ -25,7 +25,8 @@ function kyselyOver(sqlite: SqliteDatabase.Database): Kysely<Database> {
 }
 
 async function migrate(db: Kysely<Database>, target?: string): Promise<Result<void, string>> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  // Each area numbers its own migrations, so one that sorts before an applied one may still be new.
+  const migrator = new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
   const { error } = target === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(target);
   return error === undefined ? ok(undefined) : fail(`migration failed: ${String(error)}`);
 }
