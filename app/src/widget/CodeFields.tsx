@@ -5,7 +5,7 @@ import { CaptchaPictureView } from './CaptchaPictureView';
 import { SendCodeControl } from './SendCodeControl';
 import type { CaptchaState } from './useCaptcha';
 
-const PLACEHOLDER_COLOUR = '#B5B8C8';
+const PLACEHOLDER_COLOUR = '#6B6E80';
 
 interface CaptchaFieldProps {
   value: string;
@@ -15,6 +15,8 @@ interface CaptchaFieldProps {
   onUndrawable(): void;
   inputStyle: StyleProp<TextStyle>;
   testID: string;
+  /** The field's name when a caption beside it, not the placeholder, names it. */
+  accessibilityLabel?: string;
 }
 
 /** The picture captcha's answer with the picture and "换一张" beside it, inside the caller's row. */
@@ -26,6 +28,7 @@ export function CaptchaCodeField(props: CaptchaFieldProps) {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder="请输入图形验证码"
+        accessibilityLabel={props.accessibilityLabel}
         placeholderTextColor={PLACEHOLDER_COLOUR}
         autoCapitalize="characters"
         autoCorrect={false}
@@ -43,6 +46,8 @@ interface SmsFieldProps {
   onSendCode(): void;
   inputStyle: StyleProp<TextStyle>;
   testID: string;
+  /** The field's name when a caption beside it, not the placeholder, names it. */
+  accessibilityLabel?: string;
   inputRef?: RefObject<TextInput | null>;
 }
 
@@ -56,6 +61,7 @@ export function SmsCodeField({ inputRef, ...props }: SmsFieldProps) {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder="请输入验证码"
+        accessibilityLabel={props.accessibilityLabel}
         placeholderTextColor={PLACEHOLDER_COLOUR}
         keyboardType="number-pad"
         testID={props.testID}

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitArea } from '../../accessibility/hitArea';
 import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
 import type { CaptchaState } from '../../widget/useCaptcha';
 
@@ -38,12 +39,13 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.phone}
           onChangeText={props.onPhoneChange}
           placeholder="请输入您的账号"
-          placeholderTextColor="#B5B8C8"
+          accessibilityLabel="账号"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="phoneInput"
         />
         {props.phone !== '' && (
-          <Pressable onPress={() => props.onPhoneChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="清除账号">
+          <Pressable onPress={() => props.onPhoneChange('')} style={hitArea(16)} accessibilityRole="button" accessibilityLabel="清除账号">
             <Image source={require('../../../assets/images/icon_text_clean.png')} style={styles.clean} />
           </Pressable>
         )}
@@ -56,6 +58,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           onRefresh={props.onRefreshCaptcha}
           onUndrawable={props.onCaptchaUndrawable}
           inputStyle={styles.input}
+          accessibilityLabel="图形验证码"
           testID="picCodeInput"
         />
       </Row>
@@ -67,6 +70,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           countdown={props.countdown}
           onSendCode={props.onSendCode}
           inputStyle={styles.input}
+          accessibilityLabel="验证码"
           testID="smsCodeInput"
         />
       </Row>
