@@ -22,6 +22,14 @@ function readJson(file) {
   }
 }
 
+/** The pass and fail counts of a node:test TAP report. @param {string} report */
+function tapCounts(report) {
+  const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
+  /** @param {string} label */
+  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') };
+}
+
 async function jestStep() {
   const report = join(REPORTS, 'jest.json');
   const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`], { cwd: join(ROOT, 'app') });
@@ -40,10 +48,18 @@ async function serverStep() {
     ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, ...files],
     { cwd: join(ROOT, 'server') },
   );
-  const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
-  /** @param {string} label */
-  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-  return { name: 'server tests (node:test)', code, passed: count('pass'), failed: count('fail') };
+  return { name: 'server tests (node:test)', code, ...tapCounts(report) };
+}
+
+/** The store builds' native projects (expo prebuild) and the Android and iOS bundles (expo export). */
+async function nativeStep() {
+  const report = join(REPORTS, 'native.tap');
+  const code = await run(
+    'node',
+    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, 'config/__tests__/nativeProject.test.mjs'],
+    { cwd: join(ROOT, 'app') },
+  );
+  return { name: 'native projects and phone bundles (expo prebuild, expo export)', code, ...tapCounts(report) };
 }
 
 /** @param {string} chromium */
@@ -77,6 +93,8 @@ async function main() {
   results.push(await jestStep());
   say('Server tests');
   results.push(await serverStep());
+  say('Native projects and phone bundles');
+  results.push(await nativeStep());
   say('Web build for the browser journeys');
   let built = true;
   try {

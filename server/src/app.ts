@@ -17,6 +17,9 @@ import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
+/** The version of the API contract the server publishes. */
+const API_VERSION = '2.1.0';
+
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
   const database = await openDatabase({ path: settings.dbPath, seedTrademarks: settings.seedTrademarks });
@@ -41,7 +44,9 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
-  await app.register(apiRoutes({ ...marketHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
+  await app.register(apiRoutes({ ...marketHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+    prefix: '/api',
+  });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);
