@@ -17,7 +17,7 @@ import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
-  const database = await openDatabase({ path: settings.dbPath, seedTrademarks: settings.seedTrademarks });
+  const database = await openDatabase({ path: settings.dbPath, url: settings.databaseUrl, seedTrademarks: settings.seedTrademarks });
   if (!database.ok) return fail(database.error);
 
   const { logger, sink } = loggerOptions(settings);

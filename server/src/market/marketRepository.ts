@@ -1,5 +1,6 @@
 import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
+import { storeOf, type StoreKind } from '../db/store';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { isDigits } from './searchTerms';
@@ -11,7 +12,7 @@ type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 // Checks on columns that an index might also serve are written with a unary
 // "+", so that the query planner keeps walking the index the plan chose (the
 // one that yields marks newest first) instead of switching to another one.
-function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[]): Expression<SqlBool>[] {
+function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[], store: StoreKind): Expression<SqlBool>[] {
   const checks: Expression<SqlBool>[] = [];
   const has = (part: FilterPart) => covers.includes(part);
   if (query.classes.length > 0 && !has('classes')) {
@@ -34,7 +35,8 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
   if (query.keyword !== '' && !has('keyword')) {
-    const inName = sql<SqlBool>`instr(${sql.ref('trademark.name_folded')}, ${query.keyword}) > 0`;
+    const position = store === 'postgres' ? sql`strpos(${sql.ref('trademark.name_folded')}, ${query.keyword})` : sql`instr(${sql.ref('trademark.name_folded')}, ${query.keyword})`;
+    const inName = sql<SqlBool>`${position} > 0`;
     const regPrefix = sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${query.keyword.length}) = ${query.keyword}`;
     checks.push(isDigits(query.keyword) ? eb.or([inName, regPrefix]) : inName);
   }
@@ -49,10 +51,11 @@ function prefixUpperBound(prefix: string): string {
 /** One stream's marks, newest first, at most `limit` from `offset`, as a subquery. */
 function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, limit: number, offset: number) {
   const source = stream.source;
+  const store = storeOf(db);
   if (source.kind === 'posting') {
     // The posting tables share one shape.
     const postings = db.selectFrom(`${source.table} as p` as 'name_gram as p');
-    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers);
+    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store);
     const walk =
       checks(expressionBuilder<Database, 'trademark'>()).length === 0
         ? // Nothing to check on the mark itself: the posting walk alone is the answer.
@@ -79,7 +82,7 @@ function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
       .where('trademark.nature', '=', source.nature)
       .where('trademark.length_bucket', '=', source.lengthBucket);
   }
-  marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers)));
+  marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
   if (source.kind === 'regRange') {
     // Few marks share a long prefix: read them by number and sort them.
     marks = marks
