@@ -1,39 +1,25 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { buildApp } from '../src/app';
 import { latestLeads } from '../src/leads/leadRepository';
 import { leadReport } from '../src/leads/leadReport';
 import { isPlausiblePhone, MAX_LEADS_PER_WINDOW } from '../src/leads/leadRules';
-import { loadSettings } from '../src/settings';
+import { startTestServer, type TestServer } from './helpers';
 
 const APP_KEY = 'LeadTestSigningKey0123456789abcd';
 
+let server: TestServer;
 let app: FastifyInstance;
-let dir: string;
 
 before(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-leads-'));
-  const settings = loadSettings({
-    ORLISCA_DB_PATH: path.join(dir, 'leads.db'),
-    ORLISCA_SEED_TRADEMARKS: '0',
-    ORLISCA_APP_KEY: APP_KEY,
-    ORLISCA_LOG_LEVEL: 'silent',
-  });
-  assert.ok(settings.ok);
-  const built = await buildApp(settings.value);
-  assert.ok(built.ok);
-  app = built.value;
+  server = await startTestServer({ appKey: APP_KEY }, 0);
+  app = server.app;
 });
 
 after(async () => {
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await server.close();
 });
 
 beforeEach(async () => {
