@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
@@ -170,6 +172,18 @@ describe('phone plausibility', () => {
     for (const phone of ['', '1381234567', '23812345678', '138123456789', 'abcdefghijk', '00-1234567']) {
       assert.ok(!isPlausiblePhone(phone), phone);
     }
+  });
+});
+
+describe('npm run leads', () => {
+  test('prints the stored leads from the database the server uses', async () => {
+    assert.equal((await sendLead('13912340001')).errorCode, 200);
+    const env: Record<string, string> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath } as Record<string, string>;
+    if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
+    const printed = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli', 'leads.ts'), '--limit', '5'], { env, encoding: 'utf8' });
+    assert.match(printed, /Latest 1 lead\(s\), newest first/);
+    assert.match(printed, /13912340001/);
+    assert.match(printed, /No chats opened yet\./);
   });
 });
 

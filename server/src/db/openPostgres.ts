@@ -20,7 +20,7 @@ const DEFAULT_POOL_SIZE = 8;
 const SCHEMA_LOCK = 72_530_812;
 
 /** Counts and millisecond times are 64-bit in PostgreSQL; they stay far below 2^53, so they are read as numbers. */
-const types = {
+export const postgresTypes = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
     oid === INT8_OID ? (text: string) => Number(text) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
@@ -61,7 +61,7 @@ async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<
 
 /** Opens the market in a PostgreSQL database, creating and seeding it on first use. */
 export async function openPostgres(options: PostgresOptions): Promise<Result<Kysely<Database>, string>> {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types });
+  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: postgresTypes });
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

@@ -12,7 +12,6 @@ const MARK_ID = /^([0-9]{1,12})_([0-9]{1,2})$/;
 const memberList: ApiHandler = async ({ params, db, imageBase }) => {
   const query = parseMarketQuery(params);
   if (!query.ok) return fail(refusals.badRequest(query.error));
-  if (query.value === 'beyondEnd') return ok([]);
   const rows = await findMarketPage(db, query.value);
   return ok(rows.map((row) => toListRow(row, imageBase)));
 };

@@ -48,8 +48,15 @@ function prefixUpperBound(prefix: string): string {
   return prefix + ':';
 }
 
-/** One stream's marks, newest first, at most `limit` from `offset`, as a subquery. */
-function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, limit: number, offset: number) {
+interface Window {
+  limit: number;
+  offset: number;
+  /** Walks the stream from its oldest mark instead of its newest. */
+  oldestFirst?: boolean;
+}
+
+/** One stream's marks, those of the query only, as a select of (added_at, id) in no particular order. */
+function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream) {
   const source = stream.source;
   const store = storeOf(db);
   if (source.kind === 'posting') {
@@ -66,13 +73,7 @@ function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
             .select(['p.added_at as added_at', 'p.tm_id as id'])
             .whereRef('trademark.id', '=', 'p.tm_id')
             .where((eb) => eb.and(checks(eb)));
-    return walk
-      .where('p.key', '=', source.key)
-      .orderBy('p.added_at', 'desc')
-      .orderBy('p.tm_id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .as('s');
+    return { kind: 'posting' as const, marks: walk.where('p.key', '=', source.key) };
   }
   let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
   if (source.kind === 'class') marks = marks.where('trademark.cls', '=', source.cls);
@@ -82,33 +83,73 @@ function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
       .where('trademark.nature', '=', source.nature)
       .where('trademark.length_bucket', '=', source.lengthBucket);
   }
-  marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, store);
+  if (checks.length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
   if (source.kind === 'regRange') {
-    // Few marks share a long prefix: read them by number and sort them.
-    marks = marks
-      .where('trademark.reg_no', '>=', source.prefix)
-      .where('trademark.reg_no', '<', prefixUpperBound(source.prefix))
-      .orderBy(sql`+${sql.ref('trademark.added_at')}`, 'desc')
-      .orderBy(sql`+${sql.ref('trademark.id')}`, 'desc');
-  } else {
-    marks = marks.orderBy('trademark.added_at', 'desc').orderBy('trademark.id', 'desc');
+    marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
   }
-  return marks.limit(limit).offset(offset).as('s');
+  return { kind: source.kind, marks };
+}
+
+/** One stream's marks, newest first (or oldest first), at most `limit` from `offset`, as a subquery. */
+function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, window: Window) {
+  const order = window.oldestFirst === true ? 'asc' : 'desc';
+  const walk = streamMarks(db, query, stream);
+  if (walk.kind === 'posting') {
+    return walk.marks.orderBy('p.added_at', order).orderBy('p.tm_id', order).limit(window.limit).offset(window.offset).as('s');
+  }
+  const marks =
+    walk.kind === 'regRange'
+      ? // Few marks share a long prefix: read them by number and sort them.
+        walk.marks.orderBy(sql`+${sql.ref('trademark.added_at')}`, order).orderBy(sql`+${sql.ref('trademark.id')}`, order)
+      : walk.marks.orderBy('trademark.added_at', order).orderBy('trademark.id', order);
+  return marks.limit(window.limit).offset(window.offset).as('s');
+}
+
+/** How many marks the stream holds: counted on its index, without fetching or sorting them. */
+async function streamSize(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): Promise<number> {
+  const walk = streamMarks(db, query, stream);
+  const counted =
+    walk.kind === 'posting'
+      ? walk.marks.clearSelect().select((eb) => eb.fn.countAll<number>().as('n'))
+      : walk.marks.clearSelect().select((eb) => eb.fn.countAll<number>().as('n'));
+  return Number((await counted.executeTakeFirstOrThrow()).n);
+}
+
+/** From this offset on, a page of one stream is found from whichever end of the stream is nearer. */
+export const DEEP_OFFSET = 10_000;
+
+/**
+ * The page of a single stream. Skipping to a deep page walks every mark
+ * before it, so past DEEP_OFFSET the stream is counted first (a count
+ * touches nothing but the index) and a page in its older half is read from
+ * the oldest end: the last page of the whole market costs one count, not a
+ * walk over a million marks.
+ */
+async function singleStreamIds(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, deepOffset: number): Promise<number[]> {
+  const read = async (window: Window) =>
+    (await db.selectFrom(streamQuery(db, query, stream, window)).select('s.id').execute()).map((key) => key.id);
+  const checked = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, storeOf(db)).length > 0;
+  // A stream with checks would be walked whole to be counted: no cheaper than skipping.
+  if (query.offset < deepOffset || checked) return read(query);
+  const size = await streamSize(db, query, stream);
+  if (query.offset >= size) return [];
+  const fromOldest = size - query.offset - query.limit;
+  if (fromOldest >= query.offset) return read(query);
+  const ids = await read({ limit: Math.min(query.limit, size - query.offset), offset: Math.max(fromOldest, 0), oldestFirst: true });
+  return ids.reverse();
 }
 
 /**
  * The ids of the query's page. Several streams are merged by the database:
  * the union of each stream's head, newest first, marks found twice once.
  */
-async function pageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): Promise<number[]> {
+async function pageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], deepOffset: number): Promise<number[]> {
   // No stream: the filters contradict each other (groups of classes not chosen).
   if (streams.length === 0) return [];
-  if (streams.length === 1) {
-    const keys = await db.selectFrom(streamQuery(db, query, streams[0], query.limit, query.offset)).select('s.id').execute();
-    return keys.map((key) => key.id);
-  }
+  if (streams.length === 1) return singleStreamIds(db, query, streams[0], deepOffset);
   const window = query.offset + query.limit;
-  const heads = streams.map((stream) => db.selectFrom(streamQuery(db, query, stream, window, 0)).select(['s.added_at', 's.id']));
+  const heads = streams.map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: window, offset: 0 })).select(['s.added_at', 's.id']));
   const keys = await heads
     .reduce((union, head) => union.union(head))
     .orderBy('added_at', 'desc')
@@ -133,9 +174,9 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<Trademar
 }
 
 /** Runs a plan (given, or the planner's own) and returns the query's page. */
-export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[]): Promise<TrademarkRow[]> {
+export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<TrademarkRow[]> {
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
-  return marksByIds(db, await pageIds(db, query, streams));
+  return marksByIds(db, await pageIds(db, query, streams, deepOffset));
 }
 
 export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {
