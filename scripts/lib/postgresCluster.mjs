@@ -3,7 +3,7 @@
 // refuses to run as root, so under root (as in CI) it runs as the
 // unprivileged `postgres` user that Debian's package creates.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,19 +44,24 @@ function runAsOwner(bin, tool, args) {
 /**
  * Starts a cluster and answers its superuser address and a stop function.
  * Throws, with what went wrong, when PostgreSQL is missing or does not start.
+ * Given a `keepIn` folder (benchmarks), the cluster lives there and is kept
+ * between runs, with the durability settings of a real server.
+ * @param {{ keepIn?: string, settings?: string[] }} [options]
  * @returns {Promise<{ url: string, stop: () => void }>}
  */
-export async function startPostgresCluster() {
+export async function startPostgresCluster(options = {}) {
   const bin = findPostgresBin();
   if (bin === null) throw new Error('PostgreSQL is not installed (no initdb on PATH or under /usr/lib/postgresql); .ci/run installs Debian\'s postgresql');
-  const dir = mkdtempSync(join(tmpdir(), 'orlisca-pg-'));
+  const kept = options.keepIn !== undefined;
+  const dir = options.keepIn ?? mkdtempSync(join(tmpdir(), 'orlisca-pg-'));
+  mkdirSync(dir, { recursive: true });
   const stop = () => {
     try {
-      runAsOwner(bin, 'pg_ctl', ['stop', '-D', join(dir, 'data'), '-m', 'immediate']);
+      runAsOwner(bin, 'pg_ctl', ['stop', '-D', join(dir, 'data'), '-m', kept ? 'fast' : 'immediate']);
     } catch {
       // Not running: nothing to stop.
     }
-    rmSync(dir, { recursive: true, force: true });
+    if (!kept) rmSync(dir, { recursive: true, force: true });
   };
   try {
     if (isRoot()) {
@@ -65,14 +70,17 @@ export async function startPostgresCluster() {
       chownSync(dir, uid, gid);
     }
     // Byte order (locale C): search keys and registration numbers are looked up by ranges.
-    runAsOwner(bin, 'initdb', ['-D', join(dir, 'data'), '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
+    if (!existsSync(join(dir, 'data', 'PG_VERSION'))) {
+      runAsOwner(bin, 'initdb', ['-D', join(dir, 'data'), '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
+    }
     const port = await freePort();
     // A test cluster keeps nothing worth a sync: every database in it is thrown away.
-    const options = [
-      `-p ${port}`, `-k ${dir}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400',
-      '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off', '-c shared_buffers=128MB',
+    const durability = kept ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
+    const settings = [
+      `-p ${port}`, `-k ${dir}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400', ...durability,
+      ...(options.settings ?? ['-c shared_buffers=128MB']),
     ].join(' ');
-    runAsOwner(bin, 'pg_ctl', ['start', '-D', join(dir, 'data'), '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', options]);
+    runAsOwner(bin, 'pg_ctl', ['start', '-D', join(dir, 'data'), '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', settings]);
     return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
   } catch (error) {
     stop();
@@ -83,13 +91,14 @@ export async function startPostgresCluster() {
 
 // `node scripts/lib/postgresCluster.mjs`: a cluster for running the server's tests by hand; Ctrl+C removes it.
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
-  const cluster = await startPostgresCluster();
-  console.log(`ORLISCA_TEST_DATABASE_URL=${cluster.url}`);
-  const quit = () => {
-    cluster.stop();
-    process.exit(0);
-  };
-  process.on('SIGINT', quit);
-  process.on('SIGTERM', quit);
-  setInterval(() => undefined, 1 << 30);
+  startPostgresCluster().then((cluster) => {
+    console.log(`ORLISCA_TEST_DATABASE_URL=${cluster.url}`);
+    const quit = () => {
+      cluster.stop();
+      process.exit(0);
+    };
+    process.on('SIGINT', quit);
+    process.on('SIGTERM', quit);
+    setInterval(() => undefined, 1 << 30);
+  });
 }

@@ -37,7 +37,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
-  await app.register(apiRoutes({ ...marketHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);

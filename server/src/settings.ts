@@ -1,7 +1,10 @@
 import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_KEY } from '@orlisca/protocol';
+import type { MarketQueryPath } from './market/marketEndpoints';
 import { fail, ok, type Result } from './result';
+
+const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -26,6 +29,8 @@ export interface Settings {
   imageBase: string | null;
   logFile: string | null;
   logLevel: LogLevel;
+  /** How the market list is answered: its own index walks, or a baseline they are benchmarked against. */
+  marketQuery: MarketQueryPath;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -81,6 +86,9 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (databaseUrl === undefined) problems.push('ORLISCA_DATABASE_URL must be a postgres:// or postgresql:// address');
   const workers = wholeNumber(setting(env, 'ORLISCA_WORKERS'), os.availableParallelism(), 1, MAX_WORKERS);
   if (workers === null) problems.push(`ORLISCA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
+  const marketQueryText = setting(env, 'ORLISCA_MARKET_QUERY') ?? 'planned';
+  const marketQuery = MARKET_QUERY_PATHS.find((path) => path === marketQueryText);
+  if (marketQuery === undefined) problems.push(`ORLISCA_MARKET_QUERY must be one of ${MARKET_QUERY_PATHS.join(', ')}`);
   const logLevel = setting(env, 'ORLISCA_LOG_LEVEL') ?? 'info';
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
@@ -91,6 +99,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     imageBase === undefined ||
     databaseUrl === undefined ||
     workers === null ||
+    marketQuery === undefined ||
     knownLevel === undefined ||
     problems.length > 0
   ) {
@@ -110,5 +119,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
+    marketQuery,
   });
 }

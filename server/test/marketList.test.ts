@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { baselinePage, createTrigramIndex } from '../src/market/baselinePages';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
@@ -128,6 +129,20 @@ describe('product/memberlist filters', () => {
       for (const plan of candidatePlans(query, () => 1)) {
         const rows = await findMarketPage(server.app.db, query, plan);
         assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged)), `${name} by ${plan.map((s) => s.source.kind).join('+')}`);
+      }
+    }
+  });
+});
+
+describe('the benchmark baselines', () => {
+  test('plain SQL and the trigram index answer what the market answers', async () => {
+    await createTrigramIndex(server.app.db);
+    for (const [name, params] of [...filterCases(), ['a keyword with a LIKE wildcard', { keyword: '%' }] as [string, ListParams]]) {
+      const paged = { ...params, page: '2', pagesize: '5' };
+      const parsed = parseMarketQuery(new Map(Object.entries(paged)));
+      assert.ok(parsed.ok);
+      for (const path of ['plain', 'trigram'] as const) {
+        assert.deepEqual(idsOf(await baselinePage(server.app.db, parsed.value, path)), idsOf(expectedPage(paged)), `${name} by ${path}`);
       }
     }
   });

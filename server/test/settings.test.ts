@@ -22,6 +22,7 @@ describe('settings', () => {
       imageBase: null,
       logFile: null,
       logLevel: 'info',
+      marketQuery: 'planned',
     });
   });
 

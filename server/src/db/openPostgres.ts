@@ -49,10 +49,13 @@ async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<
     try {
       const tables = await migrate(connection, TABLES_MIGRATION);
       if (!tables.ok) return tables;
-      if (!(await hasRun(connection, FIRST_INDEX_MIGRATION))) {
-        await seedMarketPostgres(connection, options.seedTrademarks, options.seed);
-      }
-      return await migrate(connection);
+      const seeding = !(await hasRun(connection, FIRST_INDEX_MIGRATION));
+      if (seeding) await seedMarketPostgres(connection, options.seedTrademarks, options.seed);
+      const migrated = await migrate(connection);
+      // Marks the freshly loaded pages all-visible, so the list walks read
+      // their indexes alone, and gives the planner its statistics.
+      if (migrated.ok && seeding) await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
+      return migrated;
     } finally {
       await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(connection);
     }
