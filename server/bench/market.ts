@@ -37,6 +37,7 @@ function option(name: string, fallback: string): string {
   return index < 0 ? fallback : (process.argv[index + 1] ?? fallback);
 }
 const MARKS = Number(option('marks', '1000000'));
+/** Whole seconds: autocannon rounds its duration up to them. */
 const DURATION_S = Number(option('duration', '2'));
 const ROUNDS = Number(option('rounds', '1'));
 const CLIENTS = option('clients', '1,16,64').split(',').map(Number);
@@ -234,7 +235,7 @@ async function measure(baseUrl: string, scenario: Scenario, connections: number)
   const envelope = (await check.json()) as { errorCode: number; message: string; data: unknown[] };
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
   const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections };
-  await autocannon({ ...load, duration: 0.5 });
+  await autocannon({ ...load, duration: 1 });
   const rounds: Measurement[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const result = await autocannon({ ...load, duration: DURATION_S });
@@ -262,6 +263,7 @@ function printTable(title: string, header: string[], lines: string[][]): void {
 }
 
 type Results = Map<string, Measurement>;
+const usesTrigrams = (scenario: Scenario) => [...(scenario.params.keyword ?? '')].length >= 3;
 const resultKey = (store: Store, workers: number, clients: number, queryPath: QueryPath, scenario: number) =>
   `${store}/${workers}/${clients}/${queryPath}/${scenario}`;
 
@@ -278,7 +280,10 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
         try {
           for (const clients of CLIENTS) {
             for (const [index, scenario] of list.entries()) {
-              results.set(resultKey(store, workers, clients, queryPath, index), await measure(baseUrl, scenario, clients));
+              const key = resultKey(store, workers, clients, queryPath, index);
+              // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
+              const same = queryPath === 'trigram' && !usesTrigrams(scenario) ? results.get(resultKey(store, workers, clients, 'plain', index)) : undefined;
+              results.set(key, same ?? (await measure(baseUrl, scenario, clients)));
             }
             console.log(`measured--------${store}, ${workers} worker(s), ${queryPath}, ${clients} client(s)`);
           }

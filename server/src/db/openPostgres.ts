@@ -64,7 +64,8 @@ async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<
 
 /** Opens the market in a PostgreSQL database, creating and seeding it on first use. */
 export async function openPostgres(options: PostgresOptions): Promise<Result<Kysely<Database>, string>> {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: postgresTypes });
+  // The server's statements each take a few milliseconds: compiling one to machine code costs more than it saves.
+  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: postgresTypes, options: '-c jit=off' });
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

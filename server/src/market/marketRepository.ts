@@ -120,50 +120,72 @@ async function streamSize(db: Kysely<Database>, query: MarketQuery, stream: Plan
 export const DEEP_OFFSET = 10_000;
 
 /**
- * The page of a single stream. Skipping to a deep page walks every mark
- * before it, so past DEEP_OFFSET the stream is counted first (a count
+ * The ids of a deep page of a single stream, or null when the page is better
+ * found by walking from the newest mark. Skipping to a deep page walks every
+ * mark before it, so past `deepOffset` the stream is counted first (a count
  * touches nothing but the index) and a page in its older half is read from
  * the oldest end: the last page of the whole market costs one count, not a
  * walk over a million marks.
  */
-async function singleStreamIds(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, deepOffset: number): Promise<number[]> {
-  const read = async (window: Window) =>
-    (await db.selectFrom(streamQuery(db, query, stream, window)).select('s.id').execute()).map((key) => key.id);
-  const checked = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, storeOf(db)).length > 0;
+async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], deepOffset: number): Promise<number[] | null> {
+  if (streams.length !== 1 || query.offset < deepOffset) return null;
+  const [stream] = streams;
   // A stream with checks would be walked whole to be counted: no cheaper than skipping.
-  if (query.offset < deepOffset || checked) return read(query);
+  if (residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, storeOf(db)).length > 0) return null;
   const size = await streamSize(db, query, stream);
   if (query.offset >= size) return [];
   const fromOldest = size - query.offset - query.limit;
-  if (fromOldest >= query.offset) return read(query);
-  const ids = await read({ limit: Math.min(query.limit, size - query.offset), offset: Math.max(fromOldest, 0), oldestFirst: true });
-  return ids.reverse();
+  if (fromOldest >= query.offset) return null;
+  const window = { limit: Math.min(query.limit, size - query.offset), offset: Math.max(fromOldest, 0), oldestFirst: true };
+  const keys = await db.selectFrom(streamQuery(db, query, stream, window)).select('s.id').execute();
+  return keys.map((key) => key.id).reverse();
 }
 
 /**
- * The ids of the query's page. Several streams are merged by the database:
- * the union of each stream's head, newest first, marks found twice once.
+ * The (added_at, id) of the query's page, newest first, as a subquery.
+ * Several streams are merged by the database: the union of each stream's
+ * head, newest first, marks found twice once.
  */
-async function pageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], deepOffset: number): Promise<number[]> {
-  // No stream: the filters contradict each other (groups of classes not chosen).
-  if (streams.length === 0) return [];
-  if (streams.length === 1) return singleStreamIds(db, query, streams[0], deepOffset);
+function pageKeys(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
+  if (streams.length === 1) return db.selectFrom(streamQuery(db, query, streams[0], query)).select(['s.added_at', 's.id']).as('k');
   const window = query.offset + query.limit;
   const heads = streams.map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: window, offset: 0 })).select(['s.added_at', 's.id']));
-  const keys = await heads
+  return heads
     .reduce((union, head) => union.union(head))
     .orderBy('added_at', 'desc')
     .orderBy('id', 'desc')
     .limit(query.limit)
     .offset(query.offset)
-    .execute();
-  return keys.map((key) => key.id);
+    .as('k');
 }
 
-async function loadStats(db: Kysely<Database>, keys: string[]): Promise<StatLookup> {
-  const rows = await db.selectFrom('search_stat').select(['key', 'n']).where('key', 'in', [...new Set(keys)]).execute();
-  const counts = new Map(rows.map((row) => [row.key, row.n]));
-  return (key) => counts.get(key) ?? 0;
+/** Counts read within this long are taken again without asking the database; they only steer the plan. */
+const STATS_LIFETIME_MS = 60_000;
+const MAX_CACHED_STATS = 20_000;
+const statCaches = new WeakMap<Kysely<Database>, Map<string, { n: number; readAt: number }>>();
+
+/**
+ * The counts the planner reads, kept a minute per process: they change only
+ * when marks are filed, and a stale one costs time, never a wrong page, so a
+ * list request needs no statement of its own to choose its plan.
+ */
+async function loadStats(db: Kysely<Database>, keys: string[], nowMs = Date.now()): Promise<StatLookup> {
+  let cache = statCaches.get(db);
+  if (cache === undefined || cache.size > MAX_CACHED_STATS) {
+    cache = new Map();
+    statCaches.set(db, cache);
+  }
+  const known = cache;
+  const missing = [...new Set(keys)].filter((key) => {
+    const cached = known.get(key);
+    return cached === undefined || nowMs - cached.readAt > STATS_LIFETIME_MS;
+  });
+  if (missing.length > 0) {
+    const rows = await db.selectFrom('search_stat').select(['key', 'n']).where('key', 'in', missing).execute();
+    const found = new Map(rows.map((row) => [row.key, row.n]));
+    for (const key of missing) known.set(key, { n: found.get(key) ?? 0, readAt: nowMs });
+  }
+  return (key) => known.get(key)?.n ?? 0;
 }
 
 async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<TrademarkRow[]> {
@@ -173,10 +195,20 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<Trademar
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-/** Runs a plan (given, or the planner's own) and returns the query's page. */
+/** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
 export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<TrademarkRow[]> {
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
-  return marksByIds(db, await pageIds(db, query, streams, deepOffset));
+  // No stream: the filters contradict each other (groups of classes not chosen).
+  if (streams.length === 0) return [];
+  const deep = await deepPageIds(db, query, streams, deepOffset);
+  if (deep !== null) return marksByIds(db, deep);
+  return db
+    .selectFrom(pageKeys(db, query, streams))
+    .innerJoin('trademark', 'trademark.id', 'k.id')
+    .selectAll('trademark')
+    .orderBy('k.added_at', 'desc')
+    .orderBy('k.id', 'desc')
+    .execute();
 }
 
 export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {
