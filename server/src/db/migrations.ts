@@ -69,14 +69,19 @@ const migrations: Record<string, Migration> = {
         .on('trademark')
         .columns(['origin', 'nature', 'length_bucket', 'added_at', 'id'])
         .execute();
-      // Serves the "carries one of these groups" check when another index leads.
-      await db.schema.createIndex('trademark_group_by_mark').on('trademark_group').columns(['tm_id', 'key']).execute();
     },
   },
   ...leadMigrations,
   ...contentMigrations,
   ...accountMigrations,
   ...rateWindowMigrations,
+  // Databases made before it kept an index from marks to their groups; the
+  // group check reads the mark's own list now, and the index only took room.
+  '008_without_group_by_mark_index': {
+    async up(db) {
+      await db.schema.dropIndex('trademark_group_by_mark').ifExists().execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -18,16 +18,12 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
   if (query.classes.length > 0 && !has('classes')) {
     checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
   }
+  const contains = (text: Expression<string>, part: string) =>
+    sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
   if (query.groups.length > 0 && !has('groups')) {
-    checks.push(
-      eb.exists(
-        eb
-          .selectFrom('trademark_group as g')
-          .select(sql`1`.as('one'))
-          .whereRef('g.tm_id', '=', 'trademark.id')
-          .where('g.key', 'in', query.groups),
-      ),
-    );
+    // Read off the mark's own list, which the walk has at hand, rather than looked up in the postings.
+    const groupList = sql<string>`',' || ${sql.ref('trademark.group_ids')} || ','`;
+    checks.push(eb.or(query.groups.map((group) => contains(groupList, `,${group},`))));
   }
   if (!has('facets')) {
     if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
@@ -35,8 +31,7 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
   if (query.keyword !== '' && !has('keyword')) {
-    const position = store === 'postgres' ? sql`strpos(${sql.ref('trademark.name_folded')}, ${query.keyword})` : sql`instr(${sql.ref('trademark.name_folded')}, ${query.keyword})`;
-    const inName = sql<SqlBool>`${position} > 0`;
+    const inName = contains(sql.ref('trademark.name_folded'), query.keyword);
     const regPrefix = sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${query.keyword.length}) = ${query.keyword}`;
     checks.push(isDigits(query.keyword) ? eb.or([inName, regPrefix]) : inName);
   }
