@@ -50,6 +50,27 @@ interface Window {
   oldestFirst?: boolean;
 }
 
+type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
+
+/** A stream read off the marks' own indexes, those of the query only, as a select of (added_at, id). */
+function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, source: MarkSource) {
+  let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
+  if (source.kind === 'class') marks = marks.where('trademark.cls', '=', source.cls);
+  if (source.kind === 'facets') {
+    marks = marks
+      .where('trademark.origin', '=', source.origin)
+      .where('trademark.nature', '=', source.nature)
+      .where('trademark.length_bucket', '=', source.lengthBucket);
+  }
+  const store = storeOf(db);
+  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, store);
+  if (checks.length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+  if (source.kind === 'regRange') {
+    marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
+  }
+  return marks;
+}
+
 /** One stream's marks, those of the query only, as a select of (added_at, id) in no particular order. */
 function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream) {
   const source = stream.source;
@@ -70,20 +91,7 @@ function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
             .where((eb) => eb.and(checks(eb)));
     return { kind: 'posting' as const, marks: walk.where('p.key', '=', source.key) };
   }
-  let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
-  if (source.kind === 'class') marks = marks.where('trademark.cls', '=', source.cls);
-  if (source.kind === 'facets') {
-    marks = marks
-      .where('trademark.origin', '=', source.origin)
-      .where('trademark.nature', '=', source.nature)
-      .where('trademark.length_bucket', '=', source.lengthBucket);
-  }
-  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, store);
-  if (checks.length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
-  if (source.kind === 'regRange') {
-    marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
-  }
-  return { kind: source.kind, marks };
+  return { kind: source.kind, marks: markWalk(db, query, stream, source) };
 }
 
 /** One stream's marks, newest first (or oldest first), at most `limit` from `offset`, as a subquery. */
@@ -197,6 +205,18 @@ export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, p
   if (streams.length === 0) return [];
   const deep = await deepPageIds(db, query, streams, deepOffset);
   if (deep !== null) return marksByIds(db, deep);
+  const { source } = streams[0];
+  if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
+    // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
+    return markWalk(db, query, streams[0], source)
+      .clearSelect()
+      .selectAll('trademark')
+      .orderBy('trademark.added_at', 'desc')
+      .orderBy('trademark.id', 'desc')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
+  }
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
