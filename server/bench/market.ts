@@ -88,15 +88,12 @@ async function seeded(label: string, options: { path: string; url: string | null
 async function prepareSqlite(): Promise<PreparedStore> {
   fs.mkdirSync(CACHE_DIR, { recursive: true });
   const dbPath = path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`);
-  const sizeFile = `${dbPath}.size`;
   const db = await seeded('SQLite', { path: dbPath, url: null });
-  if (!fs.existsSync(sizeFile)) {
-    await sql`pragma wal_checkpoint(truncate)`.execute(db);
-    fs.writeFileSync(sizeFile, String(fs.statSync(dbPath).size));
-  }
+  // Pages in use, the baseline's own trigram tables left out.
+  const size = await sql<{ bytes: number }>`select sum(pgsize) as bytes from dbstat where name not like 'trademark_trigram%'`.execute(db);
   await createTrigramIndex(db);
   await db.destroy();
-  return { env: { ORLISCA_DB_PATH: dbPath }, options: { path: dbPath, url: null }, storageBytes: Number(fs.readFileSync(sizeFile, 'utf8')), stop: () => undefined };
+  return { env: { ORLISCA_DB_PATH: dbPath }, options: { path: dbPath, url: null }, storageBytes: Number(size.rows[0].bytes), stop: () => undefined };
 }
 
 async function preparePostgres(): Promise<PreparedStore> {
