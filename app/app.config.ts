@@ -1,8 +1,16 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+// The signing key rule the server applies too; the config loader compiles this file alone, so tsx loads the shared one.
+const { readAppKey } = requireTs('@orlisca/protocol', __filename) as typeof import('@orlisca/protocol');
 
 // Settings are read from the environment when the app is built; an unset address
 // lets the web build take it from the origin that serves it (see src/utils/Settings.ts).
 const env = process.env;
+
+// A key of the wrong form would make every request fail its signature: the build refuses it instead.
+const appKey = readAppKey(env.ORLISCA_APP_KEY);
+if (!appKey.ok) throw new Error(appKey.problem);
 
 const config: ExpoConfig = {
   name: 'Orlisca',

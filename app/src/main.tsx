@@ -5,8 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './routes/navigationTypes';
-import { routes } from './routes/routes';
+import { routeOptions, routes } from './routes/routes';
 import { restoreSession } from './state/session';
+import { settingsRefusal } from './utils/Settings';
+import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,13 +23,15 @@ const documentTitle = { formatter: () => 'Orlisca' };
 
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
+  const refusal = settingsRefusal();
+  if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <NavigationContainer theme={theme} documentTitle={documentTitle}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

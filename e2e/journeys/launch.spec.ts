@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp } from '../support/app';
+import { expectHomeTab } from '../support/accounts';
+import { openApp, openTab, quietRecommendation } from '../support/app';
+import { E2E_BASE_URL } from '../support/testServer';
 
 test.describe('start of the app', () => {
   test('the web build served by the reference server opens on the launch screen', async ({ page }) => {
@@ -22,5 +24,29 @@ test.describe('start of the app', () => {
     await expect(page.getByText('跳过')).toBeVisible();
     await expect(page.getByText('欢迎使用OrliscaAPP')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
+  });
+
+  test('"不同意" then "退出APP" leaves the page in a closing state; the next start asks again', async ({ page }) => {
+    await openApp(page, { consented: false });
+    await page.getByText('不同意', { exact: true }).click();
+    await page.getByText('退出APP', { exact: true }).click();
+    await expect(page.getByText('您已退出，可关闭此页面')).toBeVisible();
+    await expect(page.getByTestId('consentDialog')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
+  });
+
+  test('the browser\'s Back on the main frame keeps it: the market tab goes home, home says "再按一次退出"', async ({ page }) => {
+    await openApp(page, { preferences: quietRecommendation() });
+    await openTab(page, '找商标');
+    await expect(page.getByTestId('tmListSearchBar')).toBeVisible();
+    await page.goBack();
+    await expectHomeTab(page);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expectHomeTab(page);
+    await expect(page.getByText('跳过')).toBeHidden();
+    expect(new URL(page.url()).origin).toBe(new URL(E2E_BASE_URL).origin);
   });
 });

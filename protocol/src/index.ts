@@ -1,2 +1,4 @@
 export * from './signature';
 export * from './devDefaults';
+export * from './appKey';
+export * from './paramText';

@@ -1,5 +1,7 @@
 import { md5 } from 'js-md5';
 
+import { wellFormedText } from './paramText';
+
 /** Parameters as they travel: insertion-ordered text keys and text values. */
 export type ParamEntries = Iterable<readonly [string, string]>;
 
@@ -18,12 +20,13 @@ export function compareKeys(a: string, b: string): number {
 
 /**
  * The text both sides sign, without the key: sorted `key=value` pairs, values
- * percent-encoded as URI components (keys are written as they are).
+ * percent-encoded as URI components (keys are written as they are). A value
+ * that is not well-formed UTF-16 is signed as it travels, with U+FFFD.
  */
 export function canonicalText(params: ParamEntries): string {
   const entries = [...params].filter(([key]) => key !== 'sign');
   entries.sort(([a], [b]) => compareKeys(a, b));
-  return entries.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return entries.map(([key, value]) => `${key}=${encodeURIComponent(wellFormedText(value))}`).join('&');
 }
 
 /** The `sign` value: MD5 of the canonical text followed by "&appkey=" and the application key. */

@@ -1,6 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
-import { DEV_APP_KEY } from '@orlisca/protocol';
+import { readAppKey } from '@orlisca/protocol';
 import type { MarketQueryPath } from './market/marketEndpoints';
 import { fail, ok, type Result } from './result';
 
@@ -77,9 +77,9 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (seedTrademarks === null) problems.push(`ORLISCA_SEED_TRADEMARKS must be a whole number up to ${MAX_SEED_TRADEMARKS}`);
   const devText = setting(env, 'ORLISCA_DEV') ?? '0';
   if (devText !== '0' && devText !== '1') problems.push('ORLISCA_DEV must be "1" or "0"');
-  // Not trimmed: blanks are printable and may belong to the key.
-  const appKey = env.ORLISCA_APP_KEY === undefined || env.ORLISCA_APP_KEY === '' ? DEV_APP_KEY : env.ORLISCA_APP_KEY;
-  if (!/^[\x20-\x7e]{32}$/.test(appKey)) problems.push('ORLISCA_APP_KEY must be 32 printable ASCII characters');
+  // Read as the client's build reads it, nothing trimmed, so both sign with the same key.
+  const appKey = readAppKey(env.ORLISCA_APP_KEY);
+  if (!appKey.ok) problems.push(appKey.problem);
   const imageBase = imageBaseSetting(setting(env, 'ORLISCA_IMAGE_BASE'));
   if (imageBase === undefined) problems.push('ORLISCA_IMAGE_BASE must be an http(s) address');
   const databaseUrl = databaseUrlSetting(setting(env, 'ORLISCA_DATABASE_URL'));
@@ -96,6 +96,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (
     port === null ||
     seedTrademarks === null ||
+    !appKey.ok ||
     imageBase === undefined ||
     databaseUrl === undefined ||
     workers === null ||
@@ -114,7 +115,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     workers,
     seedTrademarks,
     dev: devText === '1',
-    appKey,
+    appKey: appKey.key,
     webDir: path.resolve(setting(env, 'ORLISCA_WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -66,5 +67,39 @@ describe('settings', () => {
     assert.ok(!loaded.ok);
     assert.equal(loaded.error.length, 8);
     assert.ok(loaded.error.every((problem) => !problem.includes(badKey) && !problem.includes('hunter2')));
+  });
+
+  const asciiFrom = (first: number) => String.fromCharCode(...Array.from({ length: 32 }, (_, i) => first + i));
+  const keys: [string, string, boolean][] = [
+    ['a blank at each end', ` ${'k'.repeat(30)} `, true],
+    ['the lowest printable characters (blank to "?")', asciiFrom(0x20), true],
+    ['the highest printable characters ("_" to "~")', asciiFrom(0x5f), true],
+    ['one character short', 'k'.repeat(31), false],
+    ['one character too many', 'k'.repeat(33), false],
+    ['a tab in it', `${'k'.repeat(31)}\t`, false],
+    ['a Chinese character in it', `${'k'.repeat(31)}钥`, false],
+  ];
+  for (const [name, key, accepted] of keys) {
+    test(`the signing key with ${name} is ${accepted ? 'taken exactly as given' : 'refused by its setting\'s name'}`, () => {
+      const loaded = loadSettings({ ORLISCA_APP_KEY: key });
+      if (accepted) {
+        assert.ok(loaded.ok);
+        assert.equal(loaded.value.appKey, key);
+      } else {
+        assert.ok(!loaded.ok);
+        assert.deepEqual(loaded.error, ['ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)']);
+      }
+    });
+  }
+
+  test('the server refuses to start with a key of the wrong form, saying which setting is wrong', () => {
+    const started = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'server.ts')], {
+      env: { ...process.env, ORLISCA_APP_KEY: ' too short ', PORT: '0', ORLISCA_DB_PATH: path.join(__dirname, 'never-created.db') },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    assert.equal(started.status, 1);
+    assert.match(started.stderr, /ORLISCA_APP_KEY must be 32 printable ASCII characters/);
+    assert.doesNotMatch(started.stdout + started.stderr, /too short|listening/);
   });
 });

@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ArticleDetailView } from '../view/ArticleDetailView';
@@ -36,3 +37,13 @@ export const routes: readonly (readonly [RouteName, ComponentType])[] = [
   ['customer', CustomerView],
   ['busDetail', BusDetailView],
 ];
+
+/**
+ * Beneath the main frame lies the launch screen, whose countdown is spent: the
+ * main frame intercepts every back request (it refuses to be removed), and
+ * neither of the two can be swiped away on iOS.
+ */
+export const routeOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  '/': { gestureEnabled: false },
+  main: { gestureEnabled: false },
+};

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteArguments, RouteName } from '../routes/navigationTypes';
-import { routes } from '../routes/routes';
+import { routeOptions, routes } from '../routes/routes';
 import { FeedbackHost } from '../widget/FeedbackHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,6 +39,7 @@ export function renderRoutes<Name extends RouteName>(options: RenderRoutesOption
               key={name}
               name={name}
               component={options.overrides?.[name] ?? component}
+              options={routeOptions[name]}
               initialParams={name === initialRoute && options.argument !== undefined ? { argument: options.argument } : undefined}
             />
           ))}

@@ -1,4 +1,4 @@
-import { md5Hex, signParams } from '@orlisca/protocol';
+import { cleanParamValue, md5Hex, signParams } from '@orlisca/protocol';
 
 import { getSessionValues } from '../state/sessionValues';
 import { Config, type DeviceData } from './Config';
@@ -12,13 +12,6 @@ export const GUEST_USER_ID = '17597';
 
 /** The product build code, sent as `device_id`. */
 const BUILD_CODE = 'qrt7';
-
-/**
- * Blanks before a word character go whole; a blank after a word character goes
- * alone; blanks between two other characters (e.g. two Chinese ones) stay.
- * `\b` is the ASCII word boundary here (no `u` flag), `\s` any white space.
- */
-const BLANK_RULE = /\s+\b|\b\s/g;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
@@ -66,9 +59,12 @@ export class HttpParamsUtil {
     return HttpParamsUtil.removeSpace(params);
   }
 
-  /** Cleans every value in place by the blank rule, then sets `sign`. Keys are left as they are. */
+  /**
+   * Cleans every value in place (half an emoji becomes U+FFFD, then the blank
+   * rule), then sets `sign`. Keys are left as they are.
+   */
   static removeSpace(params: ParamMap): ParamMap {
-    for (const [key, value] of params) params.set(key, value.replace(BLANK_RULE, ''));
+    for (const [key, value] of params) params.set(key, cleanParamValue(value));
     params.set('sign', HttpParamsUtil.getSign(params));
     return params;
   }

@@ -4,6 +4,7 @@ import {
   DEV_CHAT_ACCOUNT_ID,
   DEV_ONE_KEY_APP_ID_ANDROID,
   DEV_ONE_KEY_APP_ID_IOS,
+  readAppKey,
 } from '@orlisca/protocol';
 import Constants from 'expo-constants';
 
@@ -36,6 +37,8 @@ export interface SettingsResult {
   settings: AppSettings;
   /** What was wrong with the configuration; names only, never values. */
   problems: string[];
+  /** The problem that keeps the app from working at all (a signing key of the wrong form), or null. */
+  refusal: string | null;
 }
 
 type Extra = Readonly<Record<string, unknown>>;
@@ -59,6 +62,15 @@ function key(extra: Extra, name: string, fallback: string, shape: RegExp, proble
   return value;
 }
 
+/** The signing key exactly as built, read by the rule the server reads it with. */
+function signingKey(extra: Extra, problems: string[]): { key: string; refusal: string | null } {
+  const value = extra.appKey;
+  const reading = readAppKey(typeof value === 'string' ? value : undefined);
+  if (reading.ok) return { key: reading.key, refusal: null };
+  problems.push(reading.problem);
+  return { key: DEV_APP_KEY, refusal: reading.problem };
+}
+
 function timeout(extra: Extra, problems: string[]): number {
   const value = text(extra, 'requestTimeoutMs');
   if (value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
@@ -75,35 +87,48 @@ function timeout(extra: Extra, problems: string[]): number {
  */
 export function buildSettings(extra: Extra, origin: string): SettingsResult {
   const problems: string[] = [];
+  const appKey = signingKey(extra, problems);
   const settings: AppSettings = {
     apiBase: address(extra, 'apiBase', `${origin}/api/`, problems),
     siteBase: address(extra, 'siteBase', `${origin}/site/`, problems),
     chatBase: address(extra, 'chatBase', `${origin}/chat/`, problems),
     chatAccountId: text(extra, 'chatAccountId') || DEV_CHAT_ACCOUNT_ID,
     imageBase: address(extra, 'imageBase', `${origin}/img/`, problems),
-    appKey: key(extra, 'appKey', DEV_APP_KEY, /^[\x20-\x7e]{32}$/, problems),
+    appKey: appKey.key,
     analyticsKey: key(extra, 'analyticsKey', DEV_ANALYTICS_KEY, /^[0-9a-fA-F]{24}$/, problems),
     oneKeyAppIdAndroid: key(extra, 'oneKeyAppIdAndroid', DEV_ONE_KEY_APP_ID_ANDROID, /^.{8}$/, problems),
     oneKeyAppIdIos: key(extra, 'oneKeyAppIdIos', DEV_ONE_KEY_APP_ID_IOS, /^.{8}$/, problems),
     storeChannel: text(extra, 'storeChannel'),
     requestTimeoutMs: timeout(extra, problems),
   };
-  return { settings, problems };
+  return { settings, problems, refusal: appKey.refusal };
 }
 
 let current: AppSettings | null = null;
+let refusal: string | null = null;
 
 function loadFromBuild(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-  const { settings, problems } = buildSettings(extra, defaultServerOrigin());
-  for (const problem of problems) console.warn(`settings--------${problem}`);
-  return settings;
+  const built = buildSettings(extra, defaultServerOrigin());
+  for (const problem of built.problems) console.warn(`settings--------${problem}`);
+  refusal = built.refusal;
+  return built.settings;
 }
 
 /** The settings of this run, read from the build on first use. */
 export function getSettings(): AppSettings {
   current ??= loadFromBuild();
   return current;
+}
+
+/**
+ * Why this build cannot work at all, or null. The build itself refuses such a
+ * setting; this catches a build made some other way, so the app says so at the
+ * start instead of failing every request.
+ */
+export function settingsRefusal(): string | null {
+  getSettings();
+  return refusal;
 }
 
 /** Replaces some settings for the rest of the run (tests, and local tools that point the app elsewhere). */
@@ -114,4 +139,5 @@ export function configureSettings(overrides: Partial<AppSettings>): void {
 /** Goes back to the build's settings. */
 export function resetSettings(): void {
   current = null;
+  refusal = null;
 }

@@ -60,6 +60,8 @@ export function FeedbackView() {
       return;
     }
     hideKeyboard();
+    // A refusal shown a moment ago no longer holds; it must not sit over the overlay.
+    ToastWidget.hide();
     startCountdownTimer();
     loadingView.show();
   };

@@ -1,9 +1,10 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
+import { useBrowserBack } from '../platform/browserBack';
 import type { AppNavigation, MainArgument } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { loadProfile } from '../state/profile';
@@ -54,27 +55,26 @@ export function MainView() {
     setCurrent(index);
   };
 
-  // The back key goes home first, then closes the app when pressed twice within two seconds.
+  // A back request goes home first, then closes the app when made twice within two seconds.
   const presses = useRef(new PressTwiceToExit());
   const currentRef = useRef(current);
   useEffect(() => {
     currentRef.current = current;
   }, [current]);
-  useFocusEffect(
-    useCallback(
-      () =>
-        backKey().subscribe(() => {
-          if (currentRef.current !== HOME) {
-            setCurrent(HOME);
-            return true;
-          }
-          if (presses.current.press()) return !exitApp();
-          ToastWidget.showToast(PRESS_AGAIN_TO_EXIT);
-          return true;
-        }),
-      [],
-    ),
-  );
+  const onBackRequest = useCallback(() => {
+    if (currentRef.current !== HOME) {
+      setCurrent(HOME);
+      return true;
+    }
+    if (presses.current.press()) return !exitApp();
+    ToastWidget.showToast(PRESS_AGAIN_TO_EXIT);
+    return true;
+  }, []);
+  useFocusEffect(useCallback(() => backKey().subscribe(onBackRequest), [onBackRequest]));
+  useBrowserBack(onBackRequest);
+  // Nothing else may take the frame away either (a stray "back", the browser's history once the
+  // app keeps it), or the spent launch screen beneath it would show with no way on.
+  usePreventRemove(true, onBackRequest);
 
   return (
     <View style={styles.frame}>

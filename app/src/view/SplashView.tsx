@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
+import { CLOSED_NOTICE } from '../platform/closedNotice';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
@@ -74,6 +75,7 @@ function useCountdown(onDone: () => void) {
 export function SplashView() {
   const navigation = useNavigation<AppNavigation>();
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
+  const [closed, setClosed] = useState(false);
   const { start: startCountdown, skip } = useCountdown(() => pushRoute(navigation, 'main', { index: 0, intCls: '' }));
 
   const proceed = useCallback(() => {
@@ -111,9 +113,20 @@ export function SplashView() {
   };
   const disagree = () => {
     if (dialog?.firstForm) setDialog(REFUSAL_FORM);
-    // Only Android can close itself; elsewhere the refusal form simply stays.
-    else exitApp();
+    // Only Android can close itself; the web says the user has left, iOS keeps the refusal form.
+    else if (!exitApp() && CLOSED_NOTICE !== null) {
+      setDialog(null);
+      setClosed(true);
+    }
   };
+
+  if (closed) {
+    return (
+      <View style={[styles.page, styles.closed]} testID="appClosed">
+        <Text style={styles.closedText}>{CLOSED_NOTICE}</Text>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -155,4 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   skipText: { fontSize: 12, color: '#FFFFFF' },
+  closed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  closedText: { fontSize: 15, color: '#999999', textAlign: 'center' },
 });

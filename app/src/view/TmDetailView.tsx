@@ -121,7 +121,8 @@ export function TmDetailView() {
 
   return (
     <View style={styles.page} testID="tmDetailView">
-      <ImageBackground source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      {/* Sized by the screen: left to itself the picture is drawn at its own width on the web and widens the page. */}
+      <ImageBackground source={background} style={styles.background} imageStyle={styles.fill} resizeMode="cover" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
         <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
         <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
@@ -135,6 +136,8 @@ export function TmDetailView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
+  background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   scroll: { flex: 1 },
   content: { paddingTop: 100, paddingBottom: 20 },
 });

@@ -27,7 +27,8 @@ const TAG_STYLES: Record<string, MixedStyleDeclaration> = {
   ul: { marginTop: 0, marginBottom: 12 },
   ol: { marginTop: 0, marginBottom: 12 },
   li: { marginBottom: 4 },
-  a: { color: '#D9A55B', textDecorationLine: 'underline' },
+  // The renderer's own link style would draw the underline in its blue.
+  a: { color: '#D9A55B', textDecorationLine: 'underline', textDecorationColor: '#D9A55B' },
   img: { marginBottom: 12 },
 };
 

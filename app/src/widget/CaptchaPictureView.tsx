@@ -30,7 +30,8 @@ export function CaptchaPictureView({ picture, onRefresh, onUndrawable }: Props) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The input beside it gives way first; the picture and "换一张" keep their size.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   picture: { width: 82, height: 31, borderRadius: 3 },
   loading: { backgroundColor: '#E6E7EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   animation: { width: 30, height: 30 },

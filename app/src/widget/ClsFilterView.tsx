@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
   classRowChecked: { backgroundColor: '#FFFFFF' },
   check: { width: 10, height: 10 },
   hidden: { opacity: 0 },
-  dot: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
+  // Only a chosen class shows its dot; the place stays so labels line up.
+  dot: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 3, backgroundColor: 'transparent' },
   dotChosen: { backgroundColor: '#E02520' },
   classLabel: { flex: 1, fontSize: 12, color: '#3A3F62' },
   classLabelChecked: { fontWeight: 'bold' },

@@ -21,8 +21,8 @@ main{padding:16px 12px 150px}
 .who{font-size:12px;color:#8D8D8D;margin:0 0 4px 2px}
 .note{color:#E02520;font-size:13px;margin:0 0 10px}
 form{position:fixed;left:0;right:0;bottom:0;background:#FFFFFF;border-top:1px solid #ECEDF2;padding:10px 12px;display:flex;gap:10px;align-items:flex-end}
-textarea{flex:1;min-height:44px;max-height:120px;padding:10px 12px;border:1px solid #E1B48D;border-radius:12px;font:inherit;color:inherit;resize:none}
-button{height:44px;padding:0 20px;border:0;border-radius:22px;background:#D9A55B;color:#FFFFFF;font:inherit;font-weight:bold}
+textarea{flex:1;box-sizing:border-box;height:44px;min-height:44px;max-height:120px;padding:10px 12px;line-height:22px;border:1px solid #E1B48D;border-radius:12px;font:inherit;color:inherit;resize:none}
+button{flex:none;box-sizing:border-box;height:44px;padding:0 20px;border:0;border-radius:22px;background:#D9A55B;color:#FFFFFF;font:inherit;font-weight:bold}
 `;
 
 interface ChatPageContent {

@@ -58,6 +58,14 @@ describe('signed requests to the reference server', () => {
     expect(detail?.data).toMatchObject({ sbName: row.sbName, sbBigClassID: row.sbBigClassID });
   });
 
+  test('a keyword ending in half an emoji is sent, and the server verifies its signature', async () => {
+    const params = firstPageParams();
+    params.set('keyword', '商标\uD83D');
+    const page = await memberList(await HttpParamsUtil.addDefaultParams(params));
+    expect(page?.errorCode).toBe(200);
+    expect(params.get('keyword')).toBe('商标\uFFFD');
+  });
+
   test('a parameter changed after signing is refused with a list envelope the client can decode', async () => {
     const params = await HttpParamsUtil.addDefaultParams(firstPageParams());
     params.set('page', '2');

@@ -133,6 +133,10 @@ describe('HttpParamsUtil', () => {
     ['Redmi Note 8', 'RedmiNote8'],
     ['', ''],
     ['é ', 'é '],
+    ['商标\uD83D', '商标\uFFFD'],
+    ['\uDE00ab  cd', '\uFFFDabcd'],
+    ['\uD83D\uD83D\uDE00 A', '\uFFFD\uD83D\uDE00A'],
+    ['\uD83D\uDE00 商标', '\uD83D\uDE00 商标'],
   ])('removeSpace turns %p into %p', (value, expected) => {
     const params = HttpParamsUtil.removeSpace(new Map([['q', value]]));
     expect(params.get('q')).toBe(expected);
@@ -152,6 +156,12 @@ describe('HttpParamsUtil', () => {
     ]);
     expect(canonicalText(params)).toBe('a&b=x%26y%3Dz&device=d&device_id=qrt7');
     expect(HttpParamsUtil.getSign(params)).toBe(HttpParamsUtil.generateMd5(`${canonicalText(params)}&appkey=${TEST_KEY}`));
+  });
+
+  test('half an emoji is signed as the U+FFFD it travels as, on its own or cleaned first', () => {
+    const cut: ParamMap = new Map([['keyword', '商标\uD83D']]);
+    expect(canonicalText(cut)).toBe('keyword=%E5%95%86%E6%A0%87%EF%BF%BD');
+    expect(HttpParamsUtil.getSign(cut)).toBe(HttpParamsUtil.getSign(new Map([['keyword', '商标\uFFFD']])));
   });
 
   test('generateMd5 digests the UTF-8 bytes', () => {

@@ -38,7 +38,7 @@ describe('Settings', () => {
     [{ requestTimeoutMs: 'soon' }, 'requestTimeoutMs is not a positive whole number'],
     [{ requestTimeoutMs: '-5' }, 'requestTimeoutMs is not a positive whole number'],
     [{ apiBase: 'ftp://x/' }, 'apiBase is not an http(s) address'],
-    [{ appKey: 'short' }, 'appKey does not have the expected form'],
+    [{ appKey: 'short' }, 'ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)'],
     [{ analyticsKey: 'not-hex-not-hex-not-hex!' }, 'analyticsKey does not have the expected form'],
   ])('a bad value is reported by name, never by value: %p', (extra, problem) => {
     const { settings, problems } = buildSettings(extra, 'http://localhost:8080');
@@ -46,6 +46,22 @@ describe('Settings', () => {
     expect(problems.join()).not.toContain('short');
     expect(settings.requestTimeoutMs).toBeGreaterThan(0);
   });
+
+  test('the signing key is taken exactly as built, blanks at its ends included', () => {
+    const key = ` ${'k'.repeat(30)} `;
+    const { settings, problems, refusal } = buildSettings({ appKey: key }, 'http://localhost:8080');
+    expect(settings.appKey).toBe(key);
+    expect(problems).toEqual([]);
+    expect(refusal).toBeNull();
+  });
+
+  test.each([['k'.repeat(31)], [`${'k'.repeat(31)}\t`], [`${'k'.repeat(31)}钥`], [` ${'k'.repeat(32)}`]])(
+    'a signing key of the wrong form refuses the build by its setting\'s name: %p',
+    (appKey) => {
+      const { refusal } = buildSettings({ appKey }, 'http://localhost:8080');
+      expect(refusal).toBe('ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)');
+    },
+  );
 
   test('on a phone the development server is on localhost:8080; the web build uses the origin serving it', () => {
     expect(defaultServerOrigin()).toBe('http://localhost:8080');

@@ -50,6 +50,17 @@ describe('FeedbackView', () => {
     expect(screen.queryByTestId('loadingView')).toBeNull();
   });
 
+  test('a submission takes the earlier refusal toast away while the overlay shows', () => {
+    openFeedback();
+    fireEvent.press(screen.getByText('提交'));
+    expect(toast()).toBe('您还没有评定星级~');
+    fireEvent.press(screen.getByLabelText('5星'));
+    fireEvent.changeText(comment(), '好用');
+    fireEvent.press(screen.getByText('提交'));
+    expect(screen.getByTestId('loadingView')).toBeOnTheScreen();
+    expect(toast()).toBeUndefined();
+  });
+
   test('the counter follows the text and stops at 200', () => {
     openFeedback();
     fireEvent.changeText(comment(), '挺好');

@@ -1,3 +1,4 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appExitSlot } from '../../platform/appExit';
@@ -90,5 +91,45 @@ describe('MainView', () => {
     await act(() => jest.advanceTimersByTimeAsync(1500));
     act(() => void back.press());
     expect(exits).toHaveLength(1);
+  });
+});
+
+describe('MainView above the launch screen', () => {
+  // The launch screen stands in for itself: its countdown is what is spent once the frame is up.
+  const LaunchStandIn = mockPage('launch screen');
+
+  function openAboveLaunch() {
+    const app = renderRoutes({ initialRoute: '/', overrides: { '/': LaunchStandIn } });
+    act(() => app.navigationRef.dispatch(StackActions.push('main', { argument: { index: 0, intCls: '' } })));
+    expect(screen.getByText('home page')).toBeTruthy();
+    return app;
+  }
+
+  test('neither the launch screen nor the frame can be swiped away', () => {
+    openAboveLaunch();
+    type Node = { type: unknown; props: Record<string, unknown> };
+    const screens = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && 'gestureEnabled' in node.props);
+    expect(screens.map((node: Node) => node.props.gestureEnabled)).toEqual([false, false]);
+  });
+
+  test('a back action on the market tab is taken as the back key: the frame goes home and stays', () => {
+    const app = openAboveLaunch();
+    fireEvent.press(screen.getByText('找商标'));
+    act(() => app.navigationRef.dispatch(StackActions.pop()));
+    expect(screen.getByText('home page')).toBeTruthy();
+    act(() => app.navigationRef.dispatch(StackActions.pop()));
+    expect(screen.getByText('再按一次退出')).toBeTruthy();
+    expect(app.currentRoute().name).toBe('main');
+  });
+
+  test.each([
+    ['a back action', StackActions.pop()],
+    ['a pop to the first route', StackActions.popToTop()],
+    ['a reset to the launch screen', CommonActions.reset({ index: 0, routes: [{ name: '/' }] })],
+  ])('%s leaves the frame up', (_, action) => {
+    const app = openAboveLaunch();
+    act(() => app.navigationRef.dispatch(action));
+    expect(app.currentRoute().name).toBe('main');
+    expect(screen.getByText('home page')).toBeTruthy();
   });
 });

@@ -230,6 +230,19 @@ describe('TmListView', () => {
       expect(request).toMatchObject({ intCls: '25', group: '2502,2503' });
     });
 
+    test('a group checked then unchecked leaves the class with an empty choice: "不限" stays unchecked and confirming chooses nothing', async () => {
+      await openList();
+      fireEvent.press(screen.getByTestId('filterTab-分类'));
+      await openClass('25-服装鞋帽', '25');
+      fireEvent.press(pill('2501-服装'));
+      fireEvent.press(pill('2501-服装'));
+      await openClass('09-科学仪器', '9');
+      await openClass('25-服装鞋帽', '25');
+      expect([0, 1, 2, 3].map(isChecked)).toEqual([false, false, false, false]);
+      const request = await confirmAndGetRequest();
+      expect(request).toMatchObject({ intCls: '', group: '' });
+    });
+
     test('"不限" checked by a tap counts as the whole class', async () => {
       await openList();
       fireEvent.press(screen.getByTestId('filterTab-分类'));

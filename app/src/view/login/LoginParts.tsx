@@ -30,9 +30,9 @@ interface FooterProps {
 export function LoginFooter(props: FooterProps) {
   return (
     <View style={styles.footerArea}>
-      <ImageBackground source={require('../../../assets/images/bg_login.webp')} style={styles.footer} resizeMode="cover">
+      <ImageBackground source={require('../../../assets/images/bg_login.webp')} style={styles.footer} imageStyle={styles.fill} resizeMode="cover">
         <Pressable onPress={props.onLogin} accessibilityRole="button" style={styles.buttonArea} testID="loginButton">
-          <ImageBackground source={require('../../../assets/images/bg_login_btn.webp')} style={styles.button} resizeMode="stretch">
+          <ImageBackground source={require('../../../assets/images/bg_login_btn.webp')} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
             <Text style={styles.buttonText}>登录</Text>
           </ImageBackground>
         </Pressable>
@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
   title: { marginTop: 10, fontSize: 24, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center', letterSpacing: 2 },
   footerArea: { flexGrow: 1, marginTop: 36 },
   footer: { width: '100%', aspectRatio: 430 / 180, alignItems: 'center', paddingTop: 18 },
+  // A bundled picture is drawn at its own size on the web unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
   filler: { flexGrow: 1, backgroundColor: '#F8E0BF' },
   buttonArea: { width: '86%', maxWidth: 345 },
   button: { width: '100%', aspectRatio: 345 / 48, alignItems: 'center', justifyContent: 'center' },

@@ -52,12 +52,14 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     overflow: 'hidden',
   },
-  cardImage: { borderRadius: 12 },
+  // Stretched over the whole card; by default the web draws it at its own width.
+  cardImage: { borderRadius: 12, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   headerIcon: { width: 22, height: 22 },
   headerText: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   row: { flexDirection: 'row', alignItems: 'center', height: 38 },
   badge: { width: 17, height: 17, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  rank: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF' },
+  // White on the light badges needs a dark edge to be read.
+  rank: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF', textShadowColor: 'rgba(122, 52, 18, 0.75)', textShadowOffset: { width: 0, height: 0.5 }, textShadowRadius: 1.5 },
   word: { marginLeft: 12, fontSize: 14, color: '#3A3F62' },
 });

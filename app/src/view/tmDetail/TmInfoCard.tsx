@@ -34,7 +34,7 @@ function InfoLine({ label, children }: { label: string; children: React.ReactNod
 function ScopeTab({ label, active, onPress }: { label: string; active: boolean; onPress(): void }) {
   return (
     <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={`scopeTab-${label}`}>
-      <ImageBackground source={active ? tabOn : tabOff} style={styles.tabImage} resizeMode="stretch">
+      <ImageBackground source={active ? tabOn : tabOff} style={styles.tabImage} imageStyle={styles.fill} resizeMode="stretch">
         <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
       </ImageBackground>
     </Pressable>
@@ -112,6 +112,8 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 10 },
   tab: { flex: 1, maxWidth: 150 },
   tabImage: { height: 38, alignItems: 'center', justifyContent: 'center' },
+  // A bundled picture is drawn at its own size on the web unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
   tabText: { fontSize: 14, color: '#3A3F62' },
   tabTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
   tabContent: { marginTop: 12, fontSize: 13, lineHeight: 21, color: '#666A85' },

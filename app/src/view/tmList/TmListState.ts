@@ -210,14 +210,9 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
       selection = groups.slice(1);
     }
     if (classEntry) classEntry.value = groups.some((group) => group.check) ? '1' : '';
-    this.storeSelection(selection);
+    // Kept even when empty: a class whose groups were all unchecked reopens with nothing checked, "不限" included.
+    this.groupSelections.set(this.currentCls, selection);
     this.onChange();
-  }
-
-  /** A class whose choice became empty is forgotten, so reopening it shows "不限" again. */
-  private storeSelection(selection: ClsGroupModel[]): void {
-    if (selection.length > 0) this.groupSelections.set(this.currentCls, selection);
-    else this.groupSelections.delete(this.currentCls);
   }
 
   onDateChange(result?: string): void {

@@ -12,7 +12,7 @@ interface Props {
 export function UserHeader({ loginName, onPortrait, onLogOut }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={require('../../../assets/images/bg_mine.webp')} style={styles.header} resizeMode="cover">
+    <ImageBackground source={require('../../../assets/images/bg_mine.webp')} style={styles.header} imageStyle={styles.fill} resizeMode="cover">
       <Text style={[styles.title, { marginTop: insets.top + 12 }]}>我的</Text>
       <ImageBackground source={require('../../../assets/images/bg_mine_user.webp')} style={styles.card} imageStyle={styles.cardImage} resizeMode="stretch">
         <Pressable onPress={onPortrait} accessibilityRole="button" accessibilityLabel="头像">
@@ -35,15 +35,19 @@ export function UserHeader({ loginName, onPortrait, onLogOut }: Props) {
 const styles = StyleSheet.create({
   header: { width: '100%', minHeight: 190, paddingBottom: 18, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
+  // As wide as the rows below it.
   card: {
     marginTop: 26,
-    width: '92%',
+    alignSelf: 'stretch',
+    marginHorizontal: 15,
     aspectRatio: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
   },
-  cardImage: { borderRadius: 12 },
+  // A bundled picture is drawn at its own size on the web unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
+  cardImage: { borderRadius: 12, width: '100%', height: '100%' },
   portrait: { width: 56, height: 56, borderRadius: 28 },
   names: { flex: 1, marginLeft: 14 },
   name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },

@@ -77,7 +77,7 @@ describe('TmListState answers in flight', () => {
     expect(state.groups.map((group) => group.idText)).toEqual(['0', '2501']);
   });
 
-  test('unchecking the last group of a class forgets the class, so reopening it shows "不限"', () => {
+  test('unchecking the last group of a class keeps an empty choice for it, so reopening it shows nothing checked', () => {
     const { state } = listState();
     state.onItemClick('25');
     state.onLoadContactsComplete([{ id: '2501', name: '服装' }], '25');
@@ -89,8 +89,8 @@ describe('TmListState answers in flight', () => {
     clothes.check = false;
     state.onGroupItemClick(state.groups, 1);
     expect(state.bigCls[25].value).toBe('');
-    expect(state.groupSelections.has('25')).toBe(false);
+    expect(state.groupSelections.get('25')).toEqual([]);
     state.onLoadContactsComplete([{ id: '2501', name: '服装' }], '25');
-    expect(state.groups[0].check).toBe(true);
+    expect(state.groups.map((group) => group.check)).toEqual([false, false]);
   });
 });

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Shown instead of the app when its build settings cannot work: says which setting, never its value. */
+export function SettingsRefusedView({ problem }: { problem: string }) {
+  return (
+    <View style={styles.page} testID="settingsRefused">
+      <Text style={styles.title}>应用配置有误，无法启动</Text>
+      <Text style={styles.problem}>{problem}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 16, color: '#181818', marginBottom: 12 },
+  problem: { fontSize: 13, color: '#999999', textAlign: 'center' },
+});
