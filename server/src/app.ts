@@ -9,9 +9,11 @@ import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
 import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
+import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
+import { securityHeaders } from './protection/securityHeaders';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
-import { allowAnyOrigin } from './web/cors';
+import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
@@ -21,14 +23,16 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   if (!database.ok) return fail(database.error);
 
   const { logger, sink } = loggerOptions(settings);
-  const app = Fastify({ logger });
+  const app = Fastify({ logger, ...connectionOptions(settings.protection) });
+  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress);
   app.decorate('db', database.value);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => {
     await app.db.destroy();
     await sink.close();
   });
-  if (settings.dev) app.addHook('onRequest', allowAnyOrigin);
+  if (settings.dev) app.addHook('onRequest', allowDevOrigins(settings.protection.devOrigins));
+  else app.addHook('onRequest', securityHeaders(settings));
 
   const webBuild = hasWebBuild(settings.webDir);
   app.setNotFoundHandler((request, reply) => {

@@ -2,7 +2,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
 import type { MarketQueryPath } from './market/marketEndpoints';
+import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
+import { setting, wholeNumber, type Env } from './settingValues';
 
 const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
 
@@ -19,7 +21,7 @@ export interface Settings {
   workers: number;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
-  /** Development mode: the API answers browsers of any origin. */
+  /** Development mode: CORS for the Expo dev server, the development-only parts for this machine, no security headers. */
   dev: boolean;
   /** Signing key shared with the client. Never logged. */
   appKey: string;
@@ -31,26 +33,13 @@ export interface Settings {
   logLevel: LogLevel;
   /** How the market list is answered: its own index walks, or a baseline they are benchmarked against. */
   marketQuery: MarketQueryPath;
+  protection: ProtectionSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const MAX_SEED_TRADEMARKS = 10_000_000;
 const MAX_WORKERS = 256;
-
-type Env = Readonly<Record<string, string | undefined>>;
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function wholeNumber(text: string | undefined, fallback: number, min: number, max: number): number | null {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= min && value <= max ? value : null;
-}
 
 function databaseUrlSetting(text: string | undefined): string | null | undefined {
   if (text === undefined) return null;
@@ -93,6 +82,9 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
+  const protection = loadProtectionSettings(env);
+  if (!protection.ok) problems.push(...protection.error);
+
   if (
     port === null ||
     seedTrademarks === null ||
@@ -102,6 +94,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     workers === null ||
     marketQuery === undefined ||
     knownLevel === undefined ||
+    !protection.ok ||
     problems.length > 0
   ) {
     return fail(problems);
@@ -121,5 +114,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
     marketQuery,
+    protection: protection.value,
   });
 }

@@ -12,6 +12,8 @@ export interface ApiContext {
   imageBase: string;
   /** The request's Authorization header (the session token), when it carries one. */
   authorization?: string;
+  /** The address the request came from. */
+  clientAddress: string;
 }
 
 /** The answer's `data` on success, or the refusal to send instead. */

@@ -34,7 +34,7 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
       return refusalEnvelope(traits.data, check.error);
     }
   }
-  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization });
+  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization, clientAddress: request.ip });
   return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
 }
 

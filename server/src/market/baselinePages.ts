@@ -1,6 +1,7 @@
 import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema';
 import { isPostgres } from '../db/store';
+import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import type { TrademarkRow } from './marketRepository';
 import { isDigits } from './searchTerms';
@@ -33,8 +34,13 @@ function keywordCheck(db: Kysely<Database>, query: MarketQuery, path: BaselinePa
     // Plain: kept off the trigram index, which would otherwise serve "like".
     inName = sql<SqlBool>`strpos(${name}, ${query.keyword}) > 0`;
   }
-  if (!isDigits(query.keyword)) return inName;
-  return sql<SqlBool>`(${inName} or ${sql.ref('t.reg_no')} like ${`${query.keyword}%`})`;
+  const alternatives = [inName];
+  if (isDigits(query.keyword)) alternatives.push(sql<SqlBool>`${sql.ref('t.reg_no')} like ${`${query.keyword}%`}`);
+  // A keyword that names a class or groups also finds their marks, as on the market.
+  const meaning = keywordMeaning(query.keyword);
+  if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`${sql.ref('t.cls')} in (${sql.join([...meaning.classes])})`);
+  for (const group of meaning.groups) alternatives.push(sql<SqlBool>`(',' || ${sql.ref('t.group_ids')} || ',') like ${`%,${group},%`}`);
+  return alternatives.length === 1 ? inName : sql<SqlBool>`(${sql.join(alternatives, sql` or `)})`;
 }
 
 export async function baselinePage(db: Kysely<Database>, query: MarketQuery, path: BaselinePath): Promise<TrademarkRow[]> {

@@ -1,6 +1,7 @@
 import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
 import { storeOf, type StoreKind } from '../db/store';
+import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { isDigits } from './searchTerms';
@@ -18,24 +19,38 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
   if (query.classes.length > 0 && !has('classes')) {
     checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
   }
-  const contains = (text: Expression<string>, part: string) =>
-    sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
-  if (query.groups.length > 0 && !has('groups')) {
-    // Read off the mark's own list, which the walk has at hand, rather than looked up in the postings.
-    const groupList = sql<string>`',' || ${sql.ref('trademark.group_ids')} || ','`;
-    checks.push(eb.or(query.groups.map((group) => contains(groupList, `,${group},`))));
-  }
+  if (query.groups.length > 0 && !has('groups')) checks.push(groupCheck(eb, query.groups, store));
   if (!has('facets')) {
     if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
     if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
-  if (query.keyword !== '' && !has('keyword')) {
-    const inName = contains(sql.ref('trademark.name_folded'), query.keyword);
-    const regPrefix = sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${query.keyword.length}) = ${query.keyword}`;
-    checks.push(isDigits(query.keyword) ? eb.or([inName, regPrefix]) : inName);
-  }
+  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
   return checks;
+}
+
+/** Whether `text` holds `part`, in the store's own words. */
+function contains(text: Expression<string>, part: string, store: StoreKind): Expression<SqlBool> {
+  return sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
+}
+
+/** Whether the mark carries one of `groups`: read off its own list, which the walk has at hand, rather than looked up in the postings. */
+function groupCheck(eb: MarkScope, groups: readonly string[], store: StoreKind): Expression<SqlBool> {
+  const groupList = sql<string>`',' || ${sql.ref('trademark.group_ids')} || ','`;
+  return eb.or(groups.map((group) => contains(groupList, `,${group},`, store)));
+}
+
+/** A mark matches a keyword by its name, its number's beginning, or the class or groups the keyword names. */
+function keywordCheck(eb: MarkScope, keyword: string, store: StoreKind): Expression<SqlBool> {
+  const inName = contains(sql.ref('trademark.name_folded'), keyword, store);
+  const alternatives: Expression<SqlBool>[] = [inName];
+  if (isDigits(keyword)) alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
+  const meaning = keywordMeaning(keyword);
+  if (namesGoods(meaning)) {
+    if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...meaning.classes])})`);
+    if (meaning.groups.length > 0) alternatives.push(groupCheck(eb, meaning.groups, store));
+  }
+  return alternatives.length === 1 ? inName : eb.or(alternatives);
 }
 
 /** Text just above every registration number that starts with `prefix` (numbers are digits only). */
