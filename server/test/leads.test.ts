@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
