@@ -56,6 +56,8 @@ interface Scenario {
 }
 interface Measurement {
   rows: number;
+  /** Requests not answered within autocannon's 10 s: a path that cannot keep up. */
+  timeouts: number;
   requestsPerSecond: number;
   p50: number;
   p99: number;
@@ -242,11 +244,12 @@ async function measure(baseUrl: string, scenario: Scenario, connections: number)
   const rounds: Measurement[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const result = await autocannon({ ...load, duration: DURATION_S });
-    if (result.errors > 0 || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-    rounds.push({ rows: envelope.data.length, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 });
+    if (result.errors > result.timeouts || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+    rounds.push({ rows: envelope.data.length, timeouts: result.timeouts, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 });
   }
   return {
     rows: envelope.data.length,
+    timeouts: median(rounds.map((r) => r.timeouts)),
     requestsPerSecond: median(rounds.map((r) => r.requestsPerSecond)),
     p50: median(rounds.map((r) => r.p50)),
     p99: median(rounds.map((r) => r.p99)),
@@ -267,6 +270,8 @@ function printTable(title: string, header: string[], lines: string[][]): void {
 
 type Results = Map<string, Measurement>;
 const usesTrigrams = (scenario: Scenario) => [...(scenario.params.keyword ?? '')].length >= 3;
+/** A p99, or how many requests timed out when some did. */
+const timedOut = (measurement: Measurement) => (measurement.timeouts > 0 ? `${measurement.timeouts} timed out` : measurement.p99.toFixed(1));
 const resultKey = (store: Store, workers: number, clients: number, queryPath: QueryPath, scenario: number) =>
   `${store}/${workers}/${clients}/${queryPath}/${scenario}`;
 
@@ -312,13 +317,13 @@ function printStore(store: Store, list: Scenario[], results: Results): void {
           String(own.rows),
           own.requestsPerSecond.toFixed(0),
           own.p50.toFixed(1),
-          own.p99.toFixed(1),
+          timedOut(own),
           plain.requestsPerSecond.toFixed(0),
           trigram.requestsPerSecond.toFixed(0),
           (own.requestsPerSecond / plain.requestsPerSecond).toFixed(2),
           (own.requestsPerSecond / trigram.requestsPerSecond).toFixed(2),
-          plain.p99.toFixed(1),
-          trigram.p99.toFixed(1),
+          timedOut(plain),
+          timedOut(trigram),
         ];
       });
       const name = store === 'sqlite' ? 'SQLite' : 'PostgreSQL';
