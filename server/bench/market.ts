@@ -233,10 +233,23 @@ async function stopServer(child: ChildProcess): Promise<void> {
   await exited;
 }
 
+/** The first answer to the request, asked again a few times if the connection fails (a server just started). */
+async function firstAnswer(url: string, contentType: string, body: Buffer): Promise<Response> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body });
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.error(`retry--------${String((error as { cause?: unknown }).cause ?? error)}`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
 async function measure(baseUrl: string, scenario: Scenario, connections: number): Promise<Measurement> {
   const url = `${baseUrl}/api/product/memberlist`;
   const { body, contentType } = signedForm(scenario.params);
-  const check = await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body });
+  const check = await firstAnswer(url, contentType, body);
   const envelope = (await check.json()) as { errorCode: number; message: string; data: unknown[] };
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
   const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections };
