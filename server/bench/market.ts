@@ -282,9 +282,15 @@ function printTable(title: string, header: string[], lines: string[][]): void {
 }
 
 type Results = Map<string, Measurement>;
+/** Above this median for one client a path is not measured with more. */
+const HOPELESS_P50_MS = 200;
 const usesTrigrams = (scenario: Scenario) => [...(scenario.params.keyword ?? '')].length >= 3;
-/** A p99, or how many requests timed out when some did. */
-const timedOut = (measurement: Measurement) => (measurement.timeouts > 0 ? `${measurement.timeouts} timed out` : measurement.p99.toFixed(1));
+/** A p99, how many requests timed out when some did, or that the path was too slow to load. */
+const timedOut = (measurement: Measurement) =>
+  Number.isNaN(measurement.requestsPerSecond) ? `> ${HOPELESS_P50_MS} ms alone` : measurement.timeouts > 0 ? `${measurement.timeouts} timed out` : measurement.p99.toFixed(1);
+/** Throughput beside a baseline's; one too slow to load is beaten by more than it could ever serve. */
+const ratio = (own: Measurement, baseline: Measurement) =>
+  Number.isNaN(baseline.requestsPerSecond) ? 'baseline too slow' : (own.requestsPerSecond / baseline.requestsPerSecond).toFixed(2);
 const resultKey = (store: Store, workers: number, clients: number, queryPath: QueryPath, scenario: number) =>
   `${store}/${workers}/${clients}/${queryPath}/${scenario}`;
 
@@ -304,7 +310,12 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
               const key = resultKey(store, workers, clients, queryPath, index);
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
               const same = queryPath === 'trigram' && !usesTrigrams(scenario) ? results.get(resultKey(store, workers, clients, 'plain', index)) : undefined;
-              results.set(key, same ?? (await measure(baseUrl, scenario, clients)));
+              // A path that takes this long for one client cannot serve more: its queue would outlast the run.
+              const alone = clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
+              const hopeless = alone !== undefined && alone.p50 > HOPELESS_P50_MS ? { ...alone, requestsPerSecond: NaN } : undefined;
+              const measured = same ?? hopeless ?? (await measure(baseUrl, scenario, clients));
+              results.set(key, measured);
+              console.log(`cell--------${store} workers=${workers} clients=${clients} ${queryPath} | ${scenario.name} | ${measured.requestsPerSecond.toFixed(0)} req/s | p50 ${measured.p50} | p99 ${measured.p99} | timeouts ${measured.timeouts}`);
             }
             console.log(`measured--------${store}, ${workers} worker(s), ${queryPath}, ${clients} client(s)`);
           }
@@ -331,10 +342,10 @@ function printStore(store: Store, list: Scenario[], results: Results): void {
           own.requestsPerSecond.toFixed(0),
           own.p50.toFixed(1),
           timedOut(own),
-          plain.requestsPerSecond.toFixed(0),
-          trigram.requestsPerSecond.toFixed(0),
-          (own.requestsPerSecond / plain.requestsPerSecond).toFixed(2),
-          (own.requestsPerSecond / trigram.requestsPerSecond).toFixed(2),
+          Number.isNaN(plain.requestsPerSecond) ? '—' : plain.requestsPerSecond.toFixed(0),
+          Number.isNaN(trigram.requestsPerSecond) ? '—' : trigram.requestsPerSecond.toFixed(0),
+          ratio(own, plain),
+          ratio(own, trigram),
           timedOut(plain),
           timedOut(trigram),
         ];
