@@ -116,7 +116,7 @@ describe('answers written by the contract', () => {
   });
 
   const readOnly: [string, Record<string, string>, ApiHandler][] = [
-    ['product/group', { bigClassId: '25' }, marketHandlers['product/group']],
+    ['product/group', { bigClassId: '25' }, marketHandlers()['product/group']],
     ['product/gethotlist', { id: '2', pagesize: '6' }, hotListHandlers['product/gethotlist']],
     ['product/clsrecommend', {}, classRecommendHandlers['product/clsrecommend']],
     ['business/run', { way: 'detail', id: '4' }, businessHandlers['business/run']],
