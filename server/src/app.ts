@@ -18,9 +18,12 @@ import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
+/** The version of the API contract the server publishes. */
+const API_VERSION = '2.1.0';
+
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
-  const database = await openDatabase({ path: settings.dbPath, seedTrademarks: settings.seedTrademarks });
+  const database = await openDatabase({ path: settings.dbPath, url: settings.databaseUrl, seedTrademarks: settings.seedTrademarks });
   if (!database.ok) return fail(database.error);
 
   const { logger, sink } = loggerOptions(settings);
@@ -42,7 +45,9 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
-  await app.register(apiRoutes({ ...marketHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+    prefix: '/api',
+  });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);

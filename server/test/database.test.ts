@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/openDatabase';
+import { countHit, forgetWindowsBefore } from '../src/db/rateWindows';
+import { freshStore, TEST_STORE } from './testStore';
 import { generateMarks, GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
 
 /** Adds one row to `table`, every required column filled with a plain value of its type. */
@@ -22,24 +24,54 @@ const KEPT_TABLES = ['lead', 'account', 'chat_conversation', 'chat_message'];
 describe('market database', () => {
   test('is created and seeded once, then kept between runs', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
-    const dbPath = path.join(dir, 'nested', 'market.db');
+    const store = await freshStore(path.join(dir, 'nested'));
+    const dbPath = store.options.path;
     try {
-      const first = await openDatabase({ path: dbPath, seedTrademarks: 50 });
+      const first = await openDatabase({ ...store.options, seedTrademarks: 50 });
       assert.ok(first.ok);
-      const journal = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(first.value);
-      assert.equal(journal.rows[0].journal_mode, 'wal');
+      if (TEST_STORE === 'sqlite') {
+        const journal = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(first.value);
+        assert.equal(journal.rows[0].journal_mode, 'wal');
+      }
       await first.value.updateTable('trademark').set({ hits: 123456 }).where('id', '=', 1).execute();
       await first.value.destroy();
 
-      const second = await openDatabase({ path: dbPath, seedTrademarks: 80 });
+      const second = await openDatabase({ ...store.options, seedTrademarks: 80 });
       assert.ok(second.ok);
       const count = await second.value.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
       assert.equal(count.n, 50, 'not seeded again');
       const kept = await second.value.selectFrom('trademark').select('hits').where('id', '=', 1).executeTakeFirstOrThrow();
       assert.equal(kept.hits, 123456);
       await second.value.destroy();
-      assert.deepEqual(fs.readdirSync(path.dirname(dbPath)).filter((file) => file.includes('building')), []);
+      if (TEST_STORE === 'sqlite') assert.deepEqual(fs.readdirSync(path.dirname(dbPath)).filter((file) => file.includes('building')), []);
     } finally {
+      await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('window counters count every hit once, even from two connections at the same moment', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const store = await freshStore(dir);
+    const first = await openDatabase({ ...store.options, seedTrademarks: 0 });
+    const second = await openDatabase({ ...store.options, seedTrademarks: 0 });
+    assert.ok(first.ok && second.ok);
+    try {
+      const minute = 60_000;
+      const now = 1_800_000_000_000 + 5_000;
+      const handles = [first.value, second.value];
+      const counts = await Promise.all(Array.from({ length: 40 }, (_, i) => countHit(handles[i % 2], 'addr:192.0.2.7', minute, now)));
+      assert.deepEqual([...counts].sort((a, b) => a - b), Array.from({ length: 40 }, (_, i) => i + 1));
+      assert.equal(await countHit(first.value, 'addr:192.0.2.8', minute, now), 1, 'keys count apart');
+      assert.equal(await countHit(first.value, 'addr:192.0.2.7', minute, now + minute), 1, 'the next window starts again');
+
+      await forgetWindowsBefore(first.value, now + minute - (now % minute));
+      assert.equal(await countHit(first.value, 'addr:192.0.2.7', minute, now), 1, 'a forgotten window counts anew');
+      assert.equal(await countHit(first.value, 'addr:192.0.2.7', minute, now + minute), 2, 'the current window is kept');
+    } finally {
+      await first.value.destroy();
+      await second.value.destroy();
+      await store.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
@@ -75,6 +107,31 @@ describe('market database', () => {
       assert.deepEqual(check.prepare(`select name, sql from sqlite_master where type = 'index' order by name`).all(), indexesBefore);
       check.close();
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('on either store, a market stamped by an older generator is renewed and the leads stay', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const store = await freshStore(dir);
+    try {
+      const built = await openDatabase({ ...store.options, seedTrademarks: 40 });
+      assert.ok(built.ok);
+      await built.value.updateTable('trademark').set({ name: '旧名字', name_folded: '旧名字' }).execute();
+      await built.value.updateTable('market_seed').set({ generator_version: GENERATOR_VERSION - 1 }).execute();
+      await sql`insert into lead (created_at, phone) values (1, '13900000000')`.execute(built.value);
+      await built.value.destroy();
+
+      const reopened = await openDatabase({ ...store.options, seedTrademarks: 999 });
+      assert.ok(reopened.ok);
+      const db = reopened.value;
+      const names = await db.selectFrom('trademark').select('name').orderBy('id').execute();
+      assert.deepEqual(names.map((row) => row.name), [...generateMarks(40)].map((mark) => mark.name));
+      assert.deepEqual(await db.selectFrom('market_seed').select(['generator_version', 'marks']).execute(), [{ generator_version: GENERATOR_VERSION, marks: 40 }]);
+      assert.equal((await sql<{ n: number }>`select count(*) as n from lead`.execute(db)).rows[0].n, 1);
+      await db.destroy();
+    } finally {
+      await store.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,40 +1,27 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { buildApp } from '../src/app';
 import { latestLeads } from '../src/leads/leadRepository';
 import { leadReport } from '../src/leads/leadReport';
 import { isPlausiblePhone, MAX_LEADS_PER_WINDOW } from '../src/leads/leadRules';
-import { loadSettings, REPO_ROOT } from '../src/settings';
+import { REPO_ROOT } from '../src/settings';
+import { startTestServer, type TestServer } from './helpers';
 
 const APP_KEY = 'LeadTestSigningKey0123456789abcd';
 
+let server: TestServer;
 let app: FastifyInstance;
-let dir: string;
 
 before(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-leads-'));
-  const settings = loadSettings({
-    ORLISCA_DB_PATH: path.join(dir, 'leads.db'),
-    ORLISCA_SEED_TRADEMARKS: '0',
-    ORLISCA_APP_KEY: APP_KEY,
-    ORLISCA_LOG_LEVEL: 'silent',
-  });
-  assert.ok(settings.ok);
-  const built = await buildApp(settings.value);
-  assert.ok(built.ok);
-  app = built.value;
+  server = await startTestServer({ appKey: APP_KEY }, 0);
+  app = server.app;
 });
 
 after(async () => {
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await server.close();
 });
 
 beforeEach(async () => {
@@ -180,9 +167,12 @@ describe('clue/add', () => {
 describe('npm run leads', () => {
   test('--limit N prints the N newest leads, with the full numbers an adviser calls', async () => {
     for (const phone of ['13900000001', '13900000002', '13900000003']) assert.equal((await sendLead(phone)).errorCode, 200);
+    // The database the server uses, on whichever store the tests run.
+    const env: Record<string, string | undefined> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath };
+    if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
     const run = spawnSync('npm', ['run', '--silent', 'leads', '--', '--limit', '2'], {
       cwd: REPO_ROOT,
-      env: { ...process.env, ORLISCA_DB_PATH: path.join(dir, 'leads.db') },
+      env,
       encoding: 'utf8',
     });
     assert.equal(run.status, 0, run.stderr);

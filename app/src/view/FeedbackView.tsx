@@ -10,6 +10,7 @@ import { Pressable } from '../widget/AppPressable';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { StarRating } from '../widget/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
@@ -52,8 +53,7 @@ export function FeedbackView() {
         return;
       }
       clearInterval(timer.current);
-      if (loadingView.isShow) loadingView.dismiss();
-      ToastWidget.showToast('感谢您的宝贵意见，您的宝贵意见是我们前进的动力~');
+      endLoading(loadingView, '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~');
     }, TICK_MS);
   };
 

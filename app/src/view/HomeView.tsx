@@ -22,6 +22,7 @@ import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ToolsUtil } from '../utils/ToolsUtil';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { type RecommendDialog, useRecommendDialog } from '../widget/RecommendDialog';
 import { useSubmitDialog } from '../widget/SubmitDialog';
@@ -113,11 +114,10 @@ export function HomeView() {
     },
     onLoadContactsComplete: (list) => setArticles(list.filter(isJsonObject)),
     onLoadContactsError: (message) => {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete: () => {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       recommendDialog.dismiss();
       void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
       submitDialog.show();

@@ -19,6 +19,7 @@ import { useShelf } from '../state/markShelf';
 import { useReloadWhenOnline } from '../state/network';
 import { favourites, recentlyViewed } from '../state/shelves';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
@@ -64,17 +65,16 @@ export function TmDetailView() {
   const view: TmDetailPageView = {
     loadingView,
     onLoadContactsComplete(data) {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       const loaded = TmDetailModel.fromJson(data) ?? new TmDetailModel();
       setRecord(loaded);
       void recentlyViewed.add(shelvedMarkFor(argumentText(argument), loaded));
     },
     onLoadContactsError(message) {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete() {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       submitDialog.show();
     },
   };

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely } from 'kysely';
 import { fail, ok, type Result } from '../result';
 import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
 import { rebuildMarket } from '../seed/rebuildMarket';
@@ -9,26 +9,25 @@ import { seedMarket } from '../seed/seedMarket';
 import { seedProgressFor } from '../seed/seedProgress';
 import { DEFAULT_SEED, GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { forBulkLoad } from './bulkLoad';
-import { migrationProvider, TABLES_MIGRATION } from './migrations';
+import { ImmediateSqliteDialect } from './immediateSqliteDialect';
+import { migrate } from './migrate';
+import { TABLES_MIGRATION } from './migrations';
+import { openPostgres } from './openPostgres';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
 
 export interface DatabaseOptions {
+  /** The SQLite file, used when `url` is null. */
   path: string;
+  /** A postgres:// address: the market lives in that PostgreSQL database instead. */
+  url?: string | null;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
   seed?: number;
 }
 
 function kyselyOver(sqlite: SqliteDatabase.Database): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-}
-
-async function migrate(db: Kysely<Database>, target?: string): Promise<Result<void, string>> {
-  // Each area numbers its own migrations, so one that sorts before an applied one may still be new.
-  const migrator = new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
-  const { error } = target === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(target);
-  return error === undefined ? ok(undefined) : fail(`migration failed: ${String(error)}`);
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
 }
 
 /**
@@ -95,6 +94,11 @@ async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.
 
 /** Opens the market database, creating and seeding it on first use. */
 export async function openDatabase(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
+  if (options.url != null) return openPostgres({ url: options.url, seedTrademarks: options.seedTrademarks, seed: options.seed ?? DEFAULT_SEED });
+  return openSqlite(options);
+}
+
+async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
   try {
     fs.mkdirSync(path.dirname(options.path), { recursive: true });
     if (!fs.existsSync(options.path)) {

@@ -6,8 +6,8 @@ import { HttpParamsUtil, type ParamMap } from '../../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../../utils/LogUtil';
 import { noteFailedRequest } from '../../state/network';
 import { getSettings } from '../../utils/Settings';
+import { endLoading } from '../../widget/endLoading';
 import type { LoadingOverlay } from '../../widget/LoadingView';
-import { ToastWidget } from '../../widget/ToastWidget';
 import { requestedPageSize, withinPageSize } from './pageSize';
 
 /** Shown when a request yields no envelope: no answer in time, no connection, or an answer that is not one. */
@@ -150,7 +150,6 @@ export abstract class BasePresenter<V extends BaseView> {
     noteFailedRequest();
     const view = this.view;
     if (!view) return;
-    if (view.loadingView?.isShow) view.loadingView.dismiss();
-    ToastWidget.showToast(NETWORK_ERROR_MESSAGE);
+    endLoading(view.loadingView, NETWORK_ERROR_MESSAGE);
   }
 }
