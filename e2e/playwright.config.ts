@@ -46,6 +46,8 @@ export default defineConfig({
       ORLISCA_DB_PATH: E2E_DB_PATH,
       ORLISCA_SEED_TRADEMARKS: '3000',
       ORLISCA_DEV: '1',
+      // Two processes, so the journeys also cross from one worker to the other.
+      ORLISCA_WORKERS: '2',
       ORLISCA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'app', 'dist'),
     },
   },

@@ -6,12 +6,13 @@ import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from './lib/chromium.mjs';
 import { ensureDependencies } from './lib/install.mjs';
+import { startPostgresCluster } from './lib/postgresCluster.mjs';
 import { ROOT, run, say } from './lib/run.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const REPORTS = join(ROOT, 'node_modules', '.cache', 'orlisca-test-reports');
 
-/** @typedef {{ name: string, code: number, passed?: number, failed?: number }} StepResult */
+/** @typedef {{ name: string, code: number, passed?: number, failed?: number, skipped?: boolean }} StepResult */
 
 /** @param {string} file */
 function readJson(file) {
@@ -29,21 +30,61 @@ async function jestStep() {
   return { name: 'client tests (jest)', code, passed: json?.numPassedTests, failed: json?.numFailedTests };
 }
 
-async function serverStep() {
-  const report = join(REPORTS, 'server.tap');
+/**
+ * One pass of the server's tests: on SQLite, or with `databaseUrl` on PostgreSQL.
+ * @param {string} store
+ * @param {string | null} databaseUrl
+ * @param {string} specOutput where the readable report goes: "stdout" or a file
+ * @returns {Promise<StepResult>}
+ */
+async function serverPass(store, databaseUrl, specOutput) {
+  const report = join(REPORTS, `server-${store}.tap`);
   // Node 20's test runner takes files, not globs.
   const files = readdirSync(join(ROOT, 'server', 'test'))
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => join('test', name));
   const code = await run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, ...files],
-    { cwd: join(ROOT, 'server') },
+    ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-reporter-destination=${specOutput}`, '--test-reporter=tap', `--test-reporter-destination=${report}`, ...files],
+    { cwd: join(ROOT, 'server'), env: { ORLISCA_TEST_DATABASE_URL: databaseUrl ?? '' } },
   );
   const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
   /** @param {string} label */
   const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-  return { name: 'server tests (node:test)', code, passed: count('pass'), failed: count('fail') };
+  return { name: `server tests on ${store} (node:test)`, code, passed: count('pass'), failed: count('fail') };
+}
+
+/**
+ * The server's tests on both stores at once: SQLite reporting as it goes, PostgreSQL in a
+ * throw-away cluster reporting when done. Without PostgreSQL its pass cannot run, which
+ * fails under CI and is shown as skipped elsewhere.
+ * @returns {Promise<StepResult[]>}
+ */
+async function serverSteps() {
+  /** @type {Awaited<ReturnType<typeof startPostgresCluster>> | null} */
+  let cluster = null;
+  let missing = '';
+  try {
+    cluster = await startPostgresCluster();
+  } catch (error) {
+    missing = error instanceof Error ? error.message : String(error);
+  }
+  const postgresLog = join(REPORTS, 'server-postgres.log');
+  try {
+    const [sqlite, postgres] = await Promise.all([
+      serverPass('SQLite', null, 'stdout'),
+      cluster === null ? null : serverPass('PostgreSQL', cluster.url, postgresLog),
+    ]);
+    if (postgres === null) {
+      console.error(`\n!!! The server tests on PostgreSQL did not run: ${missing}\n`);
+      return [sqlite, { name: `server tests on PostgreSQL NOT RUN (${missing})`, code: process.env.CI === 'true' ? 1 : 0, skipped: true }];
+    }
+    say('Server tests on PostgreSQL');
+    if (existsSync(postgresLog)) process.stdout.write(readFileSync(postgresLog, 'utf8'));
+    return [sqlite, postgres];
+  } finally {
+    cluster?.stop();
+  }
 }
 
 /** @param {string} chromium */
@@ -75,8 +116,8 @@ async function main() {
   results.push({ name: 'lint', code: await run('npx', ['eslint', '.', '--max-warnings=0']) });
   say('Client unit and screen tests');
   results.push(await jestStep());
-  say('Server tests');
-  results.push(await serverStep());
+  say('Server tests (SQLite; PostgreSQL alongside, reported after)');
+  results.push(...(await serverSteps()));
   say('Web build for the browser journeys');
   let built = true;
   try {
@@ -96,7 +137,7 @@ async function main() {
   let failed = 0;
   for (const result of results) {
     const counts = result.passed === undefined ? '' : ` (${result.passed} passed, ${result.failed ?? 0} failed)`;
-    console.log(`${result.code === 0 ? 'ok  ' : 'FAIL'} ${result.name}${counts}`);
+    console.log(`${result.code !== 0 ? 'FAIL' : result.skipped ? 'SKIP' : 'ok  '} ${result.name}${counts}`);
     passed += result.passed ?? 0;
     failed += result.failed ?? 0;
     if (result.code !== 0 && !result.failed) failed += 1;

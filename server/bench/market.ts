@@ -1,11 +1,16 @@
 /**
- * Market list benchmark: the same queries against a market of 1,000,000 marks
- * and one of 20,000, each served by the real launcher on a free loopback port.
+ * Market list benchmark at 1,000,000 marks: the market's own index walks
+ * beside two baselines on the same data, through the same signed endpoint
+ * of the real launcher: plain SQL (one statement, LIKE '%kw%', the table's
+ * indexes, LIMIT/OFFSET) and a trigram index (FTS5 on SQLite, pg_trgm on
+ * PostgreSQL). Each store, worker count, client count and query path is
+ * measured; the tables give throughput, latency and the ratio to each baseline.
  *
- *   npx tsx server/bench/market.ts [--duration 5] [--connections 4]
+ *   npx tsx server/bench/market.ts [--marks 1000000] [--duration 2] [--rounds 1]
+ *     [--clients 1,16,64] [--workers 1,all] [--stores sqlite,postgres]
  *
- * Seeded databases are cached under the temp directory, keyed by generator
- * version and size, so reruns start at once.
+ * Seeded databases (a SQLite file, a PostgreSQL cluster) are cached under the
+ * temp directory, keyed by generator version and size, so reruns start at once.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,56 +18,130 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import autocannon from 'autocannon';
+import { sql, type Kysely } from 'kysely';
+import pg from 'pg';
 import { openDatabase } from '../src/db/openDatabase';
+import type { Database } from '../src/db/schema';
+import { isPostgres } from '../src/db/store';
+import { createTrigramIndex } from '../src/market/baselinePages';
 import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+// @ts-expect-error a plain JavaScript module of the scripts
+import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
 
-const SIZES = [1_000_000, 20_000] as const;
 const SERVER_ENTRY = path.resolve(__dirname, '..', 'src', 'server.ts');
 const CACHE_DIR = path.join(os.tmpdir(), 'orlisca-bench');
+const ALL_CORES = os.availableParallelism();
 
-function option(name: string, fallback: number): number {
+function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
-  const value = index < 0 ? NaN : Number(process.argv[index + 1]);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
+  return index < 0 ? fallback : (process.argv[index + 1] ?? fallback);
 }
-const DURATION_S = option('duration', 5);
-const CONNECTIONS = option('connections', 4);
+const MARKS = Number(option('marks', '1000000'));
+/** Whole seconds: autocannon rounds its duration up to them. */
+const DURATION_S = Number(option('duration', '2'));
+const ROUNDS = Number(option('rounds', '1'));
+const CLIENTS = option('clients', '1,16,64').split(',').map(Number);
+const WORKERS = option('workers', '1,all')
+  .split(',')
+  .map((text) => (text === 'all' ? ALL_CORES : Number(text)));
+const STORES = option('stores', 'sqlite,postgres').split(',') as Store[];
+const PATHS = ['planned', 'plain', 'trigram'] as const;
 
+type Store = 'sqlite' | 'postgres';
+type QueryPath = (typeof PATHS)[number];
 type Params = Record<string, string>;
 interface Scenario {
   name: string;
   params: Params;
 }
+interface Measurement {
+  rows: number;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+}
+/** Where a store's data is and how a server is pointed at it. */
+interface PreparedStore {
+  env: Record<string, string>;
+  options: { path: string; url: string | null };
+  /** Bytes the market takes in the store, before the baseline's trigram index. */
+  storageBytes: number;
+  stop(): void;
+}
 
-async function cachedDatabase(size: number): Promise<string> {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function openMarket(options: { path: string; url: string | null }): Promise<Kysely<Database>> {
+  const opened = await openDatabase({ ...options, seedTrademarks: MARKS });
+  if (!opened.ok) throw new Error(opened.error);
+  return opened.value;
+}
+
+async function seeded(label: string, options: { path: string; url: string | null }): Promise<Kysely<Database>> {
+  console.log(`seeding--------${label}: ${MARKS} marks (once; cached)`);
+  const started = Date.now();
+  const db = await openMarket(options);
+  console.log(`ready--------${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return db;
+}
+
+async function prepareSqlite(): Promise<PreparedStore> {
   fs.mkdirSync(CACHE_DIR, { recursive: true });
-  const dbPath = path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${size}.db`);
-  if (!fs.existsSync(dbPath)) {
-    console.log(`seeding--------${size} marks into ${dbPath}`);
-    const started = Date.now();
-    const opened = await openDatabase({ path: dbPath, seedTrademarks: size });
-    if (!opened.ok) throw new Error(opened.error);
-    await opened.value.destroy();
-    console.log(`seeded--------${size} marks in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const dbPath = path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`);
+  const db = await seeded('SQLite', { path: dbPath, url: null });
+  // Pages in use, the baseline's own trigram tables left out.
+  const size = await sql<{ bytes: number }>`select sum(pgsize) as bytes from dbstat where name not like 'trademark_trigram%'`.execute(db);
+  await createTrigramIndex(db);
+  await db.destroy();
+  return { env: { ORLISCA_DB_PATH: dbPath }, options: { path: dbPath, url: null }, storageBytes: Number(size.rows[0].bytes), stop: () => undefined };
+}
+
+async function preparePostgres(): Promise<PreparedStore> {
+  // A server-sized buffer cache, as SQLite gets its page cache and memory map.
+  const cluster = (await startPostgresCluster({
+    keepIn: path.join(CACHE_DIR, `postgres-v${GENERATOR_VERSION}-${MARKS}`),
+    settings: ['-c shared_buffers=1GB', '-c effective_cache_size=4GB', '-c work_mem=16MB'],
+  })) as { url: string; stop: () => void };
+  try {
+    const admin = new pg.Client({ connectionString: cluster.url });
+    await admin.connect();
+    const exists = await admin.query("select 1 from pg_database where datname = 'market'");
+    if (exists.rowCount === 0) await admin.query('create database market');
+    await admin.end();
+    const url = cluster.url.replace(/\/postgres$/, '/market');
+    const db = await seeded('PostgreSQL', { path: '', url });
+    const size = await sql<{ bytes: string }>`select pg_database_size(current_database()) - coalesce(pg_relation_size(to_regclass('trademark_name_trigram')), 0) as bytes`.execute(db);
+    await createTrigramIndex(db);
+    await db.destroy();
+    return { env: { ORLISCA_DATABASE_URL: url }, options: { path: '', url }, storageBytes: Number(size.rows[0].bytes), stop: cluster.stop };
+  } catch (error) {
+    cluster.stop();
+    throw error;
   }
-  return dbPath;
+}
+
+/** The bytes of the marks' own values: every text as UTF-8, every number as 4 bytes. */
+async function rawDataBytes(db: Kysely<Database>): Promise<number> {
+  const texts = ['reg_no', 'name', 'name_folded', 'country_name', 'group_ids', 'scope', 'valid_from', 'valid_to', 'holder', 'email', 'status', 'scenes'];
+  const numbers = 8; // id, cls, nature, length_bucket, origin, hits, added_at, updated_at
+  const byteLength = texts.map((column) => sql`octet_length(${sql.ref(column)})`);
+  const sqliteLength = texts.map((column) => sql`length(cast(${sql.ref(column)} as blob))`);
+  const row = await sql<{ bytes: number }>`select sum(${sql.join(isPostgres(db) ? byteLength : sqliteLength, sql` + `)} + ${numbers * 4}) as bytes from trademark`.execute(db);
+  return Number(row.rows[0].bytes);
 }
 
 /**
  * Keywords taken from marks among the first 20,000: both markets are drawn from
- * the same generator stream, so these marks exist in both.
+ * the same generator stream, so these marks exist at any size.
  */
-async function scenarios(dbPath: string): Promise<Scenario[]> {
-  const opened = await openDatabase({ path: dbPath, seedTrademarks: 0 });
-  if (!opened.ok) throw new Error(opened.error);
-  const db = opened.value;
+async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
   const early = db.selectFrom('trademark').selectAll().where('id', '<=', 20_000).orderBy('id');
   const chinese = await early.where('nature', '=', 1).where('length_bucket', '=', 4).where(({ fn }) => fn('length', ['name']), '=', 6).executeTakeFirstOrThrow();
   const english = await early.where('nature', '=', 2).where(({ fn }) => fn('length', ['name']), '>=', 6).executeTakeFirstOrThrow();
   const grouped = await early.where('cls', '=', 25).where('group_ids', 'like', '%,%').executeTakeFirstOrThrow();
-  await db.destroy();
   const chars = [...chinese.name];
   const classWithGroups = { intCls: '25', group: grouped.group_ids.split(',').slice(0, 2).join(',') };
+  const lastPage = String(Math.ceil(MARKS / 20));
   return [
     { name: 'no filter', params: {} },
     { name: 'one class (25)', params: { intCls: '25' } },
@@ -72,11 +151,14 @@ async function scenarios(dbPath: string): Promise<Scenario[]> {
     { name: `keyword 1 char "${chars[0]}"`, params: { keyword: chars[0] } },
     { name: `keyword 2 chars "${chars.slice(0, 2).join('')}"`, params: { keyword: chars.slice(0, 2).join('') } },
     { name: `keyword 3 chars "${chars.slice(0, 3).join('')}"`, params: { keyword: chars.slice(0, 3).join('') } },
+    { name: `keyword 4 chars "${chars.slice(0, 4).join('')}"`, params: { keyword: chars.slice(0, 4).join('') } },
     { name: `keyword 6 chars "${chinese.name}"`, params: { keyword: chinese.name } },
+    { name: `kw "${chars[0]}" + class ${chinese.cls} + type 1 + length`, params: { keyword: chars[0], intCls: String(chinese.cls), nature: '1', words: '4' } },
     { name: `Latin keyword "${english.name.slice(0, 4).toLowerCase()}"`, params: { keyword: english.name.slice(0, 4).toLowerCase() } },
     { name: `reg. number prefix "${chinese.reg_no.slice(0, 4)}"`, params: { keyword: chinese.reg_no.slice(0, 4) } },
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
-    { name: `class 25 + 2 groups, page 50`, params: { ...classWithGroups, page: '50' } },
+    { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },
+    { name: `no filter, last page (${lastPage})`, params: { page: lastPage } },
   ];
 }
 
@@ -112,9 +194,18 @@ function signedForm(params: Params): { body: Buffer; contentType: string } {
   return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-function startServer(dbPath: string): Promise<{ child: ChildProcess; baseUrl: string }> {
+function startServer(store: PreparedStore, workers: number, queryPath: QueryPath): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ORLISCA_DB_PATH: dbPath, ORLISCA_LOG_LEVEL: 'warn', ORLISCA_DEV: '0' },
+    env: {
+      ...process.env,
+      ...store.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ORLISCA_LOG_LEVEL: 'warn',
+      ORLISCA_DEV: '0',
+      ORLISCA_WORKERS: String(workers),
+      ORLISCA_MARKET_QUERY: queryPath,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -128,68 +219,118 @@ function startServer(dbPath: string): Promise<{ child: ChildProcess; baseUrl: st
   });
 }
 
-interface Measurement {
-  rows: number;
-  requestsPerSecond: number;
-  p50: number;
-  p99: number;
+async function stopServer(child: ChildProcess): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
 }
 
-async function measure(baseUrl: string, scenario: Scenario): Promise<Measurement> {
+async function measure(baseUrl: string, scenario: Scenario, connections: number): Promise<Measurement> {
   const url = `${baseUrl}/api/product/memberlist`;
   const { body, contentType } = signedForm(scenario.params);
   const check = await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body });
   const envelope = (await check.json()) as { errorCode: number; message: string; data: unknown[] };
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
-  const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections: CONNECTIONS };
+  const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections };
   await autocannon({ ...load, duration: 1 });
-  const result = await autocannon({ ...load, duration: DURATION_S });
-  if (result.errors > 0 || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-  return { rows: envelope.data.length, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
-}
-
-async function runSize(size: number, list: Scenario[]): Promise<Measurement[]> {
-  const dbPath = await cachedDatabase(size);
-  const { child, baseUrl } = await startServer(dbPath);
-  try {
-    const results: Measurement[] = [];
-    for (const scenario of list) {
-      results.push(await measure(baseUrl, scenario));
-      console.log(`measured--------${size} ${scenario.name}`);
-    }
-    return results;
-  } finally {
-    child.kill('SIGTERM');
+  const rounds: Measurement[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const result = await autocannon({ ...load, duration: DURATION_S });
+    if (result.errors > 0 || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+    rounds.push({ rows: envelope.data.length, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 });
   }
+  return {
+    rows: envelope.data.length,
+    requestsPerSecond: median(rounds.map((r) => r.requestsPerSecond)),
+    p50: median(rounds.map((r) => r.p50)),
+    p99: median(rounds.map((r) => r.p99)),
+  };
 }
 
-function printTable(list: Scenario[], big: Measurement[], small: Measurement[]): void {
-  const header = ['query', 'rows', '1M req/s', '1M p50 ms', '1M p99 ms', '20k req/s', '20k p50 ms', '20k p99 ms', 'cost 1M/20k'];
-  const lines = list.map((scenario, i) => [
-    scenario.name,
-    String(big[i].rows),
-    big[i].requestsPerSecond.toFixed(0),
-    big[i].p50.toFixed(1),
-    big[i].p99.toFixed(1),
-    small[i].requestsPerSecond.toFixed(0),
-    small[i].p50.toFixed(1),
-    small[i].p99.toFixed(1),
-    (small[i].requestsPerSecond / big[i].requestsPerSecond).toFixed(2),
-  ]);
-  // Chinese characters take two columns in a terminal.
-  const displayWidth = (text: string) => [...text].reduce((sum, char) => sum + (char.charCodeAt(0) > 0x2e7f ? 2 : 1), 0);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => displayWidth(line[column]))));
+// Chinese characters take two columns in a terminal.
+const displayWidth = (text: string) => [...text].reduce((sum, char) => sum + (char.charCodeAt(0) > 0x2e7f ? 2 : 1), 0);
+
+function printTable(title: string, header: string[], lines: string[][]): void {
+  const widths = header.map((cell, column) => Math.max(displayWidth(cell), ...lines.map((line) => displayWidth(line[column]))));
   const row = (cells: string[]) => cells.map((cell, column) => cell + ' '.repeat(widths[column] - displayWidth(cell))).join(' | ');
-  console.log(`\nproduct/memberlist, ${CONNECTIONS} connections, ${DURATION_S} s per row`);
+  console.log(`\n${title}`);
   console.log(row(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   lines.forEach((line) => console.log(row(line)));
 }
 
+type Results = Map<string, Measurement>;
+const usesTrigrams = (scenario: Scenario) => [...(scenario.params.keyword ?? '')].length >= 3;
+const resultKey = (store: Store, workers: number, clients: number, queryPath: QueryPath, scenario: number) =>
+  `${store}/${workers}/${clients}/${queryPath}/${scenario}`;
+
+async function runStore(store: Store, results: Results): Promise<{ list: Scenario[]; storage: number; raw: number }> {
+  const prepared = store === 'sqlite' ? await prepareSqlite() : await preparePostgres();
+  try {
+    const db = await openMarket(prepared.options);
+    const list = await scenarios(db);
+    const raw = await rawDataBytes(db);
+    await db.destroy();
+    for (const workers of WORKERS) {
+      for (const queryPath of PATHS) {
+        const { child, baseUrl } = await startServer(prepared, workers, queryPath);
+        try {
+          for (const clients of CLIENTS) {
+            for (const [index, scenario] of list.entries()) {
+              const key = resultKey(store, workers, clients, queryPath, index);
+              // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
+              const same = queryPath === 'trigram' && !usesTrigrams(scenario) ? results.get(resultKey(store, workers, clients, 'plain', index)) : undefined;
+              results.set(key, same ?? (await measure(baseUrl, scenario, clients)));
+            }
+            console.log(`measured--------${store}, ${workers} worker(s), ${queryPath}, ${clients} client(s)`);
+          }
+        } finally {
+          await stopServer(child);
+        }
+      }
+    }
+    return { list, storage: prepared.storageBytes, raw };
+  } finally {
+    prepared.stop();
+  }
+}
+
+function printStore(store: Store, list: Scenario[], results: Results): void {
+  const header = ['query', 'rows', 'req/s', 'p50 ms', 'p99 ms', 'plain req/s', 'trigram req/s', '× plain', '× trigram', 'plain p99', 'trigram p99'];
+  for (const workers of WORKERS) {
+    for (const clients of CLIENTS) {
+      const lines = list.map((scenario, index) => {
+        const [own, plain, trigram] = PATHS.map((queryPath) => results.get(resultKey(store, workers, clients, queryPath, index))!);
+        return [
+          scenario.name,
+          String(own.rows),
+          own.requestsPerSecond.toFixed(0),
+          own.p50.toFixed(1),
+          own.p99.toFixed(1),
+          plain.requestsPerSecond.toFixed(0),
+          trigram.requestsPerSecond.toFixed(0),
+          (own.requestsPerSecond / plain.requestsPerSecond).toFixed(2),
+          (own.requestsPerSecond / trigram.requestsPerSecond).toFixed(2),
+          plain.p99.toFixed(1),
+          trigram.p99.toFixed(1),
+        ];
+      });
+      const name = store === 'sqlite' ? 'SQLite' : 'PostgreSQL';
+      printTable(`${name}, ${MARKS} marks, ${workers} worker(s), ${clients} client(s), ${DURATION_S} s × ${ROUNDS} round(s) per cell (median)`, header, lines);
+    }
+  }
+}
+
 async function main(): Promise<void> {
-  const list = await scenarios(await cachedDatabase(SIZES[0]));
-  const [big, small] = [await runSize(SIZES[0], list), await runSize(SIZES[1], list)];
-  printTable(list, big, small);
+  const results: Results = new Map();
+  const done: { store: Store; list: Scenario[]; storage: number; raw: number }[] = [];
+  for (const store of STORES) done.push({ store, ...(await runStore(store, results)) });
+  for (const { store, list } of done) printStore(store, list, results);
+  printTable(
+    'storage (the market without the baseline trigram index)',
+    ['store', 'raw data MB', 'database MB', 'database / raw'],
+    done.map(({ store, storage, raw }) => [store, (raw / 1e6).toFixed(0), (storage / 1e6).toFixed(0), (storage / raw).toFixed(2)]),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -17,7 +17,7 @@ import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
-  const database = await openDatabase({ path: settings.dbPath, seedTrademarks: settings.seedTrademarks });
+  const database = await openDatabase({ path: settings.dbPath, url: settings.databaseUrl, seedTrademarks: settings.seedTrademarks });
   if (!database.ok) return fail(database.error);
 
   const { logger, sink } = loggerOptions(settings);
@@ -37,7 +37,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
-  await app.register(apiRoutes({ ...marketHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);

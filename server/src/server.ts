@@ -1,35 +1,35 @@
+import cluster from 'node:cluster';
 import fs from 'node:fs';
-import { buildApp } from './app';
+import { serveProcess } from './serveProcess';
 import { loadSettings } from './settings';
+import { supervise, type WorkerMessage } from './supervisor';
 
-/** Starts the server with the settings of the environment. */
+/** Starts the server with the settings of the environment: one process, or a supervisor and its workers. */
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   if (!settings.ok) {
-    settings.error.forEach((problem) => console.error(`settings--------${problem}`));
+    if (cluster.isPrimary) settings.error.forEach((problem) => console.error(`settings--------${problem}`));
     process.exitCode = 1;
     return;
   }
-  const { dbPath, seedTrademarks, port, host } = settings.value;
-  if (!fs.existsSync(dbPath)) console.log(`database--------creating ${dbPath} with ${seedTrademarks} trademarks`);
-  const built = await buildApp(settings.value);
-  if (!built.ok) {
-    console.error(`database--------${built.error}`);
-    process.exitCode = 1;
+  if (cluster.isWorker) {
+    const send = (message: WorkerMessage) => process.send?.(message);
+    process.exitCode = await serveProcess(settings.value, {
+      listening: (address) => send({ kind: 'listening', address }),
+      failed: (line) => send({ kind: 'failed', line }),
+    });
     return;
   }
-  const app = built.value;
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  const { dbPath, databaseUrl, seedTrademarks, workers } = settings.value;
+  if (databaseUrl === null && !fs.existsSync(dbPath)) console.log(`database--------creating ${dbPath} with ${seedTrademarks} trademarks`);
+  if (workers > 1) {
+    await supervise(settings.value);
+    return;
   }
-  try {
-    const address = await app.listen({ port, host });
-    console.log(`listening--------${address}`);
-  } catch (error) {
-    console.error(`listen--------${error instanceof Error ? error.message : String(error)}`);
-    await app.close();
-    process.exitCode = 1;
-  }
+  process.exitCode = await serveProcess(settings.value, {
+    listening: (address) => console.log(`listening--------${address}`),
+    failed: (line) => console.error(line),
+  });
 }
 
 void main();

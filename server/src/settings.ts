@@ -1,6 +1,10 @@
+import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
+import type { MarketQueryPath } from './market/marketEndpoints';
 import { fail, ok, type Result } from './result';
+
+const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -9,6 +13,10 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: the server keeps its data in that PostgreSQL database instead of `dbPath`. May hold a password: never logged. */
+  databaseUrl: string | null;
+  /** How many server processes share the port and the database. */
+  workers: number;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
   /** Development mode: the API answers browsers of any origin. */
@@ -21,11 +29,14 @@ export interface Settings {
   imageBase: string | null;
   logFile: string | null;
   logLevel: LogLevel;
+  /** How the market list is answered: its own index walks, or a baseline they are benchmarked against. */
+  marketQuery: MarketQueryPath;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const MAX_SEED_TRADEMARKS = 10_000_000;
+const MAX_WORKERS = 256;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -39,6 +50,11 @@ function wholeNumber(text: string | undefined, fallback: number, min: number, ma
   if (!/^[0-9]+$/.test(text)) return null;
   const value = Number(text);
   return value >= min && value <= max ? value : null;
+}
+
+function databaseUrlSetting(text: string | undefined): string | null | undefined {
+  if (text === undefined) return null;
+  return /^postgres(ql)?:\/\//.test(text) ? text : undefined;
 }
 
 function imageBaseSetting(text: string | undefined): string | null | undefined {
@@ -66,11 +82,28 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (!appKey.ok) problems.push(appKey.problem);
   const imageBase = imageBaseSetting(setting(env, 'ORLISCA_IMAGE_BASE'));
   if (imageBase === undefined) problems.push('ORLISCA_IMAGE_BASE must be an http(s) address');
+  const databaseUrl = databaseUrlSetting(setting(env, 'ORLISCA_DATABASE_URL'));
+  if (databaseUrl === undefined) problems.push('ORLISCA_DATABASE_URL must be a postgres:// or postgresql:// address');
+  const workers = wholeNumber(setting(env, 'ORLISCA_WORKERS'), os.availableParallelism(), 1, MAX_WORKERS);
+  if (workers === null) problems.push(`ORLISCA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
+  const marketQueryText = setting(env, 'ORLISCA_MARKET_QUERY') ?? 'planned';
+  const marketQuery = MARKET_QUERY_PATHS.find((path) => path === marketQueryText);
+  if (marketQuery === undefined) problems.push(`ORLISCA_MARKET_QUERY must be one of ${MARKET_QUERY_PATHS.join(', ')}`);
   const logLevel = setting(env, 'ORLISCA_LOG_LEVEL') ?? 'info';
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
 
-  if (port === null || seedTrademarks === null || !appKey.ok || imageBase === undefined || knownLevel === undefined || problems.length > 0) {
+  if (
+    port === null ||
+    seedTrademarks === null ||
+    !appKey.ok ||
+    imageBase === undefined ||
+    databaseUrl === undefined ||
+    workers === null ||
+    marketQuery === undefined ||
+    knownLevel === undefined ||
+    problems.length > 0
+  ) {
     return fail(problems);
   }
   const logFile = setting(env, 'ORLISCA_LOG_FILE');
@@ -78,6 +111,8 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     port,
     host: setting(env, 'HOST') ?? '127.0.0.1',
     dbPath: path.resolve(setting(env, 'ORLISCA_DB_PATH') ?? path.join(repoRoot, 'data', 'orlisca.db')),
+    databaseUrl,
+    workers,
     seedTrademarks,
     dev: devText === '1',
     appKey: appKey.key,
@@ -85,5 +120,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     imageBase,
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
+    marketQuery,
   });
 }

@@ -27,7 +27,7 @@ export interface CallOptions {
 }
 
 /** The client's parameter map for one app run, signed: a default the caller set keeps the caller's position. */
-function entriesFor(own: Record<string, string>, device: string): Entries {
+export function entriesFor(own: Record<string, string>, device: string): Entries {
   const params = new Map(Object.entries(own));
   const defaults: Entries = [
     ['user_id', '17597'],

@@ -5,6 +5,7 @@ import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/settings';
+import { freshStore } from './testStore';
 
 export type Entries = [string, string][];
 
@@ -21,11 +22,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A fresh app over its own throw-away database, seeded small. */
+/** A fresh app over its own throw-away database (on the store under test), seeded small. */
 export async function startTestServer(overrides: Partial<Settings> = {}, seedTrademarks = 500): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-test-'));
+  const store = await freshStore(dir);
   const loaded = loadSettings({
-    ORLISCA_DB_PATH: path.join(dir, 'market.db'),
+    ...store.env,
     ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
     ORLISCA_WEB_DIR: path.join(dir, 'no-web-build'),
     ORLISCA_LOG_LEVEL: 'silent',
@@ -41,6 +43,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, seedTra
     dir,
     async close() {
       await app.close();
+      await store.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

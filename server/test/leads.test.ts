@@ -1,39 +1,27 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { buildApp } from '../src/app';
 import { latestLeads } from '../src/leads/leadRepository';
 import { leadReport } from '../src/leads/leadReport';
 import { isPlausiblePhone, MAX_LEADS_PER_WINDOW } from '../src/leads/leadRules';
-import { loadSettings } from '../src/settings';
+import { startTestServer, type TestServer } from './helpers';
 
 const APP_KEY = 'LeadTestSigningKey0123456789abcd';
 
+let server: TestServer;
 let app: FastifyInstance;
-let dir: string;
 
 before(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-leads-'));
-  const settings = loadSettings({
-    ORLISCA_DB_PATH: path.join(dir, 'leads.db'),
-    ORLISCA_SEED_TRADEMARKS: '0',
-    ORLISCA_APP_KEY: APP_KEY,
-    ORLISCA_LOG_LEVEL: 'silent',
-  });
-  assert.ok(settings.ok);
-  const built = await buildApp(settings.value);
-  assert.ok(built.ok);
-  app = built.value;
+  server = await startTestServer({ appKey: APP_KEY }, 0);
+  app = server.app;
 });
 
 after(async () => {
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await server.close();
 });
 
 beforeEach(async () => {
@@ -184,6 +172,18 @@ describe('phone plausibility', () => {
     for (const phone of ['', '1381234567', '23812345678', '138123456789', 'abcdefghijk', '00-1234567']) {
       assert.ok(!isPlausiblePhone(phone), phone);
     }
+  });
+});
+
+describe('npm run leads', () => {
+  test('prints the stored leads from the database the server uses', async () => {
+    assert.equal((await sendLead('13912340001')).errorCode, 200);
+    const env: Record<string, string> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath } as Record<string, string>;
+    if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
+    const printed = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli', 'leads.ts'), '--limit', '5'], { env, encoding: 'utf8' });
+    assert.match(printed, /Latest 1 lead\(s\), newest first/);
+    assert.match(printed, /13912340001/);
+    assert.match(printed, /No chats opened yet\./);
   });
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { baselinePage, createTrigramIndex } from '../src/market/baselinePages';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
@@ -123,7 +124,7 @@ describe('product/memberlist filters', () => {
     for (const [name, params] of filterCases()) {
       const paged = { ...params, page: '2', pagesize: '5' };
       const parsed = parseMarketQuery(new Map(Object.entries(paged)));
-      assert.ok(parsed.ok && parsed.value !== 'beyondEnd');
+      assert.ok(parsed.ok);
       const query: MarketQuery = parsed.value;
       for (const plan of candidatePlans(query, () => 1)) {
         const rows = await findMarketPage(server.app.db, query, plan);
@@ -133,7 +134,54 @@ describe('product/memberlist filters', () => {
   });
 });
 
+describe('the benchmark baselines', () => {
+  test('plain SQL and the trigram index answer what the market answers', async () => {
+    await createTrigramIndex(server.app.db);
+    for (const [name, params] of [...filterCases(), ['a keyword with a LIKE wildcard', { keyword: '%' }] as [string, ListParams]]) {
+      const paged = { ...params, page: '2', pagesize: '5' };
+      const parsed = parseMarketQuery(new Map(Object.entries(paged)));
+      assert.ok(parsed.ok);
+      for (const path of ['plain', 'trigram'] as const) {
+        assert.deepEqual(idsOf(await baselinePage(server.app.db, parsed.value, path)), idsOf(expectedPage(paged)), `${name} by ${path}`);
+      }
+    }
+  });
+});
+
 describe('product/memberlist paging', () => {
+  test('a deep page read from the older end of its stream is the page a scan finds', async () => {
+    for (const [name, params] of filterCases()) {
+      const found = expectedPage({ ...params, pagesize: '1000' }).length;
+      const lastPage = Math.ceil(found / 7);
+      for (const page of [2, Math.ceil(lastPage / 2), lastPage - 1, lastPage, lastPage + 1]) {
+        if (page < 1) continue;
+        const paged = { ...params, page: String(page), pagesize: '7' };
+        const parsed = parseMarketQuery(new Map(Object.entries(paged)));
+        assert.ok(parsed.ok);
+        for (const plan of candidatePlans(parsed.value, () => 1)) {
+          const rows = await findMarketPage(server.app.db, parsed.value, plan, 0);
+          assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged)), `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`);
+        }
+      }
+    }
+  });
+
+  test('pages past the thousandth are served; past the end comes an empty list', async () => {
+    const big = await startTestServer({}, 1_100);
+    try {
+      const newest = await big.app.db.selectFrom('trademark').select(['reg_no', 'cls']).orderBy('added_at', 'desc').orderBy('id', 'desc').execute();
+      const page = async (number: number) => {
+        const answer = await callSigned(big.app, 'product/memberlist', { page: String(number), pagesize: '1' }, 'postForm');
+        return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map((row) => `${row.sbID}_${row.sbBigClassID}`);
+      };
+      assert.deepEqual(await page(1_050), [`${newest[1_049].reg_no}_${newest[1_049].cls}`]);
+      assert.deepEqual(await page(1_100), [`${newest[1_099].reg_no}_${newest[1_099].cls}`]);
+      assert.deepEqual(await page(1_101), []);
+    } finally {
+      await big.close();
+    }
+  });
+
   test('pages follow each other newest first, and past the end comes an empty list', async () => {
     const everything = idsOf(expectedPage({ pagesize: '100', page: '1' }).concat(expectedPage({ pagesize: '100', page: '2' })));
     const pages: string[] = [];
@@ -218,7 +266,7 @@ describe('product/memberlist rows', () => {
 describe('query planning', () => {
   const planFor = async (params: ListParams) => {
     const parsed = parseMarketQuery(new Map(Object.entries(params)));
-    assert.ok(parsed.ok && parsed.value !== 'beyondEnd');
+    assert.ok(parsed.ok);
     const stats = await server.app.db.selectFrom('search_stat').select(['key', 'n']).execute();
     const counts = new Map(stats.map((row) => [row.key, row.n]));
     return planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0).map((stream) =>

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { DEV_APP_KEY } from '@orlisca/protocol';
@@ -13,6 +14,8 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       dbPath: path.resolve('/repo/data/orlisca.db'),
+      databaseUrl: null,
+      workers: os.availableParallelism(),
       seedTrademarks: 20000,
       dev: false,
       appKey: DEV_APP_KEY,
@@ -20,6 +23,7 @@ describe('settings', () => {
       imageBase: null,
       logFile: null,
       logLevel: 'info',
+      marketQuery: 'planned',
     });
   });
 
@@ -33,8 +37,12 @@ describe('settings', () => {
       ORLISCA_APP_KEY: 'k'.repeat(32),
       ORLISCA_IMAGE_BASE: 'http://192.0.2.1:8080/img',
       ORLISCA_LOG_FILE: '/tmp/orlisca.log',
+      ORLISCA_DATABASE_URL: 'postgres://orlisca:pw@db.internal:5432/market',
+      ORLISCA_WORKERS: '3',
     });
     assert.ok(loaded.ok);
+    assert.equal(loaded.value.databaseUrl, 'postgres://orlisca:pw@db.internal:5432/market');
+    assert.equal(loaded.value.workers, 3);
     assert.equal(loaded.value.port, 9000);
     assert.equal(loaded.value.seedTrademarks, 0);
     assert.equal(loaded.value.dev, true);
@@ -45,7 +53,10 @@ describe('settings', () => {
 
   test('every invalid value is reported, and the key never appears in a report', () => {
     const badKey = 'secret-but-too-short';
+    const badUrl = 'mysql://user:hunter2@host/db';
     const loaded = loadSettings({
+      ORLISCA_DATABASE_URL: badUrl,
+      ORLISCA_WORKERS: '0',
       PORT: '80a',
       ORLISCA_SEED_TRADEMARKS: '-5',
       ORLISCA_DEV: 'yes',
@@ -54,8 +65,8 @@ describe('settings', () => {
       ORLISCA_LOG_LEVEL: 'loud',
     });
     assert.ok(!loaded.ok);
-    assert.equal(loaded.error.length, 6);
-    assert.ok(loaded.error.every((problem) => !problem.includes(badKey)));
+    assert.equal(loaded.error.length, 8);
+    assert.ok(loaded.error.every((problem) => !problem.includes(badKey) && !problem.includes('hunter2')));
   });
 
   const asciiFrom = (first: number) => String.fromCharCode(...Array.from({ length: 32 }, (_, i) => first + i));

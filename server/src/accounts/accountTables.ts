@@ -1,4 +1,5 @@
 import type { Generated, Migration } from 'kysely';
+import { generatedId } from '../db/columns';
 
 /** One user: the phone number is the login name. Times are the server's clock in milliseconds. */
 export interface AccountTable {
@@ -78,42 +79,42 @@ export const accountMigrations: Record<string, Migration> = {
     async up(db) {
       await db.schema
         .createTable('account')
-        .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', generatedId(db))
         .addColumn('login_name', 'text', (col) => col.notNull().unique())
         .addColumn('username', 'text', (col) => col.notNull())
         .addColumn('open_id', 'text', (col) => col.notNull())
-        .addColumn('created_at', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
         .addColumn('signup_label', 'text', (col) => col.notNull().defaultTo(''))
         .addColumn('signup_remark', 'text', (col) => col.notNull().defaultTo(''))
         .addColumn('signup_url', 'text', (col) => col.notNull().defaultTo(''))
-        .addColumn('cancel_checked_at', 'integer')
+        .addColumn('cancel_checked_at', 'bigint')
         .execute();
       await db.schema
         .createTable('account_session')
         .addColumn('token_hash', 'text', (col) => col.primaryKey())
         .addColumn('account_id', 'integer', (col) => col.notNull())
-        .addColumn('created_at', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
         .execute();
       await db.schema.createIndex('account_session_account').on('account_session').column('account_id').execute();
       await db.schema
         .createTable('captcha')
-        .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', generatedId(db))
         .addColumn('device', 'text', (col) => col.notNull())
         .addColumn('answer', 'text', (col) => col.notNull())
-        .addColumn('created_at', 'integer', (col) => col.notNull())
-        .addColumn('expires_at', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
         .addColumn('used', 'integer', (col) => col.notNull().defaultTo(0))
         .execute();
       await db.schema.createIndex('captcha_device_time').on('captcha').columns(['device', 'created_at']).execute();
       await db.schema
         .createTable('sms_code')
-        .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', generatedId(db))
         .addColumn('phone', 'text', (col) => col.notNull())
         .addColumn('purpose', 'text', (col) => col.notNull())
         .addColumn('device', 'text', (col) => col.notNull())
         .addColumn('code_hash', 'text', (col) => col.notNull())
-        .addColumn('created_at', 'integer', (col) => col.notNull())
-        .addColumn('expires_at', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
         .addColumn('attempts', 'integer', (col) => col.notNull().defaultTo(0))
         .addColumn('used', 'integer', (col) => col.notNull().defaultTo(0))
         .execute();
@@ -122,17 +123,17 @@ export const accountMigrations: Record<string, Migration> = {
       await db.schema.createIndex('sms_code_device_time').on('sms_code').columns(['device', 'created_at']).execute();
       await db.schema
         .createTable('sms_outbox')
-        .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', generatedId(db))
         .addColumn('phone', 'text', (col) => col.notNull())
         .addColumn('message', 'text', (col) => col.notNull())
-        .addColumn('created_at', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
         .execute();
       await db.schema.createIndex('sms_outbox_phone_time').on('sms_outbox').columns(['phone', 'created_at']).execute();
       await db.schema
         .createTable('account_cancellation')
-        .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', generatedId(db))
         .addColumn('reason', 'text', (col) => col.notNull())
-        .addColumn('cancelled_at', 'integer', (col) => col.notNull())
+        .addColumn('cancelled_at', 'bigint', (col) => col.notNull())
         .execute();
     },
   },

@@ -1,6 +1,9 @@
 import type { AccountDb } from './accountDb';
 import { CAPTCHA_LIFETIME_MS } from './accountRules';
 import { newCaptchaAnswer } from './secrets';
+import { takeTurns } from '../db/serialize';
+
+const captchaTurn = (device: string) => `captcha:${device}`;
 
 /**
  * A new captcha for the app run `device`: earlier ones of that run stop
@@ -9,6 +12,7 @@ import { newCaptchaAnswer } from './secrets';
 export async function issueCaptcha(db: AccountDb, device: string, nowMs: number): Promise<string> {
   const answer = newCaptchaAnswer();
   await db.transaction().execute(async (trx) => {
+    await takeTurns(trx, [captchaTurn(device)]);
     await trx.deleteFrom('captcha').where('expires_at', '<=', nowMs).execute();
     await trx.updateTable('captcha').set({ used: 1 }).where('device', '=', device).where('used', '=', 0).execute();
     await trx
@@ -27,6 +31,7 @@ export type CaptchaCheck = 'right' | 'wrong' | 'gone';
  */
 export async function takeCaptcha(db: AccountDb, device: string, typed: string, nowMs: number): Promise<CaptchaCheck> {
   return db.transaction().execute(async (trx) => {
+    await takeTurns(trx, [captchaTurn(device)]);
     const captcha = await trx
       .selectFrom('captcha')
       .select(['id', 'answer'])

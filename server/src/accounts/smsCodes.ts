@@ -13,12 +13,16 @@ import {
 } from './accountRules';
 import { matchesHash, newSmsCode, secretHash } from './secrets';
 import { smsCodeMessage, type SmsGateway } from './smsGateway';
+import { takeTurns } from '../db/serialize';
 
 export interface CodeRequest {
   phone: string;
   purpose: SmsPurpose;
   device: string;
 }
+
+/** Sending and using one number's codes take turns, so a code is used once and limits hold. */
+const smsTurn = (phone: string) => `sms:phone:${phone}`;
 
 async function countSince(db: AccountDb, column: 'phone' | 'device', value: string, since: number, purpose?: SmsPurpose): Promise<number> {
   let query = db
@@ -36,10 +40,12 @@ async function countSince(db: AccountDb, column: 'phone' | 'device', value: stri
  * last minute (a login code does not hold up a cancellation code right after
  * it) or the number or the device reached its daily cap; the number's earlier
  * codes of the same purpose stop counting. The check and the insert run in one
- * transaction, so two requests cannot both slip under a limit.
+ * transaction that takes turns with the number's and the device's others, so
+ * two requests cannot both slip under a limit.
  */
 async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowMs: number): Promise<Result<number, Refusal>> {
   return db.transaction().execute(async (trx) => {
+    await takeTurns(trx, [smsTurn(request.phone), `sms:device:${request.device}`]);
     if ((await countSince(trx, 'phone', request.phone, nowMs - SMS_RESEND_INTERVAL_MS, request.purpose)) > 0) return fail(accountRefusals.resendTooSoon);
     const dayStart = nowMs - SMS_DAY_MS;
     if ((await countSince(trx, 'phone', request.phone, dayStart)) >= SMS_DAILY_CAP_PER_PHONE) return fail(accountRefusals.dailyCap);
@@ -54,8 +60,9 @@ async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowM
     const inserted = await trx
       .insertInto('sms_code')
       .values({ ...request, code_hash: secretHash(code), created_at: nowMs, expires_at: nowMs + SMS_CODE_LIFETIME_MS, attempts: 0, used: 0 })
+      .returning('id')
       .executeTakeFirstOrThrow();
-    return ok(Number(inserted.insertId));
+    return ok(inserted.id);
   });
 }
 
@@ -75,6 +82,7 @@ export async function sendSmsCode(db: AccountDb, gateway: SmsGateway, request: C
  */
 export async function useSmsCode(db: AccountDb, phone: string, purpose: SmsPurpose, typed: string, nowMs: number): Promise<Result<void, Refusal>> {
   return db.transaction().execute(async (trx) => {
+    await takeTurns(trx, [smsTurn(phone)]);
     const current = await trx
       .selectFrom('sms_code')
       .select(['id', 'code_hash', 'expires_at', 'attempts'])

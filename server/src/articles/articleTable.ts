@@ -1,4 +1,5 @@
 import type { Generated, Kysely, Migration } from 'kysely';
+import { generatedId } from '../db/columns';
 import { seedArticles } from './articleSeed';
 
 /** One Q&A article. The body is HTML in which `IMAGE_BASE_TOKEN` stands for the image host. */
@@ -25,7 +26,7 @@ export const articleMigrations: Record<string, Migration> = {
     async up(db: Kysely<unknown>) {
       await db.schema
         .createTable('article')
-        .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+        .addColumn('id', 'integer', generatedId(db))
         .addColumn('program_id', 'integer', (col) => col.notNull())
         .addColumn('title', 'text', (col) => col.notNull())
         .addColumn('summary', 'text', (col) => col.notNull())

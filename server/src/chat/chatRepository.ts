@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema';
+import { takeTurns } from '../db/serialize';
 import type { ChatConversationTable, ChatMessageTable, ChatTables } from './chatTables';
 
 export type ConversationRow = Selectable<ChatConversationTable>;
@@ -35,6 +36,7 @@ export async function addMessage(db: Kysely<Database>, conversationId: number, t
   return chatDb(db)
     .transaction()
     .execute(async (trx) => {
+      await takeTurns(trx, [`chat:${conversationId}`]);
       const row = await trx
         .selectFrom('chat_message')
         .select((eb) => eb.fn.countAll<number>().as('n'))

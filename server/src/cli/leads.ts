@@ -1,13 +1,16 @@
 /**
  * `npm run leads [-- --limit N]`: prints the latest leads, newest first, so an
- * adviser can call back, and the latest chats opened. Reads the database named by ORLISCA_DB_PATH (the
- * server's own setting) read-only; it never creates or changes it.
+ * adviser can call back, and the latest chats opened. Reads the server's
+ * database, named by its own settings (ORLISCA_DATABASE_URL, else
+ * ORLISCA_DB_PATH); it never creates or changes it.
  */
 import fs from 'node:fs';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import { latestConversations } from '../chat/chatRepository';
 import { conversationReport } from '../chat/chatReport';
+import { postgresTypes } from '../db/openPostgres';
 import type { Database } from '../db/schema';
 import { latestLeads } from '../leads/leadRepository';
 import { leadReport } from '../leads/leadReport';
@@ -35,18 +38,21 @@ async function main(): Promise<number> {
     for (const problem of settings.error) console.error(problem);
     return 2;
   }
-  const { dbPath } = settings.value;
-  if (!fs.existsSync(dbPath)) {
+  const { dbPath, databaseUrl } = settings.value;
+  if (databaseUrl === null && !fs.existsSync(dbPath)) {
     console.error(`No database at ${dbPath}: start the server once (npm start), or set ORLISCA_DB_PATH.`);
     return 1;
   }
-  const sqlite = new SqliteDatabase(dbPath, { readonly: true, fileMustExist: true });
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect:
+      databaseUrl === null
+        ? new SqliteDialect({ database: new SqliteDatabase(dbPath, { readonly: true, fileMustExist: true }) })
+        : new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 1, types: postgresTypes }) }),
+  });
   try {
-    const hasLeads = sqlite.prepare("select 1 from sqlite_master where type = 'table' and name = 'lead'").get() !== undefined;
-    console.log(hasLeads ? leadReport(await latestLeads(db, limit)) : 'No leads yet.');
-    const hasChats = sqlite.prepare("select 1 from sqlite_master where type = 'table' and name = 'chat_conversation'").get() !== undefined;
-    console.log(`\n${hasChats ? conversationReport(await latestConversations(db, limit)) : 'No chats opened yet.'}`);
+    const tables = new Set((await db.introspection.getTables()).map((table) => table.name));
+    console.log(tables.has('lead') ? leadReport(await latestLeads(db, limit)) : 'No leads yet.');
+    console.log(`\n${tables.has('chat_conversation') ? conversationReport(await latestConversations(db, limit)) : 'No chats opened yet.'}`);
     return 0;
   } finally {
     await db.destroy();

@@ -1,19 +1,22 @@
-import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { leadMigrations } from '../leads/leadTable';
+import { byteOrdered, clusteredByKey } from './columns';
+import { rateWindowMigrations } from './rateWindowTable';
 
 /** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
 export const TABLES_MIGRATION = '001_tables';
+export const FIRST_INDEX_MIGRATION = '002_indexes';
 
 async function createPostingTable(db: Kysely<unknown>, name: string): Promise<void> {
   await db.schema
     .createTable(name)
-    .addColumn('key', 'text', (col) => col.notNull())
+    .addColumn('key', 'text', byteOrdered(db))
     .addColumn('added_at', 'integer', (col) => col.notNull())
     .addColumn('tm_id', 'integer', (col) => col.notNull())
     .addPrimaryKeyConstraint(`${name}_pk`, ['key', 'added_at', 'tm_id'])
-    .modifyEnd(sql`without rowid`)
+    .$call(clusteredByKey(db))
     .execute();
 }
 
@@ -23,7 +26,7 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('trademark')
         .addColumn('id', 'integer', (col) => col.primaryKey())
-        .addColumn('reg_no', 'text', (col) => col.notNull())
+        .addColumn('reg_no', 'text', byteOrdered(db))
         .addColumn('cls', 'integer', (col) => col.notNull())
         .addColumn('name', 'text', (col) => col.notNull())
         .addColumn('name_folded', 'text', (col) => col.notNull())
@@ -48,13 +51,13 @@ const migrations: Record<string, Migration> = {
       await createPostingTable(db, 'reg_prefix');
       await db.schema
         .createTable('search_stat')
-        .addColumn('key', 'text', (col) => col.primaryKey())
+        .addColumn('key', 'text', (col) => byteOrdered(db)(col).primaryKey())
         .addColumn('n', 'integer', (col) => col.notNull())
-        .modifyEnd(sql`without rowid`)
+        .$call(clusteredByKey(db))
         .execute();
     },
   },
-  '002_indexes': {
+  [FIRST_INDEX_MIGRATION]: {
     async up(db) {
       // Every list index ends in (added_at, id): the newest-first order the
       // market pages through, so no query sorts more than one page.
@@ -66,13 +69,19 @@ const migrations: Record<string, Migration> = {
         .on('trademark')
         .columns(['origin', 'nature', 'length_bucket', 'added_at', 'id'])
         .execute();
-      // Serves the "carries one of these groups" check when another index leads.
-      await db.schema.createIndex('trademark_group_by_mark').on('trademark_group').columns(['tm_id', 'key']).execute();
     },
   },
   ...leadMigrations,
   ...contentMigrations,
   ...accountMigrations,
+  ...rateWindowMigrations,
+  // Databases made before it kept an index from marks to their groups; the
+  // group check reads the mark's own list now, and the index only took room.
+  '008_without_group_by_mark_index': {
+    async up(db) {
+      await db.schema.dropIndex('trademark_group_by_mark').ifExists().execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,29 +1,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely } from 'kysely';
 import { fail, ok, type Result } from '../result';
 import { seedMarket } from '../seed/seedMarket';
 import { DEFAULT_SEED } from '../seed/trademarkGenerator';
-import { migrationProvider, TABLES_MIGRATION } from './migrations';
+import { ImmediateSqliteDialect } from './immediateSqliteDialect';
+import { migrate } from './migrate';
+import { TABLES_MIGRATION } from './migrations';
+import { openPostgres } from './openPostgres';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
 
 export interface DatabaseOptions {
+  /** The SQLite file, used when `url` is null. */
   path: string;
+  /** A postgres:// address: the market lives in that PostgreSQL database instead. */
+  url?: string | null;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
   seed?: number;
 }
 
 function kyselyOver(sqlite: SqliteDatabase.Database): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-}
-
-async function migrate(db: Kysely<Database>, target?: string): Promise<Result<void, string>> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
-  const { error } = target === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(target);
-  return error === undefined ? ok(undefined) : fail(`migration failed: ${String(error)}`);
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
 }
 
 /**
@@ -58,6 +58,11 @@ async function migrateAndSeed(db: Kysely<Database>, sqlite: SqliteDatabase.Datab
 
 /** Opens the market database, creating and seeding it on first use. */
 export async function openDatabase(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
+  if (options.url != null) return openPostgres({ url: options.url, seedTrademarks: options.seedTrademarks, seed: options.seed ?? DEFAULT_SEED });
+  return openSqlite(options);
+}
+
+async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
   try {
     fs.mkdirSync(path.dirname(options.path), { recursive: true });
     if (!fs.existsSync(options.path)) {

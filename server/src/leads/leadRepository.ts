@@ -1,4 +1,6 @@
-import { sql, type Kysely, type Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
+import { durably } from '../db/durably';
+import { takeTurns } from '../db/serialize';
 import type { Database } from '../db/schema';
 import type { LeadTable, LeadTables } from './leadTable';
 import { MAX_LEADS_PER_WINDOW, RATE_WINDOW_MS, type NewLead } from './leadRules';
@@ -26,34 +28,28 @@ async function recentCount(db: LeadDb, column: 'phone' | 'android_id', value: st
 /**
  * Stores the lead unless its phone number or its device already left the most
  * leads allowed within the last minute. The check and the insert run in one
- * transaction on the one connection, so two requests cannot both slip under
- * the limit, and the commit is synced to disk before the caller answers.
- * Rejects when the database fails; nothing is then stored.
+ * transaction that takes turns with every other on the same number or device,
+ * in any process, so two requests cannot both slip under the limit; the
+ * commit is on disk before the caller answers. Rejects when the database
+ * fails; nothing is then stored.
  */
 export async function storeLead(db: Kysely<Database>, lead: NewLead, nowMs: number): Promise<StoreOutcome> {
-  return leadDb(db)
-    .connection()
-    .execute(async (connection) => {
-      await sql`pragma synchronous = FULL`.execute(connection);
-      try {
-        return await connection.transaction().execute(async (trx) => {
-          const since = nowMs - RATE_WINDOW_MS;
-          const [byPhone, byDevice] = [
-            await recentCount(trx, 'phone', lead.phone, since),
-            await recentCount(trx, 'android_id', lead.android_id, since),
-          ];
-          if (byPhone >= MAX_LEADS_PER_WINDOW || byDevice >= MAX_LEADS_PER_WINDOW) return 'tooMany';
-          const { timestamp, ...fields } = lead;
-          await trx
-            .insertInto('lead')
-            .values({ ...fields, client_timestamp: timestamp, created_at: nowMs })
-            .execute();
-          return 'stored';
-        });
-      } finally {
-        await sql`pragma synchronous = NORMAL`.execute(connection);
-      }
-    });
+  return durably(db, (inner) =>
+    leadDb(inner)
+      .transaction()
+      .execute(async (trx) => {
+        await takeTurns(trx, [`lead:phone:${lead.phone}`, `lead:device:${lead.android_id}`]);
+        const since = nowMs - RATE_WINDOW_MS;
+        const [byPhone, byDevice] = [await recentCount(trx, 'phone', lead.phone, since), await recentCount(trx, 'android_id', lead.android_id, since)];
+        if (byPhone >= MAX_LEADS_PER_WINDOW || byDevice >= MAX_LEADS_PER_WINDOW) return 'tooMany' as const;
+        const { timestamp, ...fields } = lead;
+        await trx
+          .insertInto('lead')
+          .values({ ...fields, client_timestamp: timestamp, created_at: nowMs })
+          .execute();
+        return 'stored' as const;
+      }),
+  );
 }
 
 /** The latest leads, newest first. */

@@ -1,4 +1,5 @@
 import type { Generated, Migration } from 'kysely';
+import { generatedId } from '../db/columns';
 
 /**
  * One lead: a phone number to call back, the labels saying where in the app it
@@ -58,8 +59,8 @@ export const leadMigrations: Record<string, Migration> = {
         (builder, column) => builder.addColumn(column, 'text', (col) => col.notNull().defaultTo('')),
         db.schema
           .createTable('lead')
-          .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
-          .addColumn('created_at', 'integer', (col) => col.notNull()),
+          .addColumn('id', 'integer', generatedId(db))
+          .addColumn('created_at', 'bigint', (col) => col.notNull()),
       );
       await table.execute();
       // The rate limit looks up one phone's and one device's leads of the last minute; the report reads newest first.

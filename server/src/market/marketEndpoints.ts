@@ -3,19 +3,22 @@ import { refusals } from '../api/envelope';
 import { isClassNumber } from '../catalog/niceClasses';
 import { groupsOfClass } from '../catalog/similarGroups';
 import { fail, ok } from '../result';
+import { baselinePage, type BaselinePath } from './baselinePages';
 import { findMarketPage, recordMarkView } from './marketRepository';
 import { parseMarketQuery } from './marketQuery';
 import { toDetailRecord, toListRow } from './wireRecords';
 
 const MARK_ID = /^([0-9]{1,12})_([0-9]{1,2})$/;
 
-const memberList: ApiHandler = async ({ params, db, imageBase }) => {
-  const query = parseMarketQuery(params);
-  if (!query.ok) return fail(refusals.badRequest(query.error));
-  if (query.value === 'beyondEnd') return ok([]);
-  const rows = await findMarketPage(db, query.value);
-  return ok(rows.map((row) => toListRow(row, imageBase)));
-};
+/** The list, answered by the market's index walks or, for benchmarks, by a baseline. */
+const memberList =
+  (path: MarketQueryPath): ApiHandler =>
+  async ({ params, db, imageBase }) => {
+    const query = parseMarketQuery(params);
+    if (!query.ok) return fail(refusals.badRequest(query.error));
+    const rows = path === 'planned' ? await findMarketPage(db, query.value) : await baselinePage(db, query.value, path);
+    return ok(rows.map((row) => toListRow(row, imageBase)));
+  };
 
 const classGroups: ApiHandler = async ({ params }) => {
   const text = (params.get('bigClassId') ?? '').trim();
@@ -33,8 +36,10 @@ const markDetail: ApiHandler = async ({ params, db, imageBase }) => {
   return ok(toDetailRecord(mark, imageBase));
 };
 
-export const marketHandlers: Record<string, ApiHandler> = {
-  'product/memberlist': memberList,
+export type MarketQueryPath = 'planned' | BaselinePath;
+
+export const marketHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({
+  'product/memberlist': memberList(path),
   'product/group': classGroups,
   'product/showmember': markDetail,
-};
+});

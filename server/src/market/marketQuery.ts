@@ -20,8 +20,6 @@ export interface MarketQuery {
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
-/** Pages beyond this are answered as the end of the list: nobody scrolls that far. */
-export const MAX_PAGE = 1000;
 const MAX_KEYWORD_LENGTH = 50;
 const MAX_LIST_ITEMS = 100;
 
@@ -79,7 +77,7 @@ function parsePaging(params: Params): Result<{ page: number; limit: number }, st
  * Reads the list request's parameters as the client sends them; `countryEn` and
  * `goods` carry nothing. A refusal carries the message shown to the user.
  */
-export function parseMarketQuery(params: Params): Result<MarketQuery | 'beyondEnd', string> {
+export function parseMarketQuery(params: Params): Result<MarketQuery, string> {
   const origin = singleCode(params, 'country', 2);
   if (origin === null) return fail('国别参数有误');
   const lengthBucket = singleCode(params, 'words', 4);
@@ -94,7 +92,6 @@ export function parseMarketQuery(params: Params): Result<MarketQuery | 'beyondEn
   if (Array.from(keyword).length > MAX_KEYWORD_LENGTH) return fail('关键词过长');
   const paging = parsePaging(params);
   if (!paging.ok) return paging;
-  if (paging.value.page > MAX_PAGE) return ok('beyondEnd');
   return ok({
     classes: classes.value,
     groups: groups.value,

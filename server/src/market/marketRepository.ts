@@ -1,5 +1,6 @@
 import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
+import { storeOf, type StoreKind } from '../db/store';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { isDigits } from './searchTerms';
@@ -11,22 +12,18 @@ type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 // Checks on columns that an index might also serve are written with a unary
 // "+", so that the query planner keeps walking the index the plan chose (the
 // one that yields marks newest first) instead of switching to another one.
-function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[]): Expression<SqlBool>[] {
+function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[], store: StoreKind): Expression<SqlBool>[] {
   const checks: Expression<SqlBool>[] = [];
   const has = (part: FilterPart) => covers.includes(part);
   if (query.classes.length > 0 && !has('classes')) {
     checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
   }
+  const contains = (text: Expression<string>, part: string) =>
+    sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
   if (query.groups.length > 0 && !has('groups')) {
-    checks.push(
-      eb.exists(
-        eb
-          .selectFrom('trademark_group as g')
-          .select(sql`1`.as('one'))
-          .whereRef('g.tm_id', '=', 'trademark.id')
-          .where('g.key', 'in', query.groups),
-      ),
-    );
+    // Read off the mark's own list, which the walk has at hand, rather than looked up in the postings.
+    const groupList = sql<string>`',' || ${sql.ref('trademark.group_ids')} || ','`;
+    checks.push(eb.or(query.groups.map((group) => contains(groupList, `,${group},`))));
   }
   if (!has('facets')) {
     if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
@@ -34,7 +31,7 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
   if (query.keyword !== '' && !has('keyword')) {
-    const inName = sql<SqlBool>`instr(${sql.ref('trademark.name_folded')}, ${query.keyword}) > 0`;
+    const inName = contains(sql.ref('trademark.name_folded'), query.keyword);
     const regPrefix = sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${query.keyword.length}) = ${query.keyword}`;
     checks.push(isDigits(query.keyword) ? eb.or([inName, regPrefix]) : inName);
   }
@@ -46,13 +43,42 @@ function prefixUpperBound(prefix: string): string {
   return prefix + ':';
 }
 
-/** One stream's marks, newest first, at most `limit` from `offset`, as a subquery. */
-function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, limit: number, offset: number) {
+interface Window {
+  limit: number;
+  offset: number;
+  /** Walks the stream from its oldest mark instead of its newest. */
+  oldestFirst?: boolean;
+}
+
+type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
+
+/** A stream read off the marks' own indexes, those of the query only, as a select of (added_at, id). */
+function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, source: MarkSource) {
+  let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
+  if (source.kind === 'class') marks = marks.where('trademark.cls', '=', source.cls);
+  if (source.kind === 'facets') {
+    marks = marks
+      .where('trademark.origin', '=', source.origin)
+      .where('trademark.nature', '=', source.nature)
+      .where('trademark.length_bucket', '=', source.lengthBucket);
+  }
+  const store = storeOf(db);
+  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, store);
+  if (checks.length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+  if (source.kind === 'regRange') {
+    marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
+  }
+  return marks;
+}
+
+/** One stream's marks, those of the query only, as a select of (added_at, id) in no particular order. */
+function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream) {
   const source = stream.source;
+  const store = storeOf(db);
   if (source.kind === 'posting') {
     // The posting tables share one shape.
     const postings = db.selectFrom(`${source.table} as p` as 'name_gram as p');
-    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers);
+    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store);
     const walk =
       checks(expressionBuilder<Database, 'trademark'>()).length === 0
         ? // Nothing to check on the mark itself: the posting walk alone is the answer.
@@ -63,63 +89,106 @@ function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
             .select(['p.added_at as added_at', 'p.tm_id as id'])
             .whereRef('trademark.id', '=', 'p.tm_id')
             .where((eb) => eb.and(checks(eb)));
-    return walk
-      .where('p.key', '=', source.key)
-      .orderBy('p.added_at', 'desc')
-      .orderBy('p.tm_id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .as('s');
+    return { kind: 'posting' as const, marks: walk.where('p.key', '=', source.key) };
   }
-  let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
-  if (source.kind === 'class') marks = marks.where('trademark.cls', '=', source.cls);
-  if (source.kind === 'facets') {
-    marks = marks
-      .where('trademark.origin', '=', source.origin)
-      .where('trademark.nature', '=', source.nature)
-      .where('trademark.length_bucket', '=', source.lengthBucket);
+  return { kind: source.kind, marks: markWalk(db, query, stream, source) };
+}
+
+/** One stream's marks, newest first (or oldest first), at most `limit` from `offset`, as a subquery. */
+function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, window: Window) {
+  const order = window.oldestFirst === true ? 'asc' : 'desc';
+  const walk = streamMarks(db, query, stream);
+  if (walk.kind === 'posting') {
+    return walk.marks.orderBy('p.added_at', order).orderBy('p.tm_id', order).limit(window.limit).offset(window.offset).as('s');
   }
-  marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers)));
-  if (source.kind === 'regRange') {
-    // Few marks share a long prefix: read them by number and sort them.
-    marks = marks
-      .where('trademark.reg_no', '>=', source.prefix)
-      .where('trademark.reg_no', '<', prefixUpperBound(source.prefix))
-      .orderBy(sql`+${sql.ref('trademark.added_at')}`, 'desc')
-      .orderBy(sql`+${sql.ref('trademark.id')}`, 'desc');
-  } else {
-    marks = marks.orderBy('trademark.added_at', 'desc').orderBy('trademark.id', 'desc');
-  }
-  return marks.limit(limit).offset(offset).as('s');
+  const marks =
+    walk.kind === 'regRange'
+      ? // Few marks share a long prefix: read them by number and sort them.
+        walk.marks.orderBy(sql`+${sql.ref('trademark.added_at')}`, order).orderBy(sql`+${sql.ref('trademark.id')}`, order)
+      : walk.marks.orderBy('trademark.added_at', order).orderBy('trademark.id', order);
+  return marks.limit(window.limit).offset(window.offset).as('s');
+}
+
+/** How many marks the stream holds: counted on its index, without fetching or sorting them. */
+async function streamSize(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): Promise<number> {
+  const walk = streamMarks(db, query, stream);
+  const counted =
+    walk.kind === 'posting'
+      ? walk.marks.clearSelect().select((eb) => eb.fn.countAll<number>().as('n'))
+      : walk.marks.clearSelect().select((eb) => eb.fn.countAll<number>().as('n'));
+  return Number((await counted.executeTakeFirstOrThrow()).n);
+}
+
+/** From this offset on, a page of one stream is found from whichever end of the stream is nearer. */
+export const DEEP_OFFSET = 10_000;
+
+/**
+ * The ids of a deep page of a single stream, or null when the page is better
+ * found by walking from the newest mark. Skipping to a deep page walks every
+ * mark before it, so past `deepOffset` the stream is counted first (a count
+ * touches nothing but the index) and a page in its older half is read from
+ * the oldest end: the last page of the whole market costs one count, not a
+ * walk over a million marks.
+ */
+async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], deepOffset: number): Promise<number[] | null> {
+  if (streams.length !== 1 || query.offset < deepOffset) return null;
+  const [stream] = streams;
+  // A stream with checks would be walked whole to be counted: no cheaper than skipping.
+  if (residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, storeOf(db)).length > 0) return null;
+  const size = await streamSize(db, query, stream);
+  if (query.offset >= size) return [];
+  const fromOldest = size - query.offset - query.limit;
+  if (fromOldest >= query.offset) return null;
+  const window = { limit: Math.min(query.limit, size - query.offset), offset: Math.max(fromOldest, 0), oldestFirst: true };
+  const keys = await db.selectFrom(streamQuery(db, query, stream, window)).select('s.id').execute();
+  return keys.map((key) => key.id).reverse();
 }
 
 /**
- * The ids of the query's page. Several streams are merged by the database:
- * the union of each stream's head, newest first, marks found twice once.
+ * The (added_at, id) of the query's page, newest first, as a subquery.
+ * Several streams are merged by the database: the union of each stream's
+ * head, newest first, marks found twice once.
  */
-async function pageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): Promise<number[]> {
-  // No stream: the filters contradict each other (groups of classes not chosen).
-  if (streams.length === 0) return [];
-  if (streams.length === 1) {
-    const keys = await db.selectFrom(streamQuery(db, query, streams[0], query.limit, query.offset)).select('s.id').execute();
-    return keys.map((key) => key.id);
-  }
+function pageKeys(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
+  if (streams.length === 1) return db.selectFrom(streamQuery(db, query, streams[0], query)).select(['s.added_at', 's.id']).as('k');
   const window = query.offset + query.limit;
-  const heads = streams.map((stream) => db.selectFrom(streamQuery(db, query, stream, window, 0)).select(['s.added_at', 's.id']));
-  const keys = await heads
+  const heads = streams.map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: window, offset: 0 })).select(['s.added_at', 's.id']));
+  return heads
     .reduce((union, head) => union.union(head))
     .orderBy('added_at', 'desc')
     .orderBy('id', 'desc')
     .limit(query.limit)
     .offset(query.offset)
-    .execute();
-  return keys.map((key) => key.id);
+    .as('k');
 }
 
-async function loadStats(db: Kysely<Database>, keys: string[]): Promise<StatLookup> {
-  const rows = await db.selectFrom('search_stat').select(['key', 'n']).where('key', 'in', [...new Set(keys)]).execute();
-  const counts = new Map(rows.map((row) => [row.key, row.n]));
-  return (key) => counts.get(key) ?? 0;
+/** Counts read within this long are taken again without asking the database; they only steer the plan. */
+const STATS_LIFETIME_MS = 60_000;
+const MAX_CACHED_STATS = 20_000;
+const statCaches = new WeakMap<Kysely<Database>, Map<string, { n: number; readAt: number }>>();
+
+/**
+ * The counts the planner reads, kept a minute per process: they change only
+ * when marks are filed, and a stale one costs time, never a wrong page, so a
+ * list request needs no statement of its own to choose its plan.
+ */
+async function loadStats(db: Kysely<Database>, keys: string[], nowMs = Date.now()): Promise<StatLookup> {
+  let cache = statCaches.get(db);
+  if (cache === undefined || cache.size > MAX_CACHED_STATS) {
+    cache = new Map();
+    statCaches.set(db, cache);
+  }
+  const known = cache;
+  const missing = [...new Set(keys)].filter((key) => {
+    const cached = known.get(key);
+    return cached === undefined || nowMs - cached.readAt > STATS_LIFETIME_MS;
+  });
+  if (missing.length > 0) {
+    const rows = await db.selectFrom('search_stat').select(['key', 'n']).where('key', 'in', missing).execute();
+    const found = new Map(rows.map((row) => [row.key, row.n]));
+    for (const key of missing) known.set(key, { n: found.get(key) ?? 0, readAt: nowMs });
+  }
+  return (key) => known.get(key)?.n ?? 0;
 }
 
 async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<TrademarkRow[]> {
@@ -129,10 +198,32 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<Trademar
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-/** Runs a plan (given, or the planner's own) and returns the query's page. */
-export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[]): Promise<TrademarkRow[]> {
+/** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
+export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<TrademarkRow[]> {
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
-  return marksByIds(db, await pageIds(db, query, streams));
+  // No stream: the filters contradict each other (groups of classes not chosen).
+  if (streams.length === 0) return [];
+  const deep = await deepPageIds(db, query, streams, deepOffset);
+  if (deep !== null) return marksByIds(db, deep);
+  const { source } = streams[0];
+  if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
+    // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
+    return markWalk(db, query, streams[0], source)
+      .clearSelect()
+      .selectAll('trademark')
+      .orderBy('trademark.added_at', 'desc')
+      .orderBy('trademark.id', 'desc')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
+  }
+  return db
+    .selectFrom(pageKeys(db, query, streams))
+    .innerJoin('trademark', 'trademark.id', 'k.id')
+    .selectAll('trademark')
+    .orderBy('k.added_at', 'desc')
+    .orderBy('k.id', 'desc')
+    .execute();
 }
 
 export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {

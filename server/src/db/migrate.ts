@@ -1,0 +1,16 @@
+import { Migrator, type Kysely } from 'kysely';
+import { fail, ok, type Result } from '../result';
+import { migrationProvider } from './migrations';
+import type { Database } from './schema';
+
+export async function migrate(db: Kysely<Database>, target?: string): Promise<Result<void, string>> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error } = target === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(target);
+  return error === undefined ? ok(undefined) : fail(`migration failed: ${String(error)}`);
+}
+
+/** Whether the migration of that name has run on this database. */
+export async function hasRun(db: Kysely<Database>, name: string): Promise<boolean> {
+  const migrations = await new Migrator({ db, provider: migrationProvider }).getMigrations();
+  return migrations.some((migration) => migration.name === name && migration.executedAt !== undefined);
+}

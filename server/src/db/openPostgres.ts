@@ -1,0 +1,81 @@
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
+import { fail, ok, type Result } from '../result';
+import { seedMarketPostgres } from '../seed/seedMarketPostgres';
+import { hasRun, migrate } from './migrate';
+import { FIRST_INDEX_MIGRATION, TABLES_MIGRATION } from './migrations';
+import type { Database } from './schema';
+
+export interface PostgresOptions {
+  url: string;
+  seedTrademarks: number;
+  seed: number;
+  /** Connections this process keeps at most; every server process has its own pool. */
+  poolSize?: number;
+}
+
+const INT8_OID = 20;
+const DEFAULT_POOL_SIZE = 8;
+/** Any fixed number: it names the lock that lets one process at a time build or migrate the schema. */
+const SCHEMA_LOCK = 72_530_812;
+
+/** Counts and millisecond times are 64-bit in PostgreSQL; they stay far below 2^53, so they are read as numbers. */
+export const postgresTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID ? (text: string) => Number(text) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** The address without its password, for messages. */
+export function redactedUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== '') parsed.password = '***';
+    return parsed.href;
+  } catch {
+    return 'the PostgreSQL address';
+  }
+}
+
+/**
+ * Brings the schema up to date, and seeds the market first if it has never
+ * been: tables, then the bulk load, then the indexes. The load is one
+ * transaction, so a seed that was cut off leaves an empty market with the
+ * index migration unrun, and the next start seeds again. Instances starting
+ * together take turns on a lock.
+ */
+async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<Result<void, string>> {
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${SCHEMA_LOCK})`.execute(connection);
+    try {
+      const tables = await migrate(connection, TABLES_MIGRATION);
+      if (!tables.ok) return tables;
+      const seeding = !(await hasRun(connection, FIRST_INDEX_MIGRATION));
+      if (seeding) await seedMarketPostgres(connection, options.seedTrademarks, options.seed);
+      const migrated = await migrate(connection);
+      // Marks the freshly loaded pages all-visible, so the list walks read
+      // their indexes alone, and gives the planner its statistics.
+      if (migrated.ok && seeding) await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
+      return migrated;
+    } finally {
+      await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(connection);
+    }
+  });
+}
+
+/** Opens the market in a PostgreSQL database, creating and seeding it on first use. */
+export async function openPostgres(options: PostgresOptions): Promise<Result<Kysely<Database>, string>> {
+  // The server's statements each take a few milliseconds: compiling one to machine code costs more than it saves.
+  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: postgresTypes, options: '-c jit=off' });
+  // An idle connection that the server drops must not take the process with it.
+  pool.on('error', () => undefined);
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    const prepared = await prepare(db, options);
+    if (prepared.ok) return ok(db);
+    await db.destroy();
+    return prepared;
+  } catch (error) {
+    await db.destroy();
+    return fail(`opening the PostgreSQL database at ${redactedUrl(options.url)} failed: ${String(error)}`);
+  }
+}

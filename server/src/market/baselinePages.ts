@@ -1,0 +1,67 @@
+import { sql, type Kysely, type SqlBool } from 'kysely';
+import type { Database } from '../db/schema';
+import { isPostgres } from '../db/store';
+import type { MarketQuery } from './marketQuery';
+import type { TrademarkRow } from './marketRepository';
+import { isDigits } from './searchTerms';
+
+/**
+ * The two ways of answering a list page that the market's own index walks
+ * are measured against (`npm run bench`), on the same data and endpoint:
+ * one plain statement on the table's own indexes, and the same with the
+ * keyword looked up in a trigram index (FTS5 on SQLite, pg_trgm on
+ * PostgreSQL, which the benchmark creates). They return what the market
+ * returns; they are not used otherwise.
+ */
+export type BaselinePath = 'plain' | 'trigram';
+
+/** `LIKE` pattern of a text that contains `keyword`, its wildcards taken literally. */
+function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+function keywordCheck(db: Kysely<Database>, query: MarketQuery, path: BaselinePath) {
+  const name = sql.ref('t.name_folded');
+  const pattern = containsPattern(query.keyword);
+  let inName = sql<SqlBool>`${name} like ${pattern} escape '\\'`;
+  if (path === 'trigram' && Array.from(query.keyword).length >= 3) {
+    // A trigram index finds names by any three characters; shorter keywords have none to look up.
+    inName = isPostgres(db)
+      ? sql<SqlBool>`${name} like ${pattern} escape '\\'`
+      : sql<SqlBool>`${sql.ref('t.id')} in (select rowid from trademark_trigram where trademark_trigram match ${`"${query.keyword.replace(/"/g, '""')}"`})`;
+  } else if (isPostgres(db)) {
+    // Plain: kept off the trigram index, which would otherwise serve "like".
+    inName = sql<SqlBool>`strpos(${name}, ${query.keyword}) > 0`;
+  }
+  if (!isDigits(query.keyword)) return inName;
+  return sql<SqlBool>`(${inName} or ${sql.ref('t.reg_no')} like ${`${query.keyword}%`})`;
+}
+
+export async function baselinePage(db: Kysely<Database>, query: MarketQuery, path: BaselinePath): Promise<TrademarkRow[]> {
+  let select = db.selectFrom('trademark as t').selectAll('t');
+  if (query.classes.length > 0) select = select.where('t.cls', 'in', query.classes);
+  if (query.groups.length > 0) {
+    select = select.where(({ exists, selectFrom }) =>
+      exists(selectFrom('trademark_group as g').select(sql`1`.as('one')).whereRef('g.tm_id', '=', 't.id').where('g.key', 'in', query.groups)),
+    );
+  }
+  if (query.natures.length > 0) select = select.where('t.nature', 'in', query.natures);
+  if (query.lengthBucket !== 0) select = select.where('t.length_bucket', '=', query.lengthBucket);
+  if (query.origin !== 0) select = select.where('t.origin', '=', query.origin);
+  if (query.keyword !== '') select = select.where(keywordCheck(db, query, path));
+  return select.orderBy('t.added_at', 'desc').orderBy('t.id', 'desc').limit(query.limit).offset(query.offset).execute();
+}
+
+/** Builds the trigram index the trigram baseline reads; the market itself never needs it. */
+export async function createTrigramIndex(db: Kysely<Database>): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`create extension if not exists pg_trgm`.execute(db);
+    await sql`create index if not exists trademark_name_trigram on trademark using gin (name_folded gin_trgm_ops)`.execute(db);
+    await sql`analyze trademark`.execute(db);
+    return;
+  }
+  const exists = await sql`select 1 from sqlite_master where name = 'trademark_trigram'`.execute(db);
+  if (exists.rows.length > 0) return;
+  await sql`create virtual table trademark_trigram using fts5(name_folded, content='trademark', content_rowid='id', tokenize='trigram')`.execute(db);
+  await sql`insert into trademark_trigram(trademark_trigram) values ('rebuild')`.execute(db);
+}

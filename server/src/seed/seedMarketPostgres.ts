@@ -1,0 +1,92 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database, PostingTableName } from '../db/schema';
+import { postingKeysOf, rowStatKeysOf } from '../market/marketIndex';
+import { generateMarks, type SeedMark } from './trademarkGenerator';
+
+/** Column name and PostgreSQL array type of each trademark column, in insert order. */
+const MARK_COLUMNS = [
+  ['id', 'integer'], ['reg_no', 'text'], ['cls', 'integer'], ['name', 'text'], ['name_folded', 'text'], ['nature', 'integer'],
+  ['length_bucket', 'integer'], ['origin', 'integer'], ['country_name', 'text'], ['group_ids', 'text'], ['scope', 'text'],
+  ['hits', 'integer'], ['added_at', 'integer'], ['updated_at', 'integer'], ['valid_from', 'text'], ['valid_to', 'text'],
+  ['holder', 'text'], ['email', 'text'], ['status', 'text'], ['scenes', 'text'],
+] as const;
+const POSTING_TABLES: readonly PostingTableName[] = ['trademark_group', 'name_gram', 'reg_prefix'];
+const MARK_BATCH = 5_000;
+const POSTING_BATCH = 50_000;
+
+type Cell = string | number;
+
+/**
+ * Column-wise buffers written with one "insert … select from unnest(arrays)":
+ * a handful of parameters per batch however many rows it holds, which
+ * PostgreSQL parses once and loads in a single pass.
+ */
+class ColumnBatch {
+  private columns: Cell[][];
+
+  constructor(
+    private readonly table: string,
+    private readonly names: readonly string[],
+    private readonly arrayTypes: readonly string[],
+    private readonly batchRows: number,
+  ) {
+    this.columns = names.map(() => []);
+  }
+
+  get size(): number {
+    return this.columns[0].length;
+  }
+
+  async add(db: Kysely<Database>, row: readonly Cell[]): Promise<void> {
+    row.forEach((cell, column) => this.columns[column].push(cell));
+    if (this.size >= this.batchRows) await this.flush(db);
+  }
+
+  async flush(db: Kysely<Database>): Promise<void> {
+    if (this.size === 0) return;
+    const arrays = this.columns.map((values, column) => sql`${values}::${sql.raw(this.arrayTypes[column])}[]`);
+    await sql`insert into ${sql.table(this.table)} (${sql.join(this.names.map((name) => sql.ref(name)))})
+      select * from unnest(${sql.join(arrays)})`.execute(db);
+    this.columns = this.names.map(() => []);
+  }
+}
+
+const postingBatch = (table: PostingTableName) => new ColumnBatch(table, ['key', 'added_at', 'tm_id'], ['text', 'integer', 'integer'], POSTING_BATCH);
+
+/**
+ * Fills an empty market with `count` generated marks in one transaction: the
+ * same marks, postings and counts as the SQLite seed, so both stores answer
+ * every query alike. Posting keys are unindexed while they load and get
+ * their primary key at the end, one sort instead of millions of inserts.
+ */
+export async function seedMarketPostgres(db: Kysely<Database>, count: number, seed: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await sql`set local synchronous_commit = off`.execute(trx);
+    for (const table of POSTING_TABLES) await sql`alter table ${sql.table(table)} drop constraint ${sql.ref(`${table}_pk`)}`.execute(trx);
+    const marks = new ColumnBatch('trademark', MARK_COLUMNS.map(([name]) => name), MARK_COLUMNS.map(([, type]) => type), MARK_BATCH);
+    const postings = new Map(POSTING_TABLES.map((table) => [table, postingBatch(table)]));
+    const counts = new Map<string, number>();
+    const bump = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
+
+    let id = 0;
+    for (const mark of generateMarks(count, seed)) {
+      id += 1;
+      const row = MARK_COLUMNS.map(([column]) => (column === 'id' ? id : mark[column as keyof SeedMark]));
+      await marks.add(trx, row);
+      for (const posting of postingKeysOf(mark)) {
+        await postings.get(posting.table)!.add(trx, [posting.key, mark.added_at, id]);
+        bump(posting.statKey);
+      }
+      rowStatKeysOf(mark).forEach(bump);
+    }
+    await marks.flush(trx);
+    for (const batch of postings.values()) await batch.flush(trx);
+
+    for (const table of POSTING_TABLES) {
+      await sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id)`.execute(trx);
+    }
+    const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], POSTING_BATCH);
+    for (const [key, n] of counts) await stats.add(trx, [key, n]);
+    await stats.flush(trx);
+  });
+}
