@@ -5,38 +5,57 @@ import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
+import { healthRoute } from './health/healthRoute';
 import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
 import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
+import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
+import { addressLimiter } from './protection/addressLimiter';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
+import { closeViewCounts, viewCounts } from './views/viewCounts';
 import { allowAnyOrigin } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
-  const database = await openDatabase({ path: settings.dbPath, url: settings.databaseUrl, seedTrademarks: settings.seedTrademarks });
+  // Until the app's logger exists, a lost database file is reported on the terminal.
+  let reportFileGone = (reason: string) => console.error(`database--------${reason}`);
+  const database = await openDatabase({
+    path: settings.dbPath,
+    url: settings.databaseUrl,
+    seedTrademarks: settings.seedTrademarks,
+    onFileGone: (reason) => reportFileGone(reason),
+  });
   if (!database.ok) return fail(database.error);
 
   const { logger, sink } = loggerOptions(settings);
-  const app = Fastify({ logger });
+  const { trustedProxies } = settings.addressLimits;
+  const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false });
+  reportFileGone = (reason) => app.log.error({ database: settings.dbPath }, reason);
   app.decorate('db', database.value);
   app.decorate('settings', settings);
+  app.decorate('addressLimits', addressLimiter(database.value, settings.addressLimits.perMinute, app.log));
+  app.decorate('views', viewCounts(database.value, app.log));
   app.addHook('onClose', async () => {
+    await closeViewCounts(app.views);
     await app.db.destroy();
     await sink.close();
   });
   if (settings.dev) app.addHook('onRequest', allowAnyOrigin);
+  app.addHook('onRequest', limitApiEndpoints);
 
   const webBuild = hasWebBuild(settings.webDir);
-  app.setNotFoundHandler((request, reply) => {
-    if (isApiRequest(request)) return reply.send(unknownEndpointEnvelope(request));
+  app.setNotFoundHandler(async (request, reply) => {
     if (webBuild && wantsAppPage(request)) return reply.sendFile('index.html');
+    if (!(await withinAddressLimit('unknownPaths', request, reply))) return reply;
+    if (isApiRequest(request)) return reply.send(unknownEndpointEnvelope(request));
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  await app.register(healthRoute);
   await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }), { prefix: '/api' });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });

@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
 import type { MarketQueryPath } from './market/marketEndpoints';
+import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
 import { fail, ok, type Result } from './result';
 
 const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
@@ -31,6 +32,7 @@ export interface Settings {
   logLevel: LogLevel;
   /** How the market list is answered: its own index walks, or a baseline they are benchmarked against. */
   marketQuery: MarketQueryPath;
+  addressLimits: AddressLimitSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -92,8 +94,11 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const logLevel = setting(env, 'ORLISCA_LOG_LEVEL') ?? 'info';
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  const addressLimits = loadAddressLimitSettings(env);
+  if (!addressLimits.ok) problems.push(...addressLimits.error);
 
   if (
+    !addressLimits.ok ||
     port === null ||
     seedTrademarks === null ||
     !appKey.ok ||
@@ -121,5 +126,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
     marketQuery,
+    addressLimits: addressLimits.value,
   });
 }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Result } from '../result';
+import type { ViewCounts } from '../views/viewCounts';
 import type { Refusal } from './envelope';
 import type { ParamMap } from './requestParams';
 
@@ -12,6 +13,8 @@ export interface ApiContext {
   imageBase: string;
   /** The request's Authorization header (the session token), when it carries one. */
   authorization?: string;
+  /** View counters that read endpoints feed without writing themselves. */
+  views: ViewCounts;
 }
 
 /** The answer's `data` on success, or the refusal to send instead. */

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageBaseFor } from '../images/imageBase';
+import { withinAddressLimit } from '../protection/addressLimitHooks';
 import type { ApiHandler } from './apiHandler';
 import { endpointTraits } from './endpoints';
 import { refusalEnvelope, refusals, successEnvelope, type Envelope } from './envelope';
@@ -34,7 +35,7 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
       return refusalEnvelope(traits.data, check.error);
     }
   }
-  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization });
+  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization, views: app.views });
   return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
 }
 
@@ -54,8 +55,9 @@ export function apiRoutes(handlers: Record<string, ApiHandler>) {
       api.route({ method: ['GET', 'POST'], url: `/${path}`, handler: (request) => answer(api, request, path, handler) });
     }
 
-    api.setNotFoundHandler((request, reply) => {
-      reply.send(unknownEndpointEnvelope(request));
+    api.setNotFoundHandler(async (request, reply) => {
+      if (!(await withinAddressLimit('unknownPaths', request, reply))) return reply;
+      return reply.send(unknownEndpointEnvelope(request));
     });
 
     api.setErrorHandler((error: { statusCode?: number }, request, reply) => {
