@@ -44,6 +44,11 @@ function traceOfEarlierDatabase(databasePath: string): string | null {
   return null;
 }
 
+/** Whether opening the SQLite file at the path will build and seed a new database. */
+export function willSeedNewDatabase(databasePath: string): boolean {
+  return !fs.existsSync(databasePath) && traceOfEarlierDatabase(databasePath) === null;
+}
+
 /** Leaves the marker beside a database that has none yet (one made before markers, or just built). */
 function markCreated(databasePath: string): void {
   const marker = createdMarkerPath(databasePath);
