@@ -10,6 +10,7 @@ import { restoreSession } from './state/session';
 import { settingsRefusal } from './utils/Settings';
 import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
+import { RootErrorBoundary } from './widget/RootErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,17 +27,19 @@ export function MyApp() {
   const refusal = settingsRefusal();
   if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <NavigationContainer theme={theme} documentTitle={documentTitle}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FeedbackHost />
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {routes.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }
 

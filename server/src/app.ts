@@ -12,10 +12,12 @@ import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
 import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
+import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
+import { securityHeaders } from './protection/securityHeaders';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
-import { allowAnyOrigin } from './web/cors';
+import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
@@ -33,7 +35,8 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
 
   const { logger, sink } = loggerOptions(settings);
   const { trustedProxies } = settings.addressLimits;
-  const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false });
+  const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false, ...connectionOptions(settings.protection) });
+  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress);
   reportFileGone = (reason) => app.log.error({ database: settings.dbPath }, reason);
   app.decorate('db', database.value);
   app.decorate('settings', settings);
@@ -44,7 +47,8 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     await app.db.destroy();
     await sink.close();
   });
-  if (settings.dev) app.addHook('onRequest', allowAnyOrigin);
+  if (settings.dev) app.addHook('onRequest', allowDevOrigins(settings.protection.devOrigins));
+  else app.addHook('onRequest', securityHeaders(settings));
   app.addHook('onRequest', limitApiEndpoints);
 
   const webBuild = hasWebBuild(settings.webDir);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+import { maskedPhone } from './accounts/secrets';
 import type { Settings } from './settings';
 
 const REDACTED = '[redacted]';
@@ -19,11 +20,14 @@ const SECRET_NAMES = new Set([
   'cookie',
 ]);
 
+/** Parameters holding a phone number: logged with only the last four digits. */
+const PHONE_NAMES = new Set(['login_name', 'phone']);
+
 function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name.toLowerCase());
 }
 
-function decodedName(raw: string): string {
+function decoded(raw: string): string {
   try {
     return decodeURIComponent(raw.replace(/\+/g, ' '));
   } catch {
@@ -37,7 +41,7 @@ function withoutSecret(text: string, secret: string): string {
   return [secret, encodeURIComponent(secret)].reduce((result, form) => result.split(form).join(REDACTED), text);
 }
 
-/** The URL as it may be logged: secret parameters' values and the signing key replaced. */
+/** The URL as it may be logged: secret parameters' values and the signing key replaced, phone numbers masked. */
 export function redactUrl(url: string, appKey: string): string {
   const start = url.indexOf('?');
   if (start < 0) return withoutSecret(url, appKey);
@@ -47,7 +51,10 @@ export function redactUrl(url: string, appKey: string): string {
     .map((pair) => {
       const equals = pair.indexOf('=');
       const name = equals < 0 ? pair : pair.slice(0, equals);
-      return isSecretName(decodedName(name)) ? `${name}=${REDACTED}` : pair;
+      const key = decoded(name).toLowerCase();
+      if (isSecretName(key)) return `${name}=${REDACTED}`;
+      if (PHONE_NAMES.has(key) && equals >= 0) return `${name}=${maskedPhone(decoded(pair.slice(equals + 1)))}`;
+      return pair;
     })
     .join('&');
   return withoutSecret(`${url.slice(0, start)}?${query}`, appKey);

@@ -3,7 +3,9 @@ import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
 import type { MarketQueryPath } from './market/marketEndpoints';
 import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
+import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
+import { setting, wholeNumber, type Env } from './settingValues';
 
 const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
 
@@ -20,7 +22,7 @@ export interface Settings {
   workers: number;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
-  /** Development mode: the API answers browsers of any origin. */
+  /** Development mode: CORS for the Expo dev server, the development-only parts for this machine, no security headers. */
   dev: boolean;
   /** Signing key shared with the client. Never logged. */
   appKey: string;
@@ -32,6 +34,7 @@ export interface Settings {
   logLevel: LogLevel;
   /** How the market list is answered: its own index walks, or a baseline they are benchmarked against. */
   marketQuery: MarketQueryPath;
+  protection: ProtectionSettings;
   addressLimits: AddressLimitSettings;
 }
 
@@ -39,20 +42,6 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const MAX_SEED_TRADEMARKS = 10_000_000;
 const MAX_WORKERS = 256;
-
-type Env = Readonly<Record<string, string | undefined>>;
-
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function wholeNumber(text: string | undefined, fallback: number, min: number, max: number): number | null {
-  if (text === undefined) return fallback;
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return value >= min && value <= max ? value : null;
-}
 
 function databaseUrlSetting(text: string | undefined): string | null | undefined {
   if (text === undefined) return null;
@@ -97,8 +86,12 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const addressLimits = loadAddressLimitSettings(env);
   if (!addressLimits.ok) problems.push(...addressLimits.error);
 
+  const protection = loadProtectionSettings(env);
+  if (!protection.ok) problems.push(...protection.error);
+
   if (
     !addressLimits.ok ||
+    !protection.ok ||
     port === null ||
     seedTrademarks === null ||
     !appKey.ok ||
@@ -126,6 +119,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     logFile: logFile === undefined ? null : path.resolve(logFile),
     logLevel: knownLevel,
     marketQuery,
+    protection: protection.value,
     addressLimits: addressLimits.value,
   });
 }

@@ -24,6 +24,8 @@ export interface CallOptions {
   device: string;
   /** Sent as the Authorization header, as the client does after "user/checkcode". */
   token?: string;
+  /** The client's address; loopback when not given. */
+  remoteAddress?: string;
 }
 
 /** The client's parameter map for one app run, signed: a default the caller set keeps the caller's position. */
@@ -64,11 +66,12 @@ export async function callAccount(app: FastifyInstance, path: string, own: Recor
   const entries = entriesFor(own, options.device);
   const shape = SHAPES[path];
   const headers: Record<string, string> = options.token === undefined ? {} : { authorization: options.token };
+  const remoteAddress = options.remoteAddress ?? '127.0.0.1';
   const url = `/api/${path}`;
   const withQuery = `${url}?${queryString(entries)}`;
   const response =
     shape === 'get' || shape === 'postQuery'
-      ? await app.inject({ method: shape === 'get' ? 'GET' : 'POST', url: withQuery, headers })
+      ? await app.inject({ method: shape === 'get' ? 'GET' : 'POST', url: withQuery, headers, remoteAddress })
       : await (() => {
           const body = multipartBody(entries);
           return app.inject({
@@ -76,6 +79,7 @@ export async function callAccount(app: FastifyInstance, path: string, own: Recor
             url: shape === 'postForm' ? url : withQuery,
             payload: body.payload,
             headers: { ...headers, 'content-type': body.contentType },
+            remoteAddress,
           });
         })();
   return response.json() as Envelope;

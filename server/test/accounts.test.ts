@@ -12,6 +12,7 @@ import { callAccount, captchaFor, devCodes, letTimePass, logInBySms, newDevice, 
 import { startTestServer, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 let server: TestServer;
 
@@ -80,7 +81,6 @@ describe('user/sendSms', () => {
     ['a ten-digit number', async (device) => ({ type: 'login', login_name: '1390000000', pic_code: (await captchaFor(server.app, device)).answer }), '手机号码格式有误'],
     ['no picture code', async () => ({ type: 'login', login_name: newPhone(), pic_code: '' }), '请输入图形验证码'],
     ['an unknown type', async (device) => ({ type: 'register', login_name: newPhone(), pic_code: (await captchaFor(server.app, device)).answer }), '短信类型有误'],
-    ['cancellation of a number without account', async (device) => ({ type: 'unregister', login_name: newPhone(), pic_code: (await captchaFor(server.app, device)).answer }), '该手机号尚未注册'],
   ];
   for (const [name, params, message] of refusals) {
     test(`refused: ${name}`, async () => {
@@ -98,6 +98,23 @@ describe('user/sendSms', () => {
     assert.deepEqual([again.envelope.errorCode, again.envelope.message], [429, '验证码发送过于频繁，请60秒后再试']);
     await letTimePass(server.app, MINUTE);
     assert.equal((await requestCode(server.app, phone, newDevice())).envelope.errorCode, 200);
+  });
+
+  test('a cancellation code is answered alike for numbers with and without an account, and reaches only the registered one', async () => {
+    const registered = newPhone();
+    await logInBySms(server.app, registered);
+    const unknown = newPhone();
+    const answers = [];
+    for (const phone of [registered, unknown]) {
+      const first = await requestCode(server.app, phone, newDevice(), 'unregister');
+      const again = await requestCode(server.app, phone, newDevice(), 'unregister');
+      const messages = await db().selectFrom('sms_outbox').select('id').where('phone', '=', phone).execute();
+      answers.push({ first: first.envelope, again: again.envelope, messages: messages.length });
+    }
+    assert.deepEqual(answers[1].first, answers[0].first);
+    assert.deepEqual(answers[1].again, answers[0].again);
+    // The registered number got its login code and its cancellation code; the other nothing.
+    assert.deepEqual([answers[0].messages, answers[1].messages], [2, 0]);
   });
 
   test('a cancellation code may follow a login code at once', async () => {
@@ -218,6 +235,26 @@ describe('user/loginonce', () => {
     });
   }
 
+  test('the development verifier and endpoint answer this machine, and other clients only when named', async () => {
+    const token = 'onekey-dev.13712345679.a1b2c3';
+    const lan = { device: newDevice(), remoteAddress: '192.168.1.20' };
+    const refused = await callAccount(server.app, 'user/loginonce', { accesstoken: token }, lan);
+    assert.deepEqual([refused.errorCode, refused.message], [401, '一键登录失败，请使用验证码登录']);
+    const codes = await server.app.inject({ method: 'GET', url: '/dev/codes?android_id=x&login_name=13712345679', remoteAddress: '192.168.1.20' });
+    assert.equal(codes.statusCode, 403);
+    assert.ok(!codes.body.includes('sms'));
+
+    const named = await startTestServer({ dev: true, protection: { ...server.settings.protection, devClients: ['192.168.1.0/24'] } }, 0);
+    try {
+      assert.equal((await callAccount(named.app, 'user/loginonce', { accesstoken: token }, lan)).errorCode, 200);
+      const allowed = await named.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', remoteAddress: '::ffff:192.168.1.20' });
+      assert.equal(allowed.statusCode, 200);
+      assert.equal((await named.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', remoteAddress: '10.0.0.7' })).statusCode, 403);
+    } finally {
+      await named.close();
+    }
+  });
+
   test('outside development mode no token is accepted and the development endpoint is absent', async () => {
     const production = await startTestServer({ dev: false }, 0);
     try {
@@ -283,6 +320,20 @@ describe('user/checkcode and user/unregister', () => {
     assert.equal((await check(victim.phone, victim.code, victim.device, victim.user.token)).errorCode, 200);
     assert.equal((await cancel(victim.phone, victim.device, other.token)).message, '登录状态已失效，请重新登录');
     assert.ok(await db().selectFrom('account').select('id').where('login_name', '=', victim.phone).executeTakeFirst());
+  });
+
+  test('a session unused for 30 days is over; one in use stays open', async () => {
+    const idle = await accountReadyToCheck();
+    const busy = await accountReadyToCheck();
+    const sessionOf = (token: string) => db().updateTable('account_session').where('token_hash', '=', secretHash(token));
+    await sessionOf(idle.user.token).set({ last_used_at: Date.now() - 30 * DAY }).execute();
+    await sessionOf(busy.user.token).set({ last_used_at: Date.now() - 29 * DAY }).execute();
+    assert.equal((await check(idle.phone, idle.code, idle.device, idle.user.token)).message, '登录状态已失效，请重新登录');
+    assert.equal((await check(busy.phone, busy.code, busy.device, busy.user.token)).errorCode, 200);
+    // The check counted as use: the busy session is good for 30 more days.
+    const kept = await db().selectFrom('account_session').select('last_used_at').where('token_hash', '=', secretHash(busy.user.token)).executeTakeFirstOrThrow();
+    assert.ok(kept.last_used_at > Date.now() - DAY);
+    assert.equal(await db().selectFrom('account_session').select('token_hash').where('token_hash', '=', secretHash(idle.user.token)).executeTakeFirst(), undefined);
   });
 
   test('a wrong code keeps the check refused', async () => {

@@ -3,10 +3,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/openDatabase';
 import { countHit, forgetWindowsBefore } from '../src/db/rateWindows';
 import { freshStore, TEST_STORE } from './testStore';
+import { generateMarks, GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+
+/** Adds one row to `table`, every required column filled with a plain value of its type. */
+function addRow(raw: SqliteDatabase.Database, table: string, text: string): void {
+  const columns = (raw.pragma(`table_info(${table})`) as { name: string; type: string; notnull: number; pk: number }[]).filter(
+    (column) => column.notnull === 1 && column.pk === 0,
+  );
+  const values = columns.map((column) => (/int/i.test(column.type) ? 1 : text));
+  raw.prepare(`insert into ${table} (${columns.map((c) => c.name).join(',')}) values (${columns.map(() => '?').join(',')})`).run(values);
+}
+
+const KEPT_TABLES = ['lead', 'account', 'chat_conversation', 'chat_message'];
 
 describe('market database', () => {
   test('is created and seeded once, then kept between runs', async () => {
@@ -59,6 +72,41 @@ describe('market database', () => {
       await first.value.destroy();
       await second.value.destroy();
       await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a market an older generator built is renewed; leads, accounts and chats stay', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const dbPath = path.join(dir, 'market.db');
+    try {
+      const built = await openDatabase({ path: dbPath, seedTrademarks: 60 });
+      assert.ok(built.ok);
+      await built.value.destroy();
+      // As a database from before the market was stamped: old names, no stamp.
+      const raw = new SqliteDatabase(dbPath);
+      raw.exec(`drop table market_seed; delete from kysely_migration where name = '007_market_seed';
+        update trademark set name = '旧名字', name_folded = '旧名字', hits = 5`);
+      KEPT_TABLES.forEach((table, i) => addRow(raw, table, `kept ${i}`));
+      const keptBefore = KEPT_TABLES.map((table) => raw.prepare(`select * from ${table}`).all());
+      const indexesBefore = raw.prepare(`select name, sql from sqlite_master where type = 'index' order by name`).all();
+      raw.close();
+
+      const reopened = await openDatabase({ path: dbPath, seedTrademarks: 999 });
+      assert.ok(reopened.ok);
+      const db = reopened.value;
+      const names = await db.selectFrom('trademark').select(['name', 'hits']).orderBy('id').execute();
+      assert.deepEqual(names.map((row) => row.name), [...generateMarks(60)].map((mark) => mark.name), 'as many marks as before, newly generated');
+      assert.deepEqual(await db.selectFrom('market_seed').select(['generator_version', 'marks']).execute(), [{ generator_version: GENERATOR_VERSION, marks: 60 }]);
+      const all = await db.selectFrom('search_stat').select('n').where('key', '=', 'all').executeTakeFirstOrThrow();
+      assert.equal(all.n, 60);
+      await db.destroy();
+
+      const check = new SqliteDatabase(dbPath, { readonly: true });
+      assert.deepEqual(KEPT_TABLES.map((table) => check.prepare(`select * from ${table}`).all()), keptBefore);
+      assert.deepEqual(check.prepare(`select name, sql from sqlite_master where type = 'index' order by name`).all(), indexesBefore);
+      check.close();
+    } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -94,17 +94,21 @@ describe('web build', () => {
 });
 
 describe('development mode', () => {
-  test('the API answers browsers of any origin, preflight included', async () => {
+  test("the API answers the Expo dev server's origins, preflight included, and no other origin", async () => {
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/product/memberlist',
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
     assert.equal(preflight.statusCode, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal(preflight.headers['access-control-allow-headers'], 'content-type');
-    const call = await server.app.inject({ method: 'POST', url: '/api/product/memberlist', headers: { origin: 'http://localhost:8081' } });
-    assert.equal(call.headers['access-control-allow-origin'], '*');
+    const call = await server.app.inject({ method: 'POST', url: '/api/product/memberlist', headers: { origin: 'http://127.0.0.1:8081' } });
+    assert.equal(call.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
+    for (const origin of ['https://evil.example', 'http://localhost:8082', 'null']) {
+      const foreign = await server.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', headers: { origin } });
+      assert.equal(foreign.headers['access-control-allow-origin'], undefined, origin);
+    }
   });
 
   test('outside development mode no origin is allowed', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
@@ -8,6 +8,7 @@ import { sql } from 'kysely';
 import { latestLeads } from '../src/leads/leadRepository';
 import { leadReport } from '../src/leads/leadReport';
 import { isPlausiblePhone, MAX_LEADS_PER_WINDOW } from '../src/leads/leadRules';
+import { REPO_ROOT } from '../src/settings';
 import { startTestServer, type TestServer } from './helpers';
 
 const APP_KEY = 'LeadTestSigningKey0123456789abcd';
@@ -27,6 +28,13 @@ after(async () => {
 beforeEach(async () => {
   await sql`delete from lead`.execute(app.db);
 });
+
+/** The settings that point `npm run leads` at this server's store. */
+function storeEnv(): Record<string, string> {
+  const env: Record<string, string> = { ORLISCA_DB_PATH: server.settings.dbPath };
+  if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
+  return env;
+}
 
 let deviceCounter = 0;
 
@@ -164,6 +172,21 @@ describe('clue/add', () => {
   });
 });
 
+describe('npm run leads', () => {
+  test('--limit N prints the N newest leads, with the full numbers an adviser calls', async () => {
+    for (const phone of ['13900000001', '13900000002', '13900000003']) assert.equal((await sendLead(phone)).errorCode, 200);
+    const run = spawnSync('npm', ['run', '--silent', 'leads', '--', '--limit', '2'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...storeEnv() },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(run.stdout, /Latest 2 lead\(s\)/);
+    assert.ok(run.stdout.includes('13900000003') && run.stdout.includes('13900000002'));
+    assert.ok(!run.stdout.includes('13900000001'));
+  });
+});
+
 describe('phone plausibility', () => {
   test('mobile numbers and landlines pass; other texts do not', () => {
     for (const phone of ['13812345678', '+8613812345678', '138 1234 5678', '010-12345678', '0755-1234567']) {
@@ -195,7 +218,7 @@ describe('the leads report', () => {
       phone,
       btn_title: '商标业务',
       name: 'OrliscaAPP',
-      remark: '25类_BlueSky\u001b[2J',
+      remark: '25类_BlueSky\u001b[2J\u202e8765\u2066',
       url: 'qrt7APP-商标详情-找商标-huawei',
       user_id: '42',
       device_id: 'qrt7',
@@ -215,6 +238,8 @@ describe('the leads report', () => {
     assert.match(text, /topic: 商标业务/);
     // Terminal escapes stored in a lead are not replayed to the adviser.
     assert.ok(!text.includes('\u001b'));
+    // Nor bidi controls, which would show the text reordered.
+    assert.ok(!/[\u202a-\u202e\u2066-\u2069]/.test(text));
     assert.equal(leadReport([]), 'No leads yet.');
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { groupListText } from '../src/catalog/similarGroups';
 import type { TrademarkRow } from '../src/market/marketRepository';
 import { callSigned, startTestServer, type TestServer } from './helpers';
 
@@ -73,6 +74,16 @@ describe('product/showmember', () => {
     assert.equal(detail.sbID, marks[3].reg_no);
     assert.equal(detail.sbName, marks[3].name);
     assert.equal(detail.sbPic, `https://img.example.test/pics/tm/${marks[3].reg_no}_${marks[3].cls}.webp`);
+  });
+
+  test('the similar-goods groups are named, not bare codes', async () => {
+    assert.equal(groupListText('2501,2506'), '2501 服装；2506 鞋');
+    assert.equal(groupListText('2501,9999'), '2501 服装；9999', 'an unknown id stays as it is');
+    assert.equal(groupListText(''), '');
+    const mark = marks.find((m) => m.group_ids.includes(','))!;
+    const detail = await detailOf(mark);
+    assert.equal(detail.sbGroupIDArr, groupListText(mark.group_ids));
+    assert.equal((detail.sbGroupIDArr as string).split('；').length, mark.group_ids.split(',').length);
   });
 
   test('validity runs ten years, written as dates', async () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { baselinePage, createTrigramIndex } from '../src/market/baselinePages';
+import { keywordMeaning } from '../src/market/keywordMeaning';
+import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
@@ -23,6 +25,7 @@ function expectedPage(params: ListParams): TrademarkRow[] {
   const pageSize = Number(params.pagesize ?? 20);
   const page = Number(params.page ?? 1);
   const lengthBucket = (name: string) => Math.min(Math.max([...name].length - 1, 0), 4);
+  const meaning = keywordMeaning(keyword);
   return marks
     .filter((m) => classes.length === 0 || classes.includes(m.cls))
     .filter((m) => groups.length === 0 || m.group_ids.split(',').some((g) => groups.includes(g)))
@@ -33,7 +36,9 @@ function expectedPage(params: ListParams): TrademarkRow[] {
       (m) =>
         keyword === '' ||
         m.name.replace(/[A-Z]/g, (c) => c.toLowerCase()).includes(keyword) ||
-        (/^[0-9]+$/.test(keyword) && m.reg_no.startsWith(keyword)),
+        (/^[0-9]+$/.test(keyword) && m.reg_no.startsWith(keyword)) ||
+        meaning.classes.includes(m.cls) ||
+        m.group_ids.split(',').some((g) => meaning.groups.includes(g)),
     )
     .sort((a, b) => b.added_at - a.added_at || b.id - a.id)
     .slice((page - 1) * pageSize, page * pageSize);
@@ -87,6 +92,12 @@ function filterCases(): [string, ListParams][] {
     ['a five-digit number prefix', { keyword: regNo.slice(0, 5) }],
     ['a whole registration number', { keyword: regNo }],
     ['a keyword nothing has', { keyword: '没有这种商标' }],
+    ['a keyword naming a class', { keyword: '服装' }],
+    ['a keyword naming goods of two classes', { keyword: '咖啡' }],
+    ['a long keyword naming a class', { keyword: '啤酒饮料' }],
+    ['a goods keyword within one of its classes', { keyword: '咖啡', intCls: '43' }],
+    ['one character naming a group', { keyword: '茶' }],
+    ['a goods keyword with a group and the more panel', { keyword: '服装', group: '2501', nature: '1,3' }],
     ['a keyword within one class', { keyword: chars[0], intCls: String(chinese.cls) }],
     ['a keyword with the more panel', { keyword: chars[1], nature: '1', country: '1' }],
     ['everything at once', { intCls: String(twoGroups.cls), group: groupA, nature: String(twoGroups.nature), country: String(twoGroups.origin), words: '0' }],
@@ -293,5 +304,28 @@ describe('query planning', () => {
     const gram = stream.replace('name_gram:', '');
     assert.equal([...gram].length, 3);
     assert.ok(name.includes(gram));
+  });
+});
+
+describe('the seeded index', () => {
+  test('every mark is filed under exactly the keys it is searched by, and the counts add up', async () => {
+    const db = server.app.db;
+    const filed = new Set<string>();
+    for (const table of ['trademark_group', 'name_gram', 'reg_prefix'] as const) {
+      for (const row of await db.selectFrom(table).select(['key', 'tm_id', 'added_at']).execute()) {
+        const mark = marks.find((m) => m.id === row.tm_id)!;
+        assert.equal(row.added_at, mark.added_at);
+        filed.add(`${table} ${row.key} ${row.tm_id}`);
+      }
+    }
+    const expected = new Set(marks.flatMap((mark) => postingKeysOf(mark).map((p) => `${p.table} ${p.key} ${mark.id}`)));
+    assert.deepEqual([...filed].sort(), [...expected].sort());
+
+    const counts = new Map<string, number>();
+    for (const mark of marks) {
+      for (const key of [...postingKeysOf(mark).map((p) => p.statKey), ...rowStatKeysOf(mark)]) counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const stats = await db.selectFrom('search_stat').select(['key', 'n']).execute();
+    assert.deepEqual(new Map(stats.map((row) => [row.key, row.n])), counts);
   });
 });

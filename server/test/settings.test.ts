@@ -24,6 +24,14 @@ describe('settings', () => {
       logFile: null,
       logLevel: 'info',
       marketQuery: 'planned',
+      protection: {
+        receiveTimeoutMs: 30_000,
+        maxConnectionsPerAddress: 512,
+        sessionIdleMs: 30 * 24 * 60 * 60 * 1000,
+        devClients: [],
+        devOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+        webOrigins: [],
+      },
       addressLimits: {
         perMinute: { leads: 60, captchas: 120, smsCodes: 30, logins: 60, imageRenders: 1200, unknownPaths: 120 },
         trustedProxies: [],
@@ -73,6 +81,28 @@ describe('settings', () => {
     assert.equal(loaded.value.logFile, '/tmp/orlisca.log');
   });
 
+  test('protection settings: time limits, development clients and origins, the web build\'s other origins', () => {
+    const loaded = loadSettings({
+      ORLISCA_RECEIVE_TIMEOUT_MS: '2000',
+      ORLISCA_MAX_CONNECTIONS_PER_ADDRESS: '64',
+      ORLISCA_SESSION_IDLE_DAYS: '7',
+      ORLISCA_DEV_CLIENTS: '192.168.1.0/24, 10.0.0.5,fd00::/8',
+      ORLISCA_DEV_ORIGINS: 'http://192.168.1.20:8081/',
+      ORLISCA_API_BASE: 'https://api.example.com/api/',
+      ORLISCA_SITE_BASE: 'https://www.example.com/site/',
+      ORLISCA_CHAT_BASE: 'https://api.example.com/chat/',
+    });
+    assert.ok(loaded.ok);
+    assert.deepEqual(loaded.value.protection, {
+      receiveTimeoutMs: 2000,
+      maxConnectionsPerAddress: 64,
+      sessionIdleMs: 7 * 24 * 60 * 60 * 1000,
+      devClients: ['192.168.1.0/24', '10.0.0.5', 'fd00::/8'],
+      devOrigins: ['http://192.168.1.20:8081'],
+      webOrigins: ['https://api.example.com', 'https://www.example.com'],
+    });
+  });
+
   test('every invalid value is reported, and the key never appears in a report', () => {
     const badKey = 'secret-but-too-short';
     const badUrl = 'mysql://user:hunter2@host/db';
@@ -85,9 +115,13 @@ describe('settings', () => {
       ORLISCA_APP_KEY: badKey,
       ORLISCA_IMAGE_BASE: 'ftp://host/',
       ORLISCA_LOG_LEVEL: 'loud',
+      ORLISCA_RECEIVE_TIMEOUT_MS: '0',
+      ORLISCA_SESSION_IDLE_DAYS: 'forever',
+      ORLISCA_DEV_CLIENTS: '192.168.1.0/24, lan',
+      ORLISCA_DEV_ORIGINS: 'localhost:8081',
     });
     assert.ok(!loaded.ok);
-    assert.equal(loaded.error.length, 8);
+    assert.equal(loaded.error.length, 12);
     assert.ok(loaded.error.every((problem) => !problem.includes(badKey) && !problem.includes('hunter2')));
   });
 

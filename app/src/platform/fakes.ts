@@ -3,6 +3,7 @@
  * exactly what the test tells it to.
  */
 import type { BackKeyHandler, BackKeySource } from './backKey';
+import type { CrashReport, CrashReporter } from './crashReporter';
 import type { DeviceInfoSource, DeviceQuery, PlatformValues } from './deviceInfo';
 import type { SecureStorage } from './secureStorageTypes';
 import type { StoreChannelSource } from './storeChannel';
@@ -79,4 +80,10 @@ export function fakeBackKey(): BackKeySource & { press(): boolean; handlerCount(
     },
     handlerCount: () => handlers.length,
   };
+}
+
+/** Keeps every crash report, for a test to read. */
+export function fakeCrashReporter(): CrashReporter & { reports: CrashReport[] } {
+  const reports: CrashReport[] = [];
+  return { reports, report: (report) => void reports.push(report) };
 }

@@ -14,7 +14,6 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { isLoggedIn, logIn } from '../state/session';
 import { AuthLoginUtil } from '../utils/AuthLoginUtil';
-import { CaptchaUtil, type CaptchaPicture } from '../utils/CaptchaUtil';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { loginProblem, sendCodeProblem } from '../utils/LoginChecks';
 import { useCountdownTimer } from '../utils/useCountdownTimer';
@@ -22,6 +21,7 @@ import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { AgreementDialogLayer, useAgreementDialog } from '../widget/AgreementDialog';
 import { useLoadingView } from '../widget/LoadingView';
 import { ToastWidget } from '../widget/ToastWidget';
+import { useCaptcha } from '../widget/useCaptcha';
 import { LoginForm } from './login/LoginForm';
 import { LoginFooter, LoginHeader } from './login/LoginParts';
 
@@ -45,7 +45,7 @@ export function LoginView() {
   const [picCode, setPicCode] = useState('');
   const [smsCode, setSmsCode] = useState('');
   const smsInput = useRef<TextInput>(null);
-  const [picture, setPicture] = useState<CaptchaPicture | null>(null);
+  const captcha = useCaptcha();
   const [agreed, setAgreed] = useState(false);
   const countdown = useCountdownTimer();
   const mounted = useRef(true);
@@ -73,7 +73,7 @@ export function LoginView() {
   const view: LoginPageView = {
     loadingView,
     onVerifyCodeComplete(data) {
-      setPicture(CaptchaUtil.decode(data));
+      captcha.onArrived(data);
     },
     onLoadContactsComplete(kind, data) {
       if (kind === 'SMS') {
@@ -122,14 +122,13 @@ export function LoginView() {
     // Shown before the flow starts, so a flow that ends at once finds it to dismiss.
     loadingView.show();
     authLogin.initPlatformState();
-    void presenter.getVerifyCode();
+    void captcha.load(() => presenter.getVerifyCode());
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const refreshCaptcha = () => {
-    setPicture(null);
-    void presenter.getVerifyCode();
+    void captcha.load(() => presenter.getVerifyCode());
   };
 
   const sendCode = () => {
@@ -180,9 +179,9 @@ export function LoginView() {
           smsCode={smsCode}
           onSmsCodeChange={setSmsCode}
           smsInputRef={smsInput}
-          picture={picture}
+          captcha={captcha.state}
           onRefreshCaptcha={refreshCaptcha}
-          onCaptchaUndrawable={() => setPicture(null)}
+          onCaptchaUndrawable={captcha.onUndrawable}
           countdown={countdown.countdown}
           onSendCode={sendCode}
         />

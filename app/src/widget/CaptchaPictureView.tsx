@@ -1,24 +1,31 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CaptchaPicture } from '../utils/CaptchaUtil';
 import { LottieAnimation } from './LottieAnimation';
+import type { CaptchaState } from './useCaptcha';
 
 interface Props {
-  picture: CaptchaPicture | null;
-  /** "换一张": drop the picture and ask for a new one. */
+  captcha: CaptchaState;
+  /** "换一张" or "点击重试": drop the picture and ask for a new one. */
   onRefresh(): void;
-  /** The picture arrived but cannot be drawn: the loading box goes back in its place. */
+  /** The picture arrived but cannot be drawn. */
   onUndrawable(): void;
 }
 
-/** The captcha at 82 × 31, or a grey loading box while there is none, with "换一张" beside it. */
-export function CaptchaPictureView({ picture, onRefresh, onUndrawable }: Props) {
+/**
+ * The captcha at 82 × 31 with "换一张" beside it: a grey loading box while the
+ * picture is on its way, "点击重试" in the box when none could be shown.
+ */
+export function CaptchaPictureView({ captcha, onRefresh, onUndrawable }: Props) {
   return (
     <View style={styles.row}>
-      {picture ? (
-        <Image source={{ uri: picture.uri }} style={styles.picture} resizeMode="stretch" onError={onUndrawable} testID="captchaPicture" accessibilityLabel="图形验证码" />
+      {captcha.kind === 'shown' ? (
+        <Image source={{ uri: captcha.picture.uri }} style={styles.picture} resizeMode="stretch" onError={onUndrawable} testID="captchaPicture" accessibilityLabel="图形验证码" />
+      ) : captcha.kind === 'failed' ? (
+        <Pressable onPress={onRefresh} style={[styles.picture, styles.box]} testID="captchaRetry" accessibilityRole="button" accessibilityLabel="图形验证码加载失败，点击重试">
+          <Text style={styles.retry}>点击重试</Text>
+        </Pressable>
       ) : (
-        <View style={[styles.picture, styles.loading]} testID="captchaLoading">
+        <View style={[styles.picture, styles.box]} testID="captchaLoading">
           <LottieAnimation asset="lottie_loading" loop style={styles.animation} />
         </View>
       )}
@@ -33,7 +40,8 @@ const styles = StyleSheet.create({
   // The input beside it gives way first; the picture and "换一张" keep their size.
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   picture: { width: 82, height: 31, borderRadius: 3 },
-  loading: { backgroundColor: '#E6E7EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { backgroundColor: '#E6E7EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   animation: { width: 30, height: 30 },
+  retry: { fontSize: 12, color: '#666666' },
   refresh: { marginLeft: 8, fontSize: 13, color: '#D9A55B' },
 });

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext, ApiHandler } from '../api/apiHandler';
+import { devClientCheck } from '../protection/devAccess';
 import { fail, ok, type Result } from '../result';
 import type { Refusal } from '../api/envelope';
 import { accountDb, type AccountDb } from './accountDb';
 import { accountRefusals, CANCEL_CHECK_WINDOW_MS, isMobileNumber } from './accountRules';
-import { accountOfToken, deleteAccount, findOrCreateAccount, markCancelChecked, startSession, type AccountRow } from './accountRepository';
+import { accountOfToken, deleteAccount, findOrCreateAccount, hasAccount, markCancelChecked, startSession, type AccountRow } from './accountRepository';
 import { captchaJpegBase64 } from './captcha/captchaImage';
 import { issueCaptcha, takeCaptcha } from './captchaStore';
 import { developmentCarrierVerifier, unavailableCarrierVerifier, type CarrierVerifier } from './carrierVerifier';
-import { outboxSmsGateway, type SmsGateway } from './smsGateway';
+import { outboxSmsGateway, undeliveredSmsGateway, type SmsGateway } from './smsGateway';
 import { sendSmsCode, useSmsCode } from './smsCodes';
 
 /** The picture travels as this prefix and its Base64, which is what the app strips. */
@@ -18,7 +19,10 @@ const MAX_REASON_LENGTH = 200;
 
 interface AccountServices {
   sms: SmsGateway;
-  carrier: CarrierVerifier;
+  /** The verifier for one-key tokens from this client address. */
+  carrierFor(clientAddress: string): CarrierVerifier;
+  /** A session unused for this long is over. */
+  sessionIdleMs: number;
 }
 
 function param(context: ApiContext, key: string): string {
@@ -37,8 +41,8 @@ function phoneOf(context: ApiContext): Result<string, Refusal> {
 }
 
 /** The signed-in account named by `login_name`: the Authorization token must be one of its sessions. */
-async function signedInAccount(db: AccountDb, context: ApiContext, phone: string): Promise<Result<AccountRow, Refusal>> {
-  const account = await accountOfToken(db, context.authorization ?? '');
+async function signedInAccount(db: AccountDb, context: ApiContext, phone: string, idleMs: number): Promise<Result<AccountRow, Refusal>> {
+  const account = await accountOfToken(db, context.authorization ?? '', Date.now(), idleMs);
   return account !== undefined && account.login_name === phone ? ok(account) : fail(accountRefusals.notSignedIn);
 }
 
@@ -48,7 +52,7 @@ async function logInAs(db: AccountDb, context: ApiContext, phone: string, nowMs:
   return ok(await startSession(db, account, nowMs));
 }
 
-function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler> {
+function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<string, ApiHandler> {
   const getVerifyCode: ApiHandler = async (context) => {
     const device = deviceOf(context);
     if (!device.ok) return device;
@@ -69,11 +73,11 @@ function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler>
     const nowMs = Date.now();
     const captcha = await takeCaptcha(db, device.value, picCode, nowMs);
     if (captcha !== 'right') return fail(captcha === 'gone' ? accountRefusals.captchaGone : accountRefusals.captchaWrong);
-    if (purpose === 'unregister') {
-      const account = await db.selectFrom('account').select('id').where('login_name', '=', phone.value).executeTakeFirst();
-      if (account === undefined) return fail(accountRefusals.noAccount);
-    }
-    const sent = await sendSmsCode(db, sms, { phone: phone.value, purpose, device: device.value }, nowMs);
+    // A cancellation code for a number without an account is handled exactly like
+    // one for a registered number, limits included, but never delivered: the
+    // answer must not tell whether the number has an account.
+    const registered = purpose === 'login' || (await hasAccount(db, phone.value));
+    const sent = await sendSmsCode(db, registered ? sms : undeliveredSmsGateway, { phone: phone.value, purpose, device: device.value }, nowMs);
     return sent.ok ? ok({}) : sent;
   };
 
@@ -92,7 +96,7 @@ function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler>
   const loginOnce: ApiHandler = async (context) => {
     const token = param(context, 'accesstoken').trim();
     if (token === '') return fail(accountRefusals.noOneKeyToken);
-    const phone = await carrier.phoneOf(token);
+    const phone = await carrierFor(context.clientAddress).phoneOf(token);
     if (phone === null) return fail(accountRefusals.oneKeyRefused);
     return logInAs(accountDb(context.db), context, phone, Date.now());
   };
@@ -102,7 +106,7 @@ function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler>
     if (param(context, 'type') !== 'unregister') return fail(accountRefusals.badSmsType);
     const phone = phoneOf(context);
     if (!phone.ok) return phone;
-    const account = await signedInAccount(db, context, phone.value);
+    const account = await signedInAccount(db, context, phone.value, sessionIdleMs);
     if (!account.ok) return account;
     const code = param(context, 'validate_code');
     if (code.trim() === '') return fail(accountRefusals.noSmsCode);
@@ -117,7 +121,7 @@ function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler>
     const db = accountDb(context.db);
     const phone = phoneOf(context);
     if (!phone.ok) return phone;
-    const account = await signedInAccount(db, context, phone.value);
+    const account = await signedInAccount(db, context, phone.value, sessionIdleMs);
     if (!account.ok) return account;
     const nowMs = Date.now();
     const checkedAt = account.value.cancel_checked_at;
@@ -140,11 +144,15 @@ function handlers({ sms, carrier }: AccountServices): Record<string, ApiHandler>
 
 /**
  * The account endpoints. Messages go through the outbox gateway; one-key
- * tokens are accepted only by the development verifier, in development mode.
+ * tokens are accepted only by the development verifier, in development mode,
+ * from the clients that may use development endpoints.
  */
 export function accountHandlers(app: FastifyInstance): Record<string, ApiHandler> {
+  const { dev, protection } = app.settings;
+  const devClient = devClientCheck(protection.devClients);
   return handlers({
     sms: outboxSmsGateway(accountDb(app.db), app.log),
-    carrier: app.settings.dev ? developmentCarrierVerifier : unavailableCarrierVerifier,
+    carrierFor: (address) => (dev && devClient(address) ? developmentCarrierVerifier : unavailableCarrierVerifier),
+    sessionIdleMs: protection.sessionIdleMs,
   });
 }

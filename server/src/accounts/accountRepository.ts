@@ -40,22 +40,39 @@ export async function findOrCreateAccount(db: AccountDb, phone: string, source: 
   return db.selectFrom('account').selectAll().where('login_name', '=', phone).executeTakeFirstOrThrow();
 }
 
+export async function hasAccount(db: AccountDb, phone: string): Promise<boolean> {
+  return (await db.selectFrom('account').select('id').where('login_name', '=', phone).executeTakeFirst()) !== undefined;
+}
+
 /** Starts a session: the client gets the token, the database keeps its hash. */
 export async function startSession(db: AccountDb, account: AccountRow, nowMs: number): Promise<UserInfoRecord> {
   const token = newSessionToken();
-  await db.insertInto('account_session').values({ token_hash: secretHash(token), account_id: account.id, created_at: nowMs }).execute();
+  await db.insertInto('account_session').values({ token_hash: secretHash(token), account_id: account.id, created_at: nowMs, last_used_at: nowMs }).execute();
   return { user_id: String(account.id), username: account.username, open_id: account.open_id, login_name: account.login_name, token };
 }
 
-/** The account a session token belongs to, if any. */
-export async function accountOfToken(db: AccountDb, token: string): Promise<AccountRow | undefined> {
+/**
+ * The account a session token belongs to, if the session is still open: one
+ * unused for `idleMs` is over and is removed. Using a session keeps it open.
+ */
+export async function accountOfToken(db: AccountDb, token: string, nowMs: number, idleMs: number): Promise<AccountRow | undefined> {
   if (token === '') return undefined;
-  return db
+  const tokenHash = secretHash(token);
+  const found = await db
     .selectFrom('account_session')
     .innerJoin('account', 'account.id', 'account_session.account_id')
     .selectAll('account')
-    .where('account_session.token_hash', '=', secretHash(token))
+    .select('account_session.last_used_at')
+    .where('account_session.token_hash', '=', tokenHash)
     .executeTakeFirst();
+  if (found === undefined) return undefined;
+  if (nowMs - found.last_used_at >= idleMs) {
+    await db.deleteFrom('account_session').where('token_hash', '=', tokenHash).execute();
+    return undefined;
+  }
+  await db.updateTable('account_session').set({ last_used_at: nowMs }).where('token_hash', '=', tokenHash).execute();
+  const { last_used_at: _lastUsed, ...account } = found;
+  return account;
 }
 
 export async function markCancelChecked(db: AccountDb, accountId: number, nowMs: number): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Generated, Migration } from 'kysely';
+import { sql, type Generated, type Migration } from 'kysely';
 import { generatedId } from '../db/columns';
 
 /** One user: the phone number is the login name. Times are the server's clock in milliseconds. */
@@ -21,6 +21,8 @@ export interface AccountSessionTable {
   token_hash: string;
   account_id: number;
   created_at: number;
+  /** When the session was last used; one unused for too long is over. */
+  last_used_at: number;
 }
 
 /** A picture captcha, bound to the app run (`android_id`) that asked for it. */
@@ -135,6 +137,13 @@ export const accountMigrations: Record<string, Migration> = {
         .addColumn('reason', 'text', (col) => col.notNull())
         .addColumn('cancelled_at', 'bigint', (col) => col.notNull())
         .execute();
+    },
+  },
+  '009_session_last_used': {
+    async up(db) {
+      await db.schema.alterTable('account_session').addColumn('last_used_at', 'bigint', (col) => col.notNull().defaultTo(0)).execute();
+      // Sessions from before count as used when they started.
+      await db.updateTable('account_session').set({ last_used_at: sql.ref('created_at') }).execute();
     },
   },
 };

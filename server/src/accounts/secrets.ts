@@ -34,7 +34,7 @@ export function newOpenId(): string {
   return randomBytes(12).toString('hex');
 }
 
-/** "138****8000": how a phone number appears in logs. */
+/** "*******8000": how a phone number appears in logs, only its last four digits kept. */
 export function maskedPhone(phone: string): string {
-  return phone.length < 7 ? '***' : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+  return phone.length < 8 ? '***' : `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`;
 }

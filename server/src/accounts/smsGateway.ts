@@ -20,6 +20,11 @@ export function outboxSmsGateway(db: AccountDb, log: Pick<FastifyBaseLogger, 'in
   };
 }
 
+/** Sends nothing: for codes that must look sent but may reach no one. */
+export const undeliveredSmsGateway: SmsGateway = {
+  async send() {},
+};
+
 /** The text of a code message. */
 export function smsCodeMessage(code: string): string {
   return `【Orlisca】您的验证码是${code}，5分钟内有效，请勿泄露给他人。`;

@@ -13,6 +13,8 @@ export interface ApiContext {
   imageBase: string;
   /** The request's Authorization header (the session token), when it carries one. */
   authorization?: string;
+  /** The address the request came from. */
+  clientAddress: string;
   /** View counters that read endpoints feed without writing themselves. */
   views: ViewCounts;
 }

@@ -35,7 +35,14 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
       return refusalEnvelope(traits.data, check.error);
     }
   }
-  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization, views: app.views });
+  const outcome = await handler({
+    params: params.value,
+    db: app.db,
+    imageBase: imageBaseFor(request, app.settings.imageBase),
+    authorization: request.headers.authorization,
+    clientAddress: request.ip,
+    views: app.views,
+  });
   return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
 }
 

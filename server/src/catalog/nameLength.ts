@@ -4,8 +4,11 @@
  */
 export const NAME_LENGTH_BUCKETS = [1, 2, 3, 4] as const;
 
+const SURROGATE_PAIRS = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;
+
 export function nameLengthBucket(name: string): number {
-  const length = Array.from(name).length;
+  // Counted in characters, not UTF-16 units (a character outside the BMP is two).
+  const length = name.length - (name.match(SURROGATE_PAIRS)?.length ?? 0);
   if (length <= 1) return 0;
   return Math.min(length - 1, 4);
 }

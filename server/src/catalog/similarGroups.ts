@@ -417,3 +417,24 @@ export function groupsOfClass(classNumber: number): readonly SimilarGroup[] {
 export function classOfGroup(groupId: string): number {
   return Number(groupId.slice(0, 2));
 }
+
+const GROUPS_BY_ID: ReadonlyMap<string, SimilarGroup> = new Map(
+  [...GROUPS_BY_CLASS.values()].flatMap((groups) => groups.map((group) => [group.id, group] as const)),
+);
+
+/** The group of an id; undefined for an id that names none. */
+export function groupById(groupId: string): SimilarGroup | undefined {
+  return GROUPS_BY_ID.get(groupId);
+}
+
+/** Group ids as a reader sees them, each with its name: "2501 服装；2506 鞋". An unknown id stays bare. */
+export function groupListText(groupIds: string): string {
+  if (groupIds === '') return '';
+  return groupIds
+    .split(',')
+    .map((id) => {
+      const group = groupById(id);
+      return group === undefined ? id : `${id} ${group.name}`;
+    })
+    .join('；');
+}

@@ -3,14 +3,23 @@ import { fail, ok, type Result } from '../result';
 import { migrationProvider } from './migrations';
 import type { Database } from './schema';
 
+/**
+ * Migrations are made on several branches at once and named by branch, so a
+ * database may have run a later name before an earlier one lands: each runs
+ * once, whatever the order in which they arrive.
+ */
+function migratorFor(db: Kysely<Database>): Migrator {
+  return new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
+}
+
 export async function migrate(db: Kysely<Database>, target?: string): Promise<Result<void, string>> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  const migrator = migratorFor(db);
   const { error } = target === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(target);
   return error === undefined ? ok(undefined) : fail(`migration failed: ${String(error)}`);
 }
 
 /** Whether the migration of that name has run on this database. */
 export async function hasRun(db: Kysely<Database>, name: string): Promise<boolean> {
-  const migrations = await new Migrator({ db, provider: migrationProvider }).getMigrations();
+  const migrations = await migratorFor(db).getMigrations();
   return migrations.some((migration) => migration.name === name && migration.executedAt !== undefined);
 }

@@ -3,8 +3,12 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely } from 'kysely';
 import { fail, ok, type Result } from '../result';
+import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
+import { rebuildMarket } from '../seed/rebuildMarket';
 import { seedMarket } from '../seed/seedMarket';
-import { DEFAULT_SEED } from '../seed/trademarkGenerator';
+import { seedProgressFor } from '../seed/seedProgress';
+import { DEFAULT_SEED, GENERATOR_VERSION } from '../seed/trademarkGenerator';
+import { forBulkLoad } from './bulkLoad';
 import { renameDurably, writeFileDurably } from './durableFiles';
 import { DatabaseFileGuard } from './fileGuard';
 import { ImmediateSqliteDialect } from './immediateSqliteDialect';
@@ -85,7 +89,7 @@ async function buildNewDatabase(options: DatabaseOptions): Promise<Result<void, 
   sqlite.pragma('journal_mode = OFF');
   sqlite.pragma('synchronous = OFF');
   sqlite.pragma('locking_mode = EXCLUSIVE');
-  sqlite.pragma('cache_size = -524288');
+  forBulkLoad(sqlite);
   const db = kyselyOver(sqlite);
   const built = await migrateAndSeed(db, sqlite, options).catch((error: unknown) => fail(`building the database failed: ${String(error)}`));
   await db.destroy();
@@ -97,10 +101,42 @@ async function buildNewDatabase(options: DatabaseOptions): Promise<Result<void, 
 async function migrateAndSeed(db: Kysely<Database>, sqlite: SqliteDatabase.Database, options: DatabaseOptions): Promise<Result<void, string>> {
   const tables = await migrate(db, TABLES_MIGRATION);
   if (!tables.ok) return tables;
-  seedMarket(sqlite, options.seedTrademarks, options.seed ?? DEFAULT_SEED);
-  // Indexes are built after the bulk load: one sort per index instead of a
-  // million random inserts into each.
-  return migrate(db);
+  const seed = options.seed ?? DEFAULT_SEED;
+  const progress = seedProgressFor(options.seedTrademarks);
+  try {
+    seedMarket(sqlite, options.seedTrademarks, seed, progress);
+    // Indexes are built after the bulk load: one sort per index instead of a
+    // million random inserts into each.
+    progress.step('building indexes');
+    const migrated = await migrate(db);
+    if (!migrated.ok) return migrated;
+  } finally {
+    await progress.stop();
+  }
+  await writeMarketStamp(db, { generator_version: GENERATOR_VERSION, seed, marks: options.seedTrademarks });
+  return ok(undefined);
+}
+
+/**
+ * A market an older generator built (or one from before markets were stamped)
+ * is replaced by the current generator's, as many marks as it had.
+ */
+async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.Database, options: DatabaseOptions): Promise<void> {
+  const stamp = await readMarketStamp(db);
+  if (isCurrentMarket(stamp)) return;
+  const count = await db.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const renewed = { generator_version: GENERATOR_VERSION, seed: stamp?.seed ?? options.seed ?? DEFAULT_SEED, marks: count.n };
+  console.log(`database--------renewing the demo market of ${options.path}: ${count.n} marks`);
+  const progress = seedProgressFor(count.n);
+  const servingCache = sqlite.pragma('cache_size', { simple: true }) as number;
+  try {
+    forBulkLoad(sqlite);
+    rebuildMarket(sqlite, renewed, (current) => !isCurrentMarket(current), progress);
+  } finally {
+    await progress.stop();
+    sqlite.pragma(`cache_size = ${servingCache}`);
+    sqlite.pragma('threads = 0');
+  }
 }
 
 /** Opens the market database, creating and seeding it on first use. */
@@ -132,6 +168,7 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
       await db.destroy();
       return migrated;
     }
+    await renewOutdatedMarket(db, sqlite, options);
     return ok(db);
   } catch (error) {
     return fail(`opening the database at ${options.path} failed: ${String(error)}`);

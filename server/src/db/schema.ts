@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { MarketSeedTable } from '../seed/marketStamp';
 
 /** One trademark offered for transfer. Dates are unix seconds; validity dates "YYYY-MM-DD". */
 export interface TrademarkTable {
@@ -52,6 +53,7 @@ export interface Database {
   /** Registration-number prefixes of one to three digits → marks. */
   reg_prefix: PostingTable;
   search_stat: SearchStatTable;
+  market_seed: MarketSeedTable;
 }
 
 export type PostingTableName = 'trademark_group' | 'name_gram' | 'reg_prefix';

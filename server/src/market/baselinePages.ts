@@ -3,6 +3,7 @@ import type { Database } from '../db/schema';
 import { isPostgres } from '../db/store';
 import type { MarketQuery } from './marketQuery';
 import type { TrademarkRow } from './marketRepository';
+import { keywordMeaning, namesGoods } from './keywordMeaning';
 import { isDigits } from './searchTerms';
 
 /**
@@ -33,8 +34,17 @@ function keywordCheck(db: Kysely<Database>, query: MarketQuery, path: BaselinePa
     // Plain: kept off the trigram index, which would otherwise serve "like".
     inName = sql<SqlBool>`strpos(${name}, ${query.keyword}) > 0`;
   }
-  if (!isDigits(query.keyword)) return inName;
-  return sql<SqlBool>`(${inName} or ${sql.ref('t.reg_no')} like ${`${query.keyword}%`})`;
+  // As in the market: the number's beginning, and the class or groups the keyword names, match too.
+  const alternatives = [inName];
+  if (isDigits(query.keyword)) alternatives.push(sql<SqlBool>`${sql.ref('t.reg_no')} like ${`${query.keyword}%`}`);
+  const meaning = keywordMeaning(query.keyword);
+  if (namesGoods(meaning)) {
+    if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`${sql.ref('t.cls')} in (${sql.join([...meaning.classes])})`);
+    if (meaning.groups.length > 0) {
+      alternatives.push(sql<SqlBool>`exists (select 1 from trademark_group kg where kg.tm_id = ${sql.ref('t.id')} and kg.key in (${sql.join([...meaning.groups])}))`);
+    }
+  }
+  return alternatives.length === 1 ? inName : sql<SqlBool>`(${sql.join(alternatives, sql` or `)})`;
 }
 
 export async function baselinePage(db: Kysely<Database>, query: MarketQuery, path: BaselinePath): Promise<TrademarkRow[]> {

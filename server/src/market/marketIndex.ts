@@ -9,17 +9,32 @@ export interface PostingKey {
   statKey: string;
 }
 
+const STAT_KEY_OF: Record<PostingTableName, (key: string) => string> = {
+  trademark_group: statKey.group,
+  name_gram: statKey.gram,
+  reg_prefix: statKey.regPrefix,
+};
+
+/** The counter a posting key adds to. */
+export function postingStatKey(table: PostingTableName, key: string): string {
+  return STAT_KEY_OF[table](key);
+}
+
+/** Calls `file` for every posting of the mark: the lean form of `postingKeysOf` for bulk loads. */
+export function forEachPosting(mark: IndexedFields, file: (table: PostingTableName, key: string) => void): void {
+  if (mark.group_ids !== '') for (const key of mark.group_ids.split(',')) file('trademark_group', key);
+  for (const key of nameGrams(mark.name_folded)) file('name_gram', key);
+  for (const key of filedRegPrefixes(mark.reg_no)) file('reg_prefix', key);
+}
+
 /**
  * Everything a mark is filed under besides its own row: its postings and the
  * counters it adds to. Whoever writes marks files them through this.
  */
 export function postingKeysOf(mark: IndexedFields): PostingKey[] {
-  const groups = mark.group_ids === '' ? [] : mark.group_ids.split(',');
-  return [
-    ...groups.map((key) => ({ table: 'trademark_group' as const, key, statKey: statKey.group(key) })),
-    ...nameGrams(mark.name_folded).map((key) => ({ table: 'name_gram' as const, key, statKey: statKey.gram(key) })),
-    ...filedRegPrefixes(mark.reg_no).map((key) => ({ table: 'reg_prefix' as const, key, statKey: statKey.regPrefix(key) })),
-  ];
+  const keys: PostingKey[] = [];
+  forEachPosting(mark, (table, key) => keys.push({ table, key, statKey: postingStatKey(table, key) }));
+  return keys;
 }
 
 /** Counters a mark adds to besides those of its postings. */

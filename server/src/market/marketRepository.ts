@@ -1,6 +1,7 @@
 import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
 import { storeOf, type StoreKind } from '../db/store';
+import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { isDigits } from './searchTerms';
@@ -8,6 +9,8 @@ import { isDigits } from './searchTerms';
 export type TrademarkRow = Selectable<TrademarkTable>;
 
 type MarkScope = ExpressionBuilder<Database, 'trademark'>;
+/** Whether `part` occurs in `text`, in the store's own words. */
+type Contains = (text: Expression<string>, part: string) => Expression<SqlBool>;
 
 // Checks on columns that an index might also serve are written with a unary
 // "+", so that the query planner keeps walking the index the plan chose (the
@@ -18,7 +21,7 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
   if (query.classes.length > 0 && !has('classes')) {
     checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
   }
-  const contains = (text: Expression<string>, part: string) =>
+  const contains: Contains = (text, part) =>
     sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
   if (query.groups.length > 0 && !has('groups')) {
     // Read off the mark's own list, which the walk has at hand, rather than looked up in the postings.
@@ -30,10 +33,33 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
     if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
-  if (query.keyword !== '' && !has('keyword')) {
-    const inName = contains(sql.ref('trademark.name_folded'), query.keyword);
-    const regPrefix = sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${query.keyword.length}) = ${query.keyword}`;
-    checks.push(isDigits(query.keyword) ? eb.or([inName, regPrefix]) : inName);
+  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword, contains));
+  return checks;
+}
+
+/** A mark matches a keyword by its name, its number's beginning, or the class or groups the keyword names. */
+function keywordCheck(eb: MarkScope, keyword: string, contains: Contains): Expression<SqlBool> {
+  const inName = contains(sql.ref('trademark.name_folded'), keyword);
+  const alternatives: Expression<SqlBool>[] = [inName];
+  if (isDigits(keyword)) alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
+  const meaning = keywordMeaning(keyword);
+  if (namesGoods(meaning)) alternatives.push(...meaningChecks(eb, meaning.classes, meaning.groups));
+  return alternatives.length === 1 ? inName : eb.or(alternatives);
+}
+
+function meaningChecks(eb: MarkScope, classes: readonly number[], groups: readonly string[]): Expression<SqlBool>[] {
+  const checks: Expression<SqlBool>[] = [];
+  if (classes.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...classes])})`);
+  if (groups.length > 0) {
+    checks.push(
+      eb.exists(
+        eb
+          .selectFrom('trademark_group as kg')
+          .select(sql`1`.as('one'))
+          .whereRef('kg.tm_id', '=', 'trademark.id')
+          .where('kg.key', 'in', [...groups]),
+      ),
+    );
   }
   return checks;
 }

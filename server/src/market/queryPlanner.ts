@@ -2,6 +2,7 @@ import { NAME_LENGTH_BUCKETS } from '../catalog/nameLength';
 import { ORIGIN } from '../catalog/origins';
 import { classOfGroup } from '../catalog/similarGroups';
 import type { PostingTableName } from '../db/schema';
+import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { isDigits, keywordTrigrams, MAX_FILED_REG_PREFIX, MAX_GRAM, statKey } from './searchTerms';
 
@@ -66,6 +67,28 @@ function nameGramFor(keyword: string, stat: StatLookup): string {
   );
 }
 
+/**
+ * The classes and groups the keyword names, each a stream of its own: their
+ * marks match the keyword whatever their names. Those outside the chosen
+ * classes are left out, as they cannot pass the class filter.
+ */
+function meaningStreams(query: MarketQuery, stat: StatLookup): SizedStream[] {
+  const meaning = keywordMeaning(query.keyword);
+  const allowed = (cls: number) => query.classes.length === 0 || query.classes.includes(cls);
+  return [
+    ...meaning.classes.filter(allowed).map((cls) => ({
+      source: { kind: 'class' as const, cls },
+      covers: ['keyword' as const],
+      size: stat(statKey.cls(cls)),
+    })),
+    ...meaning.groups.filter((key) => allowed(classOfGroup(key))).map((key) => ({
+      source: { kind: 'posting' as const, table: 'trademark_group' as const, key },
+      covers: ['keyword' as const],
+      size: stat(statKey.group(key)),
+    })),
+  ];
+}
+
 function keywordStreams(keyword: string, stat: StatLookup): SizedStream[] {
   const gram = nameGramFor(keyword, stat);
   const streams: SizedStream[] = [
@@ -105,6 +128,8 @@ export function statKeysFor(query: MarketQuery): string[] {
     const chars = Array.from(query.keyword);
     keys.push(...(chars.length <= MAX_GRAM ? [query.keyword] : keywordTrigrams(query.keyword)).map(statKey.gram));
     if (isDigits(query.keyword)) keys.push(statKey.regPrefix(query.keyword.slice(0, MAX_FILED_REG_PREFIX)));
+    const meaning = keywordMeaning(query.keyword);
+    keys.push(...meaning.classes.map(statKey.cls), ...meaning.groups.map(statKey.group));
   }
   return keys;
 }
@@ -141,7 +166,9 @@ function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
       })),
     });
   }
-  if (query.keyword !== '') candidates.push({ part: 'keyword', streams: keywordStreams(query.keyword, stat) });
+  if (query.keyword !== '') {
+    candidates.push({ part: 'keyword', streams: [...keywordStreams(query.keyword, stat), ...meaningStreams(query, stat)] });
+  }
   return candidates;
 }
 

@@ -13,20 +13,24 @@ export function foldLatin(text: string): string {
   return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 }
 
+const HAS_SURROGATES = /[\uD800-\uDFFF]/;
+
 export function isDigits(text: string): boolean {
   return /^[0-9]+$/.test(text);
 }
 
 /** Distinct uni-, bi- and trigrams of a folded name, by code point. */
 export function nameGrams(foldedName: string): string[] {
-  const chars = Array.from(foldedName);
-  const grams = new Set<string>();
+  // Names are nearly always within the BMP, where a code point is one unit.
+  const chars = HAS_SURROGATES.test(foldedName) ? Array.from(foldedName) : foldedName;
+  const grams: string[] = [];
   for (let start = 0; start < chars.length; start++) {
     for (let size = 1; size <= MAX_GRAM && start + size <= chars.length; size++) {
-      grams.add(chars.slice(start, start + size).join(''));
+      const gram = typeof chars === 'string' ? chars.slice(start, start + size) : chars.slice(start, start + size).join('');
+      if (!grams.includes(gram)) grams.push(gram);
     }
   }
-  return [...grams];
+  return grams;
 }
 
 /** The trigrams of a keyword longer than MAX_GRAM; any one of them narrows the search. */

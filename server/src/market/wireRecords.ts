@@ -1,4 +1,5 @@
 import { compositionLabel } from '../catalog/compositionTypes';
+import { groupListText } from '../catalog/similarGroups';
 import type { TrademarkRow } from './marketRepository';
 
 /** Address of a mark's picture on the image host. */
@@ -37,12 +38,12 @@ function sceneList(scenes: string): string[] {
   }
 }
 
-/** The record of "product/showmember". */
+/** The record of "product/showmember"; its groups are named for the "类似群组" tab, which shows them as they are. */
 export function toDetailRecord(row: TrademarkRow, imageBase: string) {
   return {
     sbID: row.reg_no,
     sbBetween: row.scope,
-    sbGroupIDArr: row.group_ids,
+    sbGroupIDArr: groupListText(row.group_ids),
     sbName: row.name,
     sbHits: row.hits,
     sbPic: markThumbnailUrl(imageBase, row),

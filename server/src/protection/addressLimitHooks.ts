@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { endpointTraits } from '../api/endpoints';
 import { refusalEnvelope, refusals } from '../api/envelope';
 import type { AddressLimitRule } from './addressLimitSettings';
+import { plainAddress } from './connectionLimits';
 
 const API_PREFIX = '/api/';
 
@@ -32,7 +33,7 @@ export function refuseTooMany(request: FastifyRequest, reply: FastifyReply): Fas
 
 /** Counts the request against its address's allowance; when that is used up, answers the refusal and says false. */
 export async function withinAddressLimit(rule: AddressLimitRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  if (await request.server.addressLimits.allows(rule, request.ip)) return true;
+  if (await request.server.addressLimits.allows(rule, plainAddress(request.ip))) return true;
   request.log.info({ rule }, 'address over its limit');
   refuseTooMany(request, reply);
   return false;

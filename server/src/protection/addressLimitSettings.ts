@@ -1,6 +1,6 @@
-import { isIP } from 'node:net';
 import { fail, ok, type Result } from '../result';
 import { setting, wholeNumber, type Env } from '../settingValues';
+import { addressList } from './protectionSettings';
 
 /** What one client address may do within a minute, whatever numbers or devices it names. */
 export interface AddressLimits {
@@ -41,14 +41,6 @@ const DEFAULTS: Record<AddressLimitRule, { name: string; perMinute: number }> = 
 
 const MAX_PER_MINUTE = 1_000_000;
 
-/** "10.0.0.5", "10.0.0.0/8" or "fd00::/8". */
-export function isAddressOrSubnet(entry: string): boolean {
-  const [address, prefix, extra] = entry.split('/');
-  const family = isIP(address);
-  if (family === 0 || extra !== undefined) return false;
-  return prefix === undefined || wholeNumber(prefix, 0, 0, family === 4 ? 32 : 128) !== null;
-}
-
 export function loadAddressLimitSettings(env: Env): Result<AddressLimitSettings, string[]> {
   const problems: string[] = [];
   const perMinute = {} as AddressLimits;
@@ -58,6 +50,6 @@ export function loadAddressLimitSettings(env: Env): Result<AddressLimitSettings,
     else perMinute[rule] = value;
   }
   const trustedProxies = (setting(env, 'ORLISCA_TRUSTED_PROXIES') ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
-  if (!trustedProxies.every(isAddressOrSubnet)) problems.push('ORLISCA_TRUSTED_PROXIES must list addresses or subnets (10.0.0.0/8), separated by commas');
+  if (addressList(trustedProxies) === null) problems.push('ORLISCA_TRUSTED_PROXIES must list addresses or subnets (10.0.0.0/8), separated by commas');
   return problems.length > 0 ? fail(problems) : ok({ perMinute, trustedProxies });
 }

@@ -35,10 +35,16 @@ export class SeededRandom {
     return choices[choices.length - 1][0];
   }
 
-  /** `count` distinct items in their original order. */
+  /** `count` distinct items in their original order (selection sampling: one pass, no sorting). */
   sample<T>(items: readonly T[], count: number): T[] {
-    const chosen = new Set<number>();
-    while (chosen.size < Math.min(count, items.length)) chosen.add(Math.floor(this.next() * items.length));
-    return [...chosen].sort((a, b) => a - b).map((index) => items[index]);
+    const chosen: T[] = [];
+    let wanted = Math.min(count, items.length);
+    for (let index = 0; index < items.length && wanted > 0; index++) {
+      if (this.next() * (items.length - index) < wanted) {
+        chosen.push(items[index]);
+        wanted -= 1;
+      }
+    }
+    return chosen;
   }
 }

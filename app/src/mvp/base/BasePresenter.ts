@@ -7,6 +7,7 @@ import { logLine, paramsText } from '../../utils/LogUtil';
 import { getSettings } from '../../utils/Settings';
 import type { LoadingOverlay } from '../../widget/LoadingView';
 import { ToastWidget } from '../../widget/ToastWidget';
+import { requestedPageSize, withinPageSize } from './pageSize';
 
 /** Shown when a request yields no envelope: no answer in time, no connection, or an answer that is not one. */
 export const NETWORK_ERROR_MESSAGE = '网络异常，请稍后重试';
@@ -115,7 +116,8 @@ export abstract class BasePresenter<V extends BaseView> {
     onRefusal: (view: V, message: string | undefined) => void = BasePresenter.defaultRefusal,
   ): Promise<void> {
     const envelope = await this.fetchEnvelope(request, BaseListModel.fromJson);
-    this.deliver(envelope, onSuccess, onRefusal);
+    const pageSize = requestedPageSize(request.params);
+    this.deliver(envelope, (view, rows) => onSuccess(view, withinPageSize(request.path, rows, pageSize)), onRefusal);
   }
 
   /** An object request: `onSuccess` with `data` on `errorCode` 200, else the refusal callback with `message`. */

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
+import type { Reply } from '../../net/__tests__/helpers/recordingServer';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { deviceInfoSlot } from '../../platform/deviceInfo';
 import { memorySecureStorage } from '../../platform/fakes';
@@ -87,13 +88,28 @@ describe('LoginView without the carrier service', () => {
     expect(requestsTo('user/getVerifyCode')).toHaveLength(1);
   });
 
-  test('"换一张" asks for a new picture; one that does not decode leaves the loading box', async () => {
+  test('"换一张" asks for a new picture', async () => {
     await openLogin();
-    server.reply('user/getVerifyCode', { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,%%%' } });
     fireEvent.press(screen.getByText('换一张'));
     expect(screen.getByTestId('captchaLoading')).toBeOnTheScreen();
-    await waitFor(() => expect(requestsTo('user/getVerifyCode')).toHaveLength(2));
-    expect(screen.getByTestId('captchaLoading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('captchaPicture')).toBeOnTheScreen();
+    expect(requestsTo('user/getVerifyCode')).toHaveLength(2);
+  });
+
+  test.each<[string, Reply]>([
+    ['a picture that does not decode', { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,%%%' } }],
+    ['a number instead of the picture', { json: { errorCode: 200, message: 'success', data: 12345 } }],
+    ['no picture at all', { json: { errorCode: 200, message: 'success' } }],
+    ['a refusal', { json: { errorCode: 500, message: '服务繁忙', data: '' } }],
+    ['a server error page', { status: 502, text: '<html>Bad Gateway</html>' }],
+  ])('%s ends the loading box with "点击重试", which fetches a new picture', async (_case, reply) => {
+    server.reply('user/getVerifyCode', reply);
+    await openLogin(undefined, false);
+    expect(await screen.findByText('点击重试')).toBeOnTheScreen();
+    expect(screen.queryByTestId('captchaLoading')).toBeNull();
+    server.reply('user/getVerifyCode', { json: { errorCode: 200, message: 'success', data: CAPTCHA } });
+    fireEvent.press(screen.getByTestId('captchaRetry'));
+    expect(await screen.findByTestId('captchaPicture')).toBeOnTheScreen();
   });
 
   test.each([

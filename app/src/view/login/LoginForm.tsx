@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
+import type { CaptchaState } from '../../widget/useCaptcha';
 import { SendCodeControl } from '../../widget/SendCodeControl';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
   smsCode: string;
   onSmsCodeChange(text: string): void;
   smsInputRef: RefObject<TextInput | null>;
-  picture: CaptchaPicture | null;
+  captcha: CaptchaState;
   onRefreshCaptcha(): void;
   onCaptchaUndrawable(): void;
   countdown: number;
@@ -60,7 +60,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           autoCorrect={false}
           testID="picCodeInput"
         />
-        <CaptchaPictureView picture={props.picture} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
+        <CaptchaPictureView captcha={props.captcha} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Row>
       <Row caption="验证码">
         <TextInput

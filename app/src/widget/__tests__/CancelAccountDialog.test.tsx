@@ -117,6 +117,17 @@ describe('CancelAccountDialog', () => {
     expect(await screen.findByTestId('captchaPicture')).toBeOnTheScreen();
   });
 
+  test('a captcha that does not come ends in "点击重试" in step 2, which fetches it again', async () => {
+    server.reply('user/getVerifyCode', { status: 500, text: 'Internal Server Error' });
+    await openDialog();
+    fireEvent.press(screen.getByText('已清楚风险，确定注销'));
+    expect(await screen.findByText('点击重试')).toBeOnTheScreen();
+    server.reply('user/getVerifyCode', { json: { errorCode: 200, message: 'success', data: CAPTCHA } });
+    fireEvent.press(screen.getByTestId('captchaRetry'));
+    expect(await screen.findByTestId('captchaPicture')).toBeOnTheScreen();
+    expect(requestsTo('user/getVerifyCode')).toHaveLength(2);
+  });
+
   test('step 2 sends nothing without the picture code or the SMS code', async () => {
     await openDialog();
     fireEvent.press(screen.getByText('已清楚风险，确定注销'));

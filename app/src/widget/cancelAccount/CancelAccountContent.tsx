@@ -10,12 +10,12 @@ import type { AppNavigation } from '../../routes/navigationTypes';
 import { pushRoute } from '../../routes/routeArgument';
 import { logOut } from '../../state/session';
 import { useSessionValues } from '../../state/sessionValues';
-import { CaptchaUtil, type CaptchaPicture } from '../../utils/CaptchaUtil';
 import { cancelReason } from '../../utils/CancelReasons';
 import { useCountdownTimer } from '../../utils/useCountdownTimer';
 import type { DialogHandle } from '../dialogStack';
 import { useLoadingView } from '../LoadingView';
 import { ToastWidget } from '../ToastWidget';
+import { useCaptcha } from '../useCaptcha';
 import { DoneStep, ReasonStep, VerifyStep, WarningStep } from './CancelSteps';
 
 const RESEND_SECONDS = 60;
@@ -39,7 +39,7 @@ export function CancelAccountContent({ handle, navigation }: Props) {
   const [smsCode, setSmsCode] = useState('');
   const [otherReason, setOtherReason] = useState('');
   const [picCode, setPicCode] = useState('');
-  const [picture, setPicture] = useState<CaptchaPicture | null>(null);
+  const captcha = useCaptcha();
   const [selected, setSelected] = useState(0);
   const countdown = useCountdownTimer();
 
@@ -50,7 +50,7 @@ export function CancelAccountContent({ handle, navigation }: Props) {
   const view: CancelPageView = {
     loadingView,
     onVerifyCodeComplete(data) {
-      setPicture(CaptchaUtil.decode(data));
+      captcha.onArrived(data);
     },
     onLoadContactsComplete(kind) {
       dismissLoading();
@@ -70,12 +70,13 @@ export function CancelAccountContent({ handle, navigation }: Props) {
 
   useEffect(() => {
     // Asked for at once, though it is first shown in step 2.
-    void presenter.getVerifyCode();
+    void captcha.load(() => presenter.getVerifyCode());
+    // Asked for once per opening; `captcha` is new at every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [presenter]);
 
   const refreshCaptcha = () => {
-    setPicture(null);
-    void presenter.getVerifyCode();
+    void captcha.load(() => presenter.getVerifyCode());
   };
 
   const sendCode = () => {
@@ -127,9 +128,9 @@ export function CancelAccountContent({ handle, navigation }: Props) {
                 loginName={loginName}
                 picCode={picCode}
                 onPicCodeChange={setPicCode}
-                picture={picture}
+                captcha={captcha.state}
                 onRefreshCaptcha={refreshCaptcha}
-                onCaptchaUndrawable={() => setPicture(null)}
+                onCaptchaUndrawable={captcha.onUndrawable}
                 smsCode={smsCode}
                 onSmsCodeChange={setSmsCode}
                 countdown={countdown.countdown}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CaptchaPicture } from '../../utils/CaptchaUtil';
 import { REASON_CAPTIONS } from '../../utils/CancelReasons';
 import { CaptchaPictureView } from '../CaptchaPictureView';
+import type { CaptchaState } from '../useCaptcha';
 import { SendCodeControl } from '../SendCodeControl';
 
 export function StepButton({ text, onPress, tone = 'danger' }: { text: string; onPress(): void; tone?: 'danger' | 'gold' }) {
@@ -47,7 +47,7 @@ interface VerifyProps {
   loginName: string;
   picCode: string;
   onPicCodeChange(text: string): void;
-  picture: CaptchaPicture | null;
+  captcha: CaptchaState;
   onRefreshCaptcha(): void;
   onCaptchaUndrawable(): void;
   smsCode: string;
@@ -73,7 +73,7 @@ export function VerifyStep(props: VerifyProps) {
           autoCorrect={false}
           testID="cancelPicCodeInput"
         />
-        <CaptchaPictureView picture={props.picture} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
+        <CaptchaPictureView captcha={props.captcha} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Box>
       <Box>
         <TextInput

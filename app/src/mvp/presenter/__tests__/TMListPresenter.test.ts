@@ -52,6 +52,16 @@ describe('TMListPresenter', () => {
     expect(told).toEqual([['list', [{ sbName: '蓝天' }], query]]);
   });
 
+  test('an answer longer than the page asked for is cut to the page size, and the rest is logged as dropped', async () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ sbName: `商标${i}` }));
+    server.reply('product/memberlist', { json: { errorCode: 200, message: 'success', data: rows } });
+    await new TMListPresenter(view).loadTmList(0, '', '', '', '0', 1, 0);
+    const [[, delivered]] = told as [string, unknown[]][];
+    expect(delivered).toEqual(rows.slice(0, 20));
+    const logged = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(logged).toContain('dropped--------19980 of 20000 rows from product/memberlist: more than the page size 20');
+  });
+
   test('an empty page still completes, with the empty list', async () => {
     server.reply('product/memberlist', { json: { errorCode: 200, data: [] } });
     await new TMListPresenter(view).loadTmList(1, '2501,2502', '9,25', '酒', '1,2', 3, 2);
