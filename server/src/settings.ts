@@ -91,7 +91,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
 
   if (
     !addressLimits.ok ||
-    !protection.ok ||
     port === null ||
     seedTrademarks === null ||
     !appKey.ok ||
@@ -100,6 +99,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     workers === null ||
     marketQuery === undefined ||
     knownLevel === undefined ||
+    !protection.ok ||
     problems.length > 0
   ) {
     return fail(problems);

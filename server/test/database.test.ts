@@ -111,6 +111,31 @@ describe('market database', () => {
     }
   });
 
+  test('on either store, a market stamped by an older generator is renewed and the leads stay', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const store = await freshStore(dir);
+    try {
+      const built = await openDatabase({ ...store.options, seedTrademarks: 40 });
+      assert.ok(built.ok);
+      await built.value.updateTable('trademark').set({ name: '旧名字', name_folded: '旧名字' }).execute();
+      await built.value.updateTable('market_seed').set({ generator_version: GENERATOR_VERSION - 1 }).execute();
+      await sql`insert into lead (created_at, phone) values (1, '13900000000')`.execute(built.value);
+      await built.value.destroy();
+
+      const reopened = await openDatabase({ ...store.options, seedTrademarks: 999 });
+      assert.ok(reopened.ok);
+      const db = reopened.value;
+      const names = await db.selectFrom('trademark').select('name').orderBy('id').execute();
+      assert.deepEqual(names.map((row) => row.name), [...generateMarks(40)].map((mark) => mark.name));
+      assert.deepEqual(await db.selectFrom('market_seed').select(['generator_version', 'marks']).execute(), [{ generator_version: GENERATOR_VERSION, marks: 40 }]);
+      assert.equal((await sql<{ n: number }>`select count(*) as n from lead`.execute(db)).rows[0].n, 1);
+      await db.destroy();
+    } finally {
+      await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('a database that cannot be created is reported, not thrown', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
     const notADirectory = path.join(dir, 'plain-file');

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
-import path from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
@@ -28,13 +27,6 @@ after(async () => {
 beforeEach(async () => {
   await sql`delete from lead`.execute(app.db);
 });
-
-/** The settings that point `npm run leads` at this server's store. */
-function storeEnv(): Record<string, string> {
-  const env: Record<string, string> = { ORLISCA_DB_PATH: server.settings.dbPath };
-  if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
-  return env;
-}
 
 let deviceCounter = 0;
 
@@ -175,9 +167,12 @@ describe('clue/add', () => {
 describe('npm run leads', () => {
   test('--limit N prints the N newest leads, with the full numbers an adviser calls', async () => {
     for (const phone of ['13900000001', '13900000002', '13900000003']) assert.equal((await sendLead(phone)).errorCode, 200);
+    // The database the server uses, on whichever store the tests run.
+    const env: Record<string, string | undefined> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath };
+    if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
     const run = spawnSync('npm', ['run', '--silent', 'leads', '--', '--limit', '2'], {
       cwd: REPO_ROOT,
-      env: { ...process.env, ...storeEnv() },
+      env,
       encoding: 'utf8',
     });
     assert.equal(run.status, 0, run.stderr);
@@ -195,18 +190,6 @@ describe('phone plausibility', () => {
     for (const phone of ['', '1381234567', '23812345678', '138123456789', 'abcdefghijk', '00-1234567']) {
       assert.ok(!isPlausiblePhone(phone), phone);
     }
-  });
-});
-
-describe('npm run leads', () => {
-  test('prints the stored leads from the database the server uses', async () => {
-    assert.equal((await sendLead('13912340001')).errorCode, 200);
-    const env: Record<string, string> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath } as Record<string, string>;
-    if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
-    const printed = execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'cli', 'leads.ts'), '--limit', '5'], { env, encoding: 'utf8' });
-    assert.match(printed, /Latest 1 lead\(s\), newest first/);
-    assert.match(printed, /13912340001/);
-    assert.match(printed, /No chats opened yet\./);
   });
 });
 

@@ -4,9 +4,9 @@ import { migrationProvider } from './migrations';
 import type { Database } from './schema';
 
 /**
- * Migrations are made on several branches at once and named by branch, so a
- * database may have run a later name before an earlier one lands: each runs
- * once, whatever the order in which they arrive.
+ * Migrations are independent of each other, and branches add theirs side by
+ * side: one that sorts before another already run (a database made on a
+ * branch that had the later one) still runs.
  */
 function migratorFor(db: Kysely<Database>): Migrator {
   return new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });

@@ -1,7 +1,11 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { fail, ok, type Result } from '../result';
-import { seedMarketPostgres } from '../seed/seedMarketPostgres';
+import type { SeedProgress } from '../seed/seedProgress';
+import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
+import { renewMarketPostgres, seedMarketPostgres } from '../seed/seedMarketPostgres';
+import { seedProgressFor } from '../seed/seedProgress';
+import { GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { hasRun, migrate } from './migrate';
 import { FIRST_INDEX_MIGRATION, TABLES_MIGRATION } from './migrations';
 import type { Database } from './schema';
@@ -40,8 +44,9 @@ export function redactedUrl(url: string): string {
  * Brings the schema up to date, and seeds the market first if it has never
  * been: tables, then the bulk load, then the indexes. The load is one
  * transaction, so a seed that was cut off leaves an empty market with the
- * index migration unrun, and the next start seeds again. Instances starting
- * together take turns on a lock.
+ * index migration unrun, and the next start seeds again. A market an older
+ * generator built is renewed. Instances starting together take turns on a
+ * lock, so only the first one seeds or renews.
  */
 async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<Result<void, string>> {
   return db.connection().execute(async (connection) => {
@@ -50,16 +55,42 @@ async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<
       const tables = await migrate(connection, TABLES_MIGRATION);
       if (!tables.ok) return tables;
       const seeding = !(await hasRun(connection, FIRST_INDEX_MIGRATION));
-      if (seeding) await seedMarketPostgres(connection, options.seedTrademarks, options.seed);
+      if (seeding) await withProgress(options.seedTrademarks, (progress) => seedMarketPostgres(connection, options.seedTrademarks, options.seed, progress));
       const migrated = await migrate(connection);
+      if (!migrated.ok) return migrated;
+      if (seeding) await writeMarketStamp(connection, { generator_version: GENERATOR_VERSION, seed: options.seed, marks: options.seedTrademarks });
+      else await renewOutdatedMarket(connection, options);
       // Marks the freshly loaded pages all-visible, so the list walks read
       // their indexes alone, and gives the planner its statistics.
-      if (migrated.ok && seeding) await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
-      return migrated;
+      if (seeding) await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
+      return ok(undefined);
     } finally {
       await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(connection);
     }
   });
+}
+
+async function withProgress(total: number, work: (progress: SeedProgress) => Promise<void>): Promise<void> {
+  const progress = seedProgressFor(total);
+  try {
+    await work(progress);
+  } finally {
+    await progress.stop();
+  }
+}
+
+/** A market an older generator built (or one from before markets were stamped) gets the current generator's, as many marks as it had. */
+async function renewOutdatedMarket(db: Kysely<Database>, options: PostgresOptions): Promise<void> {
+  const stamp = await readMarketStamp(db);
+  if (isCurrentMarket(stamp)) return;
+  const count = await db.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const renewed = { generator_version: GENERATOR_VERSION, seed: stamp?.seed ?? options.seed, marks: count.n };
+  console.log(`database--------renewing the demo market of ${redactedUrl(options.url)}: ${count.n} marks`);
+  await withProgress(count.n, (progress) => renewMarketPostgres(db, renewed.marks, renewed.seed, progress, async (trx) => {
+      await trx.deleteFrom('market_seed').execute();
+      await trx.insertInto('market_seed').values(renewed).execute();
+    }));
+  await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(db);
 }
 
 /** Opens the market in a PostgreSQL database, creating and seeding it on first use. */

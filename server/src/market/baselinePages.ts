@@ -1,9 +1,9 @@
 import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema';
 import { isPostgres } from '../db/store';
+import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import type { TrademarkRow } from './marketRepository';
-import { keywordMeaning, namesGoods } from './keywordMeaning';
 import { isDigits } from './searchTerms';
 
 /**
@@ -34,16 +34,12 @@ function keywordCheck(db: Kysely<Database>, query: MarketQuery, path: BaselinePa
     // Plain: kept off the trigram index, which would otherwise serve "like".
     inName = sql<SqlBool>`strpos(${name}, ${query.keyword}) > 0`;
   }
-  // As in the market: the number's beginning, and the class or groups the keyword names, match too.
   const alternatives = [inName];
   if (isDigits(query.keyword)) alternatives.push(sql<SqlBool>`${sql.ref('t.reg_no')} like ${`${query.keyword}%`}`);
+  // A keyword that names a class or groups also finds their marks, as on the market.
   const meaning = keywordMeaning(query.keyword);
-  if (namesGoods(meaning)) {
-    if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`${sql.ref('t.cls')} in (${sql.join([...meaning.classes])})`);
-    if (meaning.groups.length > 0) {
-      alternatives.push(sql<SqlBool>`exists (select 1 from trademark_group kg where kg.tm_id = ${sql.ref('t.id')} and kg.key in (${sql.join([...meaning.groups])}))`);
-    }
-  }
+  if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`${sql.ref('t.cls')} in (${sql.join([...meaning.classes])})`);
+  for (const group of meaning.groups) alternatives.push(sql<SqlBool>`(',' || ${sql.ref('t.group_ids')} || ',') like ${`%,${group},%`}`);
   return alternatives.length === 1 ? inName : sql<SqlBool>`(${sql.join(alternatives, sql` or `)})`;
 }
 

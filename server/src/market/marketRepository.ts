@@ -9,8 +9,6 @@ import { isDigits } from './searchTerms';
 export type TrademarkRow = Selectable<TrademarkTable>;
 
 type MarkScope = ExpressionBuilder<Database, 'trademark'>;
-/** Whether `part` occurs in `text`, in the store's own words. */
-type Contains = (text: Expression<string>, part: string) => Expression<SqlBool>;
 
 // Checks on columns that an index might also serve are written with a unary
 // "+", so that the query planner keeps walking the index the plan chose (the
@@ -21,47 +19,38 @@ function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly Filt
   if (query.classes.length > 0 && !has('classes')) {
     checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
   }
-  const contains: Contains = (text, part) =>
-    sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
-  if (query.groups.length > 0 && !has('groups')) {
-    // Read off the mark's own list, which the walk has at hand, rather than looked up in the postings.
-    const groupList = sql<string>`',' || ${sql.ref('trademark.group_ids')} || ','`;
-    checks.push(eb.or(query.groups.map((group) => contains(groupList, `,${group},`))));
-  }
+  if (query.groups.length > 0 && !has('groups')) checks.push(groupCheck(eb, query.groups, store));
   if (!has('facets')) {
     if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
     if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
-  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword, contains));
+  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
   return checks;
+}
+
+/** Whether `text` holds `part`, in the store's own words. */
+function contains(text: Expression<string>, part: string, store: StoreKind): Expression<SqlBool> {
+  return sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
+}
+
+/** Whether the mark carries one of `groups`: read off its own list, which the walk has at hand, rather than looked up in the postings. */
+function groupCheck(eb: MarkScope, groups: readonly string[], store: StoreKind): Expression<SqlBool> {
+  const groupList = sql<string>`',' || ${sql.ref('trademark.group_ids')} || ','`;
+  return eb.or(groups.map((group) => contains(groupList, `,${group},`, store)));
 }
 
 /** A mark matches a keyword by its name, its number's beginning, or the class or groups the keyword names. */
-function keywordCheck(eb: MarkScope, keyword: string, contains: Contains): Expression<SqlBool> {
-  const inName = contains(sql.ref('trademark.name_folded'), keyword);
+function keywordCheck(eb: MarkScope, keyword: string, store: StoreKind): Expression<SqlBool> {
+  const inName = contains(sql.ref('trademark.name_folded'), keyword, store);
   const alternatives: Expression<SqlBool>[] = [inName];
   if (isDigits(keyword)) alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
   const meaning = keywordMeaning(keyword);
-  if (namesGoods(meaning)) alternatives.push(...meaningChecks(eb, meaning.classes, meaning.groups));
-  return alternatives.length === 1 ? inName : eb.or(alternatives);
-}
-
-function meaningChecks(eb: MarkScope, classes: readonly number[], groups: readonly string[]): Expression<SqlBool>[] {
-  const checks: Expression<SqlBool>[] = [];
-  if (classes.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...classes])})`);
-  if (groups.length > 0) {
-    checks.push(
-      eb.exists(
-        eb
-          .selectFrom('trademark_group as kg')
-          .select(sql`1`.as('one'))
-          .whereRef('kg.tm_id', '=', 'trademark.id')
-          .where('kg.key', 'in', [...groups]),
-      ),
-    );
+  if (namesGoods(meaning)) {
+    if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...meaning.classes])})`);
+    if (meaning.groups.length > 0) alternatives.push(groupCheck(eb, meaning.groups, store));
   }
-  return checks;
+  return alternatives.length === 1 ? inName : eb.or(alternatives);
 }
 
 /** Text just above every registration number that starts with `prefix` (numbers are digits only). */

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, PostingTableName } from '../db/schema';
 import { postingKeysOf, rowStatKeysOf } from '../market/marketIndex';
+import { silentProgress, type SeedProgress } from './seedProgress';
 import { generateMarks, type SeedMark } from './trademarkGenerator';
 
 /** Column name and PostgreSQL array type of each trademark column, in insert order. */
@@ -11,7 +12,10 @@ const MARK_COLUMNS = [
   ['holder', 'text'], ['email', 'text'], ['status', 'text'], ['scenes', 'text'],
 ] as const;
 const POSTING_TABLES: readonly PostingTableName[] = ['trademark_group', 'name_gram', 'reg_prefix'];
+const MARKET_TABLES = ['trademark', ...POSTING_TABLES, 'search_stat'] as const;
 const MARK_BATCH = 5_000;
+/** How often the generated count is handed to the progress reporter. */
+const PROGRESS_EVERY = 10_000;
 const POSTING_BATCH = 50_000;
 
 type Cell = string | number;
@@ -54,39 +58,68 @@ class ColumnBatch {
 const postingBatch = (table: PostingTableName) => new ColumnBatch(table, ['key', 'added_at', 'tm_id'], ['text', 'integer', 'integer'], POSTING_BATCH);
 
 /**
- * Fills an empty market with `count` generated marks in one transaction: the
- * same marks, postings and counts as the SQLite seed, so both stores answer
- * every query alike. Posting keys are unindexed while they load and get
- * their primary key at the end, one sort instead of millions of inserts.
+ * Fills an empty market with `count` generated marks, within the caller's
+ * transaction: the same marks, postings and counts as the SQLite seed, so
+ * both stores answer every query alike. Posting keys are unindexed while
+ * they load and get their primary key at the end, one sort instead of
+ * millions of inserts.
  */
-export async function seedMarketPostgres(db: Kysely<Database>, count: number, seed: number): Promise<void> {
+async function fillMarket(trx: Kysely<Database>, count: number, seed: number, progress: SeedProgress): Promise<void> {
+  for (const table of POSTING_TABLES) await sql`alter table ${sql.table(table)} drop constraint ${sql.ref(`${table}_pk`)}`.execute(trx);
+  const marks = new ColumnBatch('trademark', MARK_COLUMNS.map(([name]) => name), MARK_COLUMNS.map(([, type]) => type), MARK_BATCH);
+  const postings = new Map(POSTING_TABLES.map((table) => [table, postingBatch(table)]));
+  const counts = new Map<string, number>();
+  const bump = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
+
+  let id = 0;
+  for (const mark of generateMarks(count, seed)) {
+    id += 1;
+    const row = MARK_COLUMNS.map(([column]) => (column === 'id' ? id : mark[column as keyof SeedMark]));
+    await marks.add(trx, row);
+    for (const posting of postingKeysOf(mark)) {
+      await postings.get(posting.table)!.add(trx, [posting.key, mark.added_at, id]);
+      bump(posting.statKey);
+    }
+    rowStatKeysOf(mark).forEach(bump);
+    if (id % PROGRESS_EVERY === 0) progress.generated(id);
+  }
+  progress.generated(id);
+  await marks.flush(trx);
+  for (const batch of postings.values()) await batch.flush(trx);
+
+  progress.step('sorting postings');
+  for (const table of POSTING_TABLES) {
+    await sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id)`.execute(trx);
+  }
+  progress.step('counting');
+  const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], POSTING_BATCH);
+  for (const [key, n] of counts) await stats.add(trx, [key, n]);
+  await stats.flush(trx);
+}
+
+/** Fills an empty market with `count` generated marks, in one transaction. */
+export async function seedMarketPostgres(db: Kysely<Database>, count: number, seed: number, progress: SeedProgress = silentProgress): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await sql`set local synchronous_commit = off`.execute(trx);
-    for (const table of POSTING_TABLES) await sql`alter table ${sql.table(table)} drop constraint ${sql.ref(`${table}_pk`)}`.execute(trx);
-    const marks = new ColumnBatch('trademark', MARK_COLUMNS.map(([name]) => name), MARK_COLUMNS.map(([, type]) => type), MARK_BATCH);
-    const postings = new Map(POSTING_TABLES.map((table) => [table, postingBatch(table)]));
-    const counts = new Map<string, number>();
-    const bump = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
+    await fillMarket(trx, count, seed, progress);
+  });
+}
 
-    let id = 0;
-    for (const mark of generateMarks(count, seed)) {
-      id += 1;
-      const row = MARK_COLUMNS.map(([column]) => (column === 'id' ? id : mark[column as keyof SeedMark]));
-      await marks.add(trx, row);
-      for (const posting of postingKeysOf(mark)) {
-        await postings.get(posting.table)!.add(trx, [posting.key, mark.added_at, id]);
-        bump(posting.statKey);
-      }
-      rowStatKeysOf(mark).forEach(bump);
-    }
-    await marks.flush(trx);
-    for (const batch of postings.values()) await batch.flush(trx);
-
-    for (const table of POSTING_TABLES) {
-      await sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id)`.execute(trx);
-    }
-    const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], POSTING_BATCH);
-    for (const [key, n] of counts) await stats.add(trx, [key, n]);
-    await stats.flush(trx);
+/**
+ * Replaces the market with a newly generated one of `count` marks, leaving
+ * every other table (leads, accounts, chats) as it is, in one transaction: a
+ * renewal that fails leaves the old market in place. `then` runs inside it.
+ */
+export async function renewMarketPostgres(
+  db: Kysely<Database>,
+  count: number,
+  seed: number,
+  progress: SeedProgress,
+  then: (trx: Kysely<Database>) => Promise<void>,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const table of MARKET_TABLES) await sql`delete from ${sql.table(table)}`.execute(trx);
+    await fillMarket(trx, count, seed, progress);
+    await then(trx);
   });
 }
