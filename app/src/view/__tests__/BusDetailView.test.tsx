@@ -94,8 +94,8 @@ describe('BusDetailView pictures', () => {
   test('before the answer the placeholder shows; a refusal keeps the page empty and toasts its message', async () => {
     server.reply('business/run', { json: { errorCode: 404, message: '该业务不存在或已下架', data: {} } });
     renderRoutes({ initialRoute: 'busDetail', argument: 5 });
-    await settle();
-    expect(ToastWidget.current()?.message).toBe('该业务不存在或已下架');
+    // The refusal travels through a real local server: wait for it rather than for a fixed time.
+    await waitFor(() => expect(ToastWidget.current()?.message).toBe('该业务不存在或已下架'));
     expect(shown('businessTopPicture')).toEqual(['asset']);
     expect(shown('businessDetailPicture')).toEqual([]);
     expect(screen.queryByTestId('loadingView')).toBeNull();
