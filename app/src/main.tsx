@@ -1,9 +1,10 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import type { RootStackParamList } from './routes/navigationTypes';
 import { routeOptions, routes } from './routes/routes';
 import { restoreSession } from './state/session';
@@ -20,17 +21,20 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
 };
 
-const documentTitle = { formatter: () => 'Orlisca' };
+// Each screen names the browser tab itself (useDocumentTitle).
+const documentTitle = { enabled: false };
 
 /** The application root: title, theme and the route table; "/" is the first screen. */
 export function MyApp() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBackGoesBack(navigation);
   const refusal = settingsRefusal();
   if (refusal !== null) return <SettingsRefusedView problem={refusal} />;
   return (
     <RootErrorBoundary>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+        <NavigationContainer ref={navigation} theme={theme} documentTitle={documentTitle}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {routes.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} options={routeOptions[name]} />

@@ -11,6 +11,7 @@ import {
   serverHasAccount,
 } from '../support/accounts';
 import { openTab } from '../support/app';
+import { expectAccessible } from '../support/axe';
 
 test.describe('accounts', () => {
   test('"我的" while logged out opens the login screen; an SMS login shows the number in the user centre', async ({ page, request }) => {
@@ -20,6 +21,7 @@ test.describe('accounts', () => {
     await openTab(page, '我的');
     await expect(page.getByTestId('userLoginName')).toHaveText(phone);
     await expect(page.getByText('您好！欢迎回来')).toBeVisible();
+    await expectAccessible(page, 'the user centre');
 
     // The session survives a restart of the app.
     await page.reload();
@@ -47,19 +49,23 @@ test.describe('accounts', () => {
     await page.getByText('注销账号').click();
 
     await expect(page.getByText(`将${phone}所绑定的账号注销后，您的账号将：`)).toBeVisible();
+    await expectAccessible(page, 'the cancellation\'s first step');
     await page.getByText('已清楚风险，确定注销').click();
 
     await expect(page.getByText(`当前账号：${phone}`)).toBeVisible();
     await page.getByPlaceholder('请输入图形验证码').fill(await captchaAnswer(page, request, run));
     await page.getByText('发送验证码').click();
     await expect(page.getByText(/^\d+S$/)).toBeVisible();
+    await expectAccessible(page, 'the cancellation\'s code step');
     await page.getByPlaceholder('请输入验证码').fill((await devCodes(request, run, phone)).sms ?? '');
     await page.getByText('确定注销').click();
 
     await page.getByLabel('不想接受营销电话').click();
+    await expectAccessible(page, 'the cancellation\'s reason step');
     await page.getByText('确定注销').click();
 
     await expect(page.getByText('账号已注销')).toBeVisible();
+    await expectAccessible(page, 'the cancellation\'s last step');
     expect(serverHasAccount(phone)).toBe(false);
     await page.getByText('确定', { exact: true }).click();
     await expectHomeTab(page);
@@ -76,6 +82,7 @@ test.describe('accounts', () => {
     await page.getByPlaceholder('请输入图形验证码').fill('ZZZZ');
     await page.getByText('发送验证码').click();
     await expect(page.getByText('图形验证码错误，请点击换一张后重试')).toBeVisible();
+    await expectAccessible(page, 'the login screen');
     await expect(page.getByText('发送验证码')).toBeVisible();
 
     await page.getByRole('button', { name: '换一张' }).click();

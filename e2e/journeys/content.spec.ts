@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, storedDateTime } from '../support/app';
+import { clickWhenSettled, openApp, storedDateTime } from '../support/app';
 import { journeyPhone, openQuietHome, storedChats } from '../support/content';
 import { storedLeads } from '../support/market';
+import { expectAccessible } from '../support/axe';
 
 /** A session of the journey's own, so its leads and chats are its alone. */
 function session(phone: string) {
@@ -15,6 +16,7 @@ test.describe('home page', () => {
     await expect(page.getByTestId('hotTrademarks').getByRole('button')).toHaveCount(6);
     await expect(page.getByTestId('articleTeaser')).toHaveCount(2);
     await expect(page.getByRole('tab', { name: '服装鞋帽' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'the home tab');
   });
 
   test('switching the Q&A tab changes the teasers', async ({ page }) => {
@@ -23,7 +25,7 @@ test.describe('home page', () => {
     await expect(teasers).toHaveCount(2);
     const before = await teasers.allTextContents();
     const answer = page.waitForResponse((response) => response.url().includes('/api/baidu/articleList') && response.url().includes('cid=7'));
-    await page.getByRole('tab', { name: '商标科普' }).click();
+    await clickWhenSettled(page.getByRole('tab', { name: '商标科普' }));
     await answer;
     await expect.poll(() => teasers.allTextContents()).not.toEqual(before);
     await expect(teasers).toHaveCount(2);
@@ -46,6 +48,7 @@ test.describe('home page', () => {
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
     await expect(page.getByText('361')).toBeVisible();
+    await expectAccessible(page, 'the article page');
   });
 });
 
@@ -53,6 +56,7 @@ test.describe('recommendation dialog', () => {
   test('appears on the first home screen; "不需要" with the tick keeps it away on the next start the same day', async ({ page }) => {
     await openApp(page);
     await expect(page.getByTestId('recommendDialog')).toBeVisible();
+    await expectAccessible(page, 'the recommendation dialog');
     await page.getByTestId('recommendQuietTick').click();
     await page.getByText('不需要').click();
     await expect(page.getByTestId('recommendDialog')).toHaveCount(0);
@@ -76,8 +80,9 @@ test.describe('leads', () => {
   test('a registration query lead is stored with its fields', async ({ page }) => {
     const phone = journeyPhone();
     await openQuietHome(page, { session: session(phone) });
-    await page.getByLabel('商标注册', { exact: true }).click();
+    await page.getByRole('button', { name: /^商标注册/ }).click();
     await expect(page.getByTestId('tmRegPhone')).toHaveValue(`${phone.slice(0, 3)}****${phone.slice(-4)}`);
+    await expectAccessible(page, 'the registration query');
     await page.getByTestId('tmRegName').fill('Blue Sky');
     await page.getByText('查询注册成功率', { exact: true }).click();
     await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
@@ -108,8 +113,10 @@ test.describe('leads', () => {
     await page.getByTestId('fastFindBanner').click();
     await expect(page.getByText('商标保险注册').first()).toBeVisible();
     await expect(page.getByTestId('businessDetailPicture')).toHaveCount(4);
+    await expectAccessible(page, 'the business package');
     await page.getByText('立即办理').click();
     await page.getByTestId('subPhoneInput').fill(phone);
+    await expectAccessible(page, 'the phone dialog');
     await page.getByText('确认提交').click();
     await expect(page.getByText('提交成功，请您耐心等待，我们的顾问会尽快与您联系！')).toBeVisible();
 
@@ -126,6 +133,7 @@ test.describe('online consultation', () => {
     await expect(page.getByText('在线咨询', { exact: true })).toBeVisible();
     const chat = page.frameLocator('iframe[data-testid="chatPage"]');
     await expect(chat.getByText('欢迎咨询Orlisca商标服务')).toBeVisible();
+    await expectAccessible(page, 'the online consultation');
 
     const [opened] = storedChats(phone);
     expect(opened.source).toBe(`web_blue_ios_首页顶部咨询_null_2.1.0_phone=${phone}`);

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectHomeTab } from '../support/accounts';
 import { openApp, openTab, quietRecommendation } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { E2E_BASE_URL } from '../support/testServer';
 
 test.describe('start of the app', () => {
@@ -12,6 +13,7 @@ test.describe('start of the app', () => {
     await expect(page).toHaveTitle('Orlisca');
     await expect(page.getByText('Orlisca', { exact: true })).toBeVisible();
     await expect(page.getByText('跳过')).toBeVisible();
+    await expectAccessible(page, 'the consent dialog');
     expect(errors).toEqual([]);
   });
 
@@ -22,6 +24,7 @@ test.describe('start of the app', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
     await page.reload();
     await expect(page.getByText('跳过')).toBeVisible();
+    await expectAccessible(page, 'the launch screen');
     await expect(page.getByText('欢迎使用OrliscaAPP')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
   });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openApp, openTab, quietRecommendation } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { expectFitsEveryWidth, popRoute, pushRoute } from '../support/layout';
 import { marketCells, openMarket } from '../support/market';
 
@@ -80,6 +81,7 @@ test.describe('layout at phone widths', () => {
       await pushRoute(page, screen.route, screen.argument);
       await expect(screen.shown(page)).toBeVisible();
       await expectFitsEveryWidth(page, screen.name);
+      await expectAccessible(page, screen.name);
       await popRoute(page);
       await expect(page.getByTestId('articleTeaser').first()).toBeVisible();
     }

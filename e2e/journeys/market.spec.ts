@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
+import { expectAccessible } from '../support/axe';
 
 /** A session of our own, so no other journey's leads share this number. */
 const SESSION = { user_id: '4401', login_name: '13912344401', token: 'market-journey-token' };
@@ -15,6 +16,7 @@ test.describe('the trademark market', () => {
   test('the market tab loads the first page and asks for the next one as it is scrolled to the end', async ({ page }) => {
     const firstPage = await openMarket(page);
     expect(firstPage).toHaveLength(20);
+    await expectAccessible(page, 'the market list');
     const { query, rows } = await nextListPage(page, () => scrollMarket(page, 4));
     expect(query.get('page')).toBe('2');
     expect(query.get('pagesize')).toBe('20');
@@ -33,6 +35,7 @@ test.describe('the trademark market', () => {
     await page.getByText('25-服装鞋帽').click();
     await groups;
     await page.getByText('2501-服装').click();
+    await expectAccessible(page, 'the class panel');
     const query = await nextListQuery(page, () => page.getByLabel('确定').click());
     expect(query.get('intCls')).toBe('25');
     expect(query.get('group')).toBe('2501');
@@ -46,6 +49,7 @@ test.describe('the trademark market', () => {
     const keyword = [...first.sbName].slice(0, 2).join('');
     await page.getByTestId('tmListSearchBar').click();
     await page.getByTestId('tmSearchInput').fill(keyword);
+    await expectAccessible(page, 'the search screen');
     const query = await nextListQuery(page, () => page.getByText('搜索', { exact: true }).click());
     expect(query.get('keyword')).toBe(keyword);
     expect(query.get('page')).toBe('1');
@@ -70,14 +74,17 @@ test.describe('the trademark market', () => {
     await expect.poll(async () => (await topRoute(page))?.argument).toBe(`${first.sbID}_${first.sbBigClassID}`);
     expect((await (await detail).json()).errorCode).toBe(200);
     await expect(page.getByText(first.sbID, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the trademark detail');
 
     await page.getByLabel('找商标').click();
     await expect(page.getByTestId('subPhoneInput')).toHaveValue('139****4401');
+    await expectAccessible(page, 'the phone dialog');
     const lead = page.waitForResponse((response) => response.url().includes('/api/clue/add'));
     await page.getByText('确认提交').click();
     expect((await (await lead).json()).errorCode).toBe(200);
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(page.getByText(/秒后自动关闭$/)).toBeVisible();
+    await expectAccessible(page, 'the success dialog');
 
     const [stored] = storedLeads(SESSION.login_name);
     expect(stored).toMatchObject({

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A preference as the app stores it: a small envelope naming the value's form. */
 type Preference = string | boolean | string[];
@@ -68,4 +68,22 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 /** Taps a tab of the main frame: "首页", "找商标" or "我的". */
 export async function openTab(page: Page, label: '首页' | '找商标' | '我的'): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
+}
+
+/**
+ * Clicks an element of a scrolling page once it stops moving: scrolling it into
+ * view collapses the home header, which shifts the page under a click aimed too early.
+ */
+export async function clickWhenSettled(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    })
+    .toBe(true);
+  await target.click();
 }

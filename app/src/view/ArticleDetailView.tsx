@@ -53,7 +53,7 @@ function LeadCard({ phone, onPhone, onSubmit }: LeadCardProps) {
           value={phone}
           onChangeText={onPhone}
           placeholder="请输入您的手机号"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           testID="articlePhone"
         />
         <Pressable style={styles.leadButton} onPress={onSubmit} accessibilityRole="button">
@@ -148,8 +148,8 @@ const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', paddingHorizontal: SIDE, paddingTop: 16 },
   title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: '#1A1A1A' },
   meta: { flexDirection: 'row', marginTop: 10 },
-  metaLabel: { fontSize: 12, color: '#B5B8C8' },
-  metaValue: { color: '#8D8D8D' },
+  metaLabel: { fontSize: 12, color: '#6B6E80' },
+  metaValue: { color: '#6B6B6B' },
   views: { marginLeft: 36 },
   consultBar: {
     flexDirection: 'row',
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   telephone: { width: 35, height: 35 },
   consultText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: '#3A3F62' },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: '#D9A55B' },
-  pillText: { fontSize: 13, color: '#FFFFFF', fontWeight: 'bold' },
+  pillText: { fontSize: 13, color: '#3A3F62', fontWeight: 'bold' },
   body: { marginTop: 18, paddingBottom: 8 },
   leadCard: { marginTop: 8, marginHorizontal: SIDE, padding: 15, borderRadius: 12, backgroundColor: '#F7F8FA' },
   leadTitle: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   askersRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   // 58 × 22, the picture's own proportions.
   askers: { height: 22, width: 58 },
-  askersText: { marginLeft: 8, fontSize: 15, color: '#999999' },
-  askersCount: { color: '#F08A24', fontWeight: 'bold' },
+  askersText: { marginLeft: 8, fontSize: 15, color: '#6B6B6B' },
+  askersCount: { color: '#A15C00', fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { createOneKeyLoginClient, ONE_KEY_SUCCESS, ONE_KEY_USER_LEFT, type OneKeyLoginClient, type OneKeyResult } from '../platform/oneKeyLogin';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { authLoginViewThemeConfig } from '../utils/authThemeConfig';
@@ -41,6 +42,7 @@ function startService(client: OneKeyLoginClient, redraw: () => void, onOutcome: 
  * there to try the carrier service on a device.
  */
 export function AuthLoginView() {
+  useDocumentTitle('一键登录');
   const navigation = useNavigation<AppNavigation>();
   const [, setRedraws] = useState(0);
   const mounted = useRef(true);

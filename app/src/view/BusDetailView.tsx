@@ -47,21 +47,21 @@ function pictureSource(picture: BusinessPicture): { uri: string } | number {
   }
 }
 
-function BusinessPictureView({ picture, testID }: { picture: BusinessPicture; testID?: string }) {
+function BusinessPictureView({ picture, label, testID }: { picture: BusinessPicture; label: string; testID?: string }) {
   const source = pictureSource(picture);
   const initialAspectRatio = picture.kind === 'logo' ? 1 : picture.kind === 'placeholder' ? 160 / 120 : 750 / 560;
-  return <FullWidthImage key={JSON.stringify(source)} source={source} placeholder={placeholder} initialAspectRatio={initialAspectRatio} testID={testID} />;
+  return <FullWidthImage key={JSON.stringify(source)} source={source} placeholder={placeholder} initialAspectRatio={initialAspectRatio} accessibilityLabel={label} testID={testID} />;
 }
 
 function TrustBadges() {
   return (
     <ImageBackground source={badgeBand} style={styles.band} imageStyle={styles.fill} resizeMode="cover">
       <View style={styles.badge}>
-        <Image source={officeBadge} style={styles.badgeIcon} />
+        <Image source={officeBadge} style={styles.badgeIcon} aria-hidden />
         <Text style={styles.badgeText}>国家商标局备案机构</Text>
       </View>
       <View style={styles.badge}>
-        <Image source={topTenBadge} style={styles.badgeIcon} />
+        <Image source={topTenBadge} style={styles.badgeIcon} aria-hidden />
         <Text style={styles.badgeText}>中国商标代理十强</Text>
       </View>
     </ImageBackground>
@@ -147,8 +147,9 @@ export function BusDetailView() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageTitleBar title={base?.bname ?? ''} onBack={() => ComWidgetUtil.popView(navigation)} style={styles.titleBar} />
-      <ScrollView style={styles.scroll}>
-        <BusinessPictureView picture={top} testID="businessTopPicture" />
+      {/* Focusable, so the page scrolls from the keyboard too: nothing in it takes the focus. */}
+      <ScrollView style={styles.scroll} focusable>
+        <BusinessPictureView picture={top} label={base?.bname ?? ''} testID="businessTopPicture" />
         <TrustBadges />
         <View style={styles.priceBlock}>
           <Text style={styles.price}>
@@ -161,7 +162,7 @@ export function BusDetailView() {
         <View style={styles.details}>
           <Text style={styles.detailsHeading}>———   产品详情   ———</Text>
           {details.map((picture, position) => (
-            <BusinessPictureView key={position} picture={picture} testID="businessDetailPicture" />
+            <BusinessPictureView key={position} picture={picture} label={`${base?.bname ?? ''}产品详情${position + 1}`} testID="businessDetailPicture" />
           ))}
         </View>
       </ScrollView>
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 26, fontWeight: 'bold', color: '#E02520' },
   currency: { fontSize: 14 },
   name: { marginTop: 6, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
-  subtitle: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#8D8D8D' },
+  subtitle: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#6B6B6B' },
   details: { marginTop: 10, backgroundColor: '#FFFFFF', paddingBottom: 10 },
   detailsHeading: { textAlign: 'center', paddingVertical: 14, fontSize: 14, color: '#3A3F62' },
   bottomBar: {
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   },
   home: { alignItems: 'center', justifyContent: 'center', height: 60 },
   homeIcon: { width: 18, height: 18 },
-  homeText: { marginTop: 3, fontSize: 11, color: '#8D8D8D' },
+  homeText: { marginTop: 3, fontSize: 11, color: '#6B6B6B' },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   action: { width: 100, height: 50, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
@@ -26,6 +27,7 @@ export function checkSub(rating: number, length: number): string | null {
  * Nothing is sent or stored.
  */
 export function FeedbackView() {
+  useDocumentTitle('意见反馈');
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
@@ -88,7 +90,7 @@ export function FeedbackView() {
             value={comment}
             onChangeText={(text) => setComment(text.slice(0, MAX_LENGTH))}
             placeholder="产品怎么样？说说您的使用感受吧~"
-            placeholderTextColor="#B5B8C8"
+            placeholderTextColor="#6B6E80"
             multiline
             textAlignVertical="top"
             maxLength={MAX_LENGTH}
@@ -112,11 +114,11 @@ const styles = StyleSheet.create({
   backIcon: { width: 18, height: 18 },
   title: { height: 44, lineHeight: 44, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
   card: { margin: 15, padding: 18, backgroundColor: '#FFFFFF', borderRadius: 12 },
-  hint: { marginTop: 10, fontSize: 13, color: '#8D8D8D', textAlign: 'center' },
+  hint: { marginTop: 10, fontSize: 13, color: '#6B6B6B', textAlign: 'center' },
   box: { marginTop: 18, height: 200, backgroundColor: '#F5F6FA', borderRadius: 8, padding: 12 },
   input: { flex: 1, fontSize: 14, lineHeight: 20, color: '#3A3F62', padding: 0, outlineWidth: 0, outlineStyle: 'solid' },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#B5B8C8' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#6B6E80' },
   spacer: { flex: 1 },
   submit: { marginHorizontal: 15, height: 46, borderRadius: 23, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF', letterSpacing: 4 },
+  submitText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62', letterSpacing: 4 },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { isJsonObject, type JsonObject } from '../entity/json';
 import { TrademarkSimpleModel } from '../entity/TrademarkSimpleModel';
 import { recordClick } from '../platform/analytics';
@@ -46,6 +47,8 @@ const fastFindBanner = require('../../assets/images/banner_fast_find.png');
 const closingPicture = require('../../assets/images/icon_our_custom.png');
 
 export const NO_HOT_TRADEMARKS = '抱歉，暂未搜索到任何数据！';
+/** What the closing picture says. */
+const CLOSING_PICTURE_TEXT = '我们的服务承诺：官方备案，国家商标局备案；专属顾问，一对一全程服务；流程透明，进度随时可查；售后无忧，权益全面保障';
 
 /** The hot trademarks that decode; a malformed entry is left out rather than drawn half. */
 function hotTrademarks(list: readonly unknown[]): TrademarkSimpleModel[] {
@@ -74,6 +77,7 @@ async function showRecommendDialog(dialog: RecommendDialog, stillHere: () => boo
 
 /** The home tab: search, entry cards, hot classes and trademarks, Q&A teasers and service banners. */
 export function HomeView() {
+  useDocumentTitle('首页');
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
@@ -241,7 +245,7 @@ export function HomeView() {
               click('Somerel商标保险注册');
             }}
             accessibilityRole="button"
-            accessibilityLabel="商标保险注册"
+            accessibilityLabel="急速找标，商标保险注册"
             testID="fastFindBanner"
           >
             <FullWidthPicture source={fastFindBanner} aspectRatio={430 / 110} style={styles.bannerPicture} />
@@ -269,7 +273,7 @@ export function HomeView() {
             }}
           />
         </View>
-        <FullWidthPicture source={closingPicture} aspectRatio={430 / 170} />
+        <FullWidthPicture source={closingPicture} aspectRatio={430 / 170} accessibilityLabel={CLOSING_PICTURE_TEXT} />
       </ScrollView>
     </View>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import type { OnAutLoginClickListener } from '../implements/OnAutLoginClickListener';
 import { usePresenter } from '../mvp/base/usePresenter';
 import type { View as LoginPageView } from '../mvp/LoginPage';
@@ -36,6 +37,7 @@ const LOGIN_FAILED = '登录失败，请稍后重试';
  * and the screen closes.
  */
 export function LoginView() {
+  useDocumentTitle('登录');
   const navigation = useNavigation<AppNavigation>();
   // Taken afresh at every redraw; "null" when the route came without one.
   const label = argumentText(useRouteArgument<'login'>());

@@ -18,5 +18,5 @@ export function PlaceholderView() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
-  argument: { marginTop: 8, fontSize: 14, color: '#999999' },
+  argument: { marginTop: 8, fontSize: 14, color: '#6B6B6B' },
 });

@@ -13,5 +13,5 @@ export function SettingsRefusedView({ problem }: { problem: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   title: { fontSize: 16, color: '#181818', marginBottom: 12 },
-  problem: { fontSize: 13, color: '#999999', textAlign: 'center' },
+  problem: { fontSize: 13, color: '#6B6B6B', textAlign: 'center' },
 });

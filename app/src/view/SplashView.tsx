@@ -2,6 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
+import { APP_TITLE } from '../accessibility/appTitle';
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
@@ -73,6 +76,7 @@ function useCountdown(onDone: () => void) {
 
 /** The first screen: consent on the first start, then analytics and the hand-over to the main frame. */
 export function SplashView() {
+  useDocumentTitle(APP_TITLE);
   const navigation = useNavigation<AppNavigation>();
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
   const [closed, setClosed] = useState(false);
@@ -134,10 +138,14 @@ export function SplashView() {
         <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.nameArea}>
-        <Text style={styles.name}>Orlisca</Text>
+        <Text style={styles.name} testID="splashName">
+          Orlisca
+        </Text>
       </View>
-      <Pressable style={styles.skip} onPress={skip} accessibilityRole="button" hitSlop={8}>
-        <Text style={styles.skipText}>跳过</Text>
+      <Pressable style={styles.skip} onPress={skip} accessibilityRole="button" hitSlop={slopTo44(50, 24)}>
+        <Text style={styles.skipText} testID="splashSkipText">
+          跳过
+        </Text>
       </Pressable>
       {dialog && (
         <ConsentDialog
@@ -169,5 +177,5 @@ const styles = StyleSheet.create({
   },
   skipText: { fontSize: 12, color: '#FFFFFF' },
   closed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  closedText: { fontSize: 15, color: '#999999', textAlign: 'center' },
+  closedText: { fontSize: 15, color: '#6B6B6B', textAlign: 'center' },
 });

@@ -44,7 +44,7 @@ function QueryForm({ trademarkName, phone, onTrademarkName, onPhone, onSubmit }:
           value={trademarkName}
           onChangeText={onTrademarkName}
           placeholder="请输入商标名"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           testID="tmRegName"
         />
         <TextInput
@@ -52,7 +52,7 @@ function QueryForm({ trademarkName, phone, onTrademarkName, onPhone, onSubmit }:
           value={phone}
           onChangeText={onPhone}
           placeholder="请输入手机号，免费获取查询结果"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           testID="tmRegPhone"
         />
         <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button">
@@ -142,7 +142,7 @@ export function TMRegView() {
         keyboardShouldPersistTaps="handled"
         testID="tmRegScroll"
       >
-        <FullWidthPicture source={banner1} aspectRatio={430 / 280} />
+        <FullWidthPicture source={banner1} aspectRatio={430 / 280} accessibilityLabel="商标注册成功率查询，输入商标名称，专业顾问免费为您评估" />
         <ImageBackground source={banner2} style={styles.banner2} imageStyle={styles.fill} resizeMode="cover">
           <Text style={styles.latest} numberOfLines={1}>
             最新查询结果：   孙**查询了第33类好**商标
@@ -166,7 +166,12 @@ export function TMRegView() {
             recordClick(TM_REG_PAGE_KEY, `商标顾问_${adviser.name}`);
           }}
         />
-        <FullWidthPicture source={banner4} aspectRatio={430 / 300} style={styles.banner4} />
+        <FullWidthPicture
+          source={banner4}
+          aspectRatio={430 / 300}
+          style={styles.banner4}
+          accessibilityLabel="商标注册流程：1 顾问评估，2 递交申请，3 官方审查，4 核准注册；专属顾问全程跟进，注册进度实时同步，驳回复审有方案"
+        />
         <View style={{ height: insets.bottom }} />
       </ScrollView>
       <View

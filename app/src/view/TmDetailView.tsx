@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { TmDetailModel } from '../entity/TmDetailModel';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import { usePresenter } from '../mvp/base/usePresenter';
@@ -45,6 +46,7 @@ export function headerColorAt(offset: number): string {
 
 /** One trademark offered for transfer, with the lead "找商标" and the consultation. */
 export function TmDetailView() {
+  useDocumentTitle('商标详情');
   const navigation = useNavigation<AppNavigation>();
   const argument = useRouteArgument<'tmDetail'>();
   const insets = useSafeAreaInsets();
@@ -123,13 +125,14 @@ export function TmDetailView() {
     <View style={styles.page} testID="tmDetailView">
       {/* Sized by the screen: left to itself the picture is drawn at its own width on the web and widens the page. */}
       <ImageBackground source={background} style={styles.background} imageStyle={styles.fill} resizeMode="cover" />
+      {/* First, so a screen reader reads the title first; drawn over the page all the same. */}
+      <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
         <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
         <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
         <TransferProcessCard />
       </ScrollView>
       <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
-      <TmDetailTitleBar color={headerColor} top={insets.top} onBack={() => ComWidgetUtil.popView(navigation)} />
     </View>
   );
 }

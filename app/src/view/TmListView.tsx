@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import type { ListTMInfoModel } from '../entity/ListTMInfoModel';
 import { usePresenter } from '../mvp/base/usePresenter';
 import { TMListPresenter } from '../mvp/presenter/TMListPresenter';
@@ -45,6 +46,7 @@ function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScroll
  * both show it.
  */
 export function TmListView() {
+  useDocumentTitle('找商标');
   const navigation = useNavigation<AppNavigation>();
   const argument = useRouteArgument<'tm_list'>();
   const insets = useSafeAreaInsets();

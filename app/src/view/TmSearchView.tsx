@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hitArea, slopTo44 } from '../accessibility/hitArea';
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
@@ -24,6 +26,7 @@ const PAGE_KEY = 'home_search';
  * the market tab. Either way the list takes the chosen text as its keyword.
  */
 export function TmSearchView() {
+  useDocumentTitle('商标搜索');
   const navigation = useNavigation<AppNavigation>();
   const argument = useRouteArgument<'tmSearch'>();
   const insets = useSafeAreaInsets();
@@ -99,11 +102,11 @@ export function TmSearchView() {
       testID="tmSearchView"
     >
       <View style={styles.topRow}>
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="返回">
+        <Pressable onPress={close} hitSlop={slopTo44(17.5)} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={backIcon} style={styles.back} />
         </Pressable>
         <View style={styles.searchBox}>
-          <Pressable onPress={close} hitSlop={6} accessibilityLabel="关闭搜索">
+          <Pressable onPress={close} style={hitArea(16)} accessibilityRole="button" accessibilityLabel="关闭搜索">
             <Image source={searchIcon} style={styles.searchIcon} />
           </Pressable>
           <TextInput
@@ -112,7 +115,7 @@ export function TmSearchView() {
             value={text}
             onChangeText={setText}
             placeholder="请输入商标名/注册号"
-            placeholderTextColor="#A5A8B8"
+            placeholderTextColor="#6B6E80"
             testID="tmSearchInput"
           />
         </View>
@@ -123,7 +126,7 @@ export function TmSearchView() {
 
       <View style={styles.historyHeader}>
         <Text style={styles.historyTitle}>历史记录</Text>
-        <Pressable onPress={clearHistory} hitSlop={10} accessibilityRole="button" accessibilityLabel="清空历史记录">
+        <Pressable onPress={clearHistory} hitSlop={slopTo44(15)} accessibilityRole="button" accessibilityLabel="清空历史记录">
           <Image source={deleteIcon} style={styles.deleteIcon} />
         </Pressable>
       </View>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
@@ -20,6 +21,7 @@ const PAGE_KEY = 'business';
  * cancellation, feedback, a recommendation switch, the version and log-out.
  */
 export function UserView() {
+  useDocumentTitle('我的');
   const navigation = useNavigation<AppNavigation>();
   const loginName = useSessionValues().sessionLoginName ?? '';
   const { appVersion } = useProfile();

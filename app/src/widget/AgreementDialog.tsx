@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalLayer } from '../accessibility/ModalLayer';
 import { backKey } from '../platform/backKey';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
@@ -89,9 +90,9 @@ export function AgreementDialogLayer({ dialog }: { dialog: AgreementDialog }) {
   }, [dialog, open]);
   if (!open) return null;
   return (
-    <View style={styles.cover} accessibilityViewIsModal>
+    <ModalLayer style={styles.cover}>
       <AgreementContent key={opening} dialog={dialog} />
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -100,11 +101,11 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 320, backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
   body: { marginTop: 14, fontSize: 14, lineHeight: 22, color: '#666A85' },
-  link: { color: '#D9A55B' },
+  link: { color: '#8F6220', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { marginRight: 12, backgroundColor: '#F5F6FA' },
   agree: { backgroundColor: '#D9A55B' },
-  cancelText: { fontSize: 15, color: '#8D8D8D' },
-  agreeText: { fontSize: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  cancelText: { fontSize: 15, color: '#6B6B6B' },
+  agreeText: { fontSize: 15, color: '#3A3F62', fontWeight: 'bold' },
 });

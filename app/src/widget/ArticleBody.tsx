@@ -28,7 +28,7 @@ const TAG_STYLES: Record<string, MixedStyleDeclaration> = {
   ol: { marginTop: 0, marginBottom: 12 },
   li: { marginBottom: 4 },
   // The renderer's own link style would draw the underline in its blue.
-  a: { color: '#D9A55B', textDecorationLine: 'underline', textDecorationColor: '#D9A55B' },
+  a: { color: '#8F6220', textDecorationLine: 'underline', textDecorationColor: '#8F6220' },
   img: { marginBottom: 12 },
 };
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
 import { LottieAnimation } from './LottieAnimation';
 import type { CaptchaState } from './useCaptcha';
 
@@ -29,7 +30,7 @@ export function CaptchaPictureView({ captcha, onRefresh, onUndrawable }: Props) 
           <LottieAnimation asset="lottie_loading" loop style={styles.animation} />
         </View>
       )}
-      <Pressable onPress={onRefresh} hitSlop={8} accessibilityRole="button">
+      <Pressable onPress={onRefresh} hitSlop={slopTo44(40, 18)} accessibilityRole="button">
         <Text style={styles.refresh}>换一张</Text>
       </Pressable>
     </View>
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#E6E7EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   animation: { width: 30, height: 30 },
   retry: { fontSize: 12, color: '#666666' },
-  refresh: { marginLeft: 8, fontSize: 13, color: '#D9A55B' },
+  refresh: { marginLeft: 8, fontSize: 13, color: '#8F6220' },
 });

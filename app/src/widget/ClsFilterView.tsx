@@ -41,8 +41,8 @@ interface Props {
 
 function ClassRow({ entry, onPress }: { entry: BigClsModel; onPress(): void }) {
   return (
-    <Pressable style={[styles.classRow, entry.check && styles.classRowChecked]} onPress={onPress} accessibilityRole="button" accessibilityState={{ selected: entry.check }}>
-      <Image source={checkIcon} style={[styles.check, !entry.check && styles.hidden]} />
+    <Pressable style={[styles.classRow, entry.check && styles.classRowChecked]} onPress={onPress} accessibilityRole="radio" aria-checked={entry.check} accessibilityLabel={entry.value === '1' ? `${entry.name}，已选群组` : entry.name}>
+      <Image source={checkIcon} style={[styles.check, !entry.check && styles.hidden]} aria-hidden />
       <View style={[styles.dot, entry.value === '1' && styles.dotChosen]} testID={entry.value === '1' ? 'classChosenDot' : undefined} />
       <Text style={[styles.classLabel, entry.check && styles.classLabelChecked]} numberOfLines={1}>
         {entry.name}
@@ -81,7 +81,7 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
     <FilterPanelFrame testID="clsFilterView" onReset={() => listener.onDateChange()} onConfirm={() => listener.onDateChange('ok')}>
       <View style={styles.columns}>
         <View style={styles.classColumn}>
-          <ScrollView ref={classList}>
+          <ScrollView ref={classList} accessibilityRole="radiogroup" accessibilityLabel="类别">
             {classes.map((entry) => (
               <ClassRow key={entry.id} entry={entry} onPress={() => tapClass(entry)} />
             ))}
@@ -89,9 +89,11 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
         </View>
         <View style={styles.groupColumn}>
           <View style={styles.header}>
-            <Image source={ornamentLeft} style={styles.ornament} />
-            <Text style={styles.headerText}>全部产品</Text>
-            <Image source={ornamentRight} style={styles.ornament} />
+            <Image source={ornamentLeft} style={styles.ornament} aria-hidden />
+            <Text style={styles.headerText} accessibilityRole="header">
+              全部产品
+            </Text>
+            <Image source={ornamentRight} style={styles.ornament} aria-hidden />
           </View>
           <ScrollView ref={groupList} contentContainerStyle={styles.groupContent}>
             {groups.map((group, position) => (

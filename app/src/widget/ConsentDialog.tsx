@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalLayer } from '../accessibility/ModalLayer';
+
 export interface ConsentDialogProps {
   /** The first form asks; the refusal form says the app cannot be used without consent. */
   firstForm: boolean;
@@ -13,26 +15,26 @@ export interface ConsentDialogProps {
   onOpenPrivacy(): void;
 }
 
-const RED_ACCENT = '#FF5252';
-const BLUE_ACCENT = '#448AFF';
+const RED_ACCENT = '#D32F2F';
+const BLUE_ACCENT = '#1976D2';
 
 /** The consent dialog of the first start, drawn inside the launch screen so the legal pages open above it. */
 export function ConsentDialog(props: ConsentDialogProps) {
   const links = (color: string) => ({
     agreement: (
-      <Text style={{ color }} onPress={props.onOpenAgreement} accessibilityRole="link">
+      <Text style={{ color, textDecorationLine: 'underline' }} onPress={props.onOpenAgreement} accessibilityRole="link">
         《注册协议》
       </Text>
     ),
     privacy: (
-      <Text style={{ color }} onPress={props.onOpenPrivacy} accessibilityRole="link">
+      <Text style={{ color, textDecorationLine: 'underline' }} onPress={props.onOpenPrivacy} accessibilityRole="link">
         《隐私政策》
       </Text>
     ),
   });
 
   return (
-    <View style={styles.cover} accessibilityViewIsModal testID="consentDialog">
+    <ModalLayer style={styles.cover} testID="consentDialog">
       <View style={styles.card}>
         {props.firstForm ? <FirstForm {...props} links={links(RED_ACCENT)} /> : <RefusalForm {...props} links={links(BLUE_ACCENT)} />}
         <View style={styles.buttons}>
@@ -44,7 +46,7 @@ export function ConsentDialog(props: ConsentDialogProps) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -91,6 +93,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#E0E0E0' },
-  disagree: { fontSize: 15, color: '#8D8D8D' },
-  agree: { fontSize: 15, color: '#EBAC7B', fontWeight: '600' },
+  disagree: { fontSize: 15, color: '#6B6B6B' },
+  agree: { fontSize: 15, color: '#8F6220', fontWeight: '600' },
 });

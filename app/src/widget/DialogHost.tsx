@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ModalLayer } from '../accessibility/ModalLayer';
 import { backKey } from '../platform/backKey';
 import { useStore } from '../state/store';
 import { type OpenDialog, dialogStackStore, pressBack, tapOutside } from './dialogStack';
@@ -11,7 +12,7 @@ const DIM = 'rgba(0, 0, 0, 0.5)';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <ModalLayer style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: dialog.options.backdropColor ?? DIM }]}
         onPress={() => tapOutside(dialog)}
@@ -21,7 +22,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <View style={styles.content} pointerEvents="box-none">
         {dialog.render(dialog.handle)}
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

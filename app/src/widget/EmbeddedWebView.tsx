@@ -51,6 +51,6 @@ export function EmbeddedWebView({ uri, testID }: EmbeddedWebViewProps) {
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: '#FFFFFF' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  missingText: { fontSize: 14, color: '#8D8D8D' },
-  address: { marginTop: 8, fontSize: 11, color: '#B5B8C8', textAlign: 'center' },
+  missingText: { fontSize: 14, color: '#6B6B6B' },
+  address: { marginTop: 8, fontSize: 11, color: '#6B6E80', textAlign: 'center' },
 });

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
+
 const resetIcon = require('../../assets/images/icon_resetting.png');
 
 /** Colours of a chosen pill and of the confirm button. */
@@ -28,7 +30,7 @@ export function FilterPanelFrame({ children, onReset, onConfirm, testID }: Frame
         <View style={styles.body}>{children}</View>
         <View style={styles.footer}>
           <Pressable style={styles.reset} onPress={onReset} accessibilityRole="button" accessibilityLabel="重置">
-            <Image source={resetIcon} style={styles.resetIcon} />
+            <Image source={resetIcon} style={styles.resetIcon} aria-hidden />
             <Text style={styles.resetText}>重置</Text>
           </Pressable>
           <Pressable style={styles.confirmArea} onPress={onConfirm} accessibilityRole="button" accessibilityLabel="确定">
@@ -43,15 +45,29 @@ export function FilterPanelFrame({ children, onReset, onConfirm, testID }: Frame
   );
 }
 
-/** A pill that is chosen (light gold) or not (light grey). */
-export function FilterPill({ label, checked, onPress, style, testID }: { label: string; checked: boolean; onPress(): void; style?: object; testID?: string }) {
+/** A pill that is chosen (light gold) or not (light grey): one of several (check box) or the one of its grid (radio). */
+export function FilterPill({
+  label,
+  checked,
+  onPress,
+  style,
+  testID,
+  choice = 'checkbox',
+}: {
+  label: string;
+  checked: boolean;
+  onPress(): void;
+  style?: object;
+  testID?: string;
+  choice?: 'checkbox' | 'radio';
+}) {
   const text = (
     <Text style={[styles.pillText, checked && styles.pillTextChecked]} numberOfLines={1}>
       {label}
     </Text>
   );
   return (
-    <Pressable onPress={onPress} style={style} accessibilityRole="button" accessibilityState={{ selected: checked }} testID={testID}>
+    <Pressable onPress={onPress} style={style} hitSlop={slopTo44(44, 30)} accessibilityRole={choice} aria-checked={checked} testID={testID}>
       {checked ? (
         <LinearGradient colors={CHECKED_PILL_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pill}>
           {text}
@@ -74,7 +90,7 @@ const styles = StyleSheet.create({
   resetText: { marginTop: 2, fontSize: 12, color: '#3A3F62' },
   confirmArea: { flex: 5 },
   confirm: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  confirmText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   pill: { height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   pillPlain: { backgroundColor: '#F5F6FA' },
   pillText: { fontSize: 13, color: '#3A3F62' },

@@ -7,11 +7,13 @@ interface FullWidthImageProps {
   /** Width over height until the picture has loaded and told its own. */
   initialAspectRatio: number;
   placeholder?: number;
+  /** What the picture shows, for a screen reader. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
 /** A picture across the full width at its own proportions, which are known once it has loaded. */
-export function FullWidthImage({ source, initialAspectRatio, placeholder, testID }: FullWidthImageProps) {
+export function FullWidthImage({ source, initialAspectRatio, placeholder, accessibilityLabel, testID }: FullWidthImageProps) {
   const [aspectRatio, setAspectRatio] = useState(initialAspectRatio);
   return (
     <Image
@@ -25,6 +27,7 @@ export function FullWidthImage({ source, initialAspectRatio, placeholder, testID
         const { width, height } = event.source;
         if (width > 0 && height > 0) setAspectRatio(width / height);
       }}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -6,6 +6,8 @@ interface FullWidthPictureProps {
   aspectRatio: number;
   resizeMode?: ImageResizeMode;
   style?: StyleProp<ViewStyle>;
+  /** What the picture says, when it carries meaning; without one it is decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -14,10 +16,10 @@ interface FullWidthPictureProps {
  * proportions. The box sets the size: an image given a bundled source alone
  * would take the picture's own size in points on the web.
  */
-export function FullWidthPicture({ source, aspectRatio, resizeMode = 'cover', style, testID }: FullWidthPictureProps) {
+export function FullWidthPicture({ source, aspectRatio, resizeMode = 'cover', style, accessibilityLabel, testID }: FullWidthPictureProps) {
   return (
     <View style={[styles.box, { aspectRatio }, style]} testID={testID}>
-      <Image source={source} style={styles.picture} resizeMode={resizeMode} />
+      <Image source={source} style={styles.picture} resizeMode={resizeMode} accessible={accessibilityLabel !== undefined} accessibilityLabel={accessibilityLabel} />
     </View>
   );
 }

@@ -24,19 +24,22 @@ const OTHER_COLOR = '#8D8D8D';
 export function MainTabBar({ current, onTabPress }: { current: number; onTabPress(index: number): void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {MAIN_TABS.map((tab, index) => (
         <Pressable
           key={tab.label}
           style={styles.entry}
           onPress={() => onTabPress(index)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: current === index }}
           aria-selected={current === index}
           testID={`mainTab${index}`}
         >
-          <LottieAnimation asset={tab.asset} direction={current === index ? 'forward' : 'backward'} style={styles.icon} />
-          <Text style={[styles.label, { color: current === index ? CURRENT_COLOR : OTHER_COLOR }]}>{tab.label}</Text>
+          <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+            <LottieAnimation asset={tab.asset} direction={current === index ? 'forward' : 'backward'} style={styles.icon} />
+          </View>
+          <Text style={[styles.label, { color: current === index ? CURRENT_COLOR : OTHER_COLOR }]} testID="mainTabLabel">
+            {tab.label}
+          </Text>
         </Pressable>
       ))}
     </View>

@@ -30,13 +30,15 @@ function tapSingle(entries: MoreFilter[], position: number): boolean {
   return true;
 }
 
-function Grid({ title, entries, onTap }: { title: string; entries: MoreFilter[]; onTap(position: number): void }) {
+function Grid({ title, entries, onTap, single = false }: { title: string; entries: MoreFilter[]; onTap(position: number): void; single?: boolean }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title}>{title}</Text>
-      <View style={styles.grid}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.grid} accessibilityRole={single ? 'radiogroup' : undefined} accessibilityLabel={title}>
         {entries.map((entry, position) => (
-          <FilterPill key={entry.id} label={entry.value} checked={entry.check} onPress={() => onTap(position)} style={styles.tile} testID={`more-${title}-${position}`} />
+          <FilterPill key={entry.id} label={entry.value} checked={entry.check} onPress={() => onTap(position)} style={styles.tile} testID={`more-${title}-${position}`} choice={single ? 'radio' : 'checkbox'} />
         ))}
       </View>
     </View>
@@ -59,6 +61,7 @@ function MoreFilterPanel({ types, lengths, countries, listener }: Props) {
         <Grid
           title="字符长度"
           entries={lengths}
+          single
           onTap={(position) => {
             if (tapSingle(lengths, position)) listener.onMoreItemClick(MORE_KIND_LENGTH, lengths);
           }}
@@ -66,6 +69,7 @@ function MoreFilterPanel({ types, lengths, countries, listener }: Props) {
         <Grid
           title="归属国"
           entries={countries}
+          single
           onTap={(position) => {
             if (tapSingle(countries, position)) listener.onMoreItemClick(MORE_KIND_ORIGIN, countries);
           }}

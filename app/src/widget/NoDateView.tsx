@@ -18,7 +18,9 @@ export class NoDateView {
     return (
       <View style={styles.area} testID="noDateView">
         <Image testID="noDateImage" source={picture} style={[styles.picture, { aspectRatio: pictureAspectRatio() }]} resizeMode="contain" />
-        <Text style={styles.text}>没有查询到该商标</Text>
+        <Text style={styles.text} testID="noDateText">
+          没有查询到该商标
+        </Text>
       </View>
     );
   }

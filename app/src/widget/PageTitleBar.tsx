@@ -1,5 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
+import { useDocumentTitle } from '../accessibility/useDocumentTitle';
+
 const backIcon = require('../../assets/images/nav_back.png');
 
 interface PageTitleBarProps {
@@ -10,9 +13,10 @@ interface PageTitleBarProps {
 
 /** A screen's bar: the back arrow at the left and the title in the middle. */
 export function PageTitleBar({ title, onBack, style }: PageTitleBarProps) {
+  useDocumentTitle(title);
   return (
     <View style={[styles.bar, style]}>
-      <Pressable style={styles.back} onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回" testID="pageBack">
+      <Pressable style={styles.back} onPress={onBack} hitSlop={slopTo44(16)} accessibilityRole="button" accessibilityLabel="返回" testID="pageBack">
         <Image source={backIcon} style={styles.backIcon} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

@@ -45,7 +45,7 @@ function RecommendContent({ answers, onOk, onNotNeeded }: ContentProps) {
 
   return (
     <View style={styles.card} testID="recommendDialog">
-      <Image source={headerPicture} style={styles.header} resizeMode="cover" />
+      <Image source={headerPicture} style={styles.header} resizeMode="cover" accessible accessibilityLabel="专属服务推荐，为您匹配合适的知识产权方案" />
       <Text style={styles.intro}>为了给您提供更好的专业服务，请选择您想要的知识产权服务</Text>
       <View style={styles.options}>
         {SERVICE_TITLES.map((title, index) => (
@@ -72,7 +72,8 @@ function RecommendContent({ answers, onOk, onNotNeeded }: ContentProps) {
       <View style={styles.quietRow}>
         <Pressable
           onPress={() => answers.set((previous) => ({ ...previous, quietToday: !previous.quietToday }))}
-          hitSlop={10}
+          // 44 square, but short of the text beside it, which does not react to taps.
+          hitSlop={QUIET_TICK_SLOP}
           accessibilityRole="checkbox"
           aria-checked={quietToday}
           accessibilityLabel="今日不再弹出"
@@ -176,6 +177,7 @@ export function useRecommendDialog(listener: RecommendDialogListener): Recommend
 }
 
 const GOLD = '#D9A55B';
+const QUIET_TICK_SLOP = { top: 14, bottom: 14, left: 22, right: 6 } as const;
 
 const styles = StyleSheet.create({
   card: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
@@ -193,15 +195,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionChecked: { backgroundColor: '#FFF7EC', borderColor: GOLD },
-  optionText: { fontSize: 13, color: '#8D8D8D' },
-  optionTextChecked: { color: GOLD, fontWeight: 'bold' },
+  optionText: { fontSize: 13, color: '#6B6B6B' },
+  optionTextChecked: { color: '#8F6220', fontWeight: 'bold' },
   buttons: { flexDirection: 'row', marginTop: 18, paddingHorizontal: 20, gap: 12 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   notNeeded: { borderWidth: 1, borderColor: '#D3D3D3' },
-  notNeededText: { fontSize: 15, color: '#8D8D8D' },
+  notNeededText: { fontSize: 15, color: '#6B6B6B' },
   needed: { backgroundColor: GOLD },
-  neededText: { fontSize: 15, color: '#FFFFFF', fontWeight: 'bold' },
+  neededText: { fontSize: 15, color: '#3A3F62', fontWeight: 'bold' },
   quietRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
   tick: { width: 16, height: 16 },
-  quietText: { marginLeft: 6, fontSize: 12, color: '#999999' },
+  quietText: { marginLeft: 6, fontSize: 12, color: '#6B6B6B' },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   recovery: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, fontWeight: '600', color: '#333333' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#999999', textAlign: 'center' },
+  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#6B6B6B', textAlign: 'center' },
   button: { marginTop: 28, minWidth: 160, height: 44, borderRadius: 22, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   buttonText: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { slopTo44 } from '../accessibility/hitArea';
+
 /** "发送验证码", or the seconds left before another code may be asked for ("59S"). */
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {
   const waiting = countdown !== 0;
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityState={{ disabled: waiting }} testID="sendCode">
+    <Pressable onPress={onPress} hitSlop={slopTo44(70, 20)} accessibilityRole="button" aria-disabled={waiting} testID="sendCode">
       <Text style={[styles.text, waiting && styles.waiting]}>{waiting ? `${countdown}S` : '发送验证码'}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, color: '#D9A55B', fontWeight: '600' },
-  waiting: { color: '#B5B8C8', fontWeight: 'normal' },
+  text: { fontSize: 14, color: '#8F6220', fontWeight: '600' },
+  waiting: { color: '#6B6E80', fontWeight: 'normal' },
 });

@@ -31,12 +31,11 @@ export function StarRating({ rating, onChange }: { rating: number; onChange(star
       onMoveShouldSetResponderCapture={() => true}
       onResponderGrant={measure}
       onResponderMove={onDrag}
-      accessibilityRole="adjustable"
+      accessibilityRole="radiogroup"
       accessibilityLabel="评分"
-      accessibilityValue={{ min: 0, max: STARS, now: rating }}
     >
       {Array.from({ length: STARS }, (_, i) => (
-        <Pressable key={i} style={styles.star} onPress={() => onChange(i + 1)} accessibilityRole="button" accessibilityLabel={`${i + 1}星`} testID={`star${i + 1}`}>
+        <Pressable key={i} style={styles.star} onPress={() => onChange(i + 1)} accessibilityRole="radio" aria-checked={i + 1 === rating} accessibilityLabel={`${i + 1}星`} hitSlop={STAR_SPACE} testID={`star${i + 1}`}>
           <Text style={[styles.glyph, i < rating && styles.selected]}>★</Text>
         </Pressable>
       ))}

@@ -37,7 +37,7 @@ function SubPhoneContent({ handle, listener }: ContentProps) {
           value={phone}
           onChangeText={setPhone}
           placeholder="请输入您的电话号码"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           maxLength={20}
           testID="subPhoneInput"
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
   },
   button: { alignSelf: 'stretch', marginTop: 18, height: 42, borderRadius: 21, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
 });

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 280 / 130 },
   title: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
   text: { marginTop: 10, marginHorizontal: 24, fontSize: 13, lineHeight: 19, color: '#666A85', textAlign: 'center' },
-  countdown: { marginTop: 12, fontSize: 12, color: '#D9A55B' },
+  countdown: { marginTop: 12, fontSize: 12, color: '#8F6220' },
 });

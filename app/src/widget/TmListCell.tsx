@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LabelledPicture } from '../accessibility/LabelledPicture';
+import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
 
 const placeholder = require('../../assets/images/icon_login.webp');
@@ -37,6 +39,7 @@ const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined
       onError={onError}
       style={styles.picture}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
     />
   );
 });
@@ -51,17 +54,20 @@ function TmListCellView({ row, onPress }: Props) {
     if (mark) onPress(mark);
   }, [mark, onPress]);
   return (
-    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} testID="tmListCell">
+    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} accessibilityRole="button" testID="tmListCell">
       <View style={styles.frame}>
-        <MarkPicture uri={mark?.sbPic} />
+        <LabelledPicture label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''}>
+          <MarkPicture uri={mark?.sbPic} />
+        </LabelledPicture>
         {mark?.sbBigClassID !== undefined && (
-          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge}>
+          // The picture's label says the name and class; the badge and the name are not read twice.
+          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge} aria-hidden>
             <Text style={styles.badgeText}>{`${mark.sbBigClassID}类`}</Text>
           </LinearGradient>
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} aria-hidden>
           {mark?.sbName ?? ''}
         </Text>
         <Text style={styles.scope} numberOfLines={2}>
@@ -109,5 +115,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, color: '#FFFFFF' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
-  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#999999' },
+  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#6B6B6B' },
 });

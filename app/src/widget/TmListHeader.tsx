@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const searchIcon = require('../../assets/images/icon_home_search.png');
 
-const ACTIVE = '#D9A55B';
-const INACTIVE = '#8D8D8D';
+const ACTIVE = '#8F6220';
+const INACTIVE = '#6B6B6B';
 
 /** The market's search bar: the keyword, or the placeholder in grey. The box but its icon opens the search. */
 export function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress(): void }) {
@@ -29,7 +29,7 @@ function DropArrow({ up, color }: { up: boolean; color: string }) {
 function FilterTab({ label, open, onPress }: { label: string; open: boolean; onPress(): void }) {
   const color = open ? ACTIVE : INACTIVE;
   return (
-    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: open }} testID={`filterTab-${label}`}>
+    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="button" aria-expanded={open} testID={`filterTab-${label}`}>
       <Text style={[styles.tabText, { color }, open && styles.tabTextOpen]}>{label}</Text>
       <DropArrow up={open} color={color} />
     </Pressable>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   searchIcon: { width: 16, height: 16 },
   searchTextArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 14 },
   searchText: { fontSize: 14, color: '#3A3F62' },
-  placeholder: { color: '#A5A8B8' },
+  placeholder: { color: '#6B6E80' },
   tabs: {
     height: 42,
     flexDirection: 'row',

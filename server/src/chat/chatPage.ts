@@ -13,16 +13,16 @@ body{margin:0;font-family:'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',san
 header{position:sticky;top:0;background:#FFFFFF;padding:12px 16px;border-bottom:1px solid #ECEDF2;display:flex;align-items:center;gap:10px}
 header .dot{width:10px;height:10px;border-radius:5px;background:#34C759}
 header b{font-size:16px}
-header span{color:#8D8D8D;font-size:12px}
+header span{color:#6B6B6B;font-size:12px}
 main{padding:16px 12px 150px}
 .msg{max-width:82%;padding:10px 13px;border-radius:14px;line-height:1.6;margin:0 0 12px;word-break:break-word;white-space:pre-wrap}
 .adviser{background:#FFFFFF;border-top-left-radius:4px}
 .visitor{background:#EBAC7B;color:#FFFFFF;margin-left:auto;border-top-right-radius:4px}
-.who{font-size:12px;color:#8D8D8D;margin:0 0 4px 2px}
+.who{font-size:12px;color:#6B6B6B;margin:0 0 4px 2px}
 .note{color:#E02520;font-size:13px;margin:0 0 10px}
 form{position:fixed;left:0;right:0;bottom:0;background:#FFFFFF;border-top:1px solid #ECEDF2;padding:10px 12px;display:flex;gap:10px;align-items:flex-end}
 textarea{flex:1;box-sizing:border-box;height:44px;min-height:44px;max-height:120px;padding:10px 12px;line-height:22px;border:1px solid #E1B48D;border-radius:12px;font:inherit;color:inherit;resize:none}
-button{flex:none;box-sizing:border-box;height:44px;padding:0 20px;border:0;border-radius:22px;background:#D9A55B;color:#FFFFFF;font:inherit;font-weight:bold}
+button{flex:none;box-sizing:border-box;height:44px;padding:0 20px;border:0;border-radius:22px;background:#D9A55B;color:#3A3F62;font:inherit;font-weight:bold}
 `;
 
 interface ChatPageContent {

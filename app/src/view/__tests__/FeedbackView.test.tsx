@@ -87,7 +87,7 @@ describe('FeedbackView', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(toast()).toBe(THANKS);
     expect(screen.getByText('6/200')).toBeOnTheScreen();
-    expect(screen.getByLabelText('评分')).toHaveAccessibilityValue({ now: 5 });
+    expect(screen.getByRole('radio', { name: '5星' })).toBeChecked();
   });
 
   test('keyboard first: "提交" and the back arrow only hide it; then back closes the screen', () => {

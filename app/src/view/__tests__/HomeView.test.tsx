@@ -103,7 +103,7 @@ describe('HomeView', () => {
     expect(hot.method).toBe('POST');
     expect(paramsOf(hot)).toMatchObject({ id: '2', pagesize: '6' });
     expect(paramsOf(requestsTo('baidu/articleList')[0])).toMatchObject({ cid: '5', page: '1', page_size: '2', id: '' });
-    expect(screen.getByText('LUMIVA')).toBeTruthy();
+    expect(screen.getByLabelText('LUMIVA，第25类')).toBeTruthy();
     expect(screen.getByText('注册一个商标大概需要多长时间？')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '服装鞋帽' })).toBeSelected();
   });
@@ -163,22 +163,22 @@ describe('HomeView', () => {
 
   test('a hot trademark opens its detail when logged in, the login with its label when not', async () => {
     const app = await openHome();
-    fireEvent.press(screen.getByLabelText('禾悦'));
+    fireEvent.press(screen.getByLabelText('禾悦，第25类'));
     expect(app.currentRoute()).toEqual({ name: 'login', argument: '热荐商标_禾悦_25' });
     expect(homeEvents()).toEqual([]);
 
     act(() => app.navigationRef.goBack());
     loggedIn(LOGIN_NAME);
-    fireEvent.press(screen.getByLabelText('禾悦'));
+    fireEvent.press(screen.getByLabelText('禾悦，第25类'));
     expect(app.currentRoute()).toEqual({ name: 'tmDetail', argument: '12345678_25' });
     expect(homeEvents()).toEqual(['热荐商标_禾悦_25']);
   });
 
   test.each([
-    ['the transfer card', () => screen.getByLabelText('商标转让'), { name: 'main', argument: { index: 1, intCls: '' } }, '商标转让'],
+    ['the transfer card', () => screen.getByRole('button', { name: /^商标转让/ }), { name: 'main', argument: { index: 1, intCls: '' } }, '商标转让'],
     ['the hot classes "查看更多"', () => screen.getByTestId('hotClassMore'), { name: 'main', argument: { index: 1, intCls: '' } }, '热门商标类别_查看更多'],
     ['the hot trademarks "查看更多"', () => screen.getByTestId('hotTrademarkMore'), { name: 'main', argument: { index: 1, intCls: '' } }, '热荐商标_查看更多'],
-    ['the registration card', () => screen.getByLabelText('商标注册'), { name: 'tmReg', argument: undefined }, '商标注册'],
+    ['the registration card', () => screen.getByRole('button', { name: /^商标注册/ }), { name: 'tmReg', argument: undefined }, '商标注册'],
     ['the consult icon', () => screen.getByTestId('homeConsult'), { name: 'customer', argument: '首页顶部咨询' }, '首页顶部咨询'],
     ['the search bar', () => screen.getByTestId('homeSearchBar'), { name: 'tmSearch', argument: undefined }, '首页顶部搜索'],
     ['the fast-find banner', () => screen.getByTestId('fastFindBanner'), { name: 'busDetail', argument: 161 }, 'Somerel商标保险注册'],

@@ -58,7 +58,7 @@ afterEach(() => {
 
 async function openList() {
   const app = renderRoutes({ initialRoute: 'tm_list' });
-  await waitFor(() => expect(screen.getByText('禾悦1-0')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByLabelText('禾悦1-0，第25类')).toBeOnTheScreen());
   return app;
 }
 
@@ -82,7 +82,7 @@ describe('TmListView', () => {
     expect(listRequests()[0]).toMatchObject({ country: '0', group: '', intCls: '', keyword: '', nature: '0', page: '1', words: '0' });
     expect(screen.queryByTestId('loadingView')).toBeNull();
     expect(screen.queryByTestId('noDateView')).toBeNull();
-    expect(screen.getAllByText('25类').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('25类', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 
   test('two arrivals at the end before the first answer ask for pages 2 and 3', async () => {
@@ -103,7 +103,7 @@ describe('TmListView', () => {
     scrollList(false);
     scrollList(true);
     await waitFor(() => expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']));
-    expect(screen.getByText('禾悦1-13')).toBeOnTheScreen();
+    expect(screen.getByLabelText('禾悦1-13，第25类')).toBeOnTheScreen();
   });
 
   test('an empty first page shows the empty view together with the toast', async () => {
@@ -118,20 +118,20 @@ describe('TmListView', () => {
     server.reply('product/memberlist', { json: { errorCode: 500, message: '服务器繁忙，请稍后再试', data: [] } });
     scrollList(true);
     await waitFor(() => expect(screen.getByText('服务器繁忙，请稍后再试')).toBeOnTheScreen());
-    expect(screen.getByText('禾悦1-13')).toBeOnTheScreen();
+    expect(screen.getByLabelText('禾悦1-13，第25类')).toBeOnTheScreen();
   });
 
   test('a row with values of the wrong types is a plain card; its neighbours are drawn as usual', async () => {
     server.reply('product/memberlist', { json: { errorCode: 200, data: [{ sbName: 7, sbBigClassID: '25' }, page(1)[1]] } });
     renderRoutes({ initialRoute: 'tm_list' });
-    await waitFor(() => expect(screen.getByText('禾悦1-1')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByLabelText('禾悦1-1，第25类')).toBeOnTheScreen());
     expect(screen.getAllByTestId('tmListCell')).toHaveLength(2);
-    expect(screen.getAllByText('25类')).toHaveLength(1);
+    expect(screen.getAllByText('25类', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   test('logged out, a cell opens the login screen with its label and records nothing', async () => {
     const app = await openList();
-    fireEvent.press(screen.getByText('禾悦1-0'));
+    fireEvent.press(screen.getByLabelText('禾悦1-0，第25类'));
     expect(app.currentRoute()).toEqual({ name: 'login', argument: '商标列表_禾悦1-0_25' });
     expect(events()).toEqual([]);
   });
@@ -139,7 +139,7 @@ describe('TmListView', () => {
   test('logged in, a cell opens the detail of number and class and records the cell', async () => {
     loggedIn('13812345678');
     const app = await openList();
-    fireEvent.press(screen.getByText('禾悦1-3'));
+    fireEvent.press(screen.getByLabelText('禾悦1-3，第25类'));
     expect(app.currentRoute()).toEqual({ name: 'tmDetail', argument: '1000003_25' });
     expect(events()).toEqual([['tm_list', '商标列表_禾悦1-3_25']]);
   });
@@ -190,7 +190,7 @@ describe('TmListView', () => {
     }
 
     const pill = (text: string) => screen.getByText(text);
-    const isChecked = (position: number) => screen.getByTestId(`groupPill-${position}`).props.accessibilityState?.selected;
+    const isChecked = (position: number) => screen.getByTestId(`groupPill-${position}`).props.accessibilityState?.checked;
 
     test('class 25 confirmed without touching its groups chooses all of them', async () => {
       await openList();

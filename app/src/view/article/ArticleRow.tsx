@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   badge: { width: 21, height: 21, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 12, color: '#FFFFFF', fontWeight: 'bold' },
   title: { flex: 1, marginLeft: 10, fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#3A3F62' },
-  summary: { flex: 1, marginLeft: 10, fontSize: 13, lineHeight: 20, color: '#8D8D8D' },
+  summary: { flex: 1, marginLeft: 10, fontSize: 13, lineHeight: 20, color: '#6B6B6B' },
 });

@@ -15,11 +15,11 @@ interface EntryCardProps {
 
 function EntryCard({ picture, arrow, title, subtitle, onPress }: EntryCardProps) {
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
       <ImageBackground source={picture} style={styles.picture} imageStyle={styles.pictureImage} resizeMode="cover">
         <View style={styles.titleRow}>
           <Text style={styles.title}>{title}</Text>
-          <Image source={arrow} style={styles.arrow} />
+          <Image source={arrow} style={styles.arrow} aria-hidden />
         </View>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </ImageBackground>
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   arrow: { width: 16, height: 16, marginLeft: 4 },
-  subtitle: { marginTop: 6, fontSize: 11, color: '#8D8D8D' },
+  subtitle: { marginTop: 6, fontSize: 11, color: '#6B6B6B' },
 });

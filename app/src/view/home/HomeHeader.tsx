@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 const consultIcon = require('../../../assets/images/icon_home_custom.png');
 const searchIcon = require('../../../assets/images/icon_home_search.png');
 
@@ -25,7 +27,9 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
   return (
     <View style={[styles.header, { height: TITLE_ROW_HEIGHT - collapse + SEARCH_BAR_HEIGHT + 8 }]}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>商标转让</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          商标转让
+        </Text>
       </View>
       <Pressable
         style={[styles.searchBox, { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse }]}
@@ -39,7 +43,7 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
           请输入商标名/注册号
         </Text>
       </Pressable>
-      <Pressable style={styles.consult} onPress={onConsult} hitSlop={6} accessibilityRole="button" accessibilityLabel="在线咨询" testID="homeConsult">
+      <Pressable style={styles.consult} onPress={onConsult} hitSlop={slopTo44(27)} accessibilityRole="button" accessibilityLabel="在线咨询" testID="homeConsult">
         <Image source={consultIcon} style={styles.consultIcon} />
       </Pressable>
     </View>
@@ -64,7 +68,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   searchIcon: { width: 16, height: 16 },
-  placeholder: { marginLeft: 8, fontSize: 14, color: '#B5B8C8', flex: 1 },
+  placeholder: { marginLeft: 8, fontSize: 14, color: '#6B6E80', flex: 1 },
   consult: { position: 'absolute', top: (TITLE_ROW_HEIGHT - 27) / 2, right: SIDE, zIndex: 2 },
   consultIcon: { width: 27, height: 27 },
 });

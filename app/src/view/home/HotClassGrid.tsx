@@ -5,7 +5,7 @@ import type { HotClassTile } from './homeData';
 /** The hot-class tiles in four columns; the selected tile's title is gold. */
 export function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]; onTile(tile: HotClassTile): void }) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} accessibilityRole="tablist">
       {tiles.map((tile) => (
         <Pressable
           key={tile.id}
@@ -15,7 +15,7 @@ export function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]
           aria-selected={tile.check}
           accessibilityLabel={tile.title}
         >
-          <Image source={tile.img} style={styles.picture} />
+          <Image source={tile.img} style={styles.picture} aria-hidden />
           <Text style={[styles.title, tile.check && styles.titleSelected]} numberOfLines={1}>
             {tile.title}
           </Text>
@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '25%', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 30, height: 30 },
-  title: { marginTop: 6, fontSize: 12, color: '#8D8D8D' },
-  titleSelected: { color: '#D9A55B', fontWeight: 'bold' },
+  title: { marginTop: 6, fontSize: 12, color: '#6B6B6B' },
+  titleSelected: { color: '#8F6220', fontWeight: 'bold' },
 });

@@ -1,6 +1,8 @@
 import { Image as NetworkImage } from 'expo-image';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LabelledPicture } from '../../accessibility/LabelledPicture';
+import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import type { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
@@ -10,20 +12,26 @@ function HotTrademarkCard({ trademark, onPress }: { trademark: TrademarkSimpleMo
   const name = trademark.trademark_name ?? '';
   return (
     <View style={styles.cell}>
-      <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
-        <NetworkImage
-          source={trademark.imagesurl ? { uri: trademark.imagesurl } : placeholder}
-          placeholder={placeholder}
-          placeholderContentFit="contain"
-          contentFit="contain"
-          transition={200}
-          style={styles.picture}
-        />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
+        <LabelledPicture label={markPictureLabel(name, trademark.trademark_category)}>
+          <NetworkImage
+            source={trademark.imagesurl ? { uri: trademark.imagesurl } : placeholder}
+            placeholder={placeholder}
+            placeholderContentFit="contain"
+            contentFit="contain"
+            transition={200}
+            style={styles.picture}
+            accessibilityLabel=""
+          />
+        </LabelledPicture>
+        {/* The picture's label already says the name and class, so the texts are not read twice. */}
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" aria-hidden>
           {name}
         </Text>
         <ImageBackground source={badge} style={styles.badge} resizeMode="stretch">
-          <Text style={styles.badgeText}>{trademark.trademark_category ?? ''}</Text>
+          <Text style={styles.badgeText} aria-hidden>
+            {trademark.trademark_category ?? ''}
+          </Text>
         </ImageBackground>
       </Pressable>
     </View>

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {
   return (
     <View style={styles.row}>
       {chips.map((chip) => (
-        <Pressable key={chip} style={styles.chip} onPress={() => onChip(chip)} accessibilityRole="button">
+        <Pressable key={chip} style={styles.chip} onPress={() => onChip(chip)} hitSlop={slopTo44(44, 24)} accessibilityRole="button">
           <Text style={styles.text}>{chip}</Text>
         </Pressable>
       ))}

@@ -6,11 +6,11 @@ const button = require('../../../assets/images/btn_custom.png');
 /** The registration package card: one tap target. */
 export function PackageCard({ onPress }: { onPress(): void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Belvane.全齐商标注册套餐" testID="packageCard">
+    <Pressable onPress={onPress} accessibilityRole="button" testID="packageCard">
       <ImageBackground source={background} style={styles.card} imageStyle={styles.image} resizeMode="cover">
         <Text style={styles.title}>Belvane.全齐商标注册套餐</Text>
         <Text style={styles.text}>专家顾问三道把关，售后无忧</Text>
-        <Image source={button} style={styles.button} />
+        <Image source={button} style={styles.button} aria-hidden />
       </ImageBackground>
     </Pressable>
   );

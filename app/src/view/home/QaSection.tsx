@@ -14,7 +14,7 @@ function text(value: unknown): string {
 
 export function QaTabs({ selected, onTab }: { selected: number; onTab(category: number, title: string): void }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {QA_TABS.map((tab) => {
         const isSelected = tab.category === selected;
         return (
@@ -67,12 +67,12 @@ export function ArticleTeasers({ articles, onArticle }: { articles: readonly Jso
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   tab: { width: 79, height: 32, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 13, color: '#8D8D8D' },
+  tabText: { fontSize: 13, color: '#6B6B6B' },
   tabTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
   teaser: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   answerLine: { marginTop: 8 },
   badge: { width: 18, height: 18, marginTop: 1 },
   question: { flex: 1, marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: '#3A3F62', lineHeight: 20 },
-  answer: { flex: 1, marginLeft: 8, fontSize: 12, color: '#8D8D8D', lineHeight: 18 },
+  answer: { flex: 1, marginLeft: 8, fontSize: 12, color: '#6B6B6B', lineHeight: 18 },
 });

@@ -1,13 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 const arrow = require('../../../assets/images/icon_right_arrow.png');
 
 /** A section title with its "查看更多" link at the right. */
 export function SectionHeading({ title, onMore, moreTestID }: { title: string; onMore(): void; moreTestID?: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
-      <Pressable style={styles.more} onPress={onMore} hitSlop={8} accessibilityRole="link" testID={moreTestID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable style={styles.more} onPress={onMore} hitSlop={slopTo44(62, 16)} accessibilityRole="link" testID={moreTestID}>
         <Text style={styles.moreText}>查看更多</Text>
         <Image source={arrow} style={styles.arrow} />
       </Pressable>
@@ -19,6 +23,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 12, color: '#999999' },
+  moreText: { fontSize: 12, color: '#6B6B6B' },
   arrow: { width: 12, height: 12, marginLeft: 2 },
 });

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitArea } from '../../accessibility/hitArea';
 import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
 import type { CaptchaState } from '../../widget/useCaptcha';
 import { SendCodeControl } from '../../widget/SendCodeControl';
@@ -39,12 +40,13 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.phone}
           onChangeText={props.onPhoneChange}
           placeholder="请输入您的账号"
-          placeholderTextColor="#B5B8C8"
+          accessibilityLabel="账号"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="phoneInput"
         />
         {props.phone !== '' && (
-          <Pressable onPress={() => props.onPhoneChange('')} hitSlop={10} accessibilityRole="button" accessibilityLabel="清除账号">
+          <Pressable onPress={() => props.onPhoneChange('')} style={hitArea(16)} accessibilityRole="button" accessibilityLabel="清除账号">
             <Image source={require('../../../assets/images/icon_text_clean.png')} style={styles.clean} />
           </Pressable>
         )}
@@ -55,7 +57,8 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
           placeholder="请输入图形验证码"
-          placeholderTextColor="#B5B8C8"
+          accessibilityLabel="图形验证码"
+          placeholderTextColor="#6B6E80"
           autoCapitalize="characters"
           autoCorrect={false}
           testID="picCodeInput"
@@ -69,7 +72,8 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
           placeholder="请输入验证码"
-          placeholderTextColor="#B5B8C8"
+          accessibilityLabel="验证码"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="smsCodeInput"
         />

@@ -1,5 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 /** The close icon, the picture and the greeting at the top of the login screen. */
 export function LoginHeader({ onClose }: { onClose(): void }) {
   return (
@@ -8,7 +10,9 @@ export function LoginHeader({ onClose }: { onClose(): void }) {
         <Image source={require('../../../assets/images/icon_close.png')} style={styles.closeIcon} />
       </Pressable>
       <Image source={require('../../../assets/images/icon_login.webp')} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>欢迎访问</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        欢迎访问
+      </Text>
     </View>
   );
 }
@@ -39,9 +43,9 @@ export function LoginFooter(props: FooterProps) {
         <View style={styles.agreement}>
           <Pressable
             onPress={props.onToggleAgreed}
-            hitSlop={10}
+            hitSlop={slopTo44(16)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: props.agreed }}
+            aria-checked={props.agreed}
             accessibilityLabel="同意注册协议和隐私政策"
           >
             <Image
@@ -81,6 +85,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF', letterSpacing: 4 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
   tick: { width: 16, height: 16, marginRight: 6 },
-  agreementText: { flexShrink: 1, fontSize: 12, color: '#8D8D8D' },
-  link: { color: '#D9A55B' },
+  agreementText: { flexShrink: 1, fontSize: 12, color: '#6B6B6B' },
+  link: { color: '#8F6220', textDecorationLine: 'underline' },
 });

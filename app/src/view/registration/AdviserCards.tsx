@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', paddingVertical: 14, borderWidth: 1, borderColor: '#F0F0F3' },
   picture: { width: 60, height: 60, borderRadius: 30 },
   name: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
-  fact: { marginTop: 4, fontSize: 12, color: '#8D8D8D' },
+  fact: { marginTop: 4, fontSize: 12, color: '#6B6B6B' },
   labels: { flexDirection: 'row', marginTop: 10, gap: 8 },
   label: { fontSize: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, overflow: 'hidden' },
-  labelQuiet: { color: '#D9A55B', borderWidth: 1, borderColor: '#D9A55B' },
-  labelGold: { color: '#FFFFFF', backgroundColor: '#D9A55B' },
+  labelQuiet: { color: '#8F6220', borderWidth: 1, borderColor: '#D9A55B' },
+  labelGold: { color: '#3A3F62', backgroundColor: '#D9A55B' },
 });

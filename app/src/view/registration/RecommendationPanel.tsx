@@ -16,7 +16,7 @@ interface RecommendationPanelProps {
 export function RecommendationPanel({ industries, selectedGroup, shownClasses, onIndustry, onGroup, onPlan }: RecommendationPanelProps) {
   return (
     <View style={styles.panel}>
-      <ScrollView style={styles.industries} nestedScrollEnabled testID="industries">
+      <ScrollView style={styles.industries} nestedScrollEnabled testID="industries" accessibilityRole="tablist">
         {industries.map((industry, index) => (
           <Pressable
             key={`${industry.title}_${index}`}
@@ -32,7 +32,7 @@ export function RecommendationPanel({ industries, selectedGroup, shownClasses, o
         ))}
       </ScrollView>
       <View style={styles.right}>
-        <View style={styles.groups}>
+        <View style={styles.groups} accessibilityRole="tablist">
           {CLASS_GROUPS.map(({ group, title }) => {
             const selected = group === selectedGroup;
             return (
@@ -62,7 +62,7 @@ export function RecommendationPanel({ industries, selectedGroup, shownClasses, o
   );
 }
 
-const ORANGE = '#F08A24';
+const ORANGE = '#A15C00';
 
 const styles = StyleSheet.create({
   panel: { height: 320, flexDirection: 'row', backgroundColor: '#FFFFFF' },

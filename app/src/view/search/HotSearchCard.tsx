@@ -32,7 +32,9 @@ export function HotSearchCard({ onPick }: { onPick(word: string): void }) {
       {HOT_WORDS.map((word, index) => (
         <Pressable key={word} style={styles.row} onPress={() => onPick(word)} accessibilityRole="button" testID={`hotWord-${word}`}>
           <LinearGradient colors={badgeColors(index + 1)} style={styles.badge}>
-            <Text style={styles.rank}>{index + 1}</Text>
+            <Text style={styles.rank} testID="hotSearchRank">
+              {index + 1}
+            </Text>
           </LinearGradient>
           <Text style={styles.word}>{word}</Text>
         </Pressable>

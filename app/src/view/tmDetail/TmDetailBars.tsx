@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+
 const backIcon = require('../../../assets/images/nav_back.png');
 const homeIcon = require('../../../assets/images/icon_home.png');
 const lookIcon = require('../../../assets/images/icon_look_tm.png');
@@ -12,10 +14,12 @@ export function TmDetailTitleBar({ color, top, onBack }: { color: string; top: n
   return (
     <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
       <View style={styles.titleRow}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="返回">
+        <Pressable onPress={onBack} hitSlop={slopTo44(20)} accessibilityRole="button" accessibilityLabel="返回">
           <Image source={backIcon} style={styles.back} tintColor="#FFFFFF" />
         </Pressable>
-        <Text style={styles.title}>商标详情</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          商标详情
+        </Text>
         <View style={styles.balance} />
       </View>
     </View>
@@ -56,7 +60,8 @@ export function TmDetailBottomBar({ bottom, onHome, onFind, onConsult }: BottomB
 }
 
 const styles = StyleSheet.create({
-  titleBar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Over the page, though it comes first in the tree (for the reading order).
+  titleBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   back: { width: 20, height: 20 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
@@ -72,10 +77,10 @@ const styles = StyleSheet.create({
   },
   item: { alignItems: 'center' },
   itemIcon: { width: 18, height: 18 },
-  itemText: { marginTop: 3, fontSize: 11, color: '#8D8D8D' },
+  itemText: { marginTop: 3, fontSize: 11, color: '#6B6B6B' },
   gap30: { width: 30 },
   gap50: { width: 50 },
   consultArea: { flex: 1 },
   consult: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  consultText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  consultText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
 });

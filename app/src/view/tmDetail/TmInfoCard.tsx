@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { slopTo44 } from '../../accessibility/hitArea';
+import { LabelledPicture } from '../../accessibility/LabelledPicture';
+import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
 
@@ -33,7 +36,7 @@ function InfoLine({ label, children }: { label: string; children: React.ReactNod
 
 function ScopeTab({ label, active, onPress }: { label: string; active: boolean; onPress(): void }) {
   return (
-    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={`scopeTab-${label}`}>
+    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" aria-selected={active} testID={`scopeTab-${label}`}>
       <ImageBackground source={active ? tabOn : tabOff} style={styles.tabImage} imageStyle={styles.fill} resizeMode="stretch">
         <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
       </ImageBackground>
@@ -55,7 +58,7 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
   return (
     <View style={styles.area}>
       <View style={styles.card}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
           {record?.sbName ?? ''}
         </Text>
         <Text style={styles.classLabel}>{classLabel(record?.sbBigClassID)}</Text>
@@ -67,12 +70,12 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
         </InfoLine>
         <InfoLine label="商标编号">
           <Text style={styles.value}>{record?.sbItem ?? ''}</Text>
-          <Pressable style={styles.copy} onPress={onCopy} hitSlop={8} accessibilityRole="button">
+          <Pressable style={styles.copy} onPress={onCopy} hitSlop={slopTo44(40, 17)} accessibilityRole="button">
             <Text style={styles.copyText}>复制</Text>
           </Pressable>
         </InfoLine>
         <View style={styles.divider} />
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <ScopeTab label="适用范围" active={shownTab === SCOPE_TAB} onPress={() => onScopeTab(SCOPE_TAB)} />
           {groupsOffered && <ScopeTab label="类似群组" active={shownTab === GROUPS_TAB} onPress={() => onScopeTab(GROUPS_TAB)} />}
         </View>
@@ -81,14 +84,17 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
         </Text>
       </View>
       <View style={styles.pictureFrame}>
-        <Image
-          source={record?.sbPic ? { uri: record.sbPic } : placeholder}
-          placeholder={placeholder}
-          placeholderContentFit="fill"
-          contentFit="fill"
-          transition={250}
-          style={styles.picture}
-        />
+        <LabelledPicture label={markPictureLabel(record?.sbName ?? '', record?.sbBigClassID)}>
+          <Image
+            source={record?.sbPic ? { uri: record.sbPic } : placeholder}
+            placeholder={placeholder}
+            placeholderContentFit="fill"
+            contentFit="fill"
+            transition={250}
+            style={styles.picture}
+            accessibilityLabel=""
+          />
+        </LabelledPicture>
       </View>
     </View>
   );
@@ -102,12 +108,12 @@ const styles = StyleSheet.create({
   area: { paddingTop: 35, marginHorizontal: CARD_MARGIN },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, paddingHorizontal: 15, paddingTop: 18, paddingBottom: 16 },
   name: { marginRight: PICTURE_WIDTH + 20, fontSize: 20, fontWeight: 'bold', color: '#3A3F62' },
-  classLabel: { marginTop: 8, marginRight: PICTURE_WIDTH + 20, fontSize: 13, color: '#D9A55B' },
+  classLabel: { marginTop: 8, marginRight: PICTURE_WIDTH + 20, fontSize: 13, color: '#8F6220' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  label: { width: 72, fontSize: 13, color: '#999999' },
+  label: { width: 72, fontSize: 13, color: '#6B6B6B' },
   value: { flexShrink: 1, fontSize: 13, color: '#3A3F62' },
   copy: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 4, borderWidth: 1, borderColor: '#D9A55B' },
-  copyText: { fontSize: 11, color: '#D9A55B' },
+  copyText: { fontSize: 11, color: '#8F6220' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E8F0', marginTop: 16, marginBottom: 14 },
   tabs: { flexDirection: 'row', gap: 10 },
   tab: { flex: 1, maxWidth: 150 },

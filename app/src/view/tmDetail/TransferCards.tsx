@@ -25,7 +25,7 @@ const DOCUMENTS: Record<number, readonly (readonly [string, string])[]> = {
 
 function DocumentTab({ label, active, onPress }: { label: string; active: boolean; onPress(): void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={`documentTab-${label.trim()}`}>
+    <Pressable onPress={onPress} accessibilityRole="tab" aria-selected={active} testID={`documentTab-${label.trim()}`}>
       <ImageBackground source={active ? tabOn : tabOff} style={styles.tab} resizeMode="stretch">
         <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
       </ImageBackground>
@@ -37,8 +37,10 @@ function DocumentTab({ label, active, onPress }: { label: string; active: boolea
 export function TransferDocumentsCard({ tab, onTab }: { tab: number; onTab(tab: number): void }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>过户资料</Text>
-      <View style={styles.tabs}>
+      <Text style={styles.title} accessibilityRole="header">
+        过户资料
+      </Text>
+      <View style={styles.tabs} accessibilityRole="tablist">
         <DocumentTab label="自然人" active={tab === PERSON_TAB} onPress={() => onTab(PERSON_TAB)} />
         <DocumentTab label=" 企业 " active={tab === COMPANY_TAB} onPress={() => onTab(COMPANY_TAB)} />
       </View>
@@ -68,9 +70,17 @@ export function TransferDocumentsCard({ tab, onTab }: { tab: number; onTab(tab: 
 export function TransferProcessCard() {
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>转让流程</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        转让流程
+      </Text>
       <View style={styles.process}>
-        <Image source={process} style={styles.processImage} resizeMode="contain" />
+        <Image
+          source={process}
+          style={styles.processImage}
+          resizeMode="contain"
+          accessible
+          accessibilityLabel="1 签订转让协议，2 准备转让资料，3 递交转让申请，4 商标局审查，5 核准转让公告，6 领取转让证明"
+        />
       </View>
     </View>
   );
@@ -90,7 +100,7 @@ const styles = StyleSheet.create({
   partyBox: { flex: 2, backgroundColor: '#FBF3E8' },
   documentBox: { flex: 3, backgroundColor: '#F5F6FA' },
   pair: {},
-  party: { fontSize: 13, lineHeight: LINE_HEIGHT, fontWeight: 'bold', color: '#B07A3B' },
+  party: { fontSize: 13, lineHeight: LINE_HEIGHT, fontWeight: 'bold', color: '#8A5A1F' },
   // An empty line keeps its height, so the pairs stay level with their parties.
   line: { minHeight: LINE_HEIGHT, fontSize: 13, lineHeight: LINE_HEIGHT, color: '#3A3F62' },
   smaller: { fontSize: 11 },

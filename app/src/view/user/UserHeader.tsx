@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   portrait: { width: 56, height: 56, borderRadius: 28 },
   names: { flex: 1, marginLeft: 14 },
   name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
-  greeting: { marginTop: 5, fontSize: 12, color: '#8D8D8D' },
+  greeting: { marginTop: 5, fontSize: 12, color: '#6B6B6B' },
   logOut: { width: 24, height: 24 },
 });

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   icon: { width: 20, height: 20 },
   caption: { flex: 1, marginLeft: 12, fontSize: 15, color: '#3A3F62' },
   arrow: { width: 12, height: 12 },
-  version: { fontSize: 14, color: '#8D8D8D' },
+  version: { fontSize: 14, color: '#6B6B6B' },
 });

@@ -9,7 +9,7 @@ import { SendCodeControl } from '../SendCodeControl';
 export function StepButton({ text, onPress, tone = 'danger' }: { text: string; onPress(): void; tone?: 'danger' | 'gold' }) {
   return (
     <Pressable style={[styles.button, tone === 'gold' && styles.goldButton]} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={[styles.buttonText, tone === 'gold' && styles.goldButtonText]}>{text}</Text>
     </Pressable>
   );
 }
@@ -68,7 +68,7 @@ export function VerifyStep(props: VerifyProps) {
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
           placeholder="请输入图形验证码"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           autoCapitalize="characters"
           autoCorrect={false}
           testID="cancelPicCodeInput"
@@ -81,7 +81,7 @@ export function VerifyStep(props: VerifyProps) {
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
           placeholder="请输入验证码"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           keyboardType="number-pad"
           testID="cancelSmsCodeInput"
         />
@@ -114,7 +114,7 @@ export function ReasonStep(props: ReasonProps) {
               style={styles.reason}
               onPress={() => props.onSelect(row)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               accessibilityLabel={caption}
             >
               <Text style={styles.reasonText}>{caption}</Text>
@@ -132,7 +132,7 @@ export function ReasonStep(props: ReasonProps) {
           value={props.otherReason}
           onChangeText={props.onOtherReasonChange}
           placeholder="请输入其他原因"
-          placeholderTextColor="#B5B8C8"
+          placeholderTextColor="#6B6E80"
           multiline
           textAlignVertical="top"
           maxLength={200}
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   portrait: { alignSelf: 'center', width: 56, height: 56 },
   title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
   line: { marginTop: 14, fontSize: 14, lineHeight: 20, color: '#3A3F62' },
-  centred: { textAlign: 'center', color: '#8D8D8D' },
+  centred: { textAlign: 'center', color: '#6B6B6B' },
   points: { marginTop: 12, backgroundColor: '#F5F6FA', borderRadius: 10, padding: 14, gap: 12 },
   point: { flexDirection: 'row', alignItems: 'flex-start' },
   pointIcon: { width: 20, height: 20, marginRight: 10 },
@@ -192,4 +192,6 @@ const styles = StyleSheet.create({
   button: { marginTop: 22, height: 46, borderRadius: 23, backgroundColor: '#E02520', alignItems: 'center', justifyContent: 'center' },
   goldButton: { backgroundColor: '#D9A55B' },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  // White on gold is too faint to read; the app's dark text is not.
+  goldButtonText: { color: '#3A3F62' },
 });
