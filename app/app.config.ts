@@ -21,7 +21,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon_logo.png',
   ios: { bundleIdentifier: 'com.orlisca.app', supportsTablet: false },
   android: { package: 'com.orlisca.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Orlisca' },
+  web: { bundler: 'metro', output: 'single', name: 'Orlisca', favicon: './assets/images/icon_logo.png' },
   plugins: ['expo-secure-store'],
   extra: {
     apiBase: env.ORLISCA_API_BASE ?? '',

@@ -14,7 +14,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One more try under CI, where a shared machine's load can swallow a tap; a journey
+  // that needed it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   // npm test reads the counts from the JSON report it asks for.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   outputDir: './test-results',

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import type { RootStackParamList } from './routes/navigationTypes';
+import { hideLaunchShell } from './platform/launchShell';
 import { routeOptions, routes } from './routes/routes';
 import { restoreSession } from './state/session';
 import { settingsRefusal } from './utils/Settings';
@@ -52,8 +53,12 @@ export async function getComInfo(): Promise<void> {
   await restoreSession();
 }
 
+/** However the app starts, the page's picture of the launch screen never outstays it for long. */
+const LAUNCH_SHELL_AT_MOST_MS = 1500;
+
 /** Entry: mounts the app and starts the session restore without waiting for it. */
 export function start(): void {
   registerRootComponent(MyApp);
+  setTimeout(hideLaunchShell, LAUNCH_SHELL_AT_MOST_MS);
   void getComInfo();
 }

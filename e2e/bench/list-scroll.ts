@@ -15,15 +15,14 @@
  * With --raster-pictures every mark picture is answered with one small raster
  * image instead of the image host's SVG, which shows what the pictures cost.
  */
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+import { chromiumPath, returningUserScript, ROOT, say, startServer, webBuild } from './benchSupport';
+
 const PAGES = 100;
 const EARLY_PAGES = 5;
 const LATE_FROM_PAGE = 96;
@@ -35,80 +34,6 @@ const CHUNK_MS = 400;
 const SEED_MARKS = 2600;
 const RASTER_PICTURES = process.argv.includes('--raster-pictures');
 const RASTER_PICTURE = path.join(ROOT, 'app', 'assets', 'images', 'icon_login@2x.webp');
-
-function say(label: string, value: string): void {
-  console.log(`${label}--------${value}`);
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
-/** The web build to serve: BENCH_WEB_DIR as it is, else app/dist brought up to date the way npm start does. */
-function webBuild(): string {
-  if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
-  const built = spawnSync(process.execPath, ['--input-type=module', '-e', "import('./scripts/lib/webBuild.mjs').then((m) => m.ensureWebBuild())"], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('the web build failed');
-  return path.join(ROOT, 'app', 'dist');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The reference server on its own port and a throw-away database. */
-async function startServer(webDir: string, dataDir: string) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'server.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ORLISCA_DB_PATH: path.join(dataDir, 'bench.db'),
-      ORLISCA_SEED_TRADEMARKS: String(SEED_MARKS),
-      ORLISCA_WEB_DIR: webDir,
-      ORLISCA_LOG_LEVEL: 'warn',
-      ORLISCA_DEV: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the server stopped (exit code ${code})`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening--------')) resolve();
-    });
-  });
-  return { base: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
-}
-
-function stored(value: string | boolean): string {
-  return JSON.stringify(typeof value === 'string' ? { type: 'string', value } : { type: 'bool', value });
-}
-
-/** "YYYY-MM-DD HH:MM:SS.000" a minute ago: the recommendation dialog then stays away. */
-function quietMark(): string {
-  const at = new Date(Date.now() - 60_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.000`;
-}
 
 interface Frames {
   deltas: number[];
@@ -172,7 +97,7 @@ async function main(): Promise<void> {
   const webDir = webBuild();
   if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-list-bench-'));
-  const server = await startServer(webDir, dataDir);
+  const server = await startServer(webDir, dataDir, SEED_MARKS);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -181,8 +106,7 @@ async function main(): Promise<void> {
     page.on('response', (response) => {
       if (response.url().includes('/api/product/memberlist')) pagesLoaded += 1;
     });
-    const seed = { startDialog: stored(true), RecommendWeek: stored(quietMark()) };
-    await page.addInitScript(`for (const [key, value] of Object.entries(${JSON.stringify(seed)})) localStorage.setItem(key, value);`);
+    await page.addInitScript(returningUserScript());
     if (RASTER_PICTURES) {
       const picture = fs.readFileSync(RASTER_PICTURE);
       await page.route('**/img/tm/**', (route) => route.fulfill({ body: picture, contentType: 'image/webp' }));

@@ -61,6 +61,16 @@ test.describe('the trademark market', () => {
     await expect(page.getByTestId('tmSearchInput')).toHaveValue(keyword);
   });
 
+  test('a mark picture fades in over the placeholder; one that cannot be loaded leaves the placeholder', async ({ page }) => {
+    // Every other picture fails, so both outcomes sit side by side in the list.
+    let asked = 0;
+    await page.route('**/img/tm/**', (route) => (asked++ % 2 ? route.fulfill({ status: 404, body: '' }) : route.fallback()));
+    await openMarket(page);
+    const opacities = () => marketCells(page).getByTestId('markPicture').evaluateAll((pictures) => pictures.map((picture) => getComputedStyle(picture).opacity));
+    await expect.poll(async () => (await opacities()).filter((opacity) => opacity === '1').length).toBeGreaterThan(2);
+    await expect.poll(async () => (await opacities()).filter((opacity) => opacity === '0').length).toBeGreaterThan(2);
+  });
+
   test('logged out, a tap on a trademark opens the login screen with the list label', async ({ page }) => {
     const [first] = await openMarket(page);
     await marketCells(page).first().click();

@@ -1,11 +1,12 @@
 // Builds the client's web bundle into app/dist when its sources changed since the last build.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, run, say } from './run.mjs';
 
-const INPUTS = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'app/babel.config.js', 'app/metro.config.js', 'app/package.json', 'protocol/src', 'package-lock.json'];
+const INPUTS = ['app/src', 'app/assets', 'app/public', 'app/index.ts', 'app/app.config.ts', 'app/babel.config.js', 'app/metro.config.js', 'app/package.json', 'protocol/src', 'package-lock.json'];
 const SKIP = new Set(['node_modules', '__tests__', 'generate', 'contact-sheet.png']);
 const STAMP = join(ROOT, 'app', 'dist', '.build-stamp');
 
@@ -38,13 +39,79 @@ function fingerprint() {
   return hash.digest('hex');
 }
 
+/** Text files worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.svg', '.css', '.txt', '.map', '.ico']);
+
+/**
+ * Leaves a brotli (".br") and a gzip (".gz") copy beside every text file of the
+ * build, so the server sends them without compressing on each request.
+ * @param {string} dir
+ */
+export function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(name))) continue;
+    const body = readFileSync(path);
+    const brotli = brotliCompressSync(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    });
+    const gzip = gzipSync(body, { level: 9 });
+    // A tiny file can come out larger; the server then sends the file itself.
+    if (brotli.length < body.length) writeFileSync(`${path}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${path}.gz`, gzip);
+  }
+}
+
+/**
+ * Exports the Expo project in `projectDir` for the web into `outDir` (absolute, or relative to the project).
+ * @param {string} projectDir @param {string} outDir @param {Record<string, string>} [env]
+ */
+export async function exportWeb(projectDir, outDir, env = {}) {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env });
+  if (code !== 0) throw new Error(`the web build failed with exit code ${code}`);
+}
+
+const LAUNCH_LOGO = /^app_logo\.[0-9a-f]+(@[23]x)?\.png$/;
+
+/**
+ * Points the launch screen's picture in index.html (app/public/index.html) at the
+ * exported logo, at the address the app itself asks for, so the picture is
+ * fetched once and the app finds it in the cache.
+ * @param {string} outDir
+ */
+export function fillLaunchLogo(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('data-launch-logo')) return;
+  const imagesDir = join(outDir, 'assets', 'assets', 'images');
+  const files = existsSync(imagesDir) ? readdirSync(imagesDir).filter((name) => LAUNCH_LOGO.test(name)) : [];
+  /** @param {number} scale */
+  const url = (scale) => {
+    const name = files.find((file) => (scale === 1 ? !file.includes('@') : file.includes(`@${scale}x.`)));
+    return name && `/assets/assets/images/${name}`;
+  };
+  if (!url(1)) throw new Error('the launch logo (app_logo.png) is missing from the web build');
+  const srcset = [2, 3].filter((scale) => url(scale)).map((scale) => `${url(scale)} ${scale}x`).join(', ');
+  writeFileSync(page, html.replace('data-launch-logo', `src="${url(1)}" srcset="${srcset}"`));
+}
+
+/**
+ * Expo's tree shaking drops the exports nobody imports, which takes the start
+ * bundle under 200 KB compressed.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 export async function ensureWebBuild() {
   const wanted = fingerprint();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
   say('Building the web bundle (app/dist)');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: join(ROOT, 'app'),
-  });
-  if (code !== 0) throw new Error(`the web build failed with exit code ${code}`);
+  const dist = join(ROOT, 'app', 'dist');
+  await exportWeb(join(ROOT, 'app'), dist, TREE_SHAKING);
+  fillLaunchLogo(dist);
+  precompress(dist);
   writeFileSync(STAMP, wanted);
 }

@@ -196,6 +196,17 @@ describe('image host', () => {
       assert.equal((await server.app.inject({ url: `/img/${path}` })).statusCode, 404, path);
     }
   });
+
+  test('a fixed picture is revalidated by its digest: 304 while unchanged', async () => {
+    const first = await server.app.inject({ url: '/img/r/1.jpg' });
+    const etag = first.headers.etag as string;
+    assert.match(etag, /^"[\w-]+"$/);
+    const again = await server.app.inject({ url: '/img/r/1.jpg', headers: { 'if-none-match': etag } });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.rawPayload.length, 0);
+    const other = await server.app.inject({ url: '/img/r/2.jpg', headers: { 'if-none-match': etag } });
+    assert.equal(other.statusCode, 200, 'another picture has another digest');
+  });
 });
 
 describe('site pages', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { markSvg } from '../src/images/markSvg';
 import { startTestServer, type TestServer } from './helpers';
@@ -90,6 +91,89 @@ describe('web build', () => {
     } finally {
       await withBuild.close();
     }
+  });
+});
+
+describe('web build delivery', () => {
+  const INDEX = '<!doctype html><title>app</title><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js"></script>';
+  const BUNDLE = 'console.log("the bundle")';
+  const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  let withBuild: TestServer;
+
+  before(async () => {
+    const webDir = path.join(server.dir, 'delivery');
+    const write = (file: string, body: string | Buffer) => {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), body);
+    };
+    write('index.html', INDEX);
+    write('index.html.br', zlib.brotliCompressSync(INDEX));
+    write('index.html.gz', zlib.gzipSync(INDEX));
+    write(BUNDLE_PATH, BUNDLE);
+    write(`${BUNDLE_PATH}.br`, zlib.brotliCompressSync(BUNDLE));
+    write(`${BUNDLE_PATH}.gz`, zlib.gzipSync(BUNDLE));
+    write('assets/images/app_logo.0123456789abcdef0123456789abcdef.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write('assets/images/app_logo.0123456789abcdef0123456789abcdef@3x.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write('favicon.ico', Buffer.from([0, 0, 1, 0]));
+    withBuild = await startTestServer({ webDir });
+  });
+  after(() => withBuild.close());
+
+  const encodings: [string, string | undefined, string | undefined][] = [
+    ['br, gzip, deflate', 'br', 'br'],
+    ['gzip, deflate', 'gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip', 'gzip'],
+    ['identity', undefined, undefined],
+    ['', undefined, undefined],
+  ];
+  for (const [accepted, sent] of encodings) {
+    test(`a bundle asked for with Accept-Encoding "${accepted}" comes ${sent ?? 'uncompressed'}`, async () => {
+      const response = await withBuild.app.inject({ method: 'GET', url: BUNDLE_PATH, headers: { 'accept-encoding': accepted } });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['content-encoding'], sent);
+      assert.match(response.headers['content-type'] as string, /javascript/);
+      assert.match(response.headers.vary as string, /Accept-Encoding/i);
+      const body = sent === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : sent === 'gzip' ? zlib.gunzipSync(response.rawPayload) : response.rawPayload;
+      assert.equal(body.toString(), BUNDLE);
+    });
+  }
+
+  const policies: [string, string][] = [
+    [BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+    ['/assets/images/app_logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+    ['/assets/images/app_logo.0123456789abcdef0123456789abcdef@3x.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ];
+  for (const [url, cacheControl] of policies) {
+    test(`${url} is sent with Cache-Control "${cacheControl}"`, async () => {
+      const response = await withBuild.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.headers['cache-control'], cacheControl);
+    });
+  }
+
+  test('a deep link gets the compressed index page too, never cached without asking', async () => {
+    const response = await withBuild.app.inject({ method: 'GET', url: '/tmDetail', headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.equal(response.headers['cache-control'], 'no-cache');
+    assert.equal(zlib.brotliDecompressSync(response.rawPayload).toString(), INDEX);
+  });
+
+  test('a return visit revalidates the index page with 304s', async () => {
+    const first = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    const etag = first.headers.etag as string;
+    const lastModified = first.headers['last-modified'] as string;
+    assert.ok(etag, 'an ETag');
+    assert.ok(lastModified, 'a Last-Modified date');
+    const byTag = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
+    assert.equal(byTag.statusCode, 304);
+    assert.equal(byTag.body, '');
+    const byDate = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br', 'if-modified-since': lastModified } });
+    assert.equal(byDate.statusCode, 304);
+    const otherEncoding = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip', 'if-none-match': etag } });
+    assert.equal(otherEncoding.statusCode, 200, 'the gzip copy is another representation');
   });
 });
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -67,5 +68,21 @@ describe('Lottie animations', () => {
       const difference = start.map((value, index) => (key === 'r' ? (end[index] - value) % 360 : end[index] - value));
       expect(difference.every((value) => Math.abs(value) < 1e-6)).toBe(true);
     }
+  });
+});
+
+describe('still first frames', () => {
+  const stills: Record<string, { source: string; svg: string }> = JSON.parse(readFileSync(path.join(assetsDir, 'animation_stills.json'), 'utf8'));
+
+  // The web build shows the still until its player is there: a still drawn from an
+  // older composition would jump when the player takes over.
+  test.each([...TAB_ICONS, ...LOOPS])('%s has a still drawn from its current composition', (name) => {
+    const still = stills[name.replace(/\.json$/, '')];
+    expect(still).toBeDefined();
+    const digest = createHash('sha256').update(readFileSync(path.join(assetsDir, name), 'utf8')).digest('hex');
+    expect(still.source).toBe(digest);
+    expect(still.svg).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
+    // Shown many times on one page, so no element ids that could clash.
+    expect(still.svg).not.toMatch(/\sid="/);
   });
 });

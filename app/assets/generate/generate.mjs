@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { animations } from './lottie/animations.mjs';
+import { writeStills } from './lottie/stills.mjs';
 import { drawings } from './pictures/index.mjs';
 import { resetIds } from './svg.mjs';
 
@@ -84,6 +85,8 @@ async function writeAnimations(only) {
     await writeFile(path.join(assetsDir, name), JSON.stringify(build()));
     console.log(`animation--------${name}`);
   }
+  // The stills show each animation's first frame, so they follow any change to one.
+  if (!only || Object.keys(manifest.lottie).some((name) => only.has(name))) await writeStills(assetsDir, Object.keys(manifest.lottie));
 }
 
 const only = parseOnly(process.argv);

@@ -1,20 +1,22 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ArticleDetailView } from '../view/ArticleDetailView';
-import { ArticleListView } from '../view/ArticleListView';
-import { AuthLoginView } from '../view/AuthLoginView';
-import { BusDetailView } from '../view/BusDetailView';
-import { CustomerView } from '../view/CustomerView';
-import { FeedbackView } from '../view/FeedbackView';
-import { LoginView } from '../view/LoginView';
-import { MainView } from '../view/MainView';
+import {
+  ArticleDetailView,
+  ArticleListView,
+  AuthLoginView,
+  BusDetailView,
+  CustomerView,
+  FeedbackView,
+  LoginView,
+  MainView,
+  TmDetailView,
+  TmListView,
+  TmSearchView,
+  TMRegView,
+  WebLoadHtmlView,
+} from '../view/screens/screens';
 import { SplashView } from '../view/SplashView';
-import { TmDetailView } from '../view/TmDetailView';
-import { TmListView } from '../view/TmListView';
-import { TmSearchView } from '../view/TmSearchView';
-import { TMRegView } from '../view/TMRegView';
-import { WebLoadHtmlView } from '../view/WebLoadHtmlView';
 import type { RouteName } from './navigationTypes';
 
 /**

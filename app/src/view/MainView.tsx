@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
@@ -11,6 +11,7 @@ import { loadProfile } from '../state/profile';
 import { setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
+import { preloadArticleBody } from '../widget/ArticleBody';
 import { MainTabBar } from '../widget/MainTabBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { HomeView } from './HomeView';
@@ -27,11 +28,11 @@ function firstIndex(argument: MainArgument | undefined): number {
 }
 
 /** Only the current tab's page exists; switching tabs builds the new page afresh. */
-function TabPage({ index }: { index: number }) {
+const TabPage = memo(function TabPage({ index }: { index: number }) {
   if (index === MARKET) return <TmListView />;
   if (index === MINE) return <UserView />;
   return <HomeView />;
-}
+});
 
 /** The main frame: one tab page above the three animated tabs. */
 export function MainView() {
@@ -42,6 +43,7 @@ export function MainView() {
   useEffect(() => {
     console.log(`index--------${firstIndex(argument)}`);
     void loadProfile();
+    preloadArticleBody();
     // The argument is read once, at the first build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -76,10 +78,13 @@ export function MainView() {
   // app keeps it), or the spent launch screen beneath it would show with no way on.
   usePreventRemove(true, onBackRequest);
 
+  // The tab lights up at once; the new page, which takes longer to build, follows.
+  const shown = useDeferredValue(current);
+
   return (
     <View style={styles.frame}>
       <View style={styles.page}>
-        <TabPage key={current} index={current} />
+        <TabPage key={shown} index={shown} />
       </View>
       <MainTabBar current={current} onTabPress={onTabPress} />
     </View>

@@ -9,12 +9,15 @@ import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import { CLOSED_NOTICE } from '../platform/closedNotice';
+import { hideLaunchShell } from '../platform/launchShell';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ConsentDialog } from '../widget/ConsentDialog';
+import { preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
+import { preloadScreens } from './screens/screens';
 
 export const START_DIALOG_KEY = 'startDialog';
 const REFUSAL_BODY = '如不同意该协议，很遗憾，您将无法使用APP';
@@ -87,6 +90,12 @@ export function SplashView() {
     void startAnalytics();
   }, [startCountdown]);
 
+  // With the launch screen painted, what follows it is fetched during the countdown.
+  useEffect(() => {
+    preloadScreens();
+    preloadLottiePlayer();
+  }, []);
+
   useEffect(() => {
     let alive = true;
     void SharedPreferencesUtil.get(START_DIALOG_KEY).then((agreed) => {
@@ -135,7 +144,14 @@ export function SplashView() {
   return (
     <View style={styles.page}>
       <View style={styles.logoArea}>
-        <Image source={require('../../assets/images/app_logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={require('../../assets/images/app_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          // The page's own picture of this screen covers it until the logo is drawn too.
+          onLoad={hideLaunchShell}
+          onError={hideLaunchShell}
+        />
       </View>
       <View style={styles.nameArea}>
         <Text style={styles.name} testID="splashName">

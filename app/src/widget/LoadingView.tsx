@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type DialogHandle, showDialog } from './dialogStack';
-import { LottieAnimation } from './LottieAnimation';
+import { AnimationStill, LottieAnimation } from './LottieAnimation';
 
 /** What the presenter base needs of a screen's loading overlay. */
 export interface LoadingOverlay {
@@ -14,6 +14,24 @@ function LoadingContent() {
   return (
     <View style={styles.cover} testID="loadingView" accessibilityLabel="加载中">
       <LottieAnimation asset="lottie_loading" loop />
+    </View>
+  );
+}
+
+/** The loading state of a screen whose code is still on its way: the loading animation on the page's white. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.page} testID="screenLoading" accessibilityLabel="加载中">
+      <LottieAnimation asset="lottie_loading" loop />
+    </View>
+  );
+}
+
+/** The loading state's first frame, held still: for a screen that follows in the next frame. */
+export function ScreenLoadingStill() {
+  return (
+    <View style={styles.page} testID="screenLoading" accessibilityLabel="加载中">
+      <AnimationStill asset="lottie_loading" />
     </View>
   );
 }
@@ -59,4 +77,5 @@ export function useLoadingView(): LoadingView {
 const styles = StyleSheet.create({
   // Half-transparent white (0x80FFFFFF).
   cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF80', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
 });

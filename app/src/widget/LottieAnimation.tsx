@@ -5,6 +5,9 @@ import { type LottieAnimationProps, type LottieDirection, lottieAssets, naturalS
 
 export type { LottieAnimationProps, LottieAssetName, LottieDirection } from './LottieAnimationAssets';
 
+/** The phone's native view needs no player fetched: nothing to do. */
+export function preloadLottiePlayer(): void {}
+
 /** A Lottie animation of assets/, played by the phone's native Lottie view. */
 export function LottieAnimation({ asset, loop = false, progress, direction, autoPlay = true, speed = 1, onAnimationFinish, style, testID }: LottieAnimationProps) {
   const view = useRef<LottieView>(null);
@@ -38,4 +41,9 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
       testID={testID}
     />
   );
+}
+
+/** An animation's first frame alone, held still. */
+export function AnimationStill({ asset, style, testID }: Pick<LottieAnimationProps, 'asset' | 'style' | 'testID'>) {
+  return <LottieAnimation asset={asset} progress={0} style={style} testID={testID} />;
 }

@@ -1,8 +1,14 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { type LottieAnimationProps, type LottieDirection, type PlaybackStep, lottieAssets, naturalSize, playbackStep } from './LottieAnimationAssets';
+import { loadedLottiePlayer, loadLottiePlayer } from './lottieWebPlayer';
+
+export { preloadLottiePlayer } from './lottieWebPlayer';
+
+/** Each animation's first frame as SVG markup, drawn by the player ahead of time (assets/generate/lottie/stills.mjs). */
+const stills: Record<string, { svg: string }> = require('../../assets/animation_stills.json');
 
 export type { LottieAnimationProps, LottieAssetName, LottieDirection } from './LottieAnimationAssets';
 
@@ -24,9 +30,30 @@ function apply(player: AnimationItem, step: PlaybackStep): void {
   }
 }
 
+/** lottie-web's player, once its bundle is there. */
+function useLottiePlayer(): LottiePlayer | null {
+  const [lottie, setLottie] = useState(loadedLottiePlayer);
+  useEffect(() => {
+    if (lottie) return undefined;
+    let alive = true;
+    loadLottiePlayer().then(
+      (loaded) => {
+        if (alive) setLottie(() => loaded);
+      },
+      // Without the player the still first frame simply stays.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [lottie]);
+  return lottie;
+}
+
 /**
  * A Lottie animation of assets/, drawn into the view's DOM node by lottie-web's SVG player,
- * which is bundled with the app (nothing is fetched at run time).
+ * which comes from the app's own server in a bundle of its own (nothing is fetched from
+ * elsewhere). Until it is there the animation shows its still first frame.
  */
 export function LottieAnimation({ asset, loop = false, progress, direction, autoPlay = true, speed = 1, onAnimationFinish, style, testID }: LottieAnimationProps) {
   const host = useRef<View>(null);
@@ -34,15 +61,23 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
   const lastDirection = useRef<LottieDirection | undefined>(undefined);
   const onFinish = useRef(onAnimationFinish);
   const composition = lottieAssets[asset];
+  const lottie = useLottiePlayer();
 
   useEffect(() => {
     onFinish.current = onAnimationFinish;
   });
 
+  // Before the screen paints, so the first frame is there with the rest of it.
+  useLayoutEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (container && !lottie) container.innerHTML = stills[asset]?.svg ?? '';
+  }, [asset, lottie]);
+
   useEffect(() => {
     // react-native-web hands out the DOM element as the view's ref.
     const container = host.current as unknown as HTMLElement | null;
-    if (!container) return undefined;
+    if (!container || !lottie) return undefined;
+    container.innerHTML = '';
     const item = lottie.loadAnimation({
       container,
       renderer: 'svg',
@@ -61,7 +96,7 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
       item.destroy();
       player.current = null;
     };
-  }, [composition]);
+  }, [composition, lottie]);
 
   useEffect(() => {
     const item = player.current;
@@ -70,11 +105,21 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
     const step = playbackStep({ progress, direction, autoPlay }, lastDirection.current);
     lastDirection.current = direction;
     apply(item, step);
-  }, [composition, loop, progress, direction, autoPlay]);
+  }, [composition, lottie, loop, progress, direction, autoPlay]);
 
   useEffect(() => {
     player.current?.setSpeed(speed);
-  }, [composition, speed]);
+  }, [composition, lottie, speed]);
 
   return <View ref={host} style={[naturalSize(composition), style]} testID={testID} />;
+}
+
+/** An animation's still first frame alone: what a view shown for a moment needs, without a player. */
+export function AnimationStill({ asset, style, testID }: Pick<LottieAnimationProps, 'asset' | 'style' | 'testID'>) {
+  const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (container) container.innerHTML = stills[asset]?.svg ?? '';
+  }, [asset]);
+  return <View ref={host} style={[naturalSize(lottieAssets[asset]), style]} testID={testID} />;
 }

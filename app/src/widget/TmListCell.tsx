@@ -1,16 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LabelledPicture } from '../accessibility/LabelledPicture';
 import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { ListTMInfoModel } from '../entity/ListTMInfoModel';
-
-const placeholder = require('../../assets/images/icon_login.webp');
+import { MarkPicture } from './MarkPicture';
 
 const BADGE_COLORS = ['#F2664A', '#E02520'] as const;
-const FADE_IN = { duration: 250 } as const;
 const BADGE_START = { x: 0, y: 0 } as const;
 const BADGE_END = { x: 1, y: 1 } as const;
 
@@ -18,31 +15,6 @@ interface Props {
   row: unknown;
   onPress(mark: ListTMInfoModel): void;
 }
-
-/**
- * The mark's picture, faded in over the placeholder; the placeholder stays when it cannot be loaded.
- * Memoised so a cell drawn again with the same address leaves the image and its fade alone.
- */
-const MarkPicture = memo(function MarkPicture({ uri }: { uri: string | undefined }) {
-  // Cells are recycled: the failure is remembered per address, not per cell.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const failed = !uri || failedUri === uri;
-  const onError = useCallback(() => setFailedUri(uri ?? null), [uri]);
-  return (
-    <Image
-      source={failed ? placeholder : { uri }}
-      placeholder={placeholder}
-      placeholderContentFit="fill"
-      contentFit="fill"
-      transition={FADE_IN}
-      recyclingKey={uri}
-      onError={onError}
-      style={styles.picture}
-      accessibilityIgnoresInvertColors
-      accessibilityLabel=""
-    />
-  );
-});
 
 /**
  * One trademark of the market list. A row whose values have the wrong types
@@ -102,7 +74,6 @@ const styles = StyleSheet.create({
     borderColor: '#EDEEF3',
     overflow: 'hidden',
   },
-  picture: { width: 93, height: 69 },
   badge: {
     position: 'absolute',
     left: 0,

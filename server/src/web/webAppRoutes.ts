@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { staticDeliveryOptions } from './staticDelivery';
 
 const MISSING_BUILD_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -29,11 +30,15 @@ export function wantsAppPage(request: FastifyRequest): boolean {
   );
 }
 
-/** The client's web build at "/", or a page saying it has not been built. */
+/**
+ * The client's web build at "/", or a page saying it has not been built. The
+ * build step leaves ".br" and ".gz" copies beside its text files; the best one
+ * the browser accepts is sent.
+ */
 export function webAppRoutes(webDir: string) {
   return async function registerWebApp(app: FastifyInstance): Promise<void> {
     if (hasWebBuild(webDir)) {
-      await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+      await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], preCompressed: true, ...staticDeliveryOptions });
     } else {
       app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE));
     }

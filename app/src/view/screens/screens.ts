@@ -1,0 +1,6 @@
+// The screens the route table shows after the launch screen. The phones carry
+// them all in their one bundle; the web build loads them lazily (screens.web.ts).
+export * from './deferredScreens';
+
+/** Fetches the screens' code while the launch screen counts down; a phone has it already. */
+export function preloadScreens(): void {}

@@ -1,0 +1,33 @@
+// On the web the page starts with the launch screen alone; the main frame and
+// every other screen come in one bundle fetched as soon as the launch screen is
+// painted, so they are there when its countdown ends.
+import type { ComponentType } from 'react';
+
+import { lazyScreen, tappedScreen } from './lazyScreen';
+
+type DeferredScreens = typeof import('./deferredScreens');
+
+const load = (pick: (screens: DeferredScreens) => ComponentType) => () => import('./deferredScreens').then(pick);
+const fromDeferred = (pick: (screens: DeferredScreens) => ComponentType) => tappedScreen(load(pick));
+
+export const ArticleDetailView = fromDeferred((m) => m.ArticleDetailView);
+export const ArticleListView = fromDeferred((m) => m.ArticleListView);
+export const AuthLoginView = fromDeferred((m) => m.AuthLoginView);
+export const BusDetailView = fromDeferred((m) => m.BusDetailView);
+export const CustomerView = fromDeferred((m) => m.CustomerView);
+export const FeedbackView = fromDeferred((m) => m.FeedbackView);
+export const LoginView = fromDeferred((m) => m.LoginView);
+// The main frame follows the countdown, not a tap: it is drawn as soon as it can be.
+export const MainView = lazyScreen(load((m) => m.MainView));
+export const TmDetailView = fromDeferred((m) => m.TmDetailView);
+export const TmListView = fromDeferred((m) => m.TmListView);
+export const TmSearchView = fromDeferred((m) => m.TmSearchView);
+export const TMRegView = fromDeferred((m) => m.TMRegView);
+export const WebLoadHtmlView = fromDeferred((m) => m.WebLoadHtmlView);
+
+const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FeedbackView, LoginView, MainView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
+
+/** Starts fetching the screens' bundle; a failure is retried when a screen is shown. */
+export function preloadScreens(): void {
+  for (const screen of ALL) void screen.preload().catch(() => undefined);
+}

@@ -1,0 +1,58 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { FADE_IN_MS, type MarkPictureProps, PICTURE_SIZE, PLACEHOLDER } from './MarkPictureProps';
+
+const HIDDEN = '0';
+const SHOWN = '1';
+
+/**
+ * A mark's picture in a list cell, faded in over the placeholder; the placeholder
+ * stays when it cannot be loaded. The fade is the browser's own: the picture's
+ * load and error events set its opacity directly, so a picture arriving while the
+ * list scrolls costs no React render. A recycled cell given another address
+ * starts hidden again; one drawn again with the same address is left alone.
+ */
+export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) {
+  const picture = useRef<HTMLImageElement>(null);
+
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (!element) return undefined;
+    // Already decoded (from the cache, in a recycled cell): shown without a fade.
+    if (element.complete && element.naturalWidth > 0) {
+      element.style.transition = 'none';
+      element.style.opacity = SHOWN;
+      return undefined;
+    }
+    element.style.transition = 'none';
+    element.style.opacity = HIDDEN;
+    const shown = () => {
+      element.style.transition = `opacity ${FADE_IN_MS}ms linear`;
+      element.style.opacity = SHOWN;
+    };
+    const failed = () => {
+      element.style.opacity = HIDDEN;
+    };
+    element.addEventListener('load', shown);
+    element.addEventListener('error', failed);
+    return () => {
+      element.removeEventListener('load', shown);
+      element.removeEventListener('error', failed);
+    };
+  }, [uri]);
+
+  return (
+    <View style={styles.picture}>
+      <Image source={PLACEHOLDER} style={styles.fill} resizeMode="stretch" />
+      {uri ? <img ref={picture} src={uri} alt="" decoding="async" draggable={false} style={IMG_STYLE} data-testid="markPicture" /> : null}
+    </View>
+  );
+});
+
+const IMG_STYLE = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0 } as const;
+
+const styles = StyleSheet.create({
+  picture: PICTURE_SIZE,
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
