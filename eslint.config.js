@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.tsbuild/**', '**/.expo/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'data/**', 'logs/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.tsbuild/**', '**/.expo/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'data/**', 'logs/**', 'app/android/**', 'app/ios/**'],
   },
   expoConfig,
   {

@@ -1,28 +1,88 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
+import { isReleaseBuild, releaseProblems } from './config/releaseSettings';
+import { withStoreChannel } from './config/withStoreChannel';
+
 // The signing key rule the server applies too; the config loader compiles this file alone, so tsx loads the shared one.
-const { readAppKey } = requireTs('@orlisca/protocol', __filename) as typeof import('@orlisca/protocol');
+const { DEV_APP_KEY, readAppKey } = requireTs('@orlisca/protocol', __filename) as typeof import('@orlisca/protocol');
 
 // Settings are read from the environment when the app is built; an unset address
 // lets the web build take it from the origin that serves it (see src/utils/Settings.ts).
 const env = process.env;
 
+if (isReleaseBuild(env)) {
+  const problems = releaseProblems(env, DEV_APP_KEY);
+  if (problems.length > 0) {
+    throw new Error(`This release build cannot be configured:\n  ${problems.join('\n  ')}\nSee "Store builds" in the README.`);
+  }
+}
+
 // A key of the wrong form would make every request fail its signature: the build refuses it instead.
 const appKey = readAppKey(env.ORLISCA_APP_KEY);
 if (!appKey.ok) throw new Error(appKey.problem);
 
+/** The version users see; the build number below must grow with every upload to a store. */
+const VERSION = '2.1.0';
+/** EAS store builds count this up themselves (eas.json); a local store build sets ORLISCA_BUILD_NUMBER. */
+const BUILD_NUMBER = Number(env.ORLISCA_BUILD_NUMBER ?? '1');
+
+const storeChannel = env.ORLISCA_STORE_CHANNEL ?? '';
+
+/**
+ * Permissions that libraries or the project template ask for but the app never
+ * uses; the stores flag them, so they are removed from the merged manifest. A
+ * native SDK plugged in later that needs one takes it off this list.
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+
 const config: ExpoConfig = {
   name: 'Orlisca',
   slug: 'orlisca',
-  version: '2.1.0',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon_logo.png',
-  ios: { bundleIdentifier: 'com.orlisca.app', supportsTablet: false },
-  android: { package: 'com.orlisca.app' },
+  ios: {
+    bundleIdentifier: 'com.orlisca.app',
+    buildNumber: String(BUILD_NUMBER),
+    supportsTablet: false,
+    // "portrait" alone would also allow upside down.
+    infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
+  },
+  android: {
+    package: 'com.orlisca.app',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/icon_adaptive_foreground.png',
+      backgroundImage: './assets/images/icon_adaptive_background.png',
+    },
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+  },
   web: { bundler: 'metro', output: 'single', name: 'Orlisca', favicon: './assets/images/icon_logo.png' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    // The keychain is used without biometrics, so no Face ID usage text.
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-splash-screen', { image: './assets/images/app_logo.png', imageWidth: 134, backgroundColor: '#FFFFFF' }],
+    // Applies the light interface style on Android as well.
+    'expo-system-ui',
+  ],
   extra: {
     apiBase: env.ORLISCA_API_BASE ?? '',
     siteBase: env.ORLISCA_SITE_BASE ?? '',
@@ -33,9 +93,9 @@ const config: ExpoConfig = {
     analyticsKey: env.ORLISCA_ANALYTICS_KEY ?? '',
     oneKeyAppIdAndroid: env.ORLISCA_ONE_KEY_APP_ID_ANDROID ?? '',
     oneKeyAppIdIos: env.ORLISCA_ONE_KEY_APP_ID_IOS ?? '',
-    storeChannel: env.ORLISCA_STORE_CHANNEL ?? '',
+    storeChannel,
     requestTimeoutMs: env.ORLISCA_REQUEST_TIMEOUT_MS ?? '',
   },
 };
 
-export default config;
+export default withStoreChannel(config, { channel: storeChannel });

@@ -6,7 +6,7 @@ import { ensureDependencies } from './lib/install.mjs';
 import { ROOT, run, say } from './lib/run.mjs';
 
 const BENCHES = [
-  { name: 'market endpoint at 20,000 and 1,000,000 trademarks', command: 'node', args: ['--import', 'tsx', 'server/bench/market.ts'] },
+  { name: 'market endpoint at 1,000,000 trademarks on both stores, beside plain SQL and trigram baselines', command: 'node', args: ['--import', 'tsx', 'server/bench/market.ts'] },
   { name: 'slow clients and kill -9 under lead writers', command: 'node', args: ['--import', 'tsx', 'server/bench/reliability.ts'] },
   { name: 'web build loading beside an empty Expo web app, in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/web-load.ts'] },
   { name: 'trademark list scrolling in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/list-scroll.ts'] },

@@ -23,6 +23,14 @@ function readJson(file) {
   }
 }
 
+/** The pass and fail counts of a node:test TAP report. @param {string} report */
+function tapCounts(report) {
+  const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
+  /** @param {string} label */
+  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') };
+}
+
 async function jestStep() {
   const report = join(REPORTS, 'jest.json');
   const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`], { cwd: join(ROOT, 'app') });
@@ -48,10 +56,7 @@ async function serverPass(store, databaseUrl, specOutput) {
     ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-reporter-destination=${specOutput}`, '--test-reporter=tap', `--test-reporter-destination=${report}`, ...files],
     { cwd: join(ROOT, 'server'), env: { ORLISCA_TEST_DATABASE_URL: databaseUrl ?? '' } },
   );
-  const tap = existsSync(report) ? readFileSync(report, 'utf8') : '';
-  /** @param {string} label */
-  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-  return { name: `server tests on ${store} (node:test)`, code, passed: count('pass'), failed: count('fail') };
+  return { name: `server tests on ${store} (node:test)`, code, ...tapCounts(report) };
 }
 
 /**
@@ -87,6 +92,17 @@ async function serverSteps() {
   }
 }
 
+/** The store builds' native projects (expo prebuild) and the Android and iOS bundles (expo export). */
+async function nativeStep() {
+  const report = join(REPORTS, 'native.tap');
+  const code = await run(
+    'node',
+    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, 'config/__tests__/nativeProject.test.mjs'],
+    { cwd: join(ROOT, 'app') },
+  );
+  return { name: 'native projects and phone bundles (expo prebuild, expo export)', code, ...tapCounts(report) };
+}
+
 /** @param {string} chromium */
 async function browserStep(chromium) {
   const report = join(REPORTS, 'e2e.json');
@@ -118,6 +134,8 @@ async function main() {
   results.push(await jestStep());
   say('Server tests (SQLite; PostgreSQL alongside, reported after)');
   results.push(...(await serverSteps()));
+  say('Native projects and phone bundles');
+  results.push(await nativeStep());
   say('Web build for the browser journeys');
   let built = true;
   try {

@@ -2,3 +2,4 @@ export * from './signature';
 export * from './devDefaults';
 export * from './appKey';
 export * from './paramText';
+export * as wire from './wire';

@@ -6,7 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, run, say } from './run.mjs';
 
-const INPUTS = ['app/src', 'app/assets', 'app/public', 'app/index.ts', 'app/app.config.ts', 'app/babel.config.js', 'app/metro.config.js', 'app/package.json', 'protocol/src', 'package-lock.json'];
+const INPUTS = ['app/src', 'app/assets', 'app/public', 'app/index.ts', 'app/app.config.ts', 'app/config', 'app/babel.config.js', 'app/metro.config.js', 'app/package.json', 'protocol/src', 'package-lock.json'];
 const SKIP = new Set(['node_modules', '__tests__', 'generate', 'contact-sheet.png']);
 const STAMP = join(ROOT, 'app', 'dist', '.build-stamp');
 

@@ -56,6 +56,8 @@ interface Scenario {
 }
 interface Measurement {
   rows: number;
+  /** Requests not answered within autocannon's 10 s: a path that cannot keep up. */
+  timeouts: number;
   requestsPerSecond: number;
   p50: number;
   p99: number;
@@ -159,9 +161,6 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
     { name: 'keyword "服装" (names class 25)', params: { keyword: '服装' } },
     { name: 'keyword "咖啡" (names 2 groups)', params: { keyword: '咖啡' } },
     { name: 'keyword "服装", page 50', params: { keyword: '服装', page: '50' } },
-    { name: 'keyword "服装" (names class 25)', params: { keyword: '服装' } },
-    { name: 'keyword "咖啡" (names 2 groups)', params: { keyword: '咖啡' } },
-    { name: 'keyword "服装", page 50', params: { keyword: '服装', page: '50' } },
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
     { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },
     { name: `no filter, last page (${lastPage})`, params: { page: lastPage } },
@@ -231,10 +230,23 @@ async function stopServer(child: ChildProcess): Promise<void> {
   await exited;
 }
 
+/** The first answer to the request, asked again a few times if the connection fails (a server just started). */
+async function firstAnswer(url: string, contentType: string, body: Buffer): Promise<Response> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body });
+    } catch (error) {
+      if (attempt === 3) throw error;
+      console.error(`retry--------${String((error as { cause?: unknown }).cause ?? error)}`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
 async function measure(baseUrl: string, scenario: Scenario, connections: number): Promise<Measurement> {
   const url = `${baseUrl}/api/product/memberlist`;
   const { body, contentType } = signedForm(scenario.params);
-  const check = await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body });
+  const check = await firstAnswer(url, contentType, body);
   const envelope = (await check.json()) as { errorCode: number; message: string; data: unknown[] };
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
   const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections };
@@ -242,11 +254,12 @@ async function measure(baseUrl: string, scenario: Scenario, connections: number)
   const rounds: Measurement[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const result = await autocannon({ ...load, duration: DURATION_S });
-    if (result.errors > 0 || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-    rounds.push({ rows: envelope.data.length, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 });
+    if (result.errors > result.timeouts || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+    rounds.push({ rows: envelope.data.length, timeouts: result.timeouts, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 });
   }
   return {
     rows: envelope.data.length,
+    timeouts: median(rounds.map((r) => r.timeouts)),
     requestsPerSecond: median(rounds.map((r) => r.requestsPerSecond)),
     p50: median(rounds.map((r) => r.p50)),
     p99: median(rounds.map((r) => r.p99)),
@@ -266,7 +279,15 @@ function printTable(title: string, header: string[], lines: string[][]): void {
 }
 
 type Results = Map<string, Measurement>;
+/** Above this median for one client a path is not measured with more. */
+const HOPELESS_P50_MS = 200;
 const usesTrigrams = (scenario: Scenario) => [...(scenario.params.keyword ?? '')].length >= 3;
+/** A p99, how many requests timed out when some did, or that the path was too slow to load. */
+const timedOut = (measurement: Measurement) =>
+  Number.isNaN(measurement.requestsPerSecond) ? `> ${HOPELESS_P50_MS} ms alone` : measurement.timeouts > 0 ? `${measurement.timeouts} timed out` : measurement.p99.toFixed(1);
+/** Throughput beside a baseline's; one too slow to load is beaten by more than it could ever serve. */
+const ratio = (own: Measurement, baseline: Measurement) =>
+  Number.isNaN(baseline.requestsPerSecond) ? 'baseline too slow' : (own.requestsPerSecond / baseline.requestsPerSecond).toFixed(2);
 const resultKey = (store: Store, workers: number, clients: number, queryPath: QueryPath, scenario: number) =>
   `${store}/${workers}/${clients}/${queryPath}/${scenario}`;
 
@@ -286,7 +307,12 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
               const key = resultKey(store, workers, clients, queryPath, index);
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
               const same = queryPath === 'trigram' && !usesTrigrams(scenario) ? results.get(resultKey(store, workers, clients, 'plain', index)) : undefined;
-              results.set(key, same ?? (await measure(baseUrl, scenario, clients)));
+              // A path that takes this long for one client cannot serve more: its queue would outlast the run.
+              const alone = clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
+              const hopeless = alone !== undefined && alone.p50 > HOPELESS_P50_MS ? { ...alone, requestsPerSecond: NaN } : undefined;
+              const measured = same ?? hopeless ?? (await measure(baseUrl, scenario, clients));
+              results.set(key, measured);
+              console.log(`cell--------${store} workers=${workers} clients=${clients} ${queryPath} | ${scenario.name} | ${measured.requestsPerSecond.toFixed(0)} req/s | p50 ${measured.p50} | p99 ${measured.p99} | timeouts ${measured.timeouts}`);
             }
             console.log(`measured--------${store}, ${workers} worker(s), ${queryPath}, ${clients} client(s)`);
           }
@@ -312,13 +338,13 @@ function printStore(store: Store, list: Scenario[], results: Results): void {
           String(own.rows),
           own.requestsPerSecond.toFixed(0),
           own.p50.toFixed(1),
-          own.p99.toFixed(1),
-          plain.requestsPerSecond.toFixed(0),
-          trigram.requestsPerSecond.toFixed(0),
-          (own.requestsPerSecond / plain.requestsPerSecond).toFixed(2),
-          (own.requestsPerSecond / trigram.requestsPerSecond).toFixed(2),
-          plain.p99.toFixed(1),
-          trigram.p99.toFixed(1),
+          timedOut(own),
+          Number.isNaN(plain.requestsPerSecond) ? '—' : plain.requestsPerSecond.toFixed(0),
+          Number.isNaN(trigram.requestsPerSecond) ? '—' : trigram.requestsPerSecond.toFixed(0),
+          ratio(own, plain),
+          ratio(own, trigram),
+          timedOut(plain),
+          timedOut(trigram),
         ];
       });
       const name = store === 'sqlite' ? 'SQLite' : 'PostgreSQL';

@@ -12,7 +12,7 @@ describe('logs', () => {
     const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-log-'));
     const logFile = path.join(logDir, 'server.log');
     const server = await startTestServer({ logFile, logLevel: 'info' });
-    const entries = signedEntries({ keyword: '禾悦', token: 'session-token-123', validate_code: '4321', pic_code: 'abcd', login_name: '13912340077' });
+    const entries = signedEntries({ keyword: '禾悦', token: 'session-token-123', validate_code: 'code-9q7x', pic_code: 'pic-7w3z', login_name: '13912340077' });
     const sign = entries.find(([key]) => key === 'sign')![1];
     const answer = await callApi(server.app, 'product/memberlist', entries);
     assert.equal(answer.envelope.errorCode, 200);
@@ -27,7 +27,7 @@ describe('logs', () => {
     fs.rmSync(logDir, { recursive: true, force: true });
     assert.ok(log.includes('/api/product/memberlist'), 'the requests were logged');
     assert.ok(log.includes('[redacted]'));
-    for (const secret of [sign, DEV_APP_KEY, encodeURIComponent(DEV_APP_KEY), 'session-token-123', '4321', 'abcd', 'header-token-456', 'header-token-789', '13912340077']) {
+    for (const secret of [sign, DEV_APP_KEY, encodeURIComponent(DEV_APP_KEY), 'session-token-123', 'code-9q7x', 'pic-7w3z', 'header-token-456', 'header-token-789', '13912340077']) {
       assert.ok(!log.includes(secret), `the log holds ${secret}`);
     }
   });

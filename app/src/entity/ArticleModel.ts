@@ -1,16 +1,9 @@
-import { INVALID, isJsonObject, optionalText } from './json';
+import { wire } from '@orlisca/protocol';
 
-const ARTICLE_KEYS = [
-  'id',
-  'title',
-  'summary',
-  'bodys',
-  'article_program_id',
-  'created_at',
-  'hist',
-  'picurl',
-  'program_name',
-] as const;
+import { isJsonObject } from './json';
+import { strictFields, wireKeys } from './wireFields';
+
+const ARTICLE_KEYS = wireKeys(wire.Article);
 
 type ArticleKey = (typeof ARTICLE_KEYS)[number];
 
@@ -33,9 +26,9 @@ export class ArticleModel {
   /** Null when `json` is not an object or one of the keys holds anything but a text (a number included). */
   static fromJson(json: unknown): ArticleModel | null {
     if (!isJsonObject(json)) return null;
-    const values = ARTICLE_KEYS.map((key) => optionalText(json[key]));
-    if (values.includes(INVALID)) return null;
-    return new ArticleModel(...(values as (string | undefined)[]));
+    const fields = strictFields(wire.Article, json);
+    if (fields === null) return null;
+    return new ArticleModel(...(ARTICLE_KEYS.map((key) => fields[key]) as (string | undefined)[]));
   }
 
   /** The nine keys in their wire order, absent fields as null. */

@@ -1,11 +1,10 @@
-import { INVALID, isJsonObject, type JsonObject, optionalInteger, optionalText } from './json';
-import { optionalTextList } from './textList';
+import { wire } from '@orlisca/protocol';
 
-const INTEGER_KEYS = ['id', 'bid', 'group_id'] as const;
-const TEXT_KEYS = ['bname', 'web_title', 'web_keyword', 'web_description', 'subtitle', 'imageurl', 'created_at'] as const;
+import { isJsonObject, type JsonObject } from './json';
+import { strictFields } from './wireFields';
 
-type IntegerKey = (typeof INTEGER_KEYS)[number];
-type TextKey = (typeof TEXT_KEYS)[number];
+type IntegerKey = 'id' | 'bid' | 'group_id';
+type TextKey = 'bname' | 'web_title' | 'web_keyword' | 'web_description' | 'subtitle' | 'imageurl' | 'created_at';
 
 export type BaseFields = Partial<Record<IntegerKey, number>> &
   Partial<Record<TextKey, string>> & {
@@ -36,13 +35,8 @@ export class Base {
   /** Null when `json` is not an object or a field holds the wrong kind of value. */
   static fromJson(json: unknown): Base | null {
     if (!isJsonObject(json)) return null;
-    const fields: Record<string, unknown> = {};
-    for (const key of INTEGER_KEYS) fields[key] = optionalInteger(json[key]);
-    for (const key of TEXT_KEYS) fields[key] = optionalText(json[key]);
-    fields.content_imglink = optionalTextList(json.content_imglink);
-    fields.show_price = optionalText(json.show_price);
-    if (Object.values(fields).includes(INVALID)) return null;
-    return new Base(fields as BaseFields);
+    const fields = strictFields(wire.ServicePackage, json);
+    return fields === null ? null : new Base(fields as BaseFields);
   }
 
   toJson(): Record<IntegerKey | TextKey | 'content_imglink' | 'show_price', unknown> {

@@ -1,4 +1,7 @@
-import { INVALID, isJsonObject, optionalBool, optionalText } from './json';
+import { wire } from '@orlisca/protocol';
+
+import { isJsonObject } from './json';
+import { asReceived, strictFields } from './wireFields';
 
 /** One similar-goods group of a class, as the server sends it. */
 export class ClsGroupModel {
@@ -25,11 +28,9 @@ export class ClsGroupModel {
   /** Reads "id", "name", "check" (absent counts as not chosen) and "value"; null when a field has the wrong kind. */
   static fromJson(json: unknown): ClsGroupModel | null {
     if (!isJsonObject(json)) return null;
-    const name = optionalText(json.name);
-    const check = optionalBool(json.check);
-    const value = optionalText(json.value);
-    if (name === INVALID || check === INVALID || value === INVALID) return null;
-    return new ClsGroupModel(json.id, name, check ?? false, value);
+    const fields = strictFields(wire.ClassGroup, json, { id: asReceived }) as { id: unknown; name?: string; check?: boolean; value?: string } | null;
+    if (fields === null) return null;
+    return new ClsGroupModel(fields.id, fields.name, fields.check ?? false, fields.value);
   }
 
   toJson(): { id: unknown; name: string | null; check: boolean; value: string | null } {

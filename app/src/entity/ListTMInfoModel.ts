@@ -1,4 +1,20 @@
-import { INVALID, isJsonObject, optionalBool, optionalInteger, optionalText } from './json';
+import { wire } from '@orlisca/protocol';
+
+import { isJsonObject } from './json';
+import { asReceived, strictFields } from './wireFields';
+
+type Fields = { zsjm_id: unknown } & Partial<{
+  sbGroupIDArr: string;
+  sbHits: number;
+  sbAddDate: number;
+  sbBigClassID: number;
+  up_at: number;
+  sbPic: string;
+  sbBetween: string;
+  sbName: string;
+  sbID: string;
+  isCollection: boolean;
+}>;
 
 /** One row of the trademark market list; every key is optional. */
 export class ListTMInfoModel {
@@ -21,35 +37,24 @@ export class ListTMInfoModel {
     readonly isCollection: boolean | undefined,
   ) {}
 
-  /** Null when `json` is not an object or a key holds a value of another type. */
+  /** Null when `json` is not an object or a key holds a value of another type; the row id is kept as received. */
   static fromJson(json: unknown): ListTMInfoModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = [
-      optionalText(json.sbGroupIDArr),
-      optionalInteger(json.sbHits),
-      optionalInteger(json.sbAddDate),
-      optionalInteger(json.sbBigClassID),
-      optionalInteger(json.up_at),
-      optionalText(json.sbPic),
-      optionalText(json.sbBetween),
-      optionalText(json.sbName),
-      optionalText(json.sbID),
-      optionalBool(json.isCollection),
-    ] as const;
-    if (fields.some((field) => field === INVALID)) return null;
-    const [sbGroupIDArr, sbHits, sbAddDate, sbBigClassID, up_at, sbPic, sbBetween, sbName, sbID, isCollection] = fields as unknown as [
-      string | undefined,
-      number | undefined,
-      number | undefined,
-      number | undefined,
-      number | undefined,
-      string | undefined,
-      string | undefined,
-      string | undefined,
-      string | undefined,
-      boolean | undefined,
-    ];
-    return new ListTMInfoModel(json.zsjm_id, sbGroupIDArr, sbHits, sbAddDate, sbBigClassID, up_at, sbPic, sbBetween, sbName, sbID, isCollection);
+    const fields = strictFields(wire.TrademarkListRow, json, { zsjm_id: asReceived }) as Fields | null;
+    if (fields === null) return null;
+    return new ListTMInfoModel(
+      fields.zsjm_id,
+      fields.sbGroupIDArr,
+      fields.sbHits,
+      fields.sbAddDate,
+      fields.sbBigClassID,
+      fields.up_at,
+      fields.sbPic,
+      fields.sbBetween,
+      fields.sbName,
+      fields.sbID,
+      fields.isCollection,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,7 @@
-import { INVALID, isJsonObject, optionalBool, optionalText } from './json';
-import { optionalTextList } from './textList';
+import { wire } from '@orlisca/protocol';
+
+import { isJsonObject } from './json';
+import { strictFields } from './wireFields';
 
 /** One industry of the class recommendation, with its core, associated and defensive classes. */
 export class ProductModel {
@@ -18,19 +20,9 @@ export class ProductModel {
    */
   static fromJson(json: unknown): ProductModel | null {
     if (!isJsonObject(json)) return null;
-    const title = optionalText(json.title);
-    const core = optionalTextList(json.core);
-    const assoc = optionalTextList(json.assoc);
-    const defense = optionalTextList(json.defense);
-    const cheack = optionalBool(json.cheack);
-    if ([title, core, assoc, defense, cheack].includes(INVALID)) return null;
-    return new ProductModel(
-      title as string | undefined,
-      core as string[] | undefined,
-      assoc as string[] | undefined,
-      defense as string[] | undefined,
-      false,
-    );
+    const fields = strictFields(wire.Industry, json) as Partial<{ title: string; core: string[]; assoc: string[]; defense: string[] }> | null;
+    if (fields === null) return null;
+    return new ProductModel(fields.title, fields.core, fields.assoc, fields.defense, false);
   }
 
   toJson(): { title: string | null; core: readonly string[] | null; assoc: readonly string[] | null; defense: readonly string[] | null; cheack: boolean } {

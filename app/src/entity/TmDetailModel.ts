@@ -1,9 +1,7 @@
-import { INVALID, isJsonObject, optionalBool, optionalInteger, optionalText } from './json';
+import { wire } from '@orlisca/protocol';
 
-/** A field read with its decoder; a value of another type is left out rather than losing the whole record. */
-function read<T>(decoded: T | typeof INVALID): T | undefined {
-  return decoded === INVALID ? undefined : decoded;
-}
+import { isJsonObject } from './json';
+import { anyList, asReceived, lenientFields } from './wireFields';
 
 /** The trademark detail record of "product/showmember"; every key is optional. */
 export class TmDetailModel {
@@ -32,25 +30,9 @@ export class TmDetailModel {
    */
   static fromJson(json: unknown): TmDetailModel | null {
     if (!isJsonObject(json)) return null;
-    const model = new TmDetailModel();
-    model.sbID = read(optionalText(json.sbID));
-    model.sbBetween = read(optionalText(json.sbBetween));
-    model.sbGroupIDArr = read(optionalText(json.sbGroupIDArr));
-    model.sbName = read(optionalText(json.sbName));
-    model.sbHits = read(optionalInteger(json.sbHits));
-    model.sbPic = read(optionalText(json.sbPic));
-    model.isCollection = read(optionalBool(json.isCollection));
-    model.sbEmail = read(optionalText(json.sbEmail));
-    model.sbHolders = json.sbHolders ?? undefined;
-    model.sbItem = read(optionalText(json.sbItem));
-    model.sbStyle1 = read(optionalText(json.sbStyle1));
-    model.useright_date_begin_str = read(optionalText(json.useright_date_begin_str));
-    model.useright_date_end_str = read(optionalText(json.useright_date_end_str));
-    model.sbBigClassID = read(optionalInteger(json.sbBigClassID));
-    model.naturestr = read(optionalText(json.naturestr));
-    model.vi_scene = Array.isArray(json.vi_scene) ? json.vi_scene : undefined;
-    model.country_en = read(optionalText(json.country_en));
-    return model;
+    // The holders are shown as received, the scenes as a list of anything.
+    const fields = lenientFields(wire.TrademarkDetail, json, { sbHolders: asReceived, vi_scene: anyList });
+    return Object.assign(new TmDetailModel(), fields);
   }
 
   /** Whether the similar-goods groups apply: only to marks registered in China. */

@@ -1,4 +1,7 @@
-import { INVALID, isJsonObject, optionalText } from './json';
+import { wire } from '@orlisca/protocol';
+
+import { isJsonObject } from './json';
+import { strictFields } from './wireFields';
 
 /** One hot trademark of the home page; every field is an optional text. */
 export class TrademarkSimpleModel {
@@ -15,14 +18,9 @@ export class TrademarkSimpleModel {
   /** Null when `json` is not an object or a field holds anything but a text. */
   static fromJson(json: unknown): TrademarkSimpleModel | null {
     if (!isJsonObject(json)) return null;
-    const values = [
-      optionalText(json.application_number),
-      optionalText(json.trademark_name),
-      optionalText(json.imagesurl),
-      optionalText(json.trademark_category),
-    ];
-    if (values.includes(INVALID)) return null;
-    return new TrademarkSimpleModel(...(values as (string | undefined)[]));
+    const fields = strictFields(wire.HotTrademark, json) as Partial<Record<string, string>> | null;
+    if (fields === null) return null;
+    return new TrademarkSimpleModel(fields.application_number, fields.trademark_name, fields.imagesurl, fields.trademark_category);
   }
 
   toJson(): Record<'application_number' | 'trademark_name' | 'imagesurl' | 'trademark_category', string | null> {

@@ -1,4 +1,7 @@
-import { INVALID, isJsonObject, optionalText } from './json';
+import { wire } from '@orlisca/protocol';
+
+import { isJsonObject } from './json';
+import { strictFields } from './wireFields';
 
 export interface UserInfoFields {
   userId?: string;
@@ -35,15 +38,9 @@ export class UserInfoModel implements UserInfoFields {
    */
   static fromJson(json: unknown): UserInfoModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = {
-      userId: optionalText(json.user_id),
-      username: optionalText(json.username),
-      openId: optionalText(json.open_id),
-      loginName: optionalText(json.login_name),
-      token: optionalText(json.token),
-    };
-    if (Object.values(fields).includes(INVALID)) return null;
-    return new UserInfoModel(fields as UserInfoFields);
+    const fields = strictFields(wire.UserInfo, json) as Partial<Record<string, string>> | null;
+    if (fields === null) return null;
+    return new UserInfoModel({ userId: fields.user_id, username: fields.username, openId: fields.open_id, loginName: fields.login_name, token: fields.token });
   }
 
   /** The same record with another token (or none). */

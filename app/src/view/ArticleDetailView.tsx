@@ -14,10 +14,10 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { ArticleBody } from '../widget/ArticleBody';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubmitDialog } from '../widget/SubmitDialog';
-import { ToastWidget } from '../widget/ToastWidget';
 
 const telephone = require('../../assets/images/icon_telephone.png');
 const askers = require('../../assets/images/icon_question_avatar.webp');
@@ -83,15 +83,14 @@ export function ArticleDetailView() {
   const view: ArticleDetailPage.View = {
     loadingView,
     onLoadContactsComplete: (data) => {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       setArticle(ArticleModel.fromJson(data));
     },
     onLoadContactsError: (message) => {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete: () => {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       submitDialog.show();
     },
   };

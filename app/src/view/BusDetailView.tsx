@@ -15,10 +15,10 @@ import { getSessionValues } from '../state/sessionValues';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { getSettings } from '../utils/Settings';
 import { FullWidthImage } from '../widget/FullWidthImage';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubPhoneView } from '../widget/SubPhoneView';
-import { ToastWidget } from '../widget/ToastWidget';
 import { type BusinessPicture, detailPictures, topPicture } from './business/businessPictures';
 
 const placeholder = require('../../assets/images/icon_login.webp');
@@ -119,17 +119,15 @@ export function BusDetailView() {
   const view: BusDetaiPage.View = {
     loadingView,
     onLoadContactsComplete: (data) => {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       const record = BusDetailModel.fromJson(data);
       setBase(Base.fromJson(record?.base ?? {}) ?? new Base());
     },
     onLoadContactsError: (message) => {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete: () => {
-      if (loadingView.isShow) loadingView.dismiss();
-      ToastWidget.showToast(LEAD_ACCEPTED);
+      endLoading(loadingView, LEAD_ACCEPTED);
     },
   };
   const presenter = usePresenter(BusDetailPresenter, view);

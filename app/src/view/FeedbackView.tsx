@@ -7,6 +7,7 @@ import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { StarRating } from '../widget/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
@@ -49,8 +50,7 @@ export function FeedbackView() {
         return;
       }
       clearInterval(timer.current);
-      if (loadingView.isShow) loadingView.dismiss();
-      ToastWidget.showToast('感谢您的宝贵意见，您的宝贵意见是我们前进的动力~');
+      endLoading(loadingView, '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~');
     }, TICK_MS);
   };
 

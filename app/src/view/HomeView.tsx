@@ -19,6 +19,7 @@ import { getSessionValues } from '../state/sessionValues';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ToolsUtil } from '../utils/ToolsUtil';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { type RecommendDialog, useRecommendDialog } from '../widget/RecommendDialog';
 import { useSubmitDialog } from '../widget/SubmitDialog';
@@ -110,11 +111,10 @@ export function HomeView() {
     },
     onLoadContactsComplete: (list) => setArticles(list.filter(isJsonObject)),
     onLoadContactsError: (message) => {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete: () => {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       recommendDialog.dismiss();
       void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
       submitDialog.show();

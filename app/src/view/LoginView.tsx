@@ -20,6 +20,7 @@ import { loginProblem, sendCodeProblem } from '../utils/LoginChecks';
 import { useCountdownTimer } from '../utils/useCountdownTimer';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { AgreementDialogLayer, useAgreementDialog } from '../widget/AgreementDialog';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { useCaptcha } from '../widget/useCaptcha';
@@ -58,10 +59,6 @@ export function LoginView() {
     };
   }, []);
 
-  const dismissLoading = () => {
-    if (loadingView.isShow) loadingView.dismiss();
-  };
-
   /** After a login the screen closes even if an input took the focus meanwhile. */
   const closeLoggedIn = () => {
     if (!mounted.current) return;
@@ -84,14 +81,14 @@ export function LoginView() {
         return;
       }
       const storing = storeSession(data);
-      dismissLoading();
+      endLoading(loadingView);
       void storing.then((stored) => {
         ToastWidget.showToast(stored ? '登录成功！' : LOGIN_FAILED);
         if (stored) closeLoggedIn();
       });
     },
     onLoginContactsComplete(data) {
-      dismissLoading();
+      endLoading(loadingView);
       void storeSession(data).then((stored) => {
         if (stored) closeLoggedIn();
         authLogin.ColseAutLogin();
@@ -99,8 +96,7 @@ export function LoginView() {
       });
     },
     onLoadContactsError(message) {
-      dismissLoading();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
   };
   const presenter = usePresenter(LoginPresenter, view);
@@ -108,11 +104,11 @@ export function LoginView() {
   // The flow may answer after the screen is gone; nothing is left to tell then.
   const oneKeyListener = useLatestCallbacks<OnAutLoginClickListener>({
     onOtherPhone() {
-      if (mounted.current) dismissLoading();
+      if (mounted.current) endLoading(loadingView);
     },
     onThisPhone(token) {
       if (!mounted.current) return;
-      dismissLoading();
+      endLoading(loadingView);
       loadingView.show();
       void presenter.autLogin(token, label);
       recordClick('login', '一键登录');

@@ -14,6 +14,7 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubmitDialog } from '../widget/SubmitDialog';
@@ -85,11 +86,10 @@ export function TMRegView() {
       setSelectedGroup(1);
     },
     onLoadContactsError: (message) => {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete: () => {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       submitDialog.show();
     },
   };

@@ -16,6 +16,7 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { getSessionValues } from '../state/sessionValues';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
@@ -60,15 +61,14 @@ export function TmDetailView() {
   const view: TmDetailPageView = {
     loadingView,
     onLoadContactsComplete(data) {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       setRecord(TmDetailModel.fromJson(data) ?? new TmDetailModel());
     },
     onLoadContactsError(message) {
-      if (loadingView.isShow) loadingView.dismiss();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
     onLoadSubmitComplete() {
-      if (loadingView.isShow) loadingView.dismiss();
+      endLoading(loadingView);
       submitDialog.show();
     },
   };

@@ -57,7 +57,7 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
     const device = deviceOf(context);
     if (!device.ok) return device;
     const answer = await issueCaptcha(accountDb(context.db), device.value, Date.now());
-    return ok(CAPTCHA_PREFIX + captchaJpegBase64(answer));
+    return ok(CAPTCHA_PREFIX + (await captchaJpegBase64(answer)));
   };
 
   const sendSms: ApiHandler = async (context) => {

@@ -1,3 +1,5 @@
+import type { wire } from '@orlisca/protocol';
+import type { Static } from '@sinclair/typebox';
 import type { Selectable } from 'kysely';
 import type { AccountDb } from './accountDb';
 import type { AccountTable } from './accountTables';
@@ -13,13 +15,7 @@ export interface SignupSource {
 }
 
 /** The session record the client stores: every field a text. */
-export interface UserInfoRecord {
-  user_id: string;
-  username: string;
-  open_id: string;
-  login_name: string;
-  token: string;
-}
+export type UserInfoRecord = Static<typeof wire.UserInfo>;
 
 /** The account of this phone number, made on its first login. */
 export async function findOrCreateAccount(db: AccountDb, phone: string, source: SignupSource, nowMs: number): Promise<AccountRow> {

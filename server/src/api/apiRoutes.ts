@@ -1,4 +1,6 @@
 import multipart from '@fastify/multipart';
+import { wire } from '@orlisca/protocol';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageBaseFor } from '../images/imageBase';
 import { withinAddressLimit } from '../protection/addressLimitHooks';
@@ -6,6 +8,7 @@ import type { ApiHandler } from './apiHandler';
 import { endpointTraits } from './endpoints';
 import { refusalEnvelope, refusals, successEnvelope, type Envelope } from './envelope';
 import { FormBody, parseFormEntries, readRequestParams } from './requestParams';
+import { openApiDocument, openApiPage } from './openApi';
 import { checkSignedRequest } from './signatureCheck';
 
 const API_PREFIX = '/api/';
@@ -24,6 +27,16 @@ export function unknownEndpointEnvelope(request: FastifyRequest): Envelope {
   return refusalEnvelope(endpointTraits(endpointPathOf(request)).data, refusals.unknownEndpoint);
 }
 
+type ParamsCheck = (params: Record<string, string>) => boolean;
+
+/** The contract's parameter check of each path, compiled once. */
+const PARAMS_CHECKS: ReadonlyMap<string, ParamsCheck> = new Map(
+  Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => {
+    const compiled = TypeCompiler.Compile(endpoint.params);
+    return [path, (params) => compiled.Check(params)];
+  }),
+);
+
 async function answer(app: FastifyInstance, request: FastifyRequest, path: string, handler: ApiHandler): Promise<Envelope> {
   const traits = endpointTraits(path);
   const params = await readRequestParams(request);
@@ -34,6 +47,9 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
       request.log.info({ errorCode: check.error.code }, check.error.message);
       return refusalEnvelope(traits.data, check.error);
     }
+  }
+  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params.value)) ?? true)) {
+    return refusalEnvelope(traits.data, refusals.badRequest('请求格式有误'));
   }
   const outcome = await handler({
     params: params.value,
@@ -50,8 +66,10 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
  * The API under /api/: every path answers GET and POST, with parameters in the
  * query, a multipart or urlencoded form body, or both. Every answer, refusals
  * included, is an HTTP 200 envelope, so the client can show its message.
+ * The contract is published at /api/openapi.json, and as a page at /api/docs
+ * in development mode.
  */
-export function apiRoutes(handlers: Record<string, ApiHandler>) {
+export function apiRoutes(handlers: Record<string, ApiHandler>, options: { version: string; dev: boolean }) {
   return async function registerApi(api: FastifyInstance): Promise<void> {
     api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, new FormBody(parseFormEntries(String(body))));
@@ -59,8 +77,15 @@ export function apiRoutes(handlers: Record<string, ApiHandler>) {
     await api.register(multipart, { limits: { fields: 200, fieldSize: 64 * 1024, files: 1, fileSize: 1 } });
 
     for (const [path, handler] of Object.entries(handlers)) {
-      api.route({ method: ['GET', 'POST'], url: `/${path}`, handler: (request) => answer(api, request, path, handler) });
+      // The answer is written by the contract's envelope schema (fast-json-stringify), keys in its order.
+      const contract = Object.hasOwn(wire.ENDPOINTS, path) ? wire.ENDPOINTS[path] : undefined;
+      const schema = contract === undefined ? undefined : { response: { 200: wire.envelopeOf(contract) } };
+      api.route({ method: ['GET', 'POST'], url: `/${path}`, schema, handler: (request) => answer(api, request, path, handler) });
     }
+
+    const version = options.version;
+    api.get('/openapi.json', () => openApiDocument(version));
+    if (options.dev) api.get('/docs', (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(version)));
 
     api.setNotFoundHandler(async (request, reply) => {
       if (!(await withinAddressLimit('unknownPaths', request, reply))) return reply;

@@ -1,3 +1,4 @@
+import { wire } from '@orlisca/protocol';
 import type { DataKind } from './envelope';
 
 interface EndpointTraits {
@@ -6,31 +7,9 @@ interface EndpointTraits {
   signed: boolean;
 }
 
-/**
- * The one place that knows each API path's envelope kind and whether it is
- * signed, for every path the client calls, served yet or not.
- */
-const ENDPOINTS: Record<string, EndpointTraits> = {
-  'product/memberlist': { data: 'list', signed: true },
-  'product/group': { data: 'list', signed: true },
-  'product/gethotlist': { data: 'list', signed: true },
-  // The class recommendation is requested bare, without any parameter.
-  'product/clsrecommend': { data: 'list', signed: false },
-  'baidu/articleList': { data: 'list', signed: true },
-  'product/showmember': { data: 'object', signed: true },
-  'clue/add': { data: 'object', signed: true },
-  'business/run': { data: 'object', signed: true },
-  'baidu/articleShow': { data: 'object', signed: true },
-  'user/loginonce': { data: 'object', signed: true },
-  'user/getVerifyCode': { data: 'object', signed: true },
-  'user/sendSms': { data: 'object', signed: true },
-  'user/loginSms': { data: 'object', signed: true },
-  'user/checkcode': { data: 'object', signed: true },
-  'user/unregister': { data: 'object', signed: true },
-};
-
 const UNKNOWN: EndpointTraits = { data: 'object', signed: true };
 
+/** Each API path's envelope kind and whether it is signed, from the wire contract. */
 export function endpointTraits(path: string): EndpointTraits {
-  return Object.hasOwn(ENDPOINTS, path) ? ENDPOINTS[path] : UNKNOWN;
+  return Object.hasOwn(wire.ENDPOINTS, path) ? wire.ENDPOINTS[path] : UNKNOWN;
 }

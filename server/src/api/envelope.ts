@@ -1,3 +1,5 @@
+import type { wire } from '@orlisca/protocol';
+
 /** What every API answer looks like; `errorCode` 200 is success, anything else a refusal. */
 export interface Envelope {
   errorCode: number;
@@ -6,7 +8,7 @@ export interface Envelope {
 }
 
 /** List endpoints always carry a list in `data`: the client cannot decode a list envelope without one. */
-export type DataKind = 'list' | 'object';
+export type DataKind = wire.DataKind;
 
 export interface Refusal {
   code: number;

@@ -1,3 +1,6 @@
+import type { wire } from '@orlisca/protocol';
+import type { Static } from '@sinclair/typebox';
+
 /** A service package of the agency, with its pictures named by path on the image host. */
 export interface ServicePackage {
   id: number;
@@ -59,7 +62,7 @@ export const SERVICE_PACKAGES: ReadonlyMap<number, ServicePackage> = new Map([
 ]);
 
 /** The `base` record of "business/run", addresses on the image host. */
-export function packageBase(servicePackage: ServicePackage, imageBase: string) {
+export function packageBase(servicePackage: ServicePackage, imageBase: string): Static<typeof wire.ServicePackage> {
   return {
     id: servicePackage.id,
     bid: servicePackage.bid,

@@ -3,11 +3,7 @@ import { fail, ok, type Result } from '../result';
 import { migrationProvider } from './migrations';
 import type { Database } from './schema';
 
-/**
- * Migrations are independent of each other, and branches add theirs side by
- * side: one that sorts before another already run (a database made on a
- * branch that had the later one) still runs.
- */
+/** Each area numbers its own migrations, so one that sorts before an applied one may still be new. */
 function migratorFor(db: Kysely<Database>): Migrator {
   return new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
 }

@@ -1,5 +1,6 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+import { LruCache } from '../lruCache';
 
 /**
  * Hands Kysely prepared statements from a small cache instead of preparing
@@ -7,7 +8,7 @@ import type { SqliteDatabase as KyselySqliteDatabase } from 'kysely';
  * (A statement being iterated is busy, so streamed queries must not overlap.)
  */
 export function withStatementCache(sqlite: SqliteDatabase.Database, capacity = 256): KyselySqliteDatabase {
-  const statements = new Map<string, SqliteDatabase.Statement>();
+  const statements = new LruCache<string, SqliteDatabase.Statement>(capacity);
   return {
     close: () => sqlite.close(),
     get inTransaction() {
@@ -15,15 +16,9 @@ export function withStatementCache(sqlite: SqliteDatabase.Database, capacity = 2
     },
     prepare(sql) {
       const cached = statements.get(sql);
-      if (cached !== undefined) {
-        // Re-inserted so the map's order stays least recently used first.
-        statements.delete(sql);
-        statements.set(sql, cached);
-        return cached;
-      }
+      if (cached !== undefined) return cached;
       const statement = sqlite.prepare(sql);
       statements.set(sql, statement);
-      if (statements.size > capacity) statements.delete(statements.keys().next().value as string);
       return statement;
     },
   };

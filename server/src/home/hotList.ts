@@ -1,3 +1,5 @@
+import type { wire } from '@orlisca/protocol';
+import type { Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
@@ -35,7 +37,7 @@ async function hottestOfClass(db: Kysely<Database>, cls: number, limit: number):
 }
 
 /** A hot trademark as the home page reads it: every field a text. */
-function toHotRecord(row: TrademarkRow, imageBase: string) {
+function toHotRecord(row: TrademarkRow, imageBase: string): Static<typeof wire.HotTrademark> {
   return {
     application_number: row.reg_no,
     trademark_name: row.name,

@@ -1,6 +1,6 @@
 import { md5Hex } from '@orlisca/protocol';
 import sharp from 'sharp';
-import { LruCache } from './lruCache';
+import { LruCache } from '../lruCache';
 
 /**
  * Lists draw a mark at 93 × 69 and the detail at 129 × 97: 288 × 216 stays

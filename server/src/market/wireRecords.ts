@@ -1,3 +1,5 @@
+import type { wire } from '@orlisca/protocol';
+import type { Static } from '@sinclair/typebox';
 import { compositionLabel } from '../catalog/compositionTypes';
 import { groupListText } from '../catalog/similarGroups';
 import type { TrademarkRow } from './marketRepository';
@@ -13,7 +15,7 @@ export function markThumbnailUrl(imageBase: string, row: Pick<TrademarkRow, 'reg
 }
 
 /** A row of "product/memberlist", keys and types as the client decodes them. */
-export function toListRow(row: TrademarkRow, imageBase: string) {
+export function toListRow(row: TrademarkRow, imageBase: string): Static<typeof wire.TrademarkListRow> {
   return {
     zsjm_id: row.id,
     sbGroupIDArr: row.group_ids,
@@ -39,7 +41,7 @@ function sceneList(scenes: string): string[] {
 }
 
 /** The record of "product/showmember"; its groups are named for the "类似群组" tab, which shows them as they are. */
-export function toDetailRecord(row: TrademarkRow, imageBase: string) {
+export function toDetailRecord(row: TrademarkRow, imageBase: string): Static<typeof wire.TrademarkDetail> {
   return {
     sbID: row.reg_no,
     sbBetween: row.scope,

@@ -1,3 +1,5 @@
+import type { wire } from '@orlisca/protocol';
+import type { Static } from '@sinclair/typebox';
 import { classShortName } from '../catalog/niceClasses';
 
 interface IndustryPlan {
@@ -34,7 +36,7 @@ function classText(classNumber: number): string {
 }
 
 /** The industries as "product/clsrecommend" answers them. */
-export function industryRecords() {
+export function industryRecords(): Static<typeof wire.Industry>[] {
   return PLANS.map((plan) => ({
     title: plan.title,
     core: plan.core.map(classText),

@@ -36,9 +36,24 @@ function goldTile(w, h, corner) {
   return svgDoc(w, h, body, gold.def + shine.def);
 }
 
+/** The gold ground of the Android adaptive icon, without the mark. */
+function goldGround(w, h) {
+  const gold = linear(goldStops, [0, 0, 1, 1]);
+  const shine = linear([[palette.white, 0, 0.35], [palette.white, 1, 0]], [0, 0, 0, 1]);
+  const body = [
+    `<rect width="${w}" height="${h}" fill="${gold.url}"/>`,
+    `<path d="M0 0 H${w} V${h * 0.42} Q${w * 0.5} ${h * 0.56} 0 ${h * 0.42} Z" fill="${shine.url}"/>`,
+  ].join('');
+  return svgDoc(w, h, body, gold.def + shine.def);
+}
+
 export const brand = {
   'app_logo.png': (w, h) => goldTile(w, h, w * 0.22),
   'icon_logo.png': (w, h) => goldTile(w, h, 0),
+  // The launcher masks the adaptive icon to a circle or squircle of about 61% of
+  // its width, so the mark is drawn smaller than on the square icon.
+  'icon_adaptive_foreground.png': (w, h) => svgDoc(w, h, ringMark(w / 2, h / 2, Math.min(w, h) * 0.22, palette.white, palette.ink), ''),
+  'icon_adaptive_background.png': (w, h) => goldGround(w, h),
   // Stands in for any trademark picture, so it names the app quietly on cream.
   'icon_login.webp': (w, h) => {
     const ring = linear(goldStops, [0, 0, 1, 1]);

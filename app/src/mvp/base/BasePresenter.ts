@@ -5,8 +5,8 @@ import { formBody, HttpManager } from '../../net/HttpManager';
 import { HttpParamsUtil, type ParamMap } from '../../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../../utils/LogUtil';
 import { getSettings } from '../../utils/Settings';
+import { endLoading } from '../../widget/endLoading';
 import type { LoadingOverlay } from '../../widget/LoadingView';
-import { ToastWidget } from '../../widget/ToastWidget';
 import { requestedPageSize, withinPageSize } from './pageSize';
 
 /** Shown when a request yields no envelope: no answer in time, no connection, or an answer that is not one. */
@@ -148,7 +148,6 @@ export abstract class BasePresenter<V extends BaseView> {
   private reportNoEnvelope(): void {
     const view = this.view;
     if (!view) return;
-    if (view.loadingView?.isShow) view.loadingView.dismiss();
-    ToastWidget.showToast(NETWORK_ERROR_MESSAGE);
+    endLoading(view.loadingView, NETWORK_ERROR_MESSAGE);
   }
 }

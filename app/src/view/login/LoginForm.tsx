@@ -2,9 +2,8 @@ import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hitArea } from '../../accessibility/hitArea';
-import { CaptchaPictureView } from '../../widget/CaptchaPictureView';
+import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
 import type { CaptchaState } from '../../widget/useCaptcha';
-import { SendCodeControl } from '../../widget/SendCodeControl';
 
 interface Props {
   phone: string;
@@ -52,32 +51,28 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
         )}
       </Row>
       <Row caption="图形验证码">
-        <TextInput
-          style={styles.input}
+        <CaptchaCodeField
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
-          placeholder="请输入图形验证码"
+          captcha={props.captcha}
+          onRefresh={props.onRefreshCaptcha}
+          onUndrawable={props.onCaptchaUndrawable}
+          inputStyle={styles.input}
           accessibilityLabel="图形验证码"
-          placeholderTextColor="#6B6E80"
-          autoCapitalize="characters"
-          autoCorrect={false}
           testID="picCodeInput"
         />
-        <CaptchaPictureView captcha={props.captcha} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Row>
       <Row caption="验证码">
-        <TextInput
-          ref={smsInputRef}
-          style={styles.input}
+        <SmsCodeField
+          inputRef={smsInputRef}
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
-          placeholder="请输入验证码"
+          countdown={props.countdown}
+          onSendCode={props.onSendCode}
+          inputStyle={styles.input}
           accessibilityLabel="验证码"
-          placeholderTextColor="#6B6E80"
-          keyboardType="number-pad"
           testID="smsCodeInput"
         />
-        <SendCodeControl countdown={props.countdown} onPress={props.onSendCode} />
       </Row>
     </View>
   );

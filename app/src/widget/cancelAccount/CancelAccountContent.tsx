@@ -13,6 +13,7 @@ import { useSessionValues } from '../../state/sessionValues';
 import { cancelReason } from '../../utils/CancelReasons';
 import { useCountdownTimer } from '../../utils/useCountdownTimer';
 import type { DialogHandle } from '../dialogStack';
+import { endLoading } from '../endLoading';
 import { useLoadingView } from '../LoadingView';
 import { ToastWidget } from '../ToastWidget';
 import { useCaptcha } from '../useCaptcha';
@@ -43,17 +44,13 @@ export function CancelAccountContent({ handle, navigation }: Props) {
   const [selected, setSelected] = useState(0);
   const countdown = useCountdownTimer();
 
-  const dismissLoading = () => {
-    if (loadingView.isShow) loadingView.dismiss();
-  };
-
   const view: CancelPageView = {
     loadingView,
     onVerifyCodeComplete(data) {
       captcha.onArrived(data);
     },
     onLoadContactsComplete(kind) {
-      dismissLoading();
+      endLoading(loadingView);
       if (kind === 'SMS') countdown.start(RESEND_SECONDS);
       else if (kind === 'SMS_CHECK') setStep(3);
       else {
@@ -62,8 +59,7 @@ export function CancelAccountContent({ handle, navigation }: Props) {
       }
     },
     onLoadContactsError(message) {
-      dismissLoading();
-      if (message) ToastWidget.showToast(message);
+      endLoading(loadingView, message);
     },
   };
   const presenter = usePresenter(CancelAccountPresenter, view);

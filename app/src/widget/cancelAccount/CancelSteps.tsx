@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { REASON_CAPTIONS } from '../../utils/CancelReasons';
-import { CaptchaPictureView } from '../CaptchaPictureView';
+import { CaptchaCodeField, SmsCodeField } from '../CodeFields';
 import type { CaptchaState } from '../useCaptcha';
-import { SendCodeControl } from '../SendCodeControl';
 
 export function StepButton({ text, onPress, tone = 'danger' }: { text: string; onPress(): void; tone?: 'danger' | 'gold' }) {
   return (
@@ -63,29 +62,25 @@ export function VerifyStep(props: VerifyProps) {
       <Image source={require('../../../assets/images/icon_portrait_grey.webp')} style={styles.portrait} />
       <Text style={styles.account}>{`当前账号：${props.loginName}`}</Text>
       <Box>
-        <TextInput
-          style={styles.input}
+        <CaptchaCodeField
           value={props.picCode}
           onChangeText={props.onPicCodeChange}
-          placeholder="请输入图形验证码"
-          placeholderTextColor="#6B6E80"
-          autoCapitalize="characters"
-          autoCorrect={false}
+          captcha={props.captcha}
+          onRefresh={props.onRefreshCaptcha}
+          onUndrawable={props.onCaptchaUndrawable}
+          inputStyle={styles.input}
           testID="cancelPicCodeInput"
         />
-        <CaptchaPictureView captcha={props.captcha} onRefresh={props.onRefreshCaptcha} onUndrawable={props.onCaptchaUndrawable} />
       </Box>
       <Box>
-        <TextInput
-          style={styles.input}
+        <SmsCodeField
           value={props.smsCode}
           onChangeText={props.onSmsCodeChange}
-          placeholder="请输入验证码"
-          placeholderTextColor="#6B6E80"
-          keyboardType="number-pad"
+          countdown={props.countdown}
+          onSendCode={props.onSendCode}
+          inputStyle={styles.input}
           testID="cancelSmsCodeInput"
         />
-        <SendCodeControl countdown={props.countdown} onPress={props.onSendCode} />
       </Box>
       <StepButton text="确定注销" onPress={props.onConfirm} />
     </View>

@@ -1,5 +1,8 @@
-import { encodeJpeg, type RgbImage } from './jpegEncoder';
-import { CoverageMask, Raster, type Rgb } from './raster';
+// The picture is drawn here, stroke by stroke, rather than as SVG text rendered
+// by sharp: our own stroke font needs no system font, and each stroke can be
+// bent and weighted on its own, which text rendering would not allow.
+import sharp from 'sharp';
+import { CoverageMask, Raster, type Rgb, type RgbImage } from './raster';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, GLYPHS, type Point, type Stroke } from './strokeFont';
 
 /** Twice the 82 × 31 the app shows it at, so it stays sharp on dense screens. */
@@ -107,7 +110,15 @@ export function drawCaptcha(text: string, random: Random = Math.random): RgbImag
   return raster.toImage();
 }
 
-/** The captcha as a JPEG, Base64-encoded. */
-export function captchaJpegBase64(text: string, random?: Random): string {
-  return Buffer.from(encodeJpeg(drawCaptcha(text, random), 88)).toString('base64');
+/**
+ * The captcha as a baseline JPEG, Base64-encoded. Full-resolution colour
+ * (4:4:4) keeps the thin coloured strokes as crisp as they were drawn; sharp
+ * encodes off the event loop.
+ */
+export async function captchaJpegBase64(text: string, random?: Random): Promise<string> {
+  const { width, height, pixels } = drawCaptcha(text, random);
+  const jpeg = await sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 88, chromaSubsampling: '4:4:4', progressive: false, mozjpeg: false })
+    .toBuffer();
+  return jpeg.toString('base64');
 }

@@ -1,4 +1,9 @@
-import type { RgbImage } from './jpegEncoder';
+/** An RGB picture, three bytes per pixel, row by row. */
+export interface RgbImage {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
 
 export type Rgb = readonly [number, number, number];
 

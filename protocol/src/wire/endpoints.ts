@@ -1,0 +1,96 @@
+import { Type, type TObject, type TSchema } from '@sinclair/typebox';
+
+import { Article, ArticleTeaser, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
+
+/** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
+export type DataKind = 'list' | 'object';
+
+export interface EndpointContract {
+  summary: string;
+  data: DataKind;
+  /** Whether requests carry `sign` and `timestamp` and are checked before they run. */
+  signed: boolean;
+  /** The parameters the endpoint reads, besides the signed defaults; every value travels as a text. */
+  params: TObject;
+  /** The envelope's `data` on success: the list's element for list endpoints. */
+  answer: TSchema;
+}
+
+const text = (description: string) => Type.Optional(Type.String({ description }));
+
+/**
+ * Parameters as the server reads them: texts, each optional on the wire (an
+ * endpoint refuses a missing one with its own message), others ignored.
+ */
+function params(fields: Record<string, string>): TObject {
+  return Type.Object(Object.fromEntries(Object.entries(fields).map(([key, description]) => [key, text(description)])));
+}
+
+const NO_PARAMS = Type.Object({});
+
+const LOGIN_SOURCE = { label: 'where the login was asked for', channel_id: 'platform channel number', remark: 'what the user was doing', url: 'page address and store channel' };
+
+/** Every API path the client calls. */
+export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
+  'product/memberlist': {
+    summary: 'One page of the trademark market',
+    data: 'list',
+    signed: true,
+    params: params({
+      page: 'page number from 1',
+      pagesize: 'rows per page',
+      intCls: 'class numbers joined by ","',
+      group: 'similar-goods group ids joined by ","',
+      nature: 'composition types joined by ","',
+      words: 'name lengths joined by ","',
+      country: 'origin',
+      countryEn: 'origin',
+      goods: 'goods or services',
+      keyword: 'name or registration number',
+    }),
+    answer: TrademarkListRow,
+  },
+  'product/group': { summary: 'The similar-goods groups of a class', data: 'list', signed: true, params: params({ bigClassId: 'class number' }), answer: ClassGroup },
+  'product/showmember': { summary: 'A trademark', data: 'object', signed: true, params: params({ id: 'registration number, "_" and class number' }), answer: TrademarkDetail },
+  'product/gethotlist': { summary: 'Hot trademarks of a home-page class tile', data: 'list', signed: true, params: params({ id: 'hot-list id', pagesize: 'how many' }), answer: HotTrademark },
+  // Requested bare, without any parameter.
+  'product/clsrecommend': { summary: 'Class recommendations by industry', data: 'list', signed: false, params: NO_PARAMS, answer: Industry },
+  'clue/add': {
+    summary: 'A phone number left for an adviser to call back',
+    data: 'object',
+    signed: true,
+    params: params({ phone: 'mobile number', btn_title: 'what was asked for', name: 'the place of capture', remark: 'what the user was looking at', url: 'page address and store channel' }),
+    answer: Empty,
+  },
+  'business/run': { summary: 'A service package', data: 'object', signed: true, params: params({ way: '"detail"', id: 'package id' }), answer: BusinessDetail },
+  'baidu/articleList': { summary: 'One page of Q&A articles, without bodies', data: 'list', signed: true, params: params({ cid: 'programme, 0 for all', page: 'page number from 1', page_size: 'articles per page' }), answer: ArticleTeaser },
+  'baidu/articleShow': { summary: 'A Q&A article with its body', data: 'object', signed: true, params: params({ id: 'article id' }), answer: Article },
+  'user/loginonce': { summary: 'Login with a carrier one-key token', data: 'object', signed: true, params: params({ accesstoken: 'the carrier token', ...LOGIN_SOURCE }), answer: UserInfo },
+  'user/getVerifyCode': { summary: 'A picture captcha for this app run', data: 'object', signed: true, params: NO_PARAMS, answer: CaptchaPicture },
+  'user/sendSms': { summary: 'Send an SMS code', data: 'object', signed: true, params: params({ type: '"login" or "unregister"', login_name: 'mobile number', pic_code: 'the captcha answer' }), answer: Empty },
+  'user/loginSms': { summary: 'Login with an SMS code', data: 'object', signed: true, params: params({ login_name: 'mobile number', validate_code: 'the SMS code', ...LOGIN_SOURCE }), answer: UserInfo },
+  'user/checkcode': {
+    summary: 'Check the SMS code before cancelling the account (Authorization: the session token)',
+    data: 'object',
+    signed: true,
+    params: params({ type: '"unregister"', login_name: 'mobile number', validate_code: 'the SMS code' }),
+    answer: Empty,
+  },
+  'user/unregister': {
+    summary: 'Cancel the account (Authorization: the session token)',
+    data: 'object',
+    signed: true,
+    params: params({ login_name: 'mobile number', reason: 'why', device_model: 'device', source: 'app', source_app: 'app', operate: 'operation' }),
+    answer: Empty,
+  },
+};
+
+/** The envelope every answer comes in, refusals included (then `data` is [] or {}). */
+export function envelopeOf(endpoint: EndpointContract): TObject {
+  const data = endpoint.data === 'list' ? Type.Array(endpoint.answer) : Type.Union([endpoint.answer, Type.Object({}, { additionalProperties: false })]);
+  return Type.Object({
+    errorCode: Type.Integer({ description: '200 on success; 400, 401, 404 or 500 for a refusal' }),
+    message: Type.String({ description: 'the text shown to the user on a refusal' }),
+    data,
+  });
+}

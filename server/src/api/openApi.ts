@@ -1,0 +1,90 @@
+import { wire } from '@orlisca/protocol';
+import type { TSchema } from '@sinclair/typebox';
+import { escapeMarkup } from '../text/escape';
+
+/** The signed default parameters every request but the bare one carries. */
+const DEFAULT_PARAMS = ['user_id', 'device_id', 'system_os', 'timestamp', 'inline_code', 'channel_id', 'hannel_id', 'reg_source', 'device', 'android_id', 'version', 'anonymous_id', 'sign'];
+
+/** A schema as plain JSON: TypeBox's own markers are symbols, which JSON leaves out. */
+function plain(schema: TSchema | object): unknown {
+  return JSON.parse(JSON.stringify(schema));
+}
+
+interface Parameter {
+  name: string;
+  in: 'query';
+  required: boolean;
+  description?: string;
+  schema: { type: 'string' };
+}
+
+function parametersOf(endpoint: wire.EndpointContract): Parameter[] {
+  const own = Object.entries(endpoint.params.properties).map(([name, schema]) => ({
+    name,
+    in: 'query' as const,
+    required: false,
+    description: (schema as TSchema).description,
+    schema: { type: 'string' as const },
+  }));
+  const defaults = endpoint.signed
+    ? DEFAULT_PARAMS.map((name) => ({ name, in: 'query' as const, required: name === 'sign' || name === 'timestamp', schema: { type: 'string' as const } }))
+    : [];
+  return [...own, ...defaults];
+}
+
+function operationOf(path: string, endpoint: wire.EndpointContract, method: 'get' | 'post') {
+  const parameters = parametersOf(endpoint);
+  return {
+    operationId: `${method}:${path}`,
+    summary: endpoint.summary,
+    parameters,
+    ...(method === 'post' && parameters.length > 0
+      ? {
+          requestBody: {
+            description: 'The same parameters as a form instead of (or as well as) the query',
+            content: {
+              'multipart/form-data': { schema: { type: 'object', properties: Object.fromEntries(parameters.map(({ name }) => [name, { type: 'string' }])) } },
+              'application/x-www-form-urlencoded': { schema: { type: 'object' } },
+            },
+          },
+        }
+      : {}),
+    responses: {
+      '200': {
+        description: 'Every answer, refusals included, is an HTTP 200 envelope',
+        content: { 'application/json': { schema: plain(wire.envelopeOf(endpoint)) } },
+      },
+    },
+  };
+}
+
+/** The API as OpenAPI 3, from the same contract the server checks and writes its answers with. */
+export function openApiDocument(version: string) {
+  const paths = Object.fromEntries(
+    Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => [`/api/${path}`, { get: operationOf(path, endpoint, 'get'), post: operationOf(path, endpoint, 'post') }]),
+  );
+  return {
+    openapi: '3.0.3',
+    info: {
+      title: 'Orlisca API',
+      version,
+      description:
+        'Parameters travel as texts in the query, in a form body or in both. A signed request carries `sign`, the MD5 signature over its other parameters and the application key, and a millisecond `timestamp`.',
+    },
+    paths,
+  };
+}
+
+/** A page that shows the document to people, with nothing fetched from elsewhere. */
+export function openApiPage(version: string): string {
+  const sections = Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => {
+    const rows = Object.entries(endpoint.params.properties)
+      .map(([name, schema]) => `<tr><td><code>${escapeMarkup(name)}</code></td><td>${escapeMarkup((schema as TSchema).description ?? '')}</td></tr>`)
+      .join('');
+    const answer = escapeMarkup(JSON.stringify(plain(endpoint.data === 'list' ? { type: 'array', items: endpoint.answer } : endpoint.answer), null, 2));
+    return `<section><h2><code>${escapeMarkup(path)}</code></h2><p>${escapeMarkup(endpoint.summary)}${endpoint.signed ? '' : ' (sent bare: no default parameters, no signature)'}</p><table>${rows}</table><details><summary><code>data</code></summary><pre>${answer}</pre></details></section>`;
+  });
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Orlisca API ${escapeMarkup(version)}</title>
+<style>body{font:15px/1.5 system-ui,sans-serif;margin:0 auto;max-width:52rem;padding:1rem}section{border-top:1px solid #ddd;padding:.5rem 0}table{border-collapse:collapse}td{padding:.15rem .75rem .15rem 0;vertical-align:top}pre{background:#f6f6f6;padding:.5rem;overflow:auto}</style></head>
+<body><h1>Orlisca API ${escapeMarkup(version)}</h1><p>Every answer is an HTTP 200 JSON envelope <code>{ errorCode, message, data }</code>: <code>errorCode</code> 200 is success; 400, 401, 404 and 500 are refusals whose <code>message</code> the app shows. Signed requests also carry the default parameters <code>${DEFAULT_PARAMS.join(', ')}</code>. The machine-readable document is <a href="openapi.json">openapi.json</a>.</p>${sections.join('')}</body></html>`;
+}
