@@ -50,6 +50,13 @@ export default defineConfig({
       ORLISCA_DEV: '1',
       // Two processes, so the journeys also cross from one worker to the other.
       ORLISCA_WORKERS: '2',
+      // Every journey calls from 127.0.0.1, many at once: one address far busier than any real one.
+      ORLISCA_CAPTCHAS_PER_MINUTE: '100000',
+      ORLISCA_SMS_CODES_PER_MINUTE: '100000',
+      ORLISCA_LOGINS_PER_MINUTE: '100000',
+      ORLISCA_LEADS_PER_MINUTE: '100000',
+      ORLISCA_IMAGE_RENDERS_PER_MINUTE: '100000',
+      ORLISCA_UNKNOWN_PATHS_PER_MINUTE: '100000',
       ORLISCA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'app', 'dist'),
     },
   },

@@ -9,7 +9,7 @@ const root = join(here, '..', '..');
 const dbPath = process.env.ORLISCA_DB_PATH;
 if (!dbPath) throw new Error('ORLISCA_DB_PATH must be set');
 mkdirSync(dirname(dbPath), { recursive: true });
-for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+for (const suffix of ['', '-wal', '-shm', '.created']) rmSync(dbPath + suffix, { force: true });
 
 const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'server.ts')], {
   cwd: root,

@@ -1,11 +1,17 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
+import type { AddressLimiter } from './protection/addressLimiter';
 import type { Settings } from './settings';
+import type { ViewCounts } from './views/viewCounts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The market database, closed when the server closes. */
     db: Kysely<Database>;
     settings: Settings;
+    /** Per-address allowances, counted in the shared store. */
+    addressLimits: AddressLimiter;
+    /** View counters, written in batches and flushed when the server closes. */
+    views: ViewCounts;
   }
 }

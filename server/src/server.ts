@@ -1,5 +1,5 @@
 import cluster from 'node:cluster';
-import fs from 'node:fs';
+import { willSeedNewDatabase } from './db/openDatabase';
 import { serveProcess } from './serveProcess';
 import { loadSettings } from './settings';
 import { supervise, type WorkerMessage } from './supervisor';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
     return;
   }
   const { dbPath, databaseUrl, seedTrademarks, workers } = settings.value;
-  if (databaseUrl === null && !fs.existsSync(dbPath)) console.log(`database--------creating ${dbPath} with ${seedTrademarks} trademarks`);
+  if (databaseUrl === null && willSeedNewDatabase(dbPath)) console.log(`database--------creating ${dbPath} with ${seedTrademarks} trademarks`);
   if (workers > 1) {
     await supervise(settings.value);
     return;

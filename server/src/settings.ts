@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
 import type { MarketQueryPath } from './market/marketEndpoints';
+import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
 import { setting, wholeNumber, type Env } from './settingValues';
@@ -37,6 +38,7 @@ export interface Settings {
   protection: ProtectionSettings;
   /** The association files that let phones open the site's links in the app. */
   appLinks: AppLinkSettings;
+  addressLimits: AddressLimitSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -84,12 +86,15 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const logLevel = setting(env, 'ORLISCA_LOG_LEVEL') ?? 'info';
   const knownLevel = LOG_LEVELS.find((level) => level === logLevel);
   if (knownLevel === undefined) problems.push(`ORLISCA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  const addressLimits = loadAddressLimitSettings(env);
+  if (!addressLimits.ok) problems.push(...addressLimits.error);
 
   const protection = loadProtectionSettings(env);
   if (!protection.ok) problems.push(...protection.error);
   const appLinks = readAppLinkSettings(env, problems);
 
   if (
+    !addressLimits.ok ||
     port === null ||
     seedTrademarks === null ||
     !appKey.ok ||
@@ -120,5 +125,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     marketQuery,
     protection: protection.value,
     appLinks,
+    addressLimits: addressLimits.value,
   });
 }

@@ -22,11 +22,20 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * Every test client calls from 127.0.0.1: tests of other behaviour lift the
+ * per-address limits, which have their own tests.
+ */
+export const UNLIMITED_ADDRESS_ENV: Record<string, string> = Object.fromEntries(
+  ['LEADS', 'CAPTCHAS', 'SMS_CODES', 'LOGINS', 'IMAGE_RENDERS', 'UNKNOWN_PATHS'].map((what) => [`ORLISCA_${what}_PER_MINUTE`, '1000000']),
+);
+
 /** A fresh app over its own throw-away database (on the store under test), seeded small. */
 export async function startTestServer(overrides: Partial<Settings> = {}, seedTrademarks = 500): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-test-'));
   const store = await freshStore(dir);
   const loaded = loadSettings({
+    ...UNLIMITED_ADDRESS_ENV,
     ...store.env,
     ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
     ORLISCA_WEB_DIR: path.join(dir, 'no-web-build'),

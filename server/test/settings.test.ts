@@ -33,7 +33,29 @@ describe('settings', () => {
         webOrigins: [],
       },
       appLinks: { androidPackage: 'com.orlisca.app', androidCertFingerprints: [], iosAppIds: [] },
+      addressLimits: {
+        perMinute: { leads: 60, captchas: 120, smsCodes: 30, logins: 60, imageRenders: 1200, unknownPaths: 120 },
+        trustedProxies: [],
+      },
     });
+  });
+
+  test('per-address limits and trusted proxies are read, and wrong ones reported by name', () => {
+    const loaded = loadSettings({ ORLISCA_LEADS_PER_MINUTE: '5', ORLISCA_TRUSTED_PROXIES: ' 10.0.0.1, 192.168.0.0/16 ,fd00::/8' });
+    assert.ok(loaded.ok);
+    assert.equal(loaded.value.addressLimits.perMinute.leads, 5);
+    assert.deepEqual(loaded.value.addressLimits.trustedProxies, ['10.0.0.1', '192.168.0.0/16', 'fd00::/8']);
+    const wrong: [string, string, RegExp][] = [
+      ['ORLISCA_LEADS_PER_MINUTE', '0', /ORLISCA_LEADS_PER_MINUTE must be a whole number from 1/],
+      ['ORLISCA_UNKNOWN_PATHS_PER_MINUTE', 'many', /ORLISCA_UNKNOWN_PATHS_PER_MINUTE must be a whole number/],
+      ['ORLISCA_TRUSTED_PROXIES', 'proxy.internal', /ORLISCA_TRUSTED_PROXIES must list addresses or subnets/],
+      ['ORLISCA_TRUSTED_PROXIES', '10.0.0.0/33', /ORLISCA_TRUSTED_PROXIES must list addresses or subnets/],
+    ];
+    for (const [name, value, problem] of wrong) {
+      const refused = loadSettings({ [name]: value });
+      assert.ok(!refused.ok, `${name}=${value}`);
+      assert.match(refused.error.join('\n'), problem);
+    }
   });
 
   test('values from the environment are taken, the image base ending in "/"', () => {

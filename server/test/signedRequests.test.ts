@@ -7,6 +7,8 @@ let server: TestServer;
 let markId: string;
 
 async function hitsOf(id: string): Promise<number> {
+  // Views are written in batches: what this server counted is stored first.
+  await server.app.views.marks.flush();
   const [regNo, cls] = id.split('_');
   const row = await server.app.db.selectFrom('trademark').select('hits').where('reg_no', '=', regNo).where('cls', '=', Number(cls)).executeTakeFirstOrThrow();
   return row.hits;

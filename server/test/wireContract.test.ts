@@ -110,6 +110,8 @@ describe('answers written by the contract', () => {
 
   test('an article body (HTML with quotes, line breaks and Chinese text) goes out exactly as built', async () => {
     const response = await server.app.inject({ url: `/api/baidu/articleShow?${new URLSearchParams(signedEntries({ id: '1' }))}` });
+    // The view this read counted is written first, so the stored row is what was answered.
+    await server.app.views.articles.flush();
     const row = await db.withTables<ArticleTables>().selectFrom('article').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
     assert.match(row.body_html, /"/);
     assert.equal(response.body, JSON.stringify({ errorCode: 200, message: 'success', data: toArticleRecord(row, IMAGE_BASE, true) }));
@@ -124,7 +126,7 @@ describe('answers written by the contract', () => {
   ];
   for (const [apiPath, own, handler] of readOnly) {
     test(`${apiPath} goes out exactly as its handler built it`, async () => {
-      const built = await handler({ params: new Map(Object.entries(own)), db, imageBase: IMAGE_BASE, clientAddress: '127.0.0.1' });
+      const built = await handler({ params: new Map(Object.entries(own)), db, imageBase: IMAGE_BASE, clientAddress: '127.0.0.1', views: server.app.views });
       assert.ok(built.ok);
       const response = await callApi(server.app, apiPath, apiPath === 'product/clsrecommend' ? [] : signedEntries(own), 'get');
       assert.equal(JSON.stringify(response.envelope), JSON.stringify({ errorCode: 200, message: 'success', data: built.value }));

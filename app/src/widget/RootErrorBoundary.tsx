@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportCrash } from '../platform/crashReporter';
+import { returnToStartAddress } from '../platform/startAddress';
 
 interface Props {
   children: ReactNode;
@@ -30,6 +31,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   private reload = () => {
+    returnToStartAddress();
     this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
   };
 

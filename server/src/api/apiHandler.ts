@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { Result } from '../result';
+import type { ViewCounts } from '../views/viewCounts';
 import type { Refusal } from './envelope';
 import type { ParamMap } from './requestParams';
 
@@ -14,6 +15,8 @@ export interface ApiContext {
   authorization?: string;
   /** The address the request came from. */
   clientAddress: string;
+  /** View counters that read endpoints feed without writing themselves. */
+  views: ViewCounts;
 }
 
 /** The answer's `data` on success, or the refusal to send instead. */

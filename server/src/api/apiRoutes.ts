@@ -3,6 +3,7 @@ import { wire } from '@orlisca/protocol';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageBaseFor } from '../images/imageBase';
+import { withinAddressLimit } from '../protection/addressLimitHooks';
 import type { ApiHandler } from './apiHandler';
 import { endpointTraits } from './endpoints';
 import { refusalEnvelope, refusals, successEnvelope, type Envelope } from './envelope';
@@ -50,7 +51,14 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
   if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params.value)) ?? true)) {
     return refusalEnvelope(traits.data, refusals.badRequest('请求格式有误'));
   }
-  const outcome = await handler({ params: params.value, db: app.db, imageBase: imageBaseFor(request, app.settings.imageBase), authorization: request.headers.authorization, clientAddress: request.ip });
+  const outcome = await handler({
+    params: params.value,
+    db: app.db,
+    imageBase: imageBaseFor(request, app.settings.imageBase),
+    authorization: request.headers.authorization,
+    clientAddress: request.ip,
+    views: app.views,
+  });
   return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
 }
 
@@ -79,8 +87,9 @@ export function apiRoutes(handlers: Record<string, ApiHandler>, options: { versi
     api.get('/openapi.json', () => openApiDocument(version));
     if (options.dev) api.get('/docs', (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(version)));
 
-    api.setNotFoundHandler((request, reply) => {
-      reply.send(unknownEndpointEnvelope(request));
+    api.setNotFoundHandler(async (request, reply) => {
+      if (!(await withinAddressLimit('unknownPaths', request, reply))) return reply;
+      return reply.send(unknownEndpointEnvelope(request));
     });
 
     api.setErrorHandler((error: { statusCode?: number }, request, reply) => {

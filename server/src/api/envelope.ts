@@ -24,6 +24,7 @@ export const refusals = {
   unknownEndpoint: { code: 404, message: '接口不存在' },
   notFound: (message: string): Refusal => ({ code: 404, message }),
   internal: { code: 500, message: '服务器繁忙，请稍后再试' },
+  tooManyRequests: { code: 429, message: '请求过于频繁，请稍后再试' },
 } as const;
 
 export function successEnvelope(data: unknown): Envelope {

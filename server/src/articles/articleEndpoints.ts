@@ -2,7 +2,7 @@ import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import type { ParamMap } from '../api/requestParams';
 import { fail, ok, type Result } from '../result';
-import { findArticlePage, readArticle } from './articleRepository';
+import { findArticle, findArticlePage } from './articleRepository';
 import { toArticleRecord } from './articleRecords';
 import { PROGRAMS } from './articleSeed';
 
@@ -44,12 +44,14 @@ const articleList: ApiHandler = async ({ params, db, imageBase }) => {
 };
 
 /** "baidu/articleShow": one article with its HTML body; each read counts as a view. */
-const articleShow: ApiHandler = async ({ params, db, imageBase }) => {
+const articleShow: ApiHandler = async ({ params, db, imageBase, views }) => {
   const id = wholeParam(params, 'id', 0, 1, Number.MAX_SAFE_INTEGER);
   if (id === null || id === 0) return fail(refusals.badRequest('文章编号有误'));
-  const row = await readArticle(db, id);
+  const row = await findArticle(db, id);
   if (row === undefined) return fail(refusals.notFound('该文章不存在或已下架'));
-  return ok(toArticleRecord(row, imageBase, true));
+  // Counted on the side: the article opens even when the store takes no writes.
+  views.articles.count(String(id));
+  return ok(toArticleRecord({ ...row, views: row.views + views.articles.unwritten(String(id)) }, imageBase, true));
 };
 
 export const articleHandlers: Record<string, ApiHandler> = {

@@ -20,12 +20,17 @@ export async function findArticlePage(db: Kysely<Database>, program: number, pag
     .execute();
 }
 
-/** The article, counted as read once more; undefined when there is none with that id. */
-export async function readArticle(db: Kysely<Database>, id: number): Promise<ArticleRow | undefined> {
-  return articleDb(db)
-    .updateTable('article')
-    .set({ views: sql`views + 1` })
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirst();
+export async function findArticle(db: Kysely<Database>, id: number): Promise<ArticleRow | undefined> {
+  return articleDb(db).selectFrom('article').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Adds views counted elsewhere, keyed by the article's id, in one transaction. */
+export async function addArticleViews(db: Kysely<Database>, counts: ReadonlyMap<string, number>): Promise<void> {
+  await articleDb(db)
+    .transaction()
+    .execute(async (trx) => {
+      for (const [id, views] of counts) {
+        await trx.updateTable('article').set({ views: sql`views + ${views}` }).where('id', '=', Number(id)).execute();
+      }
+    });
 }

@@ -61,6 +61,15 @@ ${lines.join('\n')}
 }
 
 /** A short page for an address that leads to no conversation. */
+/** What a visitor sees when the chat cannot answer: no detail of what went wrong inside. */
+export function chatUnavailableHtml(): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>在线咨询</title><style>${STYLE}</style></head>
+<body><main>${adviserLine('在线咨询暂时无法使用，请稍后再试。')}</main></body></html>
+`;
+}
+
 export function missingConversationHtml(): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addMessage, findConversation, messagesOf, openConversation } from './chatRepository';
-import { chatPageHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
+import { chatPageHtml, chatUnavailableHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
 
 /** Longest source string and account id kept; the app's source string is well under this. */
 const MAX_SOURCE_LENGTH = 1000;
@@ -41,6 +41,14 @@ async function conversationPage(app: FastifyInstance, reply: FastifyReply, token
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
     done(null, new URLSearchParams(String(body)));
+  });
+
+  // A failure (a full disk, a lost database) is logged; the visitor gets a plain page, never its details.
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendPage(reply, missingConversationHtml(), status);
+    request.log.error({ err: error }, 'chat request failed');
+    return sendPage(reply, chatUnavailableHtml(), 503);
   });
 
   app.get('/LR/Chatpre.aspx', async (request, reply) => {

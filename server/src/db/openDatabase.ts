@@ -9,6 +9,8 @@ import { seedMarket } from '../seed/seedMarket';
 import { seedProgressFor } from '../seed/seedProgress';
 import { DEFAULT_SEED, GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { forBulkLoad } from './bulkLoad';
+import { renameDurably, writeFileDurably } from './durableFiles';
+import { DatabaseFileGuard } from './fileGuard';
 import { ImmediateSqliteDialect } from './immediateSqliteDialect';
 import { migrate } from './migrate';
 import { TABLES_MIGRATION } from './migrations';
@@ -24,6 +26,50 @@ export interface DatabaseOptions {
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
   seed?: number;
+  /** Hears, once, why the SQLite file can take no more writes (it was deleted or replaced). */
+  onFileGone?: (reason: string) => void;
+}
+
+/**
+ * Beside the SQLite file: says a database was made here. A server that finds
+ * it but not the database does not seed a new, empty one over data that was
+ * lost or moved away; it stops and says what to do.
+ */
+export function createdMarkerPath(databasePath: string): string {
+  return `${databasePath}.created`;
+}
+
+/** Why there must have been a database at the path, or null when there never was one. */
+function traceOfEarlierDatabase(databasePath: string): string | null {
+  const marker = createdMarkerPath(databasePath);
+  if (fs.existsSync(marker)) return `${marker} says a database was created there`;
+  const journal = `${databasePath}-wal`;
+  if (fs.existsSync(journal)) return `its write-ahead log ${journal} is still there`;
+  return null;
+}
+
+/** Whether opening the SQLite file at the path will build and seed a new database. */
+export function willSeedNewDatabase(databasePath: string): boolean {
+  return !fs.existsSync(databasePath) && traceOfEarlierDatabase(databasePath) === null;
+}
+
+/** Leaves the marker beside a database that has none yet (one made before markers, or just built). */
+function markCreated(databasePath: string): void {
+  const marker = createdMarkerPath(databasePath);
+  if (fs.existsSync(marker)) return;
+  try {
+    writeFileDurably(marker, `A database was created at ${databasePath} (${new Date().toISOString()}).\n`);
+  } catch {
+    // A full or read-only disk: the database still serves; the marker is left the next time.
+  }
+}
+
+function missingDatabaseMessage(databasePath: string, trace: string): string {
+  return (
+    `the database ${databasePath} is missing, but ${trace}. ` +
+    `The server does not seed a fresh database over lost data: restore the file from a backup, ` +
+    `or, to start again with a new seeded database, delete ${createdMarkerPath(databasePath)} and ${databasePath}-wal and ${databasePath}-shm`
+  );
 }
 
 function kyselyOver(sqlite: SqliteDatabase.Database): Kysely<Database> {
@@ -33,7 +79,8 @@ function kyselyOver(sqlite: SqliteDatabase.Database): Kysely<Database> {
 /**
  * Builds a new database in a side file and moves it into place only when it is
  * complete, so an interrupted first start never leaves a half-seeded market.
- * The side file is written without a journal: if the build fails it is discarded.
+ * The side file is written without a journal: if the build fails it is discarded;
+ * once built it is synced to the disk before the rename, and the folder after.
  */
 async function buildNewDatabase(options: DatabaseOptions): Promise<Result<void, string>> {
   const buildingPath = `${options.path}.building`;
@@ -46,7 +93,7 @@ async function buildNewDatabase(options: DatabaseOptions): Promise<Result<void, 
   const db = kyselyOver(sqlite);
   const built = await migrateAndSeed(db, sqlite, options).catch((error: unknown) => fail(`building the database failed: ${String(error)}`));
   await db.destroy();
-  if (built.ok) fs.renameSync(buildingPath, options.path);
+  if (built.ok) renameDurably(buildingPath, options.path);
   else fs.rmSync(buildingPath, { force: true });
   return built;
 }
@@ -102,16 +149,20 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
   try {
     fs.mkdirSync(path.dirname(options.path), { recursive: true });
     if (!fs.existsSync(options.path)) {
+      const trace = traceOfEarlierDatabase(options.path);
+      if (trace !== null) return fail(missingDatabaseMessage(options.path, trace));
       const built = await buildNewDatabase(options);
       if (!built.ok) return built;
     }
-    const sqlite = new SqliteDatabase(options.path);
+    const sqlite = new SqliteDatabase(options.path, { fileMustExist: true });
+    const guard = DatabaseFileGuard.forOpenedFile(options.path, options.onFileGone ?? (() => undefined));
+    markCreated(options.path);
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('busy_timeout = 5000');
     sqlite.pragma('cache_size = -131072');
     sqlite.pragma('mmap_size = 1073741824');
-    const db = kyselyOver(sqlite);
+    const db = kyselyOver(sqlite).withPlugin(guard);
     const migrated = await migrate(db);
     if (!migrated.ok) {
       await db.destroy();

@@ -2,7 +2,8 @@ import '../fastifyTypes';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findMarkByNumber } from '../market/marketRepository';
 import { markSvg } from './markSvg';
-import { markThumbnail, THUMBNAIL_TYPE } from './markThumbnail';
+import { withinAddressLimit } from '../protection/addressLimitHooks';
+import { hasCachedThumbnail, markThumbnail, THUMBNAIL_TYPE } from './markThumbnail';
 
 /** "<reg no>_<class>.svg" for the drawing itself, ".webp" for the thumbnail lists and the detail show. */
 const MARK_FILE = /^([0-9]{1,12})_([0-9]{1,2})\.(svg|webp)$/;
@@ -21,10 +22,13 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
     const match = MARK_FILE.exec(request.params.file);
     const mark = match === null ? undefined : await findMarkByNumber(app.db, match[1], Number(match[2]));
     if (match === null || mark === undefined) {
+      if (!(await withinAddressLimit('unknownPaths', request, reply))) return reply;
       return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
     }
     const svg = markSvg({ name: mark.name, nature: mark.nature, seedText: `${mark.reg_no}_${mark.cls}` });
     if (match[3] === 'svg') return cachedForLong(reply, 'image/svg+xml; charset=utf-8').send(svg);
+    // Drawing is the expensive part: only pictures not drawn yet count against the address.
+    if (!hasCachedThumbnail(svg) && !(await withinAddressLimit('imageRenders', request, reply))) return reply;
     const thumbnail = await markThumbnail(svg);
     if (!thumbnail.ok) {
       request.log.error({ file: request.params.file, reason: thumbnail.reason }, 'mark thumbnail failed');

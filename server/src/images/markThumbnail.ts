@@ -32,6 +32,11 @@ async function render(svg: string): Promise<Thumbnail> {
   }
 }
 
+/** Whether the picture is drawn already, so asking for it costs nothing. */
+export function hasCachedThumbnail(svg: string): boolean {
+  return cache.get(md5Hex(svg)) !== undefined;
+}
+
 /** The mark's SVG as a small WebP, drawn once per distinct picture while it stays in the cache. */
 export async function markThumbnail(svg: string): Promise<Thumbnail> {
   const key = md5Hex(svg);

@@ -4,7 +4,7 @@ import { isClassNumber } from '../catalog/niceClasses';
 import { groupsOfClass } from '../catalog/similarGroups';
 import { fail, ok } from '../result';
 import { baselinePage, type BaselinePath } from './baselinePages';
-import { findMarketPage, recordMarkView } from './marketRepository';
+import { findMarkByNumber, findMarketPage, markViewKey } from './marketRepository';
 import { parseMarketQuery } from './marketQuery';
 import { toDetailRecord, toListRow } from './wireRecords';
 
@@ -28,12 +28,15 @@ const classGroups: ApiHandler = async ({ params }) => {
 };
 
 /** `id` is the registration number, "_" and the class number, e.g. "12345678_25". */
-const markDetail: ApiHandler = async ({ params, db, imageBase }) => {
+const markDetail: ApiHandler = async ({ params, db, imageBase, views }) => {
   const match = MARK_ID.exec((params.get('id') ?? '').trim());
   if (match === null) return fail(refusals.badRequest('商标编号有误'));
-  const mark = await recordMarkView(db, match[1], Number(match[2]));
+  const mark = await findMarkByNumber(db, match[1], Number(match[2]));
   if (mark === undefined) return fail(refusals.notFound('该商标不存在或已下架'));
-  return ok(toDetailRecord(mark, imageBase));
+  // Counted on the side: the detail answers even when the store takes no writes.
+  const key = markViewKey(mark.reg_no, mark.cls);
+  views.marks.count(key);
+  return ok(toDetailRecord({ ...mark, hits: mark.hits + views.marks.unwritten(key) }, imageBase));
 };
 
 export type MarketQueryPath = 'planned' | BaselinePath;

@@ -245,8 +245,22 @@ export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls:
   return db.selectFrom('trademark').selectAll().where('reg_no', '=', regNo).where('cls', '=', cls).executeTakeFirst();
 }
 
-/** Counts one more view of the mark and returns the mark as it is now. */
-export async function recordMarkView(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {
-  await db.updateTable('trademark').set((eb) => ({ hits: eb('hits', '+', 1) })).where('reg_no', '=', regNo).where('cls', '=', cls).execute();
-  return findMarkByNumber(db, regNo, cls);
+/** The key a mark's views are counted under. */
+export function markViewKey(regNo: string, cls: number): string {
+  return `${regNo}_${cls}`;
+}
+
+/** Adds views counted elsewhere, keyed by `markViewKey`, in one transaction. */
+export async function addMarkViews(db: Kysely<Database>, counts: ReadonlyMap<string, number>): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const [key, views] of counts) {
+      const split = key.lastIndexOf('_');
+      await trx
+        .updateTable('trademark')
+        .set((eb) => ({ hits: eb('hits', '+', views) }))
+        .where('reg_no', '=', key.slice(0, split))
+        .where('cls', '=', Number(key.slice(split + 1)))
+        .execute();
+    }
+  });
 }

@@ -1,6 +1,6 @@
 import { BlockList } from 'node:net';
 import { plainAddress } from './connectionLimits';
-import { devClientList } from './protectionSettings';
+import { addressList } from './protectionSettings';
 
 function loopback(): BlockList {
   const list = new BlockList();
@@ -15,7 +15,7 @@ function loopback(): BlockList {
  * in ORLISCA_DEV_CLIENTS, for example a phone on the LAN.
  */
 export function devClientCheck(devClients: readonly string[]): (address: string) => boolean {
-  const lists = [loopback(), devClientList(devClients) ?? new BlockList()];
+  const lists = [loopback(), addressList(devClients) ?? new BlockList()];
   return (address) => {
     const plain = plainAddress(address);
     const type = plain.includes(':') ? 'ipv6' : 'ipv4';

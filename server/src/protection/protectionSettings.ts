@@ -52,8 +52,8 @@ function addClient(clients: BlockList, entry: string): boolean {
   return true;
 }
 
-/** The address list of ORLISCA_DEV_CLIENTS, or null when an entry is not an address or subnet. */
-export function devClientList(entries: readonly string[]): BlockList | null {
+/** The addresses and subnets of a setting (ORLISCA_DEV_CLIENTS, ORLISCA_TRUSTED_PROXIES), or null when an entry is neither. */
+export function addressList(entries: readonly string[]): BlockList | null {
   const clients = new BlockList();
   return entries.every((entry) => addClient(clients, entry)) ? clients : null;
 }
@@ -67,7 +67,7 @@ export function loadProtectionSettings(env: Env): Result<ProtectionSettings, str
   const sessionIdleDays = wholeNumber(setting(env, 'ORLISCA_SESSION_IDLE_DAYS'), 30, 1, 36_500);
   if (sessionIdleDays === null) problems.push('ORLISCA_SESSION_IDLE_DAYS must be a whole number of days from 1');
   const devClients = list(setting(env, 'ORLISCA_DEV_CLIENTS'));
-  if (devClientList(devClients) === null) problems.push('ORLISCA_DEV_CLIENTS must list addresses or subnets (192.168.1.0/24), separated by commas');
+  if (addressList(devClients) === null) problems.push('ORLISCA_DEV_CLIENTS must list addresses or subnets (192.168.1.0/24), separated by commas');
   const devOriginTexts = list(setting(env, 'ORLISCA_DEV_ORIGINS'));
   const devOrigins = devOriginTexts.length === 0 ? DEFAULT_DEV_ORIGINS : devOriginTexts.map(originOf);
   if (devOrigins.some((origin) => origin === null)) problems.push('ORLISCA_DEV_ORIGINS must list http(s) origins, separated by commas');

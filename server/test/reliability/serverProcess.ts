@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { UNLIMITED_ADDRESS_ENV } from '../helpers';
 
 const SERVER_ENTRY = path.resolve(__dirname, '..', '..', 'src', 'server.ts');
 const START_LIMIT_MS = 60_000;
@@ -9,10 +10,13 @@ export interface ServerProcess {
   baseUrl: string;
 }
 
-/** Starts the real server in its own process, on a free loopback port, and waits until it listens. */
+/**
+ * Starts the real server in its own process, on a free loopback port, and waits until it listens.
+ * The per-address limits are lifted unless `env` sets them: every test client is 127.0.0.1.
+ */
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ORLISCA_LOG_LEVEL: 'warn', ORLISCA_DEV: '0', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ORLISCA_LOG_LEVEL: 'warn', ORLISCA_DEV: '0', ...UNLIMITED_ADDRESS_ENV, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

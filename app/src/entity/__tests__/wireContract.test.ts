@@ -1,5 +1,4 @@
 import { wire } from '@orlisca/protocol';
-import type { TObject } from '@sinclair/typebox';
 
 import { ArticleModel } from '../ArticleModel';
 import { Base } from '../BusDetailModel';
@@ -10,12 +9,17 @@ import { TmDetailModel } from '../TmDetailModel';
 import { TrademarkSimpleModel } from '../TrademarkSimpleModel';
 import { UserInfoModel } from '../UserInfoModel';
 
+/** The little of a contract schema these tests read; plain, so the checker need not expand the schema types. */
+interface ObjectSchema {
+  properties: Record<string, { type?: unknown; minimum?: unknown }>;
+}
+
 interface Decoded {
   toJson(): object;
 }
 
 /** A record the server could send, every field filled with a value of its contract type. */
-function sampleOf(schema: TObject): Record<string, unknown> {
+function sampleOf(schema: ObjectSchema): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [key, fieldSchema] of Object.entries(schema.properties)) {
     if (fieldSchema.type === 'string') record[key] = `${key}-text`;
@@ -27,7 +31,7 @@ function sampleOf(schema: TObject): Record<string, unknown> {
 }
 
 describe('the decoders and the wire contract', () => {
-  test.each<[string, TObject, (json: unknown) => Decoded | null, string[]]>([
+  test.each<[string, ObjectSchema, (json: unknown) => Decoded | null, string[]]>([
     ['a market row', wire.TrademarkListRow, ListTMInfoModel.fromJson, []],
     ['a trademark detail', wire.TrademarkDetail, TmDetailModel.fromJson, []],
     ['a hot trademark', wire.HotTrademark, TrademarkSimpleModel.fromJson, []],
