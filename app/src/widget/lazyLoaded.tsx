@@ -75,6 +75,6 @@ export function lazyLoaded<P extends object>(load: () => Promise<ComponentType<P
 
 const styles = StyleSheet.create({
   failure: { flex: 1, minHeight: 120, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, color: '#999999' },
-  retry: { marginTop: 12, fontSize: 14, color: '#D9A55B' },
+  message: { fontSize: 14, color: '#6B6B6B' },
+  retry: { marginTop: 12, fontSize: 14, color: '#8F6220' },
 });
