@@ -22,8 +22,11 @@ test.describe('keyboard, focus and titles', () => {
   test('a dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({ page }) => {
     await openQuietHome(page);
     await page.getByTestId('fastFindBanner').click();
+    // The package page is drawn once its code and its record are there; a key pressed before lands nowhere.
+    await expect(page.getByText('——— 产品详情 ———')).toBeVisible();
     const apply = page.getByRole('button', { name: '立即办理' });
     await apply.focus();
+    await expect(apply).toBeFocused();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog');
     const focusInside = () => dialog.evaluate((layer) => layer.contains(document.activeElement));
