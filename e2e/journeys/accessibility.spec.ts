@@ -22,8 +22,11 @@ test.describe('keyboard, focus and titles', () => {
   test('a dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({ page }) => {
     await openQuietHome(page);
     await page.getByTestId('fastFindBanner').click();
-    // The package page is drawn once its code and its record are there; a key pressed before lands nowhere.
-    await expect(page.getByText('——— 产品详情 ———')).toBeVisible();
+    // Wait for the record and for the loading overlay to close: the overlay holds the focus while it is
+    // up and hands it back to where it was before when it closes, so a focus set earlier is lost.
+    await expect(page.getByText('商标保险注册').first()).toBeVisible();
+    await expect(page.getByTestId('businessDetailPicture')).toHaveCount(4);
+    await expect(page.getByTestId('loadingView')).toHaveCount(0);
     const apply = page.getByRole('button', { name: '立即办理' });
     await apply.focus();
     await expect(apply).toBeFocused();
