@@ -7,7 +7,7 @@
  * measured; the tables give throughput, latency and the ratio to each baseline.
  *
  *   npx tsx server/bench/market.ts [--marks 1000000] [--duration 2] [--rounds 1]
- *     [--clients 1,16,64] [--workers 1,all] [--stores sqlite,postgres]
+ *     [--clients 1,16,64] [--workers 1,all] [--stores sqlite,postgres] [--only 'no filter,class']
  *
  * Seeded databases (a SQLite file, a PostgreSQL cluster) are cached under the
  * temp directory, keyed by generator version and size, so reruns start at once.
@@ -45,6 +45,8 @@ const WORKERS = option('workers', '1,all')
   .split(',')
   .map((text) => (text === 'all' ? ALL_CORES : Number(text)));
 const STORES = option('stores', 'sqlite,postgres').split(',') as Store[];
+/** Only the scenarios whose names contain one of these texts (all when empty). */
+const ONLY = option('only', '').split(',').filter((text) => text !== '');
 const PATHS = ['planned', 'plain', 'trigram'] as const;
 
 type Store = 'sqlite' | 'postgres';
@@ -144,7 +146,7 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
   const chars = [...chinese.name];
   const classWithGroups = { intCls: '25', group: grouped.group_ids.split(',').slice(0, 2).join(',') };
   const lastPage = String(Math.ceil(MARKS / 20));
-  return [
+  const all: Scenario[] = [
     { name: 'no filter', params: {} },
     { name: 'one class (25)', params: { intCls: '25' } },
     { name: `class 25, groups ${classWithGroups.group}`, params: classWithGroups },
@@ -165,6 +167,7 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
     { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },
     { name: `no filter, last page (${lastPage})`, params: { page: lastPage } },
   ];
+  return ONLY.length === 0 ? all : all.filter((scenario) => ONLY.some((text) => scenario.name.includes(text)));
 }
 
 /** The client's list request as a signed multipart form. */
@@ -243,7 +246,16 @@ async function firstAnswer(url: string, contentType: string, body: Buffer): Prom
   }
 }
 
-async function measure(baseUrl: string, scenario: Scenario, connections: number): Promise<Measurement> {
+interface Load {
+  url: string;
+  method: 'POST';
+  headers: Record<string, string>;
+  body: Buffer;
+  connections: number;
+}
+
+/** Checks the path's answer and warms it up; answers the load to measure and the rows of a page. */
+async function prepareLoad(baseUrl: string, scenario: Scenario, connections: number): Promise<{ load: Load; rows: number }> {
   const url = `${baseUrl}/api/product/memberlist`;
   const { body, contentType } = signedForm(scenario.params);
   const check = await firstAnswer(url, contentType, body);
@@ -251,19 +263,38 @@ async function measure(baseUrl: string, scenario: Scenario, connections: number)
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
   const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections };
   await autocannon({ ...load, duration: 1 });
-  const rounds: Measurement[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const result = await autocannon({ ...load, duration: DURATION_S });
-    if (result.errors > result.timeouts || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-    rounds.push({ rows: envelope.data.length, timeouts: result.timeouts, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 });
-  }
+  return { load, rows: envelope.data.length };
+}
+
+async function oneRound(scenario: Scenario, load: Load, rows: number): Promise<Measurement> {
+  const result = await autocannon({ ...load, duration: DURATION_S });
+  if (result.errors > result.timeouts || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  return { rows, timeouts: result.timeouts, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+}
+
+function medianOf(rounds: Measurement[]): Measurement {
   return {
-    rows: envelope.data.length,
+    rows: rounds[0].rows,
     timeouts: median(rounds.map((r) => r.timeouts)),
     requestsPerSecond: median(rounds.map((r) => r.requestsPerSecond)),
     p50: median(rounds.map((r) => r.p50)),
     p99: median(rounds.map((r) => r.p99)),
   };
+}
+
+/**
+ * Measures the paths of one scenario side by side: their rounds take turns,
+ * so a machine that is busier at one moment than at another weighs on every
+ * path alike, and no path is favoured by going first.
+ */
+async function measureSideBySide(servers: Map<QueryPath, string>, scenario: Scenario, connections: number): Promise<Map<QueryPath, Measurement>> {
+  const loads = new Map<QueryPath, { load: Load; rows: number }>();
+  for (const [queryPath, baseUrl] of servers) loads.set(queryPath, await prepareLoad(baseUrl, scenario, connections));
+  const rounds = new Map<QueryPath, Measurement[]>([...servers.keys()].map((queryPath) => [queryPath, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [queryPath, { load, rows }] of loads) rounds.get(queryPath)!.push(await oneRound(scenario, load, rows));
+  }
+  return new Map([...rounds].map(([queryPath, measured]) => [queryPath, medianOf(measured)]));
 }
 
 // Chinese characters take two columns in a terminal.
@@ -299,26 +330,33 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
     const raw = await rawDataBytes(db);
     await db.destroy();
     for (const workers of WORKERS) {
-      for (const queryPath of PATHS) {
-        const { child, baseUrl } = await startServer(prepared, workers, queryPath);
-        try {
-          for (const clients of CLIENTS) {
-            for (const [index, scenario] of list.entries()) {
-              const key = resultKey(store, workers, clients, queryPath, index);
+      // One server per path, all running at once, so their rounds can take turns.
+      const started = await Promise.all(PATHS.map((queryPath) => startServer(prepared, workers, queryPath)));
+      try {
+        for (const clients of CLIENTS) {
+          for (const [index, scenario] of list.entries()) {
+            const servers = new Map<QueryPath, string>();
+            for (const [pathIndex, queryPath] of PATHS.entries()) {
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
-              const same = queryPath === 'trigram' && !usesTrigrams(scenario) ? results.get(resultKey(store, workers, clients, 'plain', index)) : undefined;
+              if (queryPath === 'trigram' && !usesTrigrams(scenario)) continue;
               // A path that takes this long for one client cannot serve more: its queue would outlast the run.
               const alone = clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
-              const hopeless = alone !== undefined && alone.p50 > HOPELESS_P50_MS ? { ...alone, requestsPerSecond: NaN } : undefined;
-              const measured = same ?? hopeless ?? (await measure(baseUrl, scenario, clients));
-              results.set(key, measured);
+              if (alone !== undefined && alone.p50 > HOPELESS_P50_MS) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
+              else servers.set(queryPath, started[pathIndex].baseUrl);
+            }
+            for (const [queryPath, measured] of await measureSideBySide(servers, scenario, clients)) {
+              results.set(resultKey(store, workers, clients, queryPath, index), measured);
+            }
+            if (!usesTrigrams(scenario)) results.set(resultKey(store, workers, clients, 'trigram', index), results.get(resultKey(store, workers, clients, 'plain', index))!);
+            for (const queryPath of PATHS) {
+              const measured = results.get(resultKey(store, workers, clients, queryPath, index))!;
               console.log(`cell--------${store} workers=${workers} clients=${clients} ${queryPath} | ${scenario.name} | ${measured.requestsPerSecond.toFixed(0)} req/s | p50 ${measured.p50} | p99 ${measured.p99} | timeouts ${measured.timeouts}`);
             }
-            console.log(`measured--------${store}, ${workers} worker(s), ${queryPath}, ${clients} client(s)`);
           }
-        } finally {
-          await stopServer(child);
+          console.log(`measured--------${store}, ${workers} worker(s), ${clients} client(s)`);
         }
+      } finally {
+        await Promise.all(started.map(({ child }) => stopServer(child)));
       }
     }
     return { list, storage: prepared.storageBytes, raw };

@@ -100,6 +100,11 @@ function filterCases(): [string, ListParams][] {
     ['a goods keyword with a group and the more panel', { keyword: '服装', group: '2501', nature: '1,3' }],
     ['a keyword within one class', { keyword: chars[0], intCls: String(chinese.cls) }],
     ['a keyword with the more panel', { keyword: chars[1], nature: '1', country: '1' }],
+    [
+      'a keyword within one class and the more panel',
+      { keyword: chars[0], intCls: String(chinese.cls), nature: String(chinese.nature), words: String(Math.min([...chinese.name].length - 1, 4)) },
+    ],
+    ['a class with the more panel', { intCls: `${otherClass},${twoGroups.cls}`, nature: '1,2', country: String(twoGroups.origin) }],
     ['everything at once', { intCls: String(twoGroups.cls), group: groupA, nature: String(twoGroups.nature), country: String(twoGroups.origin), words: '0' }],
   ];
 }

@@ -84,6 +84,18 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropIndex('trademark_group_by_mark').ifExists().execute();
     },
   },
+  // A class next to the more panel's filters is a narrow list that neither the
+  // class index nor the facet index finds alone without walking the other's misses.
+  '009_class_facets_index': {
+    async up(db) {
+      await db.schema
+        .createIndex('trademark_cls_facets_newest')
+        .ifNotExists()
+        .on('trademark')
+        .columns(['cls', 'origin', 'nature', 'length_bucket', 'added_at', 'id'])
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

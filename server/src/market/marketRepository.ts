@@ -4,7 +4,7 @@ import { storeOf, type StoreKind } from '../db/store';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
-import { isDigits } from './searchTerms';
+import { isDigits, MAX_GRAM } from './searchTerms';
 
 export type TrademarkRow = Selectable<TrademarkTable>;
 
@@ -40,9 +40,20 @@ function groupCheck(eb: MarkScope, groups: readonly string[], store: StoreKind):
   return eb.or(groups.map((group) => contains(groupList, `,${group},`, store)));
 }
 
+/**
+ * Whether the mark's name holds the keyword. A keyword short enough to be
+ * filed as a gram is looked up among the mark's postings: a probe of the
+ * posting index by the (added_at, id) the walk has at hand, so that marks
+ * without it are passed over without reading their rows.
+ */
+function nameCheck(keyword: string, store: StoreKind): Expression<SqlBool> {
+  if (Array.from(keyword).length > MAX_GRAM) return contains(sql.ref('trademark.name_folded'), keyword, store);
+  return sql<SqlBool>`exists (select 1 from name_gram as g where g.key = ${keyword} and g.added_at = ${sql.ref('trademark.added_at')} and g.tm_id = ${sql.ref('trademark.id')})`;
+}
+
 /** A mark matches a keyword by its name, its number's beginning, or the class or groups the keyword names. */
 function keywordCheck(eb: MarkScope, keyword: string, store: StoreKind): Expression<SqlBool> {
-  const inName = contains(sql.ref('trademark.name_folded'), keyword, store);
+  const inName = nameCheck(keyword, store);
   const alternatives: Expression<SqlBool>[] = [inName];
   if (isDigits(keyword)) alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
   const meaning = keywordMeaning(keyword);
@@ -70,8 +81,8 @@ type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
 /** A stream read off the marks' own indexes, those of the query only, as a select of (added_at, id). */
 function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, source: MarkSource) {
   let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
-  if (source.kind === 'class') marks = marks.where('trademark.cls', '=', source.cls);
-  if (source.kind === 'facets') {
+  if (source.kind === 'class' || source.kind === 'classFacets') marks = marks.where('trademark.cls', '=', source.cls);
+  if (source.kind === 'facets' || source.kind === 'classFacets') {
     marks = marks
       .where('trademark.origin', '=', source.origin)
       .where('trademark.nature', '=', source.nature)

@@ -19,6 +19,7 @@ export type StreamSource =
   | { kind: 'all' }
   | { kind: 'class'; cls: number }
   | { kind: 'facets'; origin: number; nature: number; lengthBucket: number }
+  | { kind: 'classFacets'; cls: number; origin: number; nature: number; lengthBucket: number }
   | { kind: 'posting'; table: PostingTableName; key: string }
   /** Marks whose registration number starts with `prefix`, too long to be filed as a posting. */
   | { kind: 'regRange'; prefix: string };
@@ -36,7 +37,8 @@ interface SizedStream extends PlannedStream {
 }
 
 interface Candidate {
-  part: FilterPart | null;
+  /** The filter part the streams narrow by; null for the walk of every mark. */
+  part: FilterPart | 'classFacets' | null;
   streams: SizedStream[];
 }
 
@@ -155,8 +157,8 @@ function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
       })),
     });
   }
-  const facets = facetCombinations(query);
-  if (hasFacetFilter(query) && facets.length <= MAX_FACET_STREAMS) {
+  const facets = hasFacetFilter(query) ? facetCombinations(query) : [];
+  if (facets.length > 0 && facets.length <= MAX_FACET_STREAMS) {
     candidates.push({
       part: 'facets',
       streams: facets.map((f) => ({
@@ -164,6 +166,20 @@ function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
         covers: ['facets'],
         size: stat(statKey.facets(f.origin, f.nature, f.lengthBucket)),
       })),
+    });
+  }
+  if (facets.length > 0 && query.classes.length > 0 && query.classes.length * facets.length <= MAX_FACET_STREAMS) {
+    // No count is kept per class and facets: the two are taken as independent.
+    const total = Math.max(stat(statKey.all()), 1);
+    candidates.push({
+      part: 'classFacets',
+      streams: query.classes.flatMap((cls) =>
+        facets.map((f) => ({
+          source: { kind: 'classFacets' as const, cls, ...f },
+          covers: ['classes' as const, 'facets' as const],
+          size: (stat(statKey.cls(cls)) * stat(statKey.facets(f.origin, f.nature, f.lengthBucket))) / total,
+        })),
+      ),
     });
   }
   if (query.keyword !== '') {
@@ -182,7 +198,8 @@ const totalSize = (streams: readonly SizedStream[]) => streams.reduce((sum, s) =
 function resultShare(query: MarketQuery, candidates: Candidate[], total: number): number {
   let share = 1;
   for (const candidate of candidates) {
-    if (candidate.part === null) continue;
+    // The class-and-facets walk narrows by two parts already counted on their own.
+    if (candidate.part === null || candidate.part === 'classFacets') continue;
     share *= Math.min(1, totalSize(candidate.streams) / total);
   }
   const groups = candidates.find((c) => c.part === 'groups');
