@@ -4,7 +4,8 @@ import { storeOf, type StoreKind } from '../db/store';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
-import { isDigits, MAX_GRAM } from './searchTerms';
+import { postingStatKey } from './marketIndex';
+import { isDigits, MAX_GRAM, statKey } from './searchTerms';
 
 export type TrademarkRow = Selectable<TrademarkTable>;
 
@@ -135,9 +136,35 @@ function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
   return marks.limit(window.limit).offset(window.offset).as('s');
 }
 
-/** How many marks the stream holds: counted on its index, without fetching or sorting them. */
+/** The counter that holds exactly how many marks a stream without checks yields, if one is kept. */
+function exactStatKey(source: PlannedStream['source']): string | null {
+  switch (source.kind) {
+    case 'all':
+      return statKey.all();
+    case 'class':
+      return statKey.cls(source.cls);
+    case 'facets':
+      return statKey.facets(source.origin, source.nature, source.lengthBucket);
+    case 'posting':
+      return postingStatKey(source.table, source.key);
+    default:
+      return null;
+  }
+}
+
+/**
+ * How many marks the stream holds. The counters are written with the marks
+ * they count, so one is read fresh rather than the stream counted: a count
+ * is cheap on SQLite's b-trees but walks the whole index on PostgreSQL.
+ */
 async function streamSize(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): Promise<number> {
+  const key = exactStatKey(stream.source);
+  if (key !== null) {
+    const stat = await db.selectFrom('search_stat').select('n').where('key', '=', key).executeTakeFirst();
+    return stat?.n ?? 0;
+  }
   const walk = streamMarks(db, query, stream);
+  // Two branches of one text: the two kinds of walk select from different tables.
   const counted =
     walk.kind === 'posting'
       ? walk.marks.clearSelect().select((eb) => eb.fn.countAll<number>().as('n'))
