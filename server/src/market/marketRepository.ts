@@ -251,6 +251,30 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<Trademar
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
+/**
+ * Several walks of the facet index as one statement with lists of values:
+ * SQLite walks each value's range newest first and stops each one as soon as
+ * it can add nothing to the page, which costs less than merging the walks
+ * in a union. The facet streams are every combination of the lists' values.
+ */
+function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): Promise<TrademarkRow[]> {
+  const facets = streams.map((stream) => stream.source as Extract<PlannedStream['source'], { kind: 'facets' }>);
+  const distinct = (values: number[]) => [...new Set(values)];
+  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, streams[0].covers, storeOf(db));
+  return db
+    .selectFrom('trademark')
+    .selectAll('trademark')
+    .where('trademark.origin', 'in', distinct(facets.map((f) => f.origin)))
+    .where('trademark.nature', 'in', distinct(facets.map((f) => f.nature)))
+    .where('trademark.length_bucket', 'in', distinct(facets.map((f) => f.lengthBucket)))
+    .$if(checks.length > 0, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
+    .orderBy('trademark.added_at', 'desc')
+    .orderBy('trademark.id', 'desc')
+    .limit(query.limit)
+    .offset(query.offset)
+    .execute();
+}
+
 /** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
 export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<TrademarkRow[]> {
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
@@ -270,6 +294,7 @@ export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, p
       .offset(query.offset)
       .execute();
   }
+  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) return facetWalksAsOne(db, query, streams);
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
