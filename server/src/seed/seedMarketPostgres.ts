@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, PostingTableName } from '../db/schema';
-import { postingKeysOf, rowStatKeysOf } from '../market/marketIndex';
+import { postingStatKey, rowStatKeysOf } from '../market/marketIndex';
+import { MAX_FILED_REG_PREFIX, MAX_GRAM } from '../market/searchTerms';
 import { silentProgress, type SeedProgress } from './seedProgress';
 import { generateMarks, type SeedMark } from './trademarkGenerator';
 
@@ -16,17 +17,20 @@ const MARKET_TABLES = ['trademark', ...POSTING_TABLES, 'search_stat'] as const;
 const MARK_BATCH = 5_000;
 /** How often the generated count is handed to the progress reporter. */
 const PROGRESS_EVERY = 10_000;
-const POSTING_BATCH = 50_000;
+const STAT_BATCH = 50_000;
 
 type Cell = string | number;
 
 /**
  * Column-wise buffers written with one "insert … select from unnest(arrays)":
  * a handful of parameters per batch however many rows it holds, which
- * PostgreSQL parses once and loads in a single pass.
+ * PostgreSQL parses once and loads in a single pass. One batch is written
+ * while the next is being filled, so generating and loading overlap; no
+ * more than two batches are held at a time.
  */
 class ColumnBatch {
   private columns: Cell[][];
+  private writing: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly table: string,
@@ -43,19 +47,50 @@ class ColumnBatch {
 
   async add(db: Kysely<Database>, row: readonly Cell[]): Promise<void> {
     row.forEach((cell, column) => this.columns[column].push(cell));
-    if (this.size >= this.batchRows) await this.flush(db);
+    if (this.size >= this.batchRows) await this.send(db);
   }
 
+  /** Writes what is buffered and waits until every batch is in. */
   async flush(db: Kysely<Database>): Promise<void> {
+    await this.send(db);
+    await this.writing;
+  }
+
+  private async send(db: Kysely<Database>): Promise<void> {
+    await this.writing;
     if (this.size === 0) return;
     const arrays = this.columns.map((values, column) => sql`${values}::${sql.raw(this.arrayTypes[column])}[]`);
-    await sql`insert into ${sql.table(this.table)} (${sql.join(this.names.map((name) => sql.ref(name)))})
-      select * from unnest(${sql.join(arrays)})`.execute(db);
     this.columns = this.names.map(() => []);
+    const written = sql`insert into ${sql.table(this.table)} (${sql.join(this.names.map((name) => sql.ref(name)))})
+      select * from unnest(${sql.join(arrays)})`.execute(db);
+    // A failure is reported by the next send or flush, which waits for it.
+    written.catch(() => undefined);
+    this.writing = written;
   }
 }
 
-const postingBatch = (table: PostingTableName) => new ColumnBatch(table, ['key', 'added_at', 'tm_id'], ['text', 'integer', 'integer'], POSTING_BATCH);
+/**
+ * Each posting table derived from the marks already written, inside the
+ * database: the keys are cut there, as `forEachPosting` cuts them
+ * (characters, not bytes; a name's repeated gram once), so the millions of
+ * postings never travel through this process.
+ */
+const POSTINGS_FROM_MARKS: Record<PostingTableName, ReturnType<typeof sql>> = {
+  trademark_group: sql`insert into trademark_group (key, added_at, tm_id)
+    select g.key, t.added_at, t.id
+    from trademark t cross join lateral unnest(string_to_array(t.group_ids, ',')) as g(key)
+    where t.group_ids <> ''`,
+  // A gram is filed at its first place in the name only: a check per row instead of a sort of them all.
+  name_gram: sql`insert into name_gram (key, added_at, tm_id)
+    select substr(t.name_folded, start.n, size.n), t.added_at, t.id
+    from trademark t
+    cross join lateral generate_series(1, char_length(t.name_folded)) as start(n)
+    cross join lateral generate_series(1, least(${MAX_GRAM}::integer, char_length(t.name_folded) - start.n + 1)) as size(n)
+    where strpos(t.name_folded, substr(t.name_folded, start.n, size.n)) = start.n`,
+  reg_prefix: sql`insert into reg_prefix (key, added_at, tm_id)
+    select substr(t.reg_no, 1, size.n), t.added_at, t.id
+    from trademark t cross join lateral generate_series(1, least(${MAX_FILED_REG_PREFIX}::integer, char_length(t.reg_no))) as size(n)`,
+};
 
 /**
  * Fills an empty market with `count` generated marks, within the caller's
@@ -65,9 +100,11 @@ const postingBatch = (table: PostingTableName) => new ColumnBatch(table, ['key',
  * millions of inserts.
  */
 async function fillMarket(trx: Kysely<Database>, count: number, seed: number, progress: SeedProgress): Promise<void> {
+  // Room to build the postings' keys in memory, with helpers.
+  await sql`set local maintenance_work_mem = '512MB'`.execute(trx);
+  await sql`set local max_parallel_maintenance_workers = 4`.execute(trx);
   for (const table of POSTING_TABLES) await sql`alter table ${sql.table(table)} drop constraint ${sql.ref(`${table}_pk`)}`.execute(trx);
   const marks = new ColumnBatch('trademark', MARK_COLUMNS.map(([name]) => name), MARK_COLUMNS.map(([, type]) => type), MARK_BATCH);
-  const postings = new Map(POSTING_TABLES.map((table) => [table, postingBatch(table)]));
   const counts = new Map<string, number>();
   const bump = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
 
@@ -76,25 +113,25 @@ async function fillMarket(trx: Kysely<Database>, count: number, seed: number, pr
     id += 1;
     const row = MARK_COLUMNS.map(([column]) => (column === 'id' ? id : mark[column as keyof SeedMark]));
     await marks.add(trx, row);
-    for (const posting of postingKeysOf(mark)) {
-      await postings.get(posting.table)!.add(trx, [posting.key, mark.added_at, id]);
-      bump(posting.statKey);
-    }
     rowStatKeysOf(mark).forEach(bump);
     if (id % PROGRESS_EVERY === 0) progress.generated(id);
   }
   progress.generated(id);
   await marks.flush(trx);
-  for (const batch of postings.values()) await batch.flush(trx);
 
   progress.step('sorting postings');
   for (const table of POSTING_TABLES) {
+    await POSTINGS_FROM_MARKS[table].execute(trx);
     await sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id)`.execute(trx);
   }
   progress.step('counting');
-  const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], POSTING_BATCH);
+  const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], STAT_BATCH);
   for (const [key, n] of counts) await stats.add(trx, [key, n]);
   await stats.flush(trx);
+  for (const table of POSTING_TABLES) {
+    // A posting counter's key is its namespace followed by the posting key.
+    await sql`insert into search_stat (key, n) select ${postingStatKey(table, '')} || key, count(*) from ${sql.table(table)} group by key`.execute(trx);
+  }
 }
 
 /** Fills an empty market with `count` generated marks, in one transaction. */
