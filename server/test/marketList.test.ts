@@ -303,6 +303,24 @@ describe('query planning', () => {
     for (const [params, plan] of cases) assert.deepEqual(await planFor(params), plan, JSON.stringify(params));
   });
 
+  test('a keyword within a class and the more panel walks the class-and-facets index, not the keyword or the class alone', () => {
+    // Counts as a market of a million marks has them: each filter alone leaves thousands, all together a few dozen.
+    const counts = new Map([
+      ['all', 1_000_000],
+      ['cls:18', 27_166],
+      ['fct:1:1:4', 30_067],
+      ['fct:2:1:4', 0],
+      ['gram:颜', 11_201],
+    ]);
+    const parsed = parseMarketQuery(new Map(Object.entries({ keyword: '颜', intCls: '18', nature: '1', words: '4' })));
+    assert.ok(parsed.ok);
+    const plan = planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0);
+    assert.deepEqual(
+      plan.map((stream) => stream.source),
+      [1, 2].map((origin) => ({ kind: 'classFacets', cls: 18, origin, nature: 1, lengthBucket: 4 })),
+    );
+  });
+
   test('a long keyword is narrowed by one of its trigrams', async () => {
     const name = firstMark((m) => m.nature === 1 && [...m.name].length >= 5).name;
     const [stream] = await planFor({ keyword: name });
