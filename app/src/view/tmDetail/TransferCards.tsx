@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
   table: { marginTop: 12, paddingVertical: 12 },
   // The two columns' backgrounds, drawn behind the rows.
-  columns: { ...StyleSheet.absoluteFillObject, flexDirection: 'row', gap: COLUMN_GAP },
+  columns: { ...StyleSheet.absoluteFill, flexDirection: 'row', gap: COLUMN_GAP },
   partyColumn: { flex: 2 },
   documentColumn: { flex: 3 },
   partyBackground: { borderRadius: 8, backgroundColor: '#FBF3E8' },
