@@ -19,7 +19,7 @@ const GROUP_ROW_PITCH = 40;
 /** The panel scrolls once it has settled, so the user sees where it goes. */
 const SCROLL_DELAY_MS = 500;
 /** Rows of each column drawn in the panel's first frame: more than either shows at once. */
-const FIRST_FRAME_ROWS = 12;
+const FIRST_FRAME_ROWS = 10;
 
 /** Labels a group pill: "不限" for the synthetic entry, else "id-name". */
 export function groupLabel(group: ClsGroupModel, position: number): string {
