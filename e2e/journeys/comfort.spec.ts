@@ -45,14 +45,15 @@ test.describe('elder mode', () => {
     expect(await fontSizeOf(page, '关于我们')).toBeGreaterThanOrEqual(18);
   });
 
-  test('no screen can be dragged sideways in elder mode at 360 and 430 wide', async ({ page }) => {
-    test.setTimeout(180_000);
-    const [mark] = storedMarks(1);
-    const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
-    await openAddress(page, '/', { session: LINK_SESSION, preferences: { elderMode: true } });
-    // Each width is a fresh load, as on a phone of that width.
-    for (const width of [360, 430]) {
+  // Each width is a test of its own, a fresh load as on a phone of that width: the walk through
+  // every screen is long, and a busy machine must not make the two widths share one time budget.
+  for (const width of [360, 430]) {
+    test(`no screen can be dragged sideways in elder mode at ${width} wide`, async ({ page }) => {
+      test.setTimeout(180_000);
+      const [mark] = storedMarks(1);
+      const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
       await page.setViewportSize({ width, height: 844 });
+      await openAddress(page, '/', { session: LINK_SESSION, preferences: { elderMode: true } });
       for (const address of addresses) {
         await page.goto(address);
         // Past the launch screen: the screen of the address is on top of the main frame.
@@ -61,8 +62,8 @@ test.describe('elder mode', () => {
         expect(await sidewaysOverflow(page), `${address} at ${width}`).toBe(0);
         if (width === 360) await expectAccessible(page, `${address} in elder mode`);
       }
-    }
-  });
+    });
+  }
 });
 
 test.describe('offline', () => {

@@ -120,8 +120,10 @@ describe('TmDetailView', () => {
   test('the company tab shows an empty second line in the first pair', async () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('documentTab-企业'));
-    const lines = screen.getByTestId('documentLines');
-    expect(lines).toHaveTextContent('企业营业执照企业营业执照商标注册证原件转让协议书商标使用授权书');
+    const pairs = screen.getAllByTestId('documentPair');
+    // Each party's documents in its own row, the first pair's second line empty.
+    ['企业营业执照', '企业营业执照商标注册证原件', '转让协议书商标使用授权书'].forEach((text, row) => expect(pairs[row]).toHaveTextContent(text, { exact: true }));
+    expect(pairs).toHaveLength(3);
     expect(screen.queryByText('个体户营业执照')).toBeNull();
     expect(screen.getByText('转让协议书')).toBeOnTheScreen();
   });

@@ -2,6 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { useElderMode } from '../../state/elderMode';
+import { ELDER_TARGET_SIZE } from '../../widget/textScale';
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
 import { slopTo44 } from '../../accessibility/hitArea';
@@ -26,15 +28,18 @@ interface HomeHeaderProps {
  * as wide as it moved, so the consult icon stays visible and tappable.
  */
 export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
+  // In elder mode the bar is drawn at the elder target height, and the header makes room for it:
+  // grown as a target around a 36 high drawing, its border would reach into the title and the chips.
+  const barHeight = useElderMode() ? ELDER_TARGET_SIZE : SEARCH_BAR_HEIGHT;
   return (
-    <View style={[styles.header, { height: TITLE_ROW_HEIGHT - collapse + SEARCH_BAR_HEIGHT + 8 }]}>
+    <View style={[styles.header, { height: TITLE_ROW_HEIGHT - collapse + barHeight + 8 }]}>
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           商标转让
         </Text>
       </View>
       <Pressable
-        style={[styles.searchBox, { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse }]}
+        style={[styles.searchBox, { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse, height: barHeight, borderRadius: barHeight / 2 }]}
         onPress={onSearch}
         accessibilityRole="search"
         accessibilityLabel="请输入商标名/注册号"
@@ -59,8 +64,6 @@ const styles = StyleSheet.create({
   searchBox: {
     position: 'absolute',
     left: SIDE,
-    height: SEARCH_BAR_HEIGHT,
-    borderRadius: SEARCH_BAR_HEIGHT / 2,
     borderWidth: 1,
     borderColor: '#E1B48D',
     backgroundColor: '#FFFFFF',

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   cell: { width: '33.333%', padding: 5 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'center', paddingTop: 12, paddingBottom: 10, overflow: 'hidden' },
   picture: { width: 93, height: 69 },
-  name: { marginTop: 8, alignSelf: 'stretch', paddingHorizontal: 8, height: 18, fontSize: 13, lineHeight: 18, color: '#3A3F62', textAlign: 'center' },
+  name: { marginTop: 8, alignSelf: 'stretch', paddingHorizontal: 8, fontSize: 13, lineHeight: 18, color: '#3A3F62', textAlign: 'center' },
   badge: { position: 'absolute', top: 0, right: 0, width: 40, height: 16, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold' },
 });

@@ -46,23 +46,26 @@ export function TransferDocumentsCard({ tab, onTab }: { tab: number; onTab(tab: 
         <DocumentTab label="自然人" active={tab === PERSON_TAB} onPress={() => onTab(PERSON_TAB)} />
         <DocumentTab label=" 企业 " active={tab === COMPANY_TAB} onPress={() => onTab(COMPANY_TAB)} />
       </View>
+      {/* One row per party, so a document line that wraps (large text) stays beside its party. */}
       <View style={styles.table}>
-        <View style={[styles.box, styles.partyBox]}>
-          {PARTIES.map((party) => (
-            <View key={party} style={styles.pair}>
-              <Text style={styles.party}>{party}</Text>
-              <Text style={styles.line}> </Text>
-            </View>
-          ))}
+        <View style={styles.columns} pointerEvents="none">
+          <View style={[styles.partyColumn, styles.partyBackground]} />
+          <View style={[styles.documentColumn, styles.documentBackground]} />
         </View>
-        <View style={[styles.box, styles.documentBox]} testID="documentLines">
-          {DOCUMENTS[tab].map(([first, second], index) => (
-            <View key={index} style={styles.pair}>
-              <Text style={styles.line}>{first}</Text>
-              <Text style={[styles.line, tab === PERSON_TAB && index === 0 && styles.smaller]}>{second}</Text>
+        {PARTIES.map((party, index) => {
+          const [first, second] = DOCUMENTS[tab][index];
+          return (
+            <View key={party} style={[styles.row, index > 0 && styles.laterRow]}>
+              <View style={[styles.partyColumn, styles.cell]}>
+                <Text style={styles.party}>{party}</Text>
+              </View>
+              <View style={[styles.documentColumn, styles.cell]} testID="documentPair">
+                <Text style={styles.line}>{first}</Text>
+                <Text style={[styles.line, tab === PERSON_TAB && index === 0 && styles.smaller]}>{second}</Text>
+              </View>
             </View>
-          ))}
-        </View>
+          );
+        })}
       </View>
     </View>
   );
@@ -89,6 +92,7 @@ export function TransferProcessCard() {
 }
 
 const LINE_HEIGHT = 20;
+const COLUMN_GAP = 8;
 
 const styles = StyleSheet.create({
   card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: '#FFFFFF' },
@@ -97,11 +101,16 @@ const styles = StyleSheet.create({
   tab: { width: 86, height: 35, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, color: '#3A3F62' },
   tabTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
-  table: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  box: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 10, gap: 9 },
-  partyBox: { flex: 2, backgroundColor: '#FBF3E8' },
-  documentBox: { flex: 3, backgroundColor: '#F5F6FA' },
-  pair: {},
+  table: { marginTop: 12, paddingVertical: 12 },
+  // The two columns' backgrounds, drawn behind the rows.
+  columns: { ...StyleSheet.absoluteFill, flexDirection: 'row', gap: COLUMN_GAP },
+  partyColumn: { flex: 2 },
+  documentColumn: { flex: 3 },
+  partyBackground: { borderRadius: 8, backgroundColor: '#FBF3E8' },
+  documentBackground: { borderRadius: 8, backgroundColor: '#F5F6FA' },
+  row: { flexDirection: 'row', gap: COLUMN_GAP },
+  laterRow: { marginTop: 9 },
+  cell: { paddingHorizontal: 10 },
   party: { fontSize: 13, lineHeight: LINE_HEIGHT, fontWeight: 'bold', color: '#8A5A1F' },
   // An empty line keeps its height, so the pairs stay level with their parties.
   line: { minHeight: LINE_HEIGHT, fontSize: 13, lineHeight: LINE_HEIGHT, color: '#3A3F62' },
