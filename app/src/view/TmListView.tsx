@@ -151,9 +151,9 @@ export function TmListView() {
     [navigation],
   );
 
-  // A list started afresh empties in the frame after the tap's answer (the panel closing, the loading state).
+  // A filter confirmed under the loading overlay: the emptied list waits a frame, so the panel closes first.
   const emptiedLater = useDeferredValue(state.rows);
-  const rows = state.rows.length === 0 ? emptiedLater : state.rows;
+  const rows = state.rows.length === 0 && loadingView.isShow ? emptiedLater : state.rows;
 
   let panel = null;
   if (state.clsPanelOpen) panel = ClsFilterView.getClsFilter(state.bigCls, state.groups, state);
