@@ -40,7 +40,8 @@ interface Tap {
 
 const has = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
 const hasNot = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) === null`;
-const cellsWith = (text: string) => `[...document.querySelectorAll('[data-testid="tmListCell"]')].some((cell) => cell.innerText.includes(${JSON.stringify(text)}))`;
+/** Every list cell on the page shows `text` (and there is one): the list that was there before is gone. */
+const cellsWith = (text: string) => `((cells) => cells.length > 0 && cells.every((cell) => cell.innerText.includes(${JSON.stringify(text)})))([...document.querySelectorAll('[data-testid="tmListCell"]')])`;
 
 /** A keyword that finds something: the start of a listed trademark's name, taken during the round. */
 let keyword = '';
@@ -64,7 +65,7 @@ const TAPS: Tap[] = [
     name: 'choose a class',
     request: true,
     target: (page) => page.getByText('25-服装鞋帽'),
-    response: `[...document.querySelectorAll('[aria-selected="true"]')].some((row) => row.innerText.includes('25-服装鞋帽'))`,
+    response: `[...document.querySelectorAll('[role="radio"][aria-checked="true"]')].some((row) => row.innerText.includes('25-服装鞋帽'))`,
     content: () => `document.body.innerText.includes('2501-服装')`,
   },
   {
@@ -144,6 +145,26 @@ function armScript(response: string, content: string): string {
 })()`;
 }
 
+/** Quiet long enough to outlast the app's idle-time preloading, which starts seconds after the home tab. */
+const QUIET_MS = 4000;
+
+/** Waits until the page has fetched nothing for QUIET_MS (at most 30 s). */
+async function networkQuiet(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now: number = await page.evaluate(`performance.getEntriesByType('resource').length`);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) {
+      return;
+    }
+    await page.waitForTimeout(250);
+  }
+}
+
 interface Timing {
   response: number;
   content: number;
@@ -158,7 +179,7 @@ async function round(browser: Browser, base: string): Promise<Map<string, Timing
     await page.goto(`${base}/`);
     await page.getByTestId('hotTrademarks').locator('> *').first().waitFor();
     // What a user would find after a moment on the home tab: the idle-time fetches done.
-    await page.waitForTimeout(1000);
+    await networkQuiet(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const timings = new Map<string, Timing>();

@@ -100,6 +100,39 @@ export function fillLaunchLogo(outDir) {
 }
 
 /**
+ * The compressed JavaScript index.html loads, all of which runs before the
+ * launch screen is drawn, may not grow past this: when tree shaking stops
+ * working (an Expo upgrade, a setting lost) the build fails instead of the
+ * start quietly growing.
+ */
+export const START_SCRIPTS_BUDGET = 200 * 1024;
+
+/**
+ * The brotli size of the scripts index.html in `outDir` loads (the file's own
+ * size where it has no brotli copy).
+ * @param {string} outDir
+ */
+export function startScriptsSize(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${join(outDir, 'index.html')} loads no script`);
+  return sources.reduce((sum, source) => {
+    const file = join(outDir, source);
+    return sum + statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
+  }, 0);
+}
+
+/** @param {string} outDir */
+export function checkStartBudget(outDir) {
+  const size = startScriptsSize(outDir);
+  const kilobytes = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  if (size > START_SCRIPTS_BUDGET) {
+    throw new Error(`the start scripts take ${kilobytes(size)} compressed, over the budget of ${kilobytes(START_SCRIPTS_BUDGET)}: is tree shaking still on?`);
+  }
+  say(`Start scripts: ${kilobytes(size)} compressed (budget ${kilobytes(START_SCRIPTS_BUDGET)})`);
+}
+
+/**
  * Expo's tree shaking drops the exports nobody imports, which takes the start
  * bundle under 200 KB compressed.
  */
@@ -113,5 +146,6 @@ export async function ensureWebBuild() {
   await exportWeb(join(ROOT, 'app'), dist, TREE_SHAKING);
   fillLaunchLogo(dist);
   precompress(dist);
+  checkStartBudget(dist);
   writeFileSync(STAMP, wanted);
 }

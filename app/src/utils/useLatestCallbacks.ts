@@ -8,12 +8,22 @@ class LatestCallbacks<T extends object> {
     this.callbacks = callbacks;
   }
 
-  /** An object whose every method calls the same method of the latest callbacks. */
+  /**
+   * An object whose every method calls the same method of the latest callbacks.
+   * A method read twice is the same function, so it can be handed to memoised components.
+   */
   forwarder(): T {
+    const methods = new Map<PropertyKey, (...args: unknown[]) => unknown>();
     return new Proxy({} as T, {
       get: (_target, key) => {
         const member: unknown = Reflect.get(this.callbacks, key);
-        return typeof member === 'function' ? member.bind(this.callbacks) : member;
+        if (typeof member !== 'function') return member;
+        let method = methods.get(key);
+        if (!method) {
+          method = (...args: unknown[]) => (Reflect.get(this.callbacks, key) as (...args: unknown[]) => unknown).apply(this.callbacks, args);
+          methods.set(key, method);
+        }
+        return method;
       },
     });
   }

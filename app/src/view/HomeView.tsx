@@ -20,6 +20,7 @@ import { isLoggedIn } from '../state/session';
 import { getSessionValues } from '../state/sessionValues';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ToolsUtil } from '../utils/ToolsUtil';
+import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
 import { endLoading } from '../widget/endLoading';
@@ -202,6 +203,25 @@ export function HomeView() {
     click(`商标问答_${id}`);
   };
 
+  // The same handlers on every drawing, so a section whose data did not change is left alone
+  // (the header's collapse draws the page again at every step of a scroll).
+  const on = useLatestCallbacks({
+    chip: onChip,
+    tile: onTile,
+    trademark: onTrademark,
+    qaTab: onQaTab,
+    article: onArticle,
+    registration: () => {
+      pushRoute(navigation, 'tmReg');
+      click('商标注册');
+    },
+    transfer: () => openMarket('商标转让'),
+    packageCard: () => {
+      pushRoute(navigation, 'busDetail', 4);
+      click('Belvane商标注册');
+    },
+  });
+
   return (
     <View style={styles.page}>
       <FullWidthPicture source={headerBackground} aspectRatio={430 / 230} style={styles.headerBackground} />
@@ -227,27 +247,21 @@ export function HomeView() {
         scrollEventThrottle={16}
         testID="homeScroll"
       >
-        <KeywordChips chips={KEYWORD_CHIPS} onChip={onChip} />
+        <KeywordChips chips={KEYWORD_CHIPS} onChip={on.chip} />
 
         <View style={styles.whiteSectionArea}>
           {/* The page's grey starts behind the entry cards, so what scrolls up covers the header picture. */}
           <View style={styles.greyFromHere} />
           <View style={[styles.section, styles.whiteSection]}>
-            <EntryCards
-              onRegistration={() => {
-                pushRoute(navigation, 'tmReg');
-                click('商标注册');
-              }}
-              onTransfer={() => openMarket('商标转让')}
-            />
+            <EntryCards onRegistration={on.registration} onTransfer={on.transfer} />
             <SectionHeading title="热门商标交易类别" onMore={() => openMarket('热门商标类别_查看更多')} moreTestID="hotClassMore" />
-            <HotClassGrid tiles={tiles} onTile={onTile} />
+            <HotClassGrid tiles={tiles} onTile={on.tile} />
           </View>
         </View>
 
         <View style={styles.section}>
           <SectionHeading title="热荐商标" onMore={() => openMarket('热荐商标_查看更多')} moreTestID="hotTrademarkMore" />
-          <HotTrademarkGrid trademarks={trademarks} onTrademark={onTrademark} />
+          <HotTrademarkGrid trademarks={trademarks} onTrademark={on.trademark} />
           <Pressable
             style={styles.banner}
             onPress={() => {
@@ -271,17 +285,12 @@ export function HomeView() {
             }}
             moreTestID="qaMore"
           />
-          <QaTabs selected={qaCategory} onTab={onQaTab} />
-          <ArticleTeasers articles={articles} onArticle={onArticle} />
+          <QaTabs selected={qaCategory} onTab={on.qaTab} />
+          <ArticleTeasers articles={articles} onArticle={on.article} />
         </View>
 
         <View style={[styles.section, styles.packageSection]}>
-          <PackageCard
-            onPress={() => {
-              pushRoute(navigation, 'busDetail', 4);
-              click('Belvane商标注册');
-            }}
-          />
+          <PackageCard onPress={on.packageCard} />
         </View>
         <FullWidthPicture source={closingPicture} aspectRatio={430 / 170} accessibilityLabel={CLOSING_PICTURE_TEXT} />
       </ScrollView>

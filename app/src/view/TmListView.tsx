@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,6 +41,35 @@ function argumentClasses(argument: unknown): string | undefined {
 function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
 }
+
+const REFRESH_COLORS = ['#D9A55B'];
+
+interface MarketListProps {
+  rows: readonly unknown[];
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onRefresh(): void;
+  onOpen(mark: ListTMInfoModel): void;
+}
+
+/**
+ * The paged list. Drawn again only when its rows change: every drawing of the
+ * recycling list measures its cells, which makes the browser lay out the page
+ * there and then, so a panel opening above it would wait for that.
+ */
+const MarketList = memo(function MarketList({ rows, onScroll, onRefresh, onOpen }: MarketListProps) {
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />, [onOpen]);
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.listContent}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor="#D9A55B" />}
+      testID="tmList"
+    />
+  );
+});
 
 /**
  * The trademark market: search bar, the class and more filter tabs, and the
@@ -100,10 +129,13 @@ export function TmListView() {
     [state],
   );
 
-  const openSearch = () => {
+  const openSearch = useCallback(() => {
     pushRoute(navigation, 'tmSearch', 1);
     recordClick(PAGE_KEY, '商标搜索');
-  };
+  }, [navigation]);
+  const refresh = useCallback(() => state.refresh(), [state]);
+  const tapClsTab = useCallback(() => state.tapClsTab(), [state]);
+  const tapMoreTab = useCallback(() => state.tapMoreTab(), [state]);
 
   const openMark = useCallback(
     (mark: ListTMInfoModel) => {
@@ -119,7 +151,9 @@ export function TmListView() {
     [navigation],
   );
 
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={openMark} />, [openMark]);
+  // A filter confirmed under the loading overlay: the emptied list waits a frame, so the panel closes first.
+  const emptiedLater = useDeferredValue(state.rows);
+  const rows = state.rows.length === 0 && loadingView.isShow ? emptiedLater : state.rows;
 
   let panel = null;
   if (state.clsPanelOpen) panel = ClsFilterView.getClsFilter(state.bigCls, state.groups, state);
@@ -134,21 +168,13 @@ export function TmListView() {
         moreOpen={state.morePanelOpen}
         clsCount={state.activeClassCount}
         moreCount={state.activeMoreCount}
-        onCls={() => state.tapClsTab()}
-        onMore={() => state.tapMoreTab()}
+        onCls={tapClsTab}
+        onMore={tapMoreTab}
       />
       <OfflineBanner />
       <View style={styles.body}>
-        <FlashList
-          data={state.rows}
-          renderItem={renderItem}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.listContent}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} colors={['#D9A55B']} tintColor="#D9A55B" />}
-          testID="tmList"
-        />
-        {state.rows.length === 0 && <View style={StyleSheet.absoluteFill}>{NoDateView.getNoDateView()}</View>}
+        <MarketList rows={rows} onScroll={onScroll} onRefresh={refresh} onOpen={openMark} />
+        {rows.length === 0 && <View style={StyleSheet.absoluteFill}>{NoDateView.getNoDateView()}</View>}
         {panel}
       </View>
     </View>

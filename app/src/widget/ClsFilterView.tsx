@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
@@ -6,6 +6,7 @@ import { Pressable } from './AppPressable';
 import type { BigClsModel } from '../entity/BigClsModel';
 import type { ClsGroupModel } from '../entity/ClsGroupModel';
 import type { OnClsFilterListener } from '../implements/OnClsFilterListener';
+import { useFirstFramePainted } from './afterNextPaint';
 import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
 
 const checkIcon = require('../../assets/images/icon_classify_large_check.png');
@@ -17,6 +18,8 @@ const CLASS_ROW_HEIGHT = 38;
 const GROUP_ROW_PITCH = 40;
 /** The panel scrolls once it has settled, so the user sees where it goes. */
 const SCROLL_DELAY_MS = 500;
+/** Rows of each column drawn in the panel's first frame: more than either shows at once. */
+const FIRST_FRAME_ROWS = 10;
 
 /** Labels a group pill: "不限" for the synthetic entry, else "id-name". */
 export function groupLabel(group: ClsGroupModel, position: number): string {
@@ -41,17 +44,31 @@ interface Props {
   listener: OnClsFilterListener;
 }
 
-function ClassRow({ entry, onPress }: { entry: BigClsModel; onPress(): void }) {
+interface ClassRowProps {
+  id: number;
+  name: string;
+  checked: boolean;
+  /** The class has chosen groups (its dot shows). */
+  chosen: boolean;
+  onTap(id: number): void;
+}
+
+/** A class row; drawn again only when its own values change, so a tap redraws two rows rather than all. */
+const ClassRow = memo(function ClassRow({ id, name, checked, chosen, onTap }: ClassRowProps) {
   return (
-    <Pressable style={[styles.classRow, entry.check && styles.classRowChecked]} onPress={onPress} accessibilityRole="radio" aria-checked={entry.check} accessibilityLabel={entry.value === '1' ? `${entry.name}，已选群组` : entry.name}>
-      <Image source={checkIcon} style={[styles.check, !entry.check && styles.hidden]} aria-hidden />
-      <View style={[styles.dot, entry.value === '1' && styles.dotChosen]} testID={entry.value === '1' ? 'classChosenDot' : undefined} />
-      <Text style={[styles.classLabel, entry.check && styles.classLabelChecked]} numberOfLines={1}>
-        {entry.name}
+    <Pressable style={[styles.classRow, checked && styles.classRowChecked]} onPress={() => onTap(id)} accessibilityRole="radio" aria-checked={checked} accessibilityLabel={chosen ? `${name}，已选群组` : name}>
+      {checked ? <Image source={checkIcon} style={styles.check} aria-hidden /> : <View style={styles.check} />}
+      <View style={[styles.dot, chosen && styles.dotChosen]} testID={chosen ? 'classChosenDot' : undefined} />
+      <Text style={[styles.classLabel, checked && styles.classLabelChecked]} numberOfLines={1}>
+        {name}
       </Text>
     </Pressable>
   );
-}
+});
+
+const GroupPill = memo(function GroupPill({ label, checked, position, onTap }: { label: string; checked: boolean; position: number; onTap(position: number): void }) {
+  return <FilterPill label={label} checked={checked} onPress={() => onTap(position)} style={styles.groupPill} testID={`groupPill-${position}`} />;
+});
 
 /** The class panel: classes on the left, the open class's similar-goods groups on the right. */
 function ClsFilterPanel({ classes, groups, listener }: Props) {
@@ -69,23 +86,36 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
     return () => clearTimeout(timer);
   });
 
-  const tapClass = (entry: BigClsModel) => {
-    checkClass(classes, entry);
-    listener.onItemClick(String(entry.id));
-  };
+  const tapClass = useCallback(
+    (id: number) => {
+      const entry = classes.find((candidate) => candidate.id === id);
+      if (!entry) return;
+      checkClass(classes, entry);
+      listener.onItemClick(String(entry.id));
+    },
+    [classes, listener],
+  );
 
-  const tapGroup = (position: number) => {
-    flipGroup(groups, position);
-    listener.onGroupItemClick(groups, position);
-  };
+  const tapGroup = useCallback(
+    (position: number) => {
+      flipGroup(groups, position);
+      listener.onGroupItemClick(groups, position);
+    },
+    [groups, listener],
+  );
+
+  // The tap is answered with the panel and the rows in sight; the rest follow in the next frame.
+  const complete = useFirstFramePainted();
+  const shownClasses = complete ? classes : classes.slice(0, FIRST_FRAME_ROWS);
+  const shownGroups = complete ? groups : groups.slice(0, FIRST_FRAME_ROWS);
 
   return (
     <FilterPanelFrame testID="clsFilterView" onReset={() => listener.onDateChange()} onConfirm={() => listener.onDateChange('ok')}>
       <View style={styles.columns}>
         <View style={styles.classColumn}>
           <ScrollView ref={classList} accessibilityRole="radiogroup" accessibilityLabel="类别">
-            {classes.map((entry) => (
-              <ClassRow key={entry.id} entry={entry} onPress={() => tapClass(entry)} />
+            {shownClasses.map((entry) => (
+              <ClassRow key={entry.id} id={entry.id} name={entry.name} checked={entry.check} chosen={entry.value === '1'} onTap={tapClass} />
             ))}
           </ScrollView>
         </View>
@@ -98,15 +128,8 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
             <Image source={ornamentRight} style={styles.ornament} aria-hidden />
           </View>
           <ScrollView ref={groupList} contentContainerStyle={styles.groupContent}>
-            {groups.map((group, position) => (
-              <FilterPill
-                key={`${position}-${group.idText}`}
-                label={groupLabel(group, position)}
-                checked={group.check}
-                onPress={() => tapGroup(position)}
-                style={styles.groupPill}
-                testID={`groupPill-${position}`}
-              />
+            {shownGroups.map((group, position) => (
+              <GroupPill key={`${position}-${group.idText}`} label={groupLabel(group, position)} checked={group.check} position={position} onTap={tapGroup} />
             ))}
           </ScrollView>
         </View>
@@ -129,7 +152,6 @@ const styles = StyleSheet.create({
   classRow: { height: CLASS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 2 },
   classRowChecked: { backgroundColor: '#FFFFFF' },
   check: { width: 10, height: 10 },
-  hidden: { opacity: 0 },
   // Only a chosen class shows its dot; the place stays so labels line up.
   dot: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 3, backgroundColor: 'transparent' },
   dotChosen: { backgroundColor: '#E02520' },

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { type LottieAnimationProps, type LottieDirection, type PlaybackStep, lottieAssets, naturalSize, playbackStep } from './LottieAnimationAssets';
+import { afterNextPaint } from './afterNextPaint';
 import { loadedLottiePlayer, loadLottiePlayer } from './lottieWebPlayer';
 
 export { preloadLottiePlayer } from './lottieWebPlayer';
@@ -57,7 +58,7 @@ function useLottiePlayer(): LottiePlayer | null {
  */
 export function LottieAnimation({ asset, loop = false, progress, direction, autoPlay = true, speed = 1, onAnimationFinish, style, testID }: LottieAnimationProps) {
   const host = useRef<View>(null);
-  const player = useRef<AnimationItem | null>(null);
+  const [player, setPlayer] = useState<AnimationItem | null>(null);
   const lastDirection = useRef<LottieDirection | undefined>(undefined);
   const onFinish = useRef(onAnimationFinish);
   const composition = lottieAssets[asset];
@@ -67,49 +68,54 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
     onFinish.current = onAnimationFinish;
   });
 
-  // Before the screen paints, so the first frame is there with the rest of it.
+  // Before the screen paints, so the first frame is there with the rest of it until the player takes over.
   useLayoutEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
-    if (container && !lottie) container.innerHTML = stills[asset]?.svg ?? '';
-  }, [asset, lottie]);
+    if (container) container.innerHTML = stills[asset]?.svg ?? '';
+  }, [asset]);
 
   useEffect(() => {
     // react-native-web hands out the DOM element as the view's ref.
     const container = host.current as unknown as HTMLElement | null;
     if (!container || !lottie) return undefined;
-    container.innerHTML = '';
-    const item = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: false,
-      autoplay: false,
-      // The player writes into the data it is given; each instance gets its own copy.
-      animationData: JSON.parse(JSON.stringify(composition)),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
+    let item: AnimationItem | null = null;
     const finished = () => onFinish.current?.();
-    item.addEventListener('complete', finished);
-    player.current = item;
-    lastDirection.current = undefined;
+    // The player builds its drawing after the frame that shows the still one, so the tap that
+    // brought the animation up (a loading overlay, a tab) is answered without waiting for it.
+    const created = afterNextPaint(() => {
+      container.innerHTML = '';
+      item = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        // The player writes into the data it is given; each instance gets its own copy.
+        animationData: JSON.parse(JSON.stringify(composition)),
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+      item.addEventListener('complete', finished);
+      lastDirection.current = undefined;
+      setPlayer(item);
+    });
     return () => {
-      item.removeEventListener('complete', finished);
-      item.destroy();
-      player.current = null;
+      created.cancel();
+      item?.removeEventListener('complete', finished);
+      item?.destroy();
+      setPlayer(null);
     };
   }, [composition, lottie]);
 
   useEffect(() => {
-    const item = player.current;
-    if (!item) return;
-    item.setLoop(direction === undefined && loop);
+    if (!player) return;
+    player.setLoop(direction === undefined && loop);
     const step = playbackStep({ progress, direction, autoPlay }, lastDirection.current);
     lastDirection.current = direction;
-    apply(item, step);
-  }, [composition, lottie, loop, progress, direction, autoPlay]);
+    apply(player, step);
+  }, [player, loop, progress, direction, autoPlay]);
 
   useEffect(() => {
-    player.current?.setSpeed(speed);
-  }, [composition, lottie, speed]);
+    player?.setSpeed(speed);
+  }, [player, speed]);
 
   return <View ref={host} style={[naturalSize(composition), style]} testID={testID} />;
 }

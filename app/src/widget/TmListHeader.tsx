@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
 import { Pressable } from './AppPressable';
@@ -8,7 +9,7 @@ const ACTIVE = '#8F6220';
 const INACTIVE = '#6B6B6B';
 
 /** The market's search bar: the keyword, or the placeholder in grey. The box but its icon opens the search. */
-export function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress(): void }) {
+export const TmListSearchBar = memo(function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress(): void }) {
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchBox}>
@@ -21,7 +22,7 @@ export function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress
       </View>
     </View>
   );
-}
+});
 
 /** A small chevron: up while its panel is open. */
 function DropArrow({ up, color }: { up: boolean; color: string }) {
@@ -62,7 +63,7 @@ interface FilterTabsProps {
   onMore(): void;
 }
 
-export function TmListFilterTabs({ clsOpen, moreOpen, clsCount = 0, moreCount = 0, onCls, onMore }: FilterTabsProps) {
+export const TmListFilterTabs = memo(function TmListFilterTabs({ clsOpen, moreOpen, clsCount = 0, moreCount = 0, onCls, onMore }: FilterTabsProps) {
   return (
     <View style={styles.tabs}>
       <FilterTab label="分类" open={clsOpen} activeCount={clsCount} onPress={onCls} />
@@ -70,7 +71,7 @@ export function TmListFilterTabs({ clsOpen, moreOpen, clsCount = 0, moreCount = 
       <FilterTab label="更多" open={moreOpen} activeCount={moreCount} onPress={onMore} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },

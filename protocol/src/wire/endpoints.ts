@@ -1,4 +1,6 @@
-import { Type, type TObject, type TSchema } from '@sinclair/typebox';
+import type { TObject, TSchema } from '@sinclair/typebox';
+
+import * as Type from './typeBuilders';
 
 import { Article, ArticleTeaser, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
 

@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import * as Type from './typeBuilders';
 
 /**
  * The records the API answers with, keys in the order the server writes them.

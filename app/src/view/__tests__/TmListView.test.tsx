@@ -177,7 +177,8 @@ describe('TmListView', () => {
 
     async function openClass(label: string, classNumber: string) {
       server.reply('product/group', { json: { errorCode: 200, data: GROUPS[classNumber] } });
-      fireEvent.press(screen.getByText(label));
+      // The panel's first frame holds the classes in sight; the rest follow in the next.
+      fireEvent.press(await screen.findByText(label));
       const first = GROUPS[classNumber][0];
       await waitFor(() => expect(screen.getByText(`${first.id}-${first.name}`)).toBeOnTheScreen());
     }
@@ -260,7 +261,7 @@ describe('TmListView', () => {
       await openClass('25-服装鞋帽', '25');
       await confirmAndGetRequest();
       fireEvent.press(screen.getByTestId('filterTab-分类'));
-      expect(screen.getByTestId('classChosenDot')).toBeOnTheScreen();
+      expect(await screen.findByTestId('classChosenDot')).toBeOnTheScreen();
       const request = await confirmAndGetRequest('重置');
       expect(request).toMatchObject({ intCls: '', group: '', page: '1' });
       expect(screen.queryByTestId('clsFilterView')).toBeNull();

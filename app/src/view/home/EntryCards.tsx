@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
@@ -30,14 +31,14 @@ function EntryCard({ picture, arrow, title, subtitle, onPress }: EntryCardProps)
 }
 
 /** "商标注册" and "商标转让", side by side. */
-export function EntryCards({ onRegistration, onTransfer }: { onRegistration(): void; onTransfer(): void }) {
+export const EntryCards = memo(function EntryCards({ onRegistration, onTransfer }: { onRegistration(): void; onTransfer(): void }) {
   return (
     <View style={styles.row}>
       <EntryCard picture={registrationCard} arrow={registrationArrow} title="商标注册" subtitle="专家推荐 全面覆盖" onPress={onRegistration} />
       <EntryCard picture={transferCard} arrow={transferArrow} title="商标转让" subtitle="专业代理 降低成本" onPress={onTransfer} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },

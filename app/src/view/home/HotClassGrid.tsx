@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
@@ -5,7 +6,7 @@ import { Pressable } from '../../widget/AppPressable';
 import type { HotClassTile } from './homeData';
 
 /** The hot-class tiles in four columns; the selected tile's title is gold. */
-export function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]; onTile(tile: HotClassTile): void }) {
+export const HotClassGrid = memo(function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]; onTile(tile: HotClassTile): void }) {
   return (
     <View style={styles.grid} accessibilityRole="tablist">
       {tiles.map((tile) => (
@@ -25,7 +26,7 @@ export function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

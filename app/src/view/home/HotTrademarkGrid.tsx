@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image as NetworkImage } from 'expo-image';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
@@ -41,7 +42,7 @@ function HotTrademarkCard({ trademark, onPress }: { trademark: TrademarkSimpleMo
 }
 
 /** The hot trademarks of the selected class, three to a row. */
-export function HotTrademarkGrid({ trademarks, onTrademark }: { trademarks: readonly TrademarkSimpleModel[]; onTrademark(trademark: TrademarkSimpleModel): void }) {
+export const HotTrademarkGrid = memo(function HotTrademarkGrid({ trademarks, onTrademark }: { trademarks: readonly TrademarkSimpleModel[]; onTrademark(trademark: TrademarkSimpleModel): void }) {
   return (
     <View style={styles.grid} testID="hotTrademarks">
       {trademarks.map((trademark, index) => (
@@ -49,7 +50,7 @@ export function HotTrademarkGrid({ trademarks, onTrademark }: { trademarks: read
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
@@ -5,7 +6,7 @@ import { Pressable } from '../../widget/AppPressable';
 import { slopTo44 } from '../../accessibility/hitArea';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
-export function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {
+export const KeywordChips = memo(function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {
   return (
     <View style={styles.row}>
       {chips.map((chip) => (
@@ -15,7 +16,7 @@ export function KeywordChips({ chips, onChip }: { chips: readonly string[]; onCh
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingTop: 4, paddingBottom: 12, gap: 8 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
@@ -6,7 +7,7 @@ const background = require('../../../assets/images/banner_tm_bus.png');
 const button = require('../../../assets/images/btn_custom.png');
 
 /** The registration package card: one tap target. */
-export function PackageCard({ onPress }: { onPress(): void }) {
+export const PackageCard = memo(function PackageCard({ onPress }: { onPress(): void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID="packageCard">
       <ImageBackground source={background} style={styles.card} imageStyle={styles.image} resizeMode="cover">
@@ -16,7 +17,7 @@ export function PackageCard({ onPress }: { onPress(): void }) {
       </ImageBackground>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // 430 × 130, the picture's own proportions; the texts sit over its left side.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
@@ -14,7 +15,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function QaTabs({ selected, onTab }: { selected: number; onTab(category: number, title: string): void }) {
+export const QaTabs = memo(function QaTabs({ selected, onTab }: { selected: number; onTab(category: number, title: string): void }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {QA_TABS.map((tab) => {
@@ -34,7 +35,7 @@ export function QaTabs({ selected, onTab }: { selected: number; onTab(category: 
       })}
     </View>
   );
-}
+});
 
 function ArticleTeaser({ article, onPress }: { article: JsonObject; onPress(): void }) {
   return (
@@ -56,7 +57,7 @@ function ArticleTeaser({ article, onPress }: { article: JsonObject; onPress(): v
 }
 
 /** One teaser per article: the question on one line, the answer on at most two. */
-export function ArticleTeasers({ articles, onArticle }: { articles: readonly JsonObject[]; onArticle(article: JsonObject): void }) {
+export const ArticleTeasers = memo(function ArticleTeasers({ articles, onArticle }: { articles: readonly JsonObject[]; onArticle(article: JsonObject): void }) {
   return (
     <View>
       {articles.map((article, index) => (
@@ -64,7 +65,7 @@ export function ArticleTeasers({ articles, onArticle }: { articles: readonly Jso
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 10, marginBottom: 10 },
