@@ -6,8 +6,17 @@ import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { postingStatKey } from './marketIndex';
 import { isDigits, MAX_GRAM, statKey } from './searchTerms';
+import { LruCache } from '../lruCache';
 
 export type TrademarkRow = Selectable<TrademarkTable>;
+
+/**
+ * The columns a list row shows. A page reads only these: decoding a mark's
+ * other texts (holder, scenes, …) took most of the time of a page's statement.
+ */
+export const LIST_COLUMNS = ['id', 'reg_no', 'cls', 'name', 'group_ids', 'scope', 'hits', 'added_at', 'updated_at'] as const;
+export type ListRow = Pick<TrademarkRow, (typeof LIST_COLUMNS)[number]>;
+const LIST_SELECTION = LIST_COLUMNS.map((column) => `trademark.${column}` as const);
 
 type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 
@@ -244,9 +253,9 @@ async function loadStats(db: Kysely<Database>, keys: string[], nowMs = Date.now(
   return (key) => known.get(key)?.n ?? 0;
 }
 
-async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<TrademarkRow[]> {
+async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<ListRow[]> {
   if (ids.length === 0) return [];
-  const rows = await db.selectFrom('trademark').selectAll().where('id', 'in', ids).execute();
+  const rows = await db.selectFrom('trademark').select(LIST_SELECTION).where('trademark.id', 'in', ids).execute();
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
@@ -257,13 +266,12 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<Trademar
  * it can add nothing to the page, which costs less than merging the walks
  * in a union. The facet streams are every combination of the lists' values.
  */
-function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): Promise<TrademarkRow[]> {
+function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
   const facets = streams.map((stream) => stream.source as Extract<PlannedStream['source'], { kind: 'facets' }>);
   const distinct = (values: number[]) => [...new Set(values)];
   const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, streams[0].covers, storeOf(db));
   return db
     .selectFrom('trademark')
-    .selectAll('trademark')
     .where('trademark.origin', 'in', distinct(facets.map((f) => f.origin)))
     .where('trademark.nature', 'in', distinct(facets.map((f) => f.nature)))
     .where('trademark.length_bucket', 'in', distinct(facets.map((f) => f.lengthBucket)))
@@ -271,37 +279,100 @@ function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: Plan
     .orderBy('trademark.added_at', 'desc')
     .orderBy('trademark.id', 'desc')
     .limit(query.limit)
-    .offset(query.offset)
-    .execute();
+    .offset(query.offset);
 }
 
-/** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
-export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<TrademarkRow[]> {
-  const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
-  // No stream: the filters contradict each other (groups of classes not chosen).
-  if (streams.length === 0) return [];
-  const deep = await deepPageIds(db, query, streams, deepOffset);
-  if (deep !== null) return marksByIds(db, deep);
+/** Whether some stream of the plan yields marks that the query then passes over. */
+function siftsMarks(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): boolean {
+  const eb = expressionBuilder<Database, 'trademark'>();
+  return streams.some((stream) => residualChecks(eb, query, stream.covers, storeOf(db)).length > 0);
+}
+
+/** What a page's statement reads of its marks: their list columns, or only their ids. */
+type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
+
+/** The query's page in one statement, newest first. */
+function readPage<S extends PageSelection>(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], selection: S) {
   const { source } = streams[0];
   if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
     // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
     return markWalk(db, query, streams[0], source)
       .clearSelect()
-      .selectAll('trademark')
+      .select(selection)
       .orderBy('trademark.added_at', 'desc')
       .orderBy('trademark.id', 'desc')
       .limit(query.limit)
       .offset(query.offset)
       .execute();
   }
-  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) return facetWalksAsOne(db, query, streams);
+  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
+    return facetWalksAsOne(db, query, streams).select(selection).execute();
+  }
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
-    .selectAll('trademark')
+    .select(selection)
     .orderBy('k.added_at', 'desc')
     .orderBy('k.id', 'desc')
     .execute();
+}
+
+/** How long the marks a sifting walk found are taken again without walking anew. */
+export const SIFTED_IDS_LIFETIME_MS = 2_000;
+/** Deeper pages than this are walked each time: few read them, and their ids would fill the cache. */
+const MAX_SIFTED_WINDOW = 1_000;
+const MAX_SIFTED_QUERIES = 500;
+interface SiftedIds {
+  /** The ids of the query's first marks, newest first. */
+  ids: number[];
+  /** Whether `ids` are all the marks the query finds. */
+  complete: boolean;
+  readAt: number;
+}
+const siftedCaches = new WeakMap<Kysely<Database>, LruCache<string, SiftedIds>>();
+
+const filtersKey = (query: MarketQuery) =>
+  [query.classes.join(','), query.groups.join(','), query.natures.join(','), query.lengthBucket, query.origin, query.keyword].join('|');
+
+/**
+ * The ids of a page whose walk passes over marks that fail the query (a
+ * keyword and filters that no one index serves together). That walk can take
+ * a thousand probes for a page of twenty, so the ids it found are kept for a
+ * moment: the same search asked again, or its next pages, read their rows by
+ * id. The rows themselves (their views) are always read fresh; a mark filed
+ * in that moment joins such a list up to SIFTED_IDS_LIFETIME_MS late.
+ */
+async function siftedPageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], nowMs = Date.now()): Promise<number[]> {
+  let cache = siftedCaches.get(db);
+  if (cache === undefined) {
+    cache = new LruCache(MAX_SIFTED_QUERIES);
+    siftedCaches.set(db, cache);
+  }
+  const key = filtersKey(query);
+  const window = query.offset + query.limit;
+  let found = cache.get(key);
+  if (found === undefined || nowMs - found.readAt > SIFTED_IDS_LIFETIME_MS || (!found.complete && found.ids.length < window)) {
+    // A deeper page than the one remembered walks twice as far, so paging on costs walks of a few lengths, not one per page.
+    const fresh = found !== undefined && nowMs - found.readAt <= SIFTED_IDS_LIFETIME_MS;
+    const limit = Math.min(Math.max(window, fresh ? 2 * found!.ids.length : 0), MAX_SIFTED_WINDOW);
+    const rows = await readPage(db, { ...query, offset: 0, limit }, streams, ['trademark.id'] as const);
+    found = { ids: rows.map((row) => row.id), complete: rows.length < limit, readAt: fresh ? found!.readAt : nowMs };
+    cache.set(key, found);
+  }
+  return found.ids.slice(query.offset, window);
+}
+
+/** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
+export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<ListRow[]> {
+  const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
+  // No stream: the filters contradict each other (groups of classes not chosen).
+  if (streams.length === 0) return [];
+  const deep = await deepPageIds(db, query, streams, deepOffset);
+  if (deep !== null) return marksByIds(db, deep);
+  if (plan === undefined && query.offset + query.limit <= MAX_SIFTED_WINDOW && siftsMarks(db, query, streams)) {
+    return marksByIds(db, await siftedPageIds(db, query, streams));
+  }
+  return readPage(db, query, streams, LIST_SELECTION);
 }
 
 export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {
