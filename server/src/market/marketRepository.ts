@@ -1,4 +1,4 @@
-import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
 import { storeOf, type StoreKind } from '../db/store';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
@@ -25,18 +25,26 @@ type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 // one that yields marks newest first) instead of switching to another one.
 function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[], store: StoreKind): Expression<SqlBool>[] {
   const checks: Expression<SqlBool>[] = [];
-  const has = (part: FilterPart) => covers.includes(part);
-  if (query.classes.length > 0 && !has('classes')) {
-    checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
-  }
-  if (query.groups.length > 0 && !has('groups')) checks.push(groupCheck(eb, query.groups, store));
-  if (!has('facets')) {
+  const left = uncheckedParts(query, covers);
+  if (left.includes('classes')) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
+  if (left.includes('groups')) checks.push(groupCheck(eb, query.groups, store));
+  if (left.includes('facets')) {
     if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
     if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
-  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
+  if (left.includes('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
   return checks;
+}
+
+/** The parts of the query a stream covering `covers` leaves to be checked on each of its marks. */
+function uncheckedParts(query: MarketQuery, covers: readonly FilterPart[]): FilterPart[] {
+  const parts: FilterPart[] = [];
+  if (query.classes.length > 0 && !covers.includes('classes')) parts.push('classes');
+  if (query.groups.length > 0 && !covers.includes('groups')) parts.push('groups');
+  if (!covers.includes('facets') && (query.natures.length > 0 || query.lengthBucket !== 0 || query.origin !== 0)) parts.push('facets');
+  if (query.keyword !== '' && !covers.includes('keyword')) parts.push('keyword');
+  return parts;
 }
 
 /** Whether `text` holds `part`, in the store's own words. */
@@ -99,8 +107,7 @@ function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStrea
       .where('trademark.length_bucket', '=', source.lengthBucket);
   }
   const store = storeOf(db);
-  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, store);
-  if (checks.length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+  if (uncheckedParts(query, stream.covers).length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
   if (source.kind === 'regRange') {
     marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
   }
@@ -116,7 +123,7 @@ function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
     const postings = db.selectFrom(`${source.table} as p` as 'name_gram as p');
     const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store);
     const walk =
-      checks(expressionBuilder<Database, 'trademark'>()).length === 0
+      uncheckedParts(query, stream.covers).length === 0
         ? // Nothing to check on the mark itself: the posting walk alone is the answer.
           postings.select(['p.added_at as added_at', 'p.tm_id as id'])
         : // The outer loop must be the posting walk, which a cross join keeps in place.
@@ -196,7 +203,7 @@ async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: Pl
   if (streams.length !== 1 || query.offset < deepOffset) return null;
   const [stream] = streams;
   // A stream with checks would be walked whole to be counted: no cheaper than skipping.
-  if (residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, storeOf(db)).length > 0) return null;
+  if (uncheckedParts(query, stream.covers).length > 0) return null;
   const size = await streamSize(db, query, stream);
   if (query.offset >= size) return [];
   const fromOldest = size - query.offset - query.limit;
@@ -269,13 +276,13 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<ListRow[
 function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
   const facets = streams.map((stream) => stream.source as Extract<PlannedStream['source'], { kind: 'facets' }>);
   const distinct = (values: number[]) => [...new Set(values)];
-  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, streams[0].covers, storeOf(db));
+  const checked = uncheckedParts(query, streams[0].covers).length > 0;
   return db
     .selectFrom('trademark')
     .where('trademark.origin', 'in', distinct(facets.map((f) => f.origin)))
     .where('trademark.nature', 'in', distinct(facets.map((f) => f.nature)))
     .where('trademark.length_bucket', 'in', distinct(facets.map((f) => f.lengthBucket)))
-    .$if(checks.length > 0, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
+    .$if(checked, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
     .orderBy('trademark.added_at', 'desc')
     .orderBy('trademark.id', 'desc')
     .limit(query.limit)
@@ -283,9 +290,8 @@ function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: Plan
 }
 
 /** Whether some stream of the plan yields marks that the query then passes over. */
-function siftsMarks(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): boolean {
-  const eb = expressionBuilder<Database, 'trademark'>();
-  return streams.some((stream) => residualChecks(eb, query, stream.covers, storeOf(db)).length > 0);
+function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolean {
+  return streams.some((stream) => uncheckedParts(query, stream.covers).length > 0);
 }
 
 /** What a page's statement reads of its marks: their list columns, or only their ids. */
@@ -369,7 +375,7 @@ export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, p
   if (streams.length === 0) return [];
   const deep = await deepPageIds(db, query, streams, deepOffset);
   if (deep !== null) return marksByIds(db, deep);
-  if (plan === undefined && query.offset + query.limit <= MAX_SIFTED_WINDOW && siftsMarks(db, query, streams)) {
+  if (plan === undefined && query.offset + query.limit <= MAX_SIFTED_WINDOW && siftsMarks(query, streams)) {
     return marksByIds(db, await siftedPageIds(db, query, streams));
   }
   return readPage(db, query, streams, LIST_SELECTION);
