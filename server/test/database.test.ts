@@ -11,6 +11,7 @@ import { TABLES_MIGRATION } from '../src/db/migrations';
 import { openDatabase } from '../src/db/openDatabase';
 import type { Database } from '../src/db/schema';
 import { nameGrams } from '../src/market/searchTerms';
+import { copyRows } from '../src/seed/copyRows';
 import { countHit, forgetWindowsBefore } from '../src/db/rateWindows';
 import { freshStore, TEST_STORE } from './testStore';
 import { generateMarks, GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
@@ -156,6 +157,24 @@ describe('market database', () => {
 });
 
 describe('the first seed on PostgreSQL', { skip: TEST_STORE !== 'postgres' && 'SQLite builds a new database in a side file' }, () => {
+  test('texts are copied in as they are, separators, escapes and the null marker among them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const store = await freshStore(dir);
+    const client = new pg.Client({ connectionString: store.options.url! });
+    await client.connect();
+    try {
+      await client.query('create table copied (n integer, t text)');
+      const texts = ['plain', 'tab\there', 'line\nbreak', 'back\\slash', 'carriage\rreturn', '\\N', '', '中文、"引号"'];
+      await copyRows(client, 'copied', ['n', 't'], texts.map((text, n) => [n, text]).values(), texts.length);
+      const copied = await client.query<{ t: string | null }>('select t from copied order by n');
+      assert.deepEqual(copied.rows.map((row) => row.t), texts);
+    } finally {
+      await client.end();
+      await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('one that was cut off part way is cleared and done again by the next start', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
     const store = await freshStore(dir);
