@@ -142,12 +142,14 @@ async function dropPostingKeys(db: Kysely<Database>): Promise<void> {
 
 /**
  * With the marks and postings in: the postings' primary keys, one sort
- * each instead of millions of inserts, and the counters.
+ * each instead of millions of inserts, and the counters. Postings are only
+ * ever written by a seed, so their keys' pages are filled to the brim
+ * rather than leaving the usual tenth free for later inserts.
  */
 async function keysAndCounts(db: Kysely<Database>, counts: ReadonlyMap<string, number>, progress: SeedProgress): Promise<void> {
   await withSortRoom(
     db,
-    POSTING_TABLES.map((table) => sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id)`),
+    POSTING_TABLES.map((table) => sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id) with (fillfactor = 100)`),
   );
   progress.step('counting');
   const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], STAT_BATCH);
