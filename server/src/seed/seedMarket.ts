@@ -55,18 +55,15 @@ const PROGRESS_EVERY = 10_000;
 const NUMBERS_TABLE = 'temp.seed_number';
 const LONGEST_NAME = 200;
 
-/** A posting table's rows in key order, before they are copied across whole. */
-const SORTED_POSTINGS = 'temp.posting_sorted';
-
 /**
- * Each posting table's rows derived from the marks already written, in key
- * order, into SORTED_POSTINGS. SQLite derives the keys itself, as
+ * Each posting table filled from the marks already written, in key order, so
+ * its tree is built by appending. SQLite derives the keys itself, as
  * `forEachPosting` does (characters, not bytes; a name's repeated gram once):
  * the rows never cross into JavaScript, and the sort runs on helper threads.
  */
 const POSTINGS_FROM_MARKS: Record<PostingTableName, { sql: string; params: number[] }> = {
   trademark_group: {
-    sql: `insert into ${SORTED_POSTINGS} (key, added_at, tm_id)
+    sql: `insert into trademark_group (key, added_at, tm_id)
       select g.value, t.added_at, t.id
       from trademark t, json_each('["' || replace(t.group_ids, ',', '","') || '"]') g
       where t.group_ids <> ''
@@ -74,7 +71,7 @@ const POSTINGS_FROM_MARKS: Record<PostingTableName, { sql: string; params: numbe
     params: [],
   },
   name_gram: {
-    sql: `insert or ignore into ${SORTED_POSTINGS} (key, added_at, tm_id)
+    sql: `insert or ignore into name_gram (key, added_at, tm_id)
       select substr(t.name_folded, start.n, size.n), t.added_at, t.id
       from trademark t
       join ${NUMBERS_TABLE} start on start.n <= length(t.name_folded)
@@ -83,27 +80,13 @@ const POSTINGS_FROM_MARKS: Record<PostingTableName, { sql: string; params: numbe
     params: [MAX_GRAM],
   },
   reg_prefix: {
-    sql: `insert into ${SORTED_POSTINGS} (key, added_at, tm_id)
+    sql: `insert into reg_prefix (key, added_at, tm_id)
       select substr(t.reg_no, 1, size.n), t.added_at, t.id
       from trademark t join ${NUMBERS_TABLE} size on size.n <= min(?, length(t.reg_no))
       order by 1, 2, 3`,
     params: [MAX_FILED_REG_PREFIX],
   },
 };
-
-/**
- * Fills an empty posting table. Its rows are sorted into a temporary table
- * of the same shape first and then copied across whole, which SQLite does as
- * a bulk load that fills every page; rows inserted one by one, even in key
- * order, leave about an eighth of each page empty.
- */
-function fillPostings(sqlite: SqliteDatabase.Database, table: PostingTableName): void {
-  const { sql: definition } = sqlite.prepare("select sql from main.sqlite_master where type = 'table' and name = ?").get(table) as { sql: string };
-  sqlite.exec(definition.replace(/^create table "?\w+"?/i, `create table ${SORTED_POSTINGS}`));
-  sqlite.prepare(POSTINGS_FROM_MARKS[table].sql).run(POSTINGS_FROM_MARKS[table].params);
-  sqlite.exec(`insert into main.${table} select * from ${SORTED_POSTINGS}`);
-  sqlite.exec(`drop table ${SORTED_POSTINGS}`);
-}
 
 /**
  * Fills an empty market with `count` generated marks, in one transaction.
@@ -135,7 +118,7 @@ export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed:
     sqlite.exec(`create table ${NUMBERS_TABLE} (n integer primary key)`);
     const number = sqlite.prepare(`insert into ${NUMBERS_TABLE} (n) values (?)`);
     for (let n = 1; n <= LONGEST_NAME; n++) number.run(n);
-    for (const table of POSTING_TABLES) fillPostings(sqlite, table);
+    for (const table of POSTING_TABLES) sqlite.prepare(POSTINGS_FROM_MARKS[table].sql).run(POSTINGS_FROM_MARKS[table].params);
     sqlite.exec(`drop table ${NUMBERS_TABLE}`);
 
     progress.step('counting');
