@@ -35,13 +35,10 @@ export function preloadScreens(): void {
 }
 
 /**
- * Resolves once the main frame's code is there (or could not be fetched: the
+ * Runs `then` once the main frame's code is there (or could not be fetched: the
  * frame then shows its loading state and tries again), so the launch screen
  * makes way for the frame itself rather than for its loading state.
  */
-export function whenMainFrameReady(): Promise<void> {
-  return MainView.preload().then(
-    () => undefined,
-    () => undefined,
-  );
+export function whenMainFrameReady(then: () => void): void {
+  void MainView.preload().then(then, then);
 }
