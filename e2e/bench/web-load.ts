@@ -33,7 +33,7 @@ interface Target {
   server: BenchServer;
   /** A page expression that is true once the launch screen has made way (the empty app has none: its content). */
   launchLeft: string;
-  /** A page expression that is true once the content counted as "home" is on screen. */
+  /** A page expression that is true once the content counted as "home" is on screen (not under the page's launch picture). */
   homeShown: string;
 }
 
@@ -162,7 +162,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
   try {
     const targets: Target[] = [
-      { name: 'web build', server: appServer, launchLeft: `document.querySelector('[data-testid="mainTab0"]') !== null`, homeShown: `document.querySelector('[data-testid="hotTrademarks"] > *') !== null` },
+      { name: 'web build', server: appServer, launchLeft: `document.querySelector('[data-testid="mainTab0"]') !== null`, homeShown: `document.querySelector('[data-testid="hotTrademarks"] > *') !== null && document.getElementById('launch-shell') === null` },
       { name: 'empty app', server: emptyServer, launchLeft: 'false', homeShown: `document.body.innerText.includes('Open up App.js')` },
     ];
     say('bench', `loading at ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 390 × 844 at device scale 3`);

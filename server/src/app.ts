@@ -17,6 +17,7 @@ import { securityHeaders } from './protection/securityHeaders';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
+import { compressJsonAnswers } from './web/answerCompression';
 import { appLinkRoutes } from './web/appLinks';
 import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
@@ -54,6 +55,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   if (settings.dev) app.addHook('onRequest', allowDevOrigins(settings.protection.devOrigins));
   else app.addHook('onRequest', securityHeaders(settings));
   app.addHook('onRequest', limitApiEndpoints);
+  app.addHook('onSend', compressJsonAnswers);
 
   const webBuild = hasWebBuild(settings.webDir);
   app.setNotFoundHandler(async (request, reply) => {

@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
+import { hideLaunchShell } from '../platform/launchShell';
 import { useBrowserBack } from '../platform/browserBack';
 import type { AppNavigation, MainArgument } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
@@ -39,6 +40,10 @@ export function MainView() {
   const navigation = useNavigation<AppNavigation>();
   const argument = useRouteArgument<'main'>();
   const [current, setCurrent] = useState(() => firstIndex(argument));
+
+  // The page's picture of the launch screen may still be up (the launch screen's own logo
+  // not drawn yet): the frame takes its place in the same paint.
+  useLayoutEffect(hideLaunchShell, []);
 
   useEffect(() => {
     console.log(`index--------${firstIndex(argument)}`);

@@ -11,7 +11,7 @@ import { startAnalytics } from '../utils/startAnalytics';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import { CLOSED_NOTICE } from '../platform/closedNotice';
-import { hideLaunchShell } from '../platform/launchShell';
+import { hideLaunchShell, launchShellShownFor } from '../platform/launchShell';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { handOverToMainFrame } from '../routes/openLink';
 import { pushRoute } from '../routes/routeArgument';
@@ -20,7 +20,8 @@ import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ConsentDialog } from '../widget/ConsentDialog';
 import { preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
-import { preloadScreens } from './screens/screens';
+import { preloadScreens, whenMainFrameReady } from './screens/screens';
+import { useLaunchCountdown } from './splash/useLaunchCountdown';
 
 export const START_DIALOG_KEY = 'startDialog';
 const REFUSAL_BODY = '如不同意该协议，很遗憾，您将无法使用APP';
@@ -49,54 +50,29 @@ const REFUSAL_FORM: DialogTexts = {
   disagreeLabel: '退出APP',
 };
 
-/**
- * A one-second countdown from 1: the main frame opens on the tick that finds it
- * at 0, about two seconds after the start, or on the next tick after "跳过".
- */
-function useCountdown(onDone: () => void) {
-  const countdown = useRef(1);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
-
-  const start = useCallback(() => {
-    if (timer.current) return;
-    timer.current = setInterval(() => {
-      if (countdown.current > 0) {
-        countdown.current -= 1;
-        return;
-      }
-      clearInterval(timer.current);
-      done.current();
-    }, 1000);
-  }, []);
-  const skip = useCallback(() => {
-    countdown.current = 0;
-  }, []);
-
-  useEffect(() => () => clearInterval(timer.current), []);
-  return { start, skip };
-}
-
 /** The first screen: consent on the first start, then analytics and the hand-over to the main frame. */
 export function SplashView() {
   useDocumentTitle(APP_TITLE);
   const navigation = useNavigation<AppNavigation>();
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
   const [closed, setClosed] = useState(false);
-  const { start: startCountdown, skip } = useCountdown(() => handOverToMainFrame(navigation));
+  // The launch screen makes way for the main frame itself, not for its loading state.
+  const { start: startCountdown, skip } = useLaunchCountdown(() => whenMainFrameReady(() => handOverToMainFrame(navigation)));
 
-  const proceed = useCallback(() => {
-    startCountdown();
-    void startAnalytics();
-  }, [startCountdown]);
+  /** `shownForMs`: how long the launch screen has been on screen already. */
+  const proceed = useCallback(
+    (shownForMs: number) => {
+      startCountdown(shownForMs);
+      void startAnalytics();
+    },
+    [startCountdown],
+  );
 
-  // With the launch screen painted, what follows it is fetched during the countdown.
+  // With the launch screen painted, what follows it is fetched during the countdown,
+  // the animation player after the main frame, whose code comes first.
   useEffect(() => {
     preloadScreens();
-    preloadLottiePlayer();
+    whenMainFrameReady(preloadLottiePlayer);
   }, []);
 
   useEffect(() => {
@@ -105,7 +81,8 @@ export function SplashView() {
     let alive = true;
     void SharedPreferencesUtil.get(START_DIALOG_KEY).then((agreed) => {
       if (!alive) return;
-      if (agreed === true) proceed();
+      // The page's own picture of this screen has counted down since it was drawn.
+      if (agreed === true) proceed(launchShellShownFor());
       else setDialog(FIRST_FORM);
     });
     return () => {
@@ -127,7 +104,7 @@ export function SplashView() {
   const agree = () => {
     setDialog(null);
     void SharedPreferencesUtil.set(START_DIALOG_KEY, true);
-    proceed();
+    proceed(0);
   };
   const disagree = () => {
     if (dialog?.firstForm) setDialog(REFUSAL_FORM);

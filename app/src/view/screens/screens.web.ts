@@ -33,3 +33,12 @@ const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, C
 export function preloadScreens(): void {
   for (const screen of ALL) void screen.preload().catch(() => undefined);
 }
+
+/**
+ * Runs `then` once the main frame's code is there (or could not be fetched: the
+ * frame then shows its loading state and tries again), so the launch screen
+ * makes way for the frame itself rather than for its loading state.
+ */
+export function whenMainFrameReady(then: () => void): void {
+  void MainView.preload().then(then, then);
+}
