@@ -245,14 +245,16 @@ interface Load {
 }
 
 /** Checks the path's answer and warms it up; answers the load to measure and the rows of a page. */
-async function prepareLoad(baseUrl: string, scenario: Scenario, connections: number): Promise<{ load: Load; rows: number }> {
+async function prepareLoad(baseUrl: string, scenario: Scenario, connections: number, workers: number): Promise<{ load: Load; rows: number }> {
   const url = `${baseUrl}/api/product/memberlist`;
   const { body, contentType } = signedForm(scenario.params);
   const check = await firstAnswer(url, contentType, body);
   const envelope = (await check.json()) as { errorCode: number; message: string; data: unknown[] };
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
   const load = { url, method: 'POST' as const, headers: { 'content-type': contentType }, body, connections };
-  await autocannon({ ...load, duration: 1 });
+  // The supervisor hands connections to its workers in turn, and the measured
+  // ones may land on any of them: each warms up (JIT, caches) before it counts.
+  await autocannon({ ...load, connections: Math.max(connections, workers), duration: 1 });
   return { load, rows: envelope.data.length };
 }
 
@@ -275,14 +277,17 @@ function medianOf(rounds: Measurement[]): Measurement {
 /**
  * Measures the paths of one scenario side by side: their rounds take turns,
  * so a machine that is busier at one moment than at another weighs on every
- * path alike, and no path is favoured by going first.
+ * path alike, and the order rotates each round, so no path is favoured by
+ * going first or last.
  */
-async function measureSideBySide(servers: Map<QueryPath, string>, scenario: Scenario, connections: number): Promise<Map<QueryPath, Measurement>> {
+async function measureSideBySide(servers: Map<QueryPath, string>, scenario: Scenario, connections: number, workers: number): Promise<Map<QueryPath, Measurement>> {
   const loads = new Map<QueryPath, { load: Load; rows: number }>();
-  for (const [queryPath, baseUrl] of servers) loads.set(queryPath, await prepareLoad(baseUrl, scenario, connections));
+  for (const [queryPath, baseUrl] of servers) loads.set(queryPath, await prepareLoad(baseUrl, scenario, connections, workers));
   const rounds = new Map<QueryPath, Measurement[]>([...servers.keys()].map((queryPath) => [queryPath, []]));
+  const order = [...loads];
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [queryPath, { load, rows }] of loads) rounds.get(queryPath)!.push(await oneRound(scenario, load, rows));
+    const turn = [...order.slice(round % order.length), ...order.slice(0, round % order.length)];
+    for (const [queryPath, { load, rows }] of turn) rounds.get(queryPath)!.push(await oneRound(scenario, load, rows));
   }
   return new Map([...rounds].map(([queryPath, measured]) => [queryPath, medianOf(measured)]));
 }
@@ -334,7 +339,7 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
               if (alone !== undefined && alone.p50 > HOPELESS_P50_MS) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
               else servers.set(queryPath, started[pathIndex].baseUrl);
             }
-            for (const [queryPath, measured] of await measureSideBySide(servers, scenario, clients)) {
+            for (const [queryPath, measured] of await measureSideBySide(servers, scenario, clients, workers)) {
               results.set(resultKey(store, workers, clients, queryPath, index), measured);
             }
             if (!usesTrigrams(scenario)) results.set(resultKey(store, workers, clients, 'trigram', index), results.get(resultKey(store, workers, clients, 'plain', index))!);

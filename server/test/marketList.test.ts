@@ -50,7 +50,7 @@ async function listNames(params: ListParams): Promise<string[]> {
   return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map((row) => `${row.sbID}_${row.sbBigClassID}`);
 }
 
-const idsOf = (rows: TrademarkRow[]) => rows.map((row) => `${row.reg_no}_${row.cls}`);
+const idsOf = (rows: Pick<TrademarkRow, 'reg_no' | 'cls'>[]) => rows.map((row) => `${row.reg_no}_${row.cls}`);
 
 function firstMark(predicate: (mark: TrademarkRow) => boolean): TrademarkRow {
   const mark = marks.find(predicate);
@@ -133,6 +133,19 @@ describe('product/memberlist filters', () => {
       if (meantToFindAll.has(name)) assert.equal(found, marks.length, name);
       else if (meantToFindNone.has(name)) assert.equal(found, 0, name);
       else assert.ok(found > 0 && found < marks.length, `${name}: ${found}`);
+    }
+  });
+
+  test('a search whose walk sifts marks answers the same pages in any order and at any page size', async () => {
+    const sifting = new Set(['a whole long Chinese name', 'a keyword within one class and the more panel', 'everything at once', 'a goods keyword with a group and the more panel']);
+    for (const [name, params] of filterCases().filter(([caseName]) => sifting.has(caseName))) {
+      const found = expectedPage({ ...params, pagesize: '1000' }).length;
+      // [page, page size]: deep first, then back to the start, past the end, then a bigger window over the same search.
+      const requests: [number, number][] = [[3, 2], [1, 2], [2, 2], [Math.ceil(found / 2) + 1, 2], [1, 20], [2, 3]];
+      for (const [page, size] of requests) {
+        const paged = { ...params, page: String(page), pagesize: String(size) };
+        assert.deepEqual(await listNames(paged), idsOf(expectedPage(paged)), `${name}, page ${page} of ${size}`);
+      }
     }
   });
 

@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import { wire } from '@orlisca/protocol';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -7,7 +6,8 @@ import { withinAddressLimit } from '../protection/addressLimitHooks';
 import type { ApiHandler } from './apiHandler';
 import { endpointTraits } from './endpoints';
 import { refusalEnvelope, refusals, successEnvelope, type Envelope } from './envelope';
-import { FormBody, parseFormEntries, readRequestParams } from './requestParams';
+import { boundaryOf, parseMultipartForm } from './multipartForm';
+import { FormBody, parseFormEntries, readRequestParams, RefusedBody } from './requestParams';
 import { openApiDocument, openApiPage } from './openApi';
 import { checkSignedRequest } from './signatureCheck';
 
@@ -74,7 +74,12 @@ export function apiRoutes(handlers: Record<string, ApiHandler>, options: { versi
     api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, new FormBody(parseFormEntries(String(body))));
     });
-    await api.register(multipart, { limits: { fields: 200, fieldSize: 64 * 1024, files: 1, fileSize: 1 } });
+    api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (request, body, done) => {
+      const boundary = boundaryOf(request.headers['content-type'] ?? '');
+      const fields = boundary === null ? null : parseMultipartForm(body as Buffer, boundary);
+      if (fields === null) done(null, new RefusedBody(refusals.badRequest('请求格式有误')));
+      else done(null, fields.ok ? new FormBody(fields.value) : new RefusedBody(fields.error));
+    });
 
     for (const [path, handler] of Object.entries(handlers)) {
       // The answer is written by the contract's envelope schema (fast-json-stringify), keys in its order.

@@ -1,4 +1,3 @@
-import type {} from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, type Result } from '../result';
 import { refusals, type Refusal } from './envelope';
@@ -6,9 +5,14 @@ import { refusals, type Refusal } from './envelope';
 export type ParamMap = ReadonlyMap<string, string>;
 type Entries = [string, string][];
 
-/** A parsed application/x-www-form-urlencoded body, duplicates kept so they can be refused. */
+/** A parsed form body (urlencoded or multipart), duplicates kept so they can be refused. */
 export class FormBody {
   constructor(readonly entries: Entries) {}
+}
+
+/** A form body that could not be read, and the refusal to answer it with. */
+export class RefusedBody {
+  constructor(readonly refusal: Refusal) {}
 }
 
 export function parseFormEntries(text: string): Entries {
@@ -44,27 +48,9 @@ function combineParams(query: ParamMap, body: ParamMap): Result<ParamMap, Refusa
   return sameParams(query, body) ? ok(query) : fail(refusals.badRequest('请求参数不一致'));
 }
 
-async function multipartEntries(request: FastifyRequest): Promise<Result<Entries, Refusal>> {
-  const entries: Entries = [];
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        part.file.resume();
-        return fail(refusals.badRequest('请求格式有误'));
-      }
-      if (part.fieldnameTruncated || part.valueTruncated) return fail(refusals.badRequest('请求参数过长'));
-      entries.push([part.fieldname, String(part.value)]);
-    }
-  } catch (error) {
-    request.log.info({ err: error }, 'unreadable multipart body');
-    return fail(refusals.badRequest('请求格式有误'));
-  }
-  return ok(entries);
-}
-
-async function bodyEntries(request: FastifyRequest): Promise<Result<Entries, Refusal>> {
-  if (request.isMultipart()) return multipartEntries(request);
+function bodyEntries(request: FastifyRequest): Result<Entries, Refusal> {
   if (request.body instanceof FormBody) return ok(request.body.entries);
+  if (request.body instanceof RefusedBody) return fail(request.body.refusal);
   if (request.body === undefined || request.body === null) return ok([]);
   return fail(refusals.badRequest('请求格式有误'));
 }
@@ -73,7 +59,7 @@ async function bodyEntries(request: FastifyRequest): Promise<Result<Entries, Ref
 export async function readRequestParams(request: FastifyRequest): Promise<Result<ParamMap, Refusal>> {
   const query = toParamMap(queryEntries(request.url));
   if (!query.ok) return query;
-  const entries = await bodyEntries(request);
+  const entries = bodyEntries(request);
   if (!entries.ok) return entries;
   const body = toParamMap(entries.value);
   if (!body.ok) return body;

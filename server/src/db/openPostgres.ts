@@ -20,6 +20,8 @@ export interface PostgresOptions {
 
 const INT8_OID = 20;
 const DEFAULT_POOL_SIZE = 8;
+/** How long an unused connection of the pool stays open. */
+const IDLE_CONNECTION_MS = 5 * 60_000;
 /** Any fixed number: it names the lock that lets one process at a time build or migrate the schema. */
 const SCHEMA_LOCK = 72_530_812;
 
@@ -105,7 +107,17 @@ async function renewOutdatedMarket(db: Kysely<Database>, options: PostgresOption
 export async function openPostgres(options: PostgresOptions): Promise<Result<Kysely<Database>, string>> {
   // The server's statements each take a few milliseconds: compiling one to machine code costs more than it saves.
   // At least two: a first seed holds one for the schema lock and loads on the others.
-  const pool = new pg.Pool({ connectionString: options.url, max: Math.max(options.poolSize ?? DEFAULT_POOL_SIZE, 2), types: postgresTypes, options: '-c jit=off' });
+  // Idle connections are kept for minutes, not pg's ten seconds: a new one costs a backend start and
+  // cold catalog caches, so a worker that saw no request for a few seconds answered its next ones late.
+  // Idle, they do not hold the process open.
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: Math.max(options.poolSize ?? DEFAULT_POOL_SIZE, 2),
+    types: postgresTypes,
+    options: '-c jit=off',
+    idleTimeoutMillis: IDLE_CONNECTION_MS,
+    allowExitOnIdle: true,
+  });
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });

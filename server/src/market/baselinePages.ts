@@ -3,7 +3,7 @@ import type { Database } from '../db/schema';
 import { isPostgres } from '../db/store';
 import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
-import type { TrademarkRow } from './marketRepository';
+import { LIST_COLUMNS, type ListRow } from './marketRepository';
 import { isDigits } from './searchTerms';
 
 /**
@@ -43,8 +43,8 @@ function keywordCheck(db: Kysely<Database>, query: MarketQuery, path: BaselinePa
   return alternatives.length === 1 ? inName : sql<SqlBool>`(${sql.join(alternatives, sql` or `)})`;
 }
 
-export async function baselinePage(db: Kysely<Database>, query: MarketQuery, path: BaselinePath): Promise<TrademarkRow[]> {
-  let select = db.selectFrom('trademark as t').selectAll('t');
+export async function baselinePage(db: Kysely<Database>, query: MarketQuery, path: BaselinePath): Promise<ListRow[]> {
+  let select = db.selectFrom('trademark as t').select(LIST_COLUMNS.map((column) => `t.${column}` as const));
   if (query.classes.length > 0) select = select.where('t.cls', 'in', query.classes);
   if (query.groups.length > 0) {
     select = select.where(({ exists, selectFrom }) =>

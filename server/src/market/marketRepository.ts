@@ -1,4 +1,4 @@
-import { expressionBuilder, sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
 import type { Database, TrademarkTable } from '../db/schema';
 import { storeOf, type StoreKind } from '../db/store';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
@@ -6,8 +6,17 @@ import type { MarketQuery } from './marketQuery';
 import { planMarketQuery, statKeysFor, type FilterPart, type PlannedStream, type StatLookup } from './queryPlanner';
 import { postingStatKey } from './marketIndex';
 import { isDigits, MAX_GRAM, statKey } from './searchTerms';
+import { LruCache } from '../lruCache';
 
 export type TrademarkRow = Selectable<TrademarkTable>;
+
+/**
+ * The columns a list row shows. A page reads only these: decoding a mark's
+ * other texts (holder, scenes, …) took most of the time of a page's statement.
+ */
+export const LIST_COLUMNS = ['id', 'reg_no', 'cls', 'name', 'group_ids', 'scope', 'hits', 'added_at', 'updated_at'] as const;
+export type ListRow = Pick<TrademarkRow, (typeof LIST_COLUMNS)[number]>;
+const LIST_SELECTION = LIST_COLUMNS.map((column) => `trademark.${column}` as const);
 
 type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 
@@ -16,18 +25,26 @@ type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 // one that yields marks newest first) instead of switching to another one.
 function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[], store: StoreKind): Expression<SqlBool>[] {
   const checks: Expression<SqlBool>[] = [];
-  const has = (part: FilterPart) => covers.includes(part);
-  if (query.classes.length > 0 && !has('classes')) {
-    checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
-  }
-  if (query.groups.length > 0 && !has('groups')) checks.push(groupCheck(eb, query.groups, store));
-  if (!has('facets')) {
+  const left = uncheckedParts(query, covers);
+  if (left.includes('classes')) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
+  if (left.includes('groups')) checks.push(groupCheck(eb, query.groups, store));
+  if (left.includes('facets')) {
     if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
     if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
-  if (query.keyword !== '' && !has('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
+  if (left.includes('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
   return checks;
+}
+
+/** The parts of the query a stream covering `covers` leaves to be checked on each of its marks. */
+function uncheckedParts(query: MarketQuery, covers: readonly FilterPart[]): FilterPart[] {
+  const parts: FilterPart[] = [];
+  if (query.classes.length > 0 && !covers.includes('classes')) parts.push('classes');
+  if (query.groups.length > 0 && !covers.includes('groups')) parts.push('groups');
+  if (!covers.includes('facets') && (query.natures.length > 0 || query.lengthBucket !== 0 || query.origin !== 0)) parts.push('facets');
+  if (query.keyword !== '' && !covers.includes('keyword')) parts.push('keyword');
+  return parts;
 }
 
 /** Whether `text` holds `part`, in the store's own words. */
@@ -90,8 +107,7 @@ function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStrea
       .where('trademark.length_bucket', '=', source.lengthBucket);
   }
   const store = storeOf(db);
-  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, store);
-  if (checks.length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+  if (uncheckedParts(query, stream.covers).length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
   if (source.kind === 'regRange') {
     marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
   }
@@ -107,7 +123,7 @@ function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
     const postings = db.selectFrom(`${source.table} as p` as 'name_gram as p');
     const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store);
     const walk =
-      checks(expressionBuilder<Database, 'trademark'>()).length === 0
+      uncheckedParts(query, stream.covers).length === 0
         ? // Nothing to check on the mark itself: the posting walk alone is the answer.
           postings.select(['p.added_at as added_at', 'p.tm_id as id'])
         : // The outer loop must be the posting walk, which a cross join keeps in place.
@@ -187,7 +203,7 @@ async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: Pl
   if (streams.length !== 1 || query.offset < deepOffset) return null;
   const [stream] = streams;
   // A stream with checks would be walked whole to be counted: no cheaper than skipping.
-  if (residualChecks(expressionBuilder<Database, 'trademark'>(), query, stream.covers, storeOf(db)).length > 0) return null;
+  if (uncheckedParts(query, stream.covers).length > 0) return null;
   const size = await streamSize(db, query, stream);
   if (query.offset >= size) return [];
   const fromOldest = size - query.offset - query.limit;
@@ -244,9 +260,9 @@ async function loadStats(db: Kysely<Database>, keys: string[], nowMs = Date.now(
   return (key) => known.get(key)?.n ?? 0;
 }
 
-async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<TrademarkRow[]> {
+async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<ListRow[]> {
   if (ids.length === 0) return [];
-  const rows = await db.selectFrom('trademark').selectAll().where('id', 'in', ids).execute();
+  const rows = await db.selectFrom('trademark').select(LIST_SELECTION).where('trademark.id', 'in', ids).execute();
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
@@ -257,51 +273,112 @@ async function marksByIds(db: Kysely<Database>, ids: number[]): Promise<Trademar
  * it can add nothing to the page, which costs less than merging the walks
  * in a union. The facet streams are every combination of the lists' values.
  */
-function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]): Promise<TrademarkRow[]> {
+function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
   const facets = streams.map((stream) => stream.source as Extract<PlannedStream['source'], { kind: 'facets' }>);
   const distinct = (values: number[]) => [...new Set(values)];
-  const checks = residualChecks(expressionBuilder<Database, 'trademark'>(), query, streams[0].covers, storeOf(db));
+  const checked = uncheckedParts(query, streams[0].covers).length > 0;
   return db
     .selectFrom('trademark')
-    .selectAll('trademark')
     .where('trademark.origin', 'in', distinct(facets.map((f) => f.origin)))
     .where('trademark.nature', 'in', distinct(facets.map((f) => f.nature)))
     .where('trademark.length_bucket', 'in', distinct(facets.map((f) => f.lengthBucket)))
-    .$if(checks.length > 0, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
+    .$if(checked, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
     .orderBy('trademark.added_at', 'desc')
     .orderBy('trademark.id', 'desc')
     .limit(query.limit)
-    .offset(query.offset)
-    .execute();
+    .offset(query.offset);
 }
 
-/** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
-export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<TrademarkRow[]> {
-  const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
-  // No stream: the filters contradict each other (groups of classes not chosen).
-  if (streams.length === 0) return [];
-  const deep = await deepPageIds(db, query, streams, deepOffset);
-  if (deep !== null) return marksByIds(db, deep);
+/** Whether some stream of the plan yields marks that the query then passes over. */
+function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolean {
+  return streams.some((stream) => uncheckedParts(query, stream.covers).length > 0);
+}
+
+/** What a page's statement reads of its marks: their list columns, or only their ids. */
+type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
+
+/** The query's page in one statement, newest first. */
+function readPage<S extends PageSelection>(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], selection: S) {
   const { source } = streams[0];
   if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
     // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
     return markWalk(db, query, streams[0], source)
       .clearSelect()
-      .selectAll('trademark')
+      .select(selection)
       .orderBy('trademark.added_at', 'desc')
       .orderBy('trademark.id', 'desc')
       .limit(query.limit)
       .offset(query.offset)
       .execute();
   }
-  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) return facetWalksAsOne(db, query, streams);
+  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
+    return facetWalksAsOne(db, query, streams).select(selection).execute();
+  }
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
-    .selectAll('trademark')
+    .select(selection)
     .orderBy('k.added_at', 'desc')
     .orderBy('k.id', 'desc')
     .execute();
+}
+
+/** How long the marks a sifting walk found are taken again without walking anew. */
+export const SIFTED_IDS_LIFETIME_MS = 2_000;
+/** Deeper pages than this are walked each time: few read them, and their ids would fill the cache. */
+const MAX_SIFTED_WINDOW = 1_000;
+const MAX_SIFTED_QUERIES = 500;
+interface SiftedIds {
+  /** The ids of the query's first marks, newest first. */
+  ids: number[];
+  /** Whether `ids` are all the marks the query finds. */
+  complete: boolean;
+  readAt: number;
+}
+const siftedCaches = new WeakMap<Kysely<Database>, LruCache<string, SiftedIds>>();
+
+const filtersKey = (query: MarketQuery) =>
+  [query.classes.join(','), query.groups.join(','), query.natures.join(','), query.lengthBucket, query.origin, query.keyword].join('|');
+
+/**
+ * The ids of a page whose walk passes over marks that fail the query (a
+ * keyword and filters that no one index serves together). That walk can take
+ * a thousand probes for a page of twenty, so the ids it found are kept for a
+ * moment: the same search asked again, or its next pages, read their rows by
+ * id. The rows themselves (their views) are always read fresh; a mark filed
+ * in that moment joins such a list up to SIFTED_IDS_LIFETIME_MS late.
+ */
+async function siftedPageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], nowMs = Date.now()): Promise<number[]> {
+  let cache = siftedCaches.get(db);
+  if (cache === undefined) {
+    cache = new LruCache(MAX_SIFTED_QUERIES);
+    siftedCaches.set(db, cache);
+  }
+  const key = filtersKey(query);
+  const window = query.offset + query.limit;
+  let found = cache.get(key);
+  if (found === undefined || nowMs - found.readAt > SIFTED_IDS_LIFETIME_MS || (!found.complete && found.ids.length < window)) {
+    // A deeper page than the one remembered walks twice as far, so paging on costs walks of a few lengths, not one per page.
+    const fresh = found !== undefined && nowMs - found.readAt <= SIFTED_IDS_LIFETIME_MS;
+    const limit = Math.min(Math.max(window, fresh ? 2 * found!.ids.length : 0), MAX_SIFTED_WINDOW);
+    const rows = await readPage(db, { ...query, offset: 0, limit }, streams, ['trademark.id'] as const);
+    found = { ids: rows.map((row) => row.id), complete: rows.length < limit, readAt: fresh ? found!.readAt : nowMs };
+    cache.set(key, found);
+  }
+  return found.ids.slice(query.offset, window);
+}
+
+/** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
+export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<ListRow[]> {
+  const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
+  // No stream: the filters contradict each other (groups of classes not chosen).
+  if (streams.length === 0) return [];
+  const deep = await deepPageIds(db, query, streams, deepOffset);
+  if (deep !== null) return marksByIds(db, deep);
+  if (plan === undefined && query.offset + query.limit <= MAX_SIFTED_WINDOW && siftsMarks(query, streams)) {
+    return marksByIds(db, await siftedPageIds(db, query, streams));
+  }
+  return readPage(db, query, streams, LIST_SELECTION);
 }
 
 export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {

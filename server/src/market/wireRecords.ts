@@ -2,7 +2,7 @@ import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
 import { compositionLabel } from '../catalog/compositionTypes';
 import { groupListText } from '../catalog/similarGroups';
-import type { TrademarkRow } from './marketRepository';
+import type { ListRow, TrademarkRow } from './marketRepository';
 
 /** Address of a mark's picture on the image host. */
 export function markPictureUrl(imageBase: string, row: Pick<TrademarkRow, 'reg_no' | 'cls'>): string {
@@ -15,7 +15,7 @@ export function markThumbnailUrl(imageBase: string, row: Pick<TrademarkRow, 'reg
 }
 
 /** A row of "product/memberlist", keys and types as the client decodes them. */
-export function toListRow(row: TrademarkRow, imageBase: string): Static<typeof wire.TrademarkListRow> {
+export function toListRow(row: ListRow, imageBase: string): Static<typeof wire.TrademarkListRow> {
   return {
     zsjm_id: row.id,
     sbGroupIDArr: row.group_ids,
