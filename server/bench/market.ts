@@ -22,9 +22,9 @@ import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { openDatabase } from '../src/db/openDatabase';
 import type { Database } from '../src/db/schema';
-import { isPostgres } from '../src/db/store';
 import { createTrigramIndex } from '../src/market/baselinePages';
 import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+import { rawDataBytes } from './rawData';
 // @ts-expect-error a plain JavaScript module of the scripts
 import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
 
@@ -122,16 +122,6 @@ async function preparePostgres(): Promise<PreparedStore> {
     cluster.stop();
     throw error;
   }
-}
-
-/** The bytes of the marks' own values: every text as UTF-8, every number as 4 bytes. */
-async function rawDataBytes(db: Kysely<Database>): Promise<number> {
-  const texts = ['reg_no', 'name', 'name_folded', 'country_name', 'group_ids', 'scope', 'valid_from', 'valid_to', 'holder', 'email', 'status', 'scenes'];
-  const numbers = 8; // id, cls, nature, length_bucket, origin, hits, added_at, updated_at
-  const byteLength = texts.map((column) => sql`octet_length(${sql.ref(column)})`);
-  const sqliteLength = texts.map((column) => sql`length(cast(${sql.ref(column)} as blob))`);
-  const row = await sql<{ bytes: number }>`select sum(${sql.join(isPostgres(db) ? byteLength : sqliteLength, sql` + `)} + ${numbers * 4}) as bytes from trademark`.execute(db);
-  return Number(row.rows[0].bytes);
 }
 
 /**

@@ -4,8 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
-import { sql } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
+import { migrate } from '../src/db/migrate';
+import { TABLES_MIGRATION } from '../src/db/migrations';
 import { openDatabase } from '../src/db/openDatabase';
+import type { Database } from '../src/db/schema';
+import { nameGrams } from '../src/market/searchTerms';
+import { copyRows } from '../src/seed/copyRows';
 import { countHit, forgetWindowsBefore } from '../src/db/rateWindows';
 import { freshStore, TEST_STORE } from './testStore';
 import { generateMarks, GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
@@ -145,6 +151,65 @@ describe('market database', () => {
       assert.ok(!opened.ok);
       assert.match(opened.error, /market\.db/);
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the first seed on PostgreSQL', { skip: TEST_STORE !== 'postgres' && 'SQLite builds a new database in a side file' }, () => {
+  test('texts are copied in as they are, separators, escapes and the null marker among them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const store = await freshStore(dir);
+    const client = new pg.Client({ connectionString: store.options.url! });
+    await client.connect();
+    try {
+      await client.query('create table copied (n integer, t text)');
+      const texts = ['plain', 'tab\there', 'line\nbreak', 'back\\slash', 'carriage\rreturn', '\\N', '', '中文、"引号"'];
+      await copyRows(client, 'copied', ['n', 't'], texts.map((text, n) => [n, text]).values(), texts.length);
+      const copied = await client.query<{ t: string | null }>('select t from copied order by n');
+      assert.deepEqual(copied.rows.map((row) => row.t), texts);
+    } finally {
+      await client.end();
+      await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('one that was cut off part way is cleared and done again by the next start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-db-'));
+    const store = await freshStore(dir);
+    try {
+      // What a seed cut off after its first copies leaves: some marks and postings, no posting keys, no index migration.
+      const cut = new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: store.options.url!, max: 1 }) }) });
+      try {
+        assert.ok((await migrate(cut, TABLES_MIGRATION)).ok);
+        await sql`alter table name_gram drop constraint name_gram_pk`.execute(cut);
+        const [first] = generateMarks(1);
+        await cut.insertInto('trademark').values({ ...first, id: 1, name: '残留', name_folded: '残留' }).execute();
+        await cut.insertInto('name_gram').values([{ key: '残', added_at: first.added_at, tm_id: 1 }, { key: '残', added_at: first.added_at, tm_id: 1 }]).execute();
+        await cut.insertInto('search_stat').values({ key: 'all', n: 7 }).execute();
+      } finally {
+        await cut.destroy();
+      }
+
+      const opened = await openDatabase({ ...store.options, seedTrademarks: 30 });
+      assert.ok(opened.ok, opened.ok ? '' : opened.error);
+      const db = opened.value;
+      try {
+        const marks = [...generateMarks(30)];
+        const names = await db.selectFrom('trademark').select('name').orderBy('id').execute();
+        assert.deepEqual(names.map((row) => row.name), marks.map((mark) => mark.name));
+        const grams = await db.selectFrom('name_gram').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+        assert.equal(Number(grams.n), marks.reduce((sum, mark) => sum + nameGrams(mark.name_folded).length, 0));
+        const all = await db.selectFrom('search_stat').select('n').where('key', '=', 'all').executeTakeFirstOrThrow();
+        assert.equal(all.n, 30);
+        const keys = await sql<{ n: number }>`select count(*) as n from pg_constraint where conname = 'name_gram_pk'`.execute(db);
+        assert.equal(Number(keys.rows[0].n), 1, 'the posting key is back');
+      } finally {
+        await db.destroy();
+      }
+    } finally {
+      await store.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

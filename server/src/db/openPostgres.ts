@@ -42,38 +42,46 @@ export function redactedUrl(url: string): string {
 
 /**
  * Brings the schema up to date, and seeds the market first if it has never
- * been: tables, then the bulk load, then the indexes. The load is one
- * transaction, so a seed that was cut off leaves an empty market with the
- * index migration unrun, and the next start seeds again. A market an older
+ * been: tables, then the bulk load, then the indexes. Until the index
+ * migration has run the market is not served, so a seed that was cut off
+ * is cleared and done again by the next start. A market an older
  * generator built is renewed. Instances starting together take turns on a
  * lock, so only the first one seeds or renews.
  */
-async function prepare(db: Kysely<Database>, options: PostgresOptions): Promise<Result<void, string>> {
+async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOptions): Promise<Result<void, string>> {
   return db.connection().execute(async (connection) => {
     await sql`select pg_advisory_lock(${SCHEMA_LOCK})`.execute(connection);
     try {
       const tables = await migrate(connection, TABLES_MIGRATION);
       if (!tables.ok) return tables;
-      const seeding = !(await hasRun(connection, FIRST_INDEX_MIGRATION));
-      if (seeding) await withProgress(options.seedTrademarks, (progress) => seedMarketPostgres(connection, options.seedTrademarks, options.seed, progress));
-      const migrated = await migrate(connection);
-      if (!migrated.ok) return migrated;
-      if (seeding) await writeMarketStamp(connection, { generator_version: GENERATOR_VERSION, seed: options.seed, marks: options.seedTrademarks });
-      else await renewOutdatedMarket(connection, options);
-      // Marks the freshly loaded pages all-visible, so the list walks read
-      // their indexes alone, and gives the planner its statistics.
-      if (seeding) await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
-      return ok(undefined);
+      if (await hasRun(connection, FIRST_INDEX_MIGRATION)) {
+        const migrated = await migrate(connection);
+        if (!migrated.ok) return migrated;
+        await renewOutdatedMarket(connection, options);
+        return ok(undefined);
+      }
+      return await withProgress(options.seedTrademarks, async (progress) => {
+        // The seed spreads its loads over the pool's other connections.
+        await seedMarketPostgres(db, pool, options.seedTrademarks, options.seed, progress);
+        progress.step('building indexes');
+        const migrated = await migrate(connection);
+        if (!migrated.ok) return migrated;
+        await writeMarketStamp(connection, { generator_version: GENERATOR_VERSION, seed: options.seed, marks: options.seedTrademarks });
+        // Marks the freshly loaded pages all-visible, so the list walks read
+        // their indexes alone, and gives the planner its statistics.
+        await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
+        return ok(undefined);
+      });
     } finally {
       await sql`select pg_advisory_unlock(${SCHEMA_LOCK})`.execute(connection);
     }
   });
 }
 
-async function withProgress(total: number, work: (progress: SeedProgress) => Promise<void>): Promise<void> {
+async function withProgress<T>(total: number, work: (progress: SeedProgress) => Promise<T>): Promise<T> {
   const progress = seedProgressFor(total);
   try {
-    await work(progress);
+    return await work(progress);
   } finally {
     await progress.stop();
   }
@@ -96,12 +104,13 @@ async function renewOutdatedMarket(db: Kysely<Database>, options: PostgresOption
 /** Opens the market in a PostgreSQL database, creating and seeding it on first use. */
 export async function openPostgres(options: PostgresOptions): Promise<Result<Kysely<Database>, string>> {
   // The server's statements each take a few milliseconds: compiling one to machine code costs more than it saves.
-  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? DEFAULT_POOL_SIZE, types: postgresTypes, options: '-c jit=off' });
+  // At least two: a first seed holds one for the schema lock and loads on the others.
+  const pool = new pg.Pool({ connectionString: options.url, max: Math.max(options.poolSize ?? DEFAULT_POOL_SIZE, 2), types: postgresTypes, options: '-c jit=off' });
   // An idle connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   try {
-    const prepared = await prepare(db, options);
+    const prepared = await prepare(db, pool, options);
     if (prepared.ok) return ok(db);
     await db.destroy();
     return prepared;
