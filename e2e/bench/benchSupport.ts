@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 
 export function say(label: string, value: string): void {
@@ -113,4 +115,24 @@ export function printTable(header: readonly string[], rows: readonly (readonly s
   const line = (cells: readonly string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
+}
+
+/** Quiet long enough to outlast the app's idle-time preloading, which starts seconds after the home tab. */
+const QUIET_MS = 4000;
+
+/** Waits until the page has fetched nothing for QUIET_MS (at most 30 s). */
+export async function networkQuiet(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const now: number = await page.evaluate(`performance.getEntriesByType('resource').length`);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) {
+      return;
+    }
+    await page.waitForTimeout(250);
+  }
 }

@@ -21,7 +21,7 @@ import path from 'node:path';
 
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, returningUserScript, ROOT, say, startServer, webBuild } from './benchSupport';
+import { chromiumPath, networkQuiet, returningUserScript, ROOT, say, startServer, webBuild } from './benchSupport';
 
 const PAGES = 100;
 const EARLY_PAGES = 5;
@@ -112,8 +112,11 @@ async function main(): Promise<void> {
       await page.route('**/img/tm/**', (route) => route.fulfill({ body: picture, contentType: 'image/webp' }));
     }
     await page.goto(`${server.base}/`);
-    await page.getByRole('tab', { name: '找商标' }).click();
+    // Tapped, as on a phone: a mouse left over the list would hover every cell scrolled under it.
+    await page.getByRole('tab', { name: '找商标' }).tap();
     await page.getByTestId('tmListCell').first().waitFor();
+    // The app's idle-time preloading (the article renderer) is not part of scrolling the list.
+    await networkQuiet(page);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

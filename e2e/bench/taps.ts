@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { type Browser, type Locator, type Page, chromium } from '@playwright/test';
 
-import { chromiumPath, median, printTable, returningUserScript, say, startServer, webBuild } from './benchSupport';
+import { chromiumPath, median, networkQuiet, printTable, returningUserScript, say, startServer, webBuild } from './benchSupport';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -143,26 +143,6 @@ function armScript(response: string, content: string): string {
   };
   requestAnimationFrame(check);
 })()`;
-}
-
-/** Quiet long enough to outlast the app's idle-time preloading, which starts seconds after the home tab. */
-const QUIET_MS = 4000;
-
-/** Waits until the page has fetched nothing for QUIET_MS (at most 30 s). */
-async function networkQuiet(page: Page): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() < deadline) {
-    const now: number = await page.evaluate(`performance.getEntriesByType('resource').length`);
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    } else if (Date.now() - since >= QUIET_MS) {
-      return;
-    }
-    await page.waitForTimeout(250);
-  }
 }
 
 interface Timing {

@@ -12,6 +12,15 @@ async function scrollMarket(page: Page, screens = 1): Promise<void> {
   for (let i = 0; i < screens; i += 1) await page.mouse.wheel(0, 800);
 }
 
+/** The names of the drawn cells, top to bottom as they sit on the page. */
+async function drawnNames(page: Page): Promise<string[]> {
+  const cells = await marketCells(page).evaluateAll((elements) =>
+    // The name is the cell's last text kept from screen readers (the class badge comes before it).
+    elements.map((element) => ({ top: element.getBoundingClientRect().top, name: Array.from(element.querySelectorAll('[aria-hidden="true"]')).at(-1)?.textContent ?? '' })),
+  );
+  return cells.sort((a, b) => a.top - b.top).map((cell) => cell.name);
+}
+
 test.describe('the trademark market', () => {
   test('the market tab loads the first page and asks for the next one as it is scrolled to the end', async ({ page }) => {
     const firstPage = await openMarket(page);
@@ -24,6 +33,12 @@ test.describe('the trademark market', () => {
     await scrollMarket(page, 1);
     const pageTwoNames = new RegExp(rows.map((row) => row.sbName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
     await expect(marketCells(page).filter({ hasText: pageTwoNames }).first()).toBeVisible();
+    // Cells are reused as rows scroll by: top to bottom, the drawn ones are consecutive rows, none twice.
+    const names = [...firstPage, ...rows].map((row) => row.sbName);
+    const drawn = await drawnNames(page);
+    const start = names.indexOf(drawn[0]);
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(drawn).toEqual(names.slice(start, start + drawn.length));
     const { query: next } = await nextListPage(page, () => scrollMarket(page, 4));
     expect(next.get('page')).toBe('3');
   });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
@@ -22,14 +21,11 @@ import { MoreFilterView } from '../widget/MoreFilterView';
 import { NoDateView } from '../widget/NoDateView';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { TmListFilterTabs, TmListSearchBar } from '../widget/TmListHeader';
-import { TmListCell } from '../widget/TmListCell';
 import { ToastWidget } from '../widget/ToastWidget';
+import { MarketList } from './tmList/MarketList';
 import { TmListState } from './tmList/TmListState';
 
 const PAGE_KEY = 'tm_list';
-
-/** Scroll offsets within this many points of the end count as the end (fractional pixels on the web). */
-const END_TOLERANCE = 1;
 
 /** The `intCls` of the route's argument map (the main frame's or "tm_list"'s), if it has a text one. */
 function argumentClasses(argument: unknown): string | undefined {
@@ -37,39 +33,6 @@ function argumentClasses(argument: unknown): string | undefined {
   const intCls = (argument as { intCls?: unknown }).intCls;
   return typeof intCls === 'string' ? intCls : undefined;
 }
-
-function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
-}
-
-const REFRESH_COLORS = ['#D9A55B'];
-
-interface MarketListProps {
-  rows: readonly unknown[];
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  onRefresh(): void;
-  onOpen(mark: ListTMInfoModel): void;
-}
-
-/**
- * The paged list. Drawn again only when its rows change: every drawing of the
- * recycling list measures its cells, which makes the browser lay out the page
- * there and then, so a panel opening above it would wait for that.
- */
-const MarketList = memo(function MarketList({ rows, onScroll, onRefresh, onOpen }: MarketListProps) {
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />, [onOpen]);
-  return (
-    <FlashList
-      data={rows}
-      renderItem={renderItem}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor="#D9A55B" />}
-      testID="tmList"
-    />
-  );
-});
 
 /**
  * The trademark market: search bar, the class and more filter tabs, and the
@@ -119,15 +82,9 @@ export function TmListView() {
   }, [state, sharedKeyword]);
 
   // Every arrival at the end asks for one more page, even while one is on its way.
-  const atEnd = useRef(false);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const arrived = isAtEnd(event.nativeEvent);
-      if (arrived && !atEnd.current && state.rows.length > 0) state.loadMore();
-      atEnd.current = arrived;
-    },
-    [state],
-  );
+  const arriveAtEnd = useCallback(() => {
+    if (state.rows.length > 0) state.loadMore();
+  }, [state]);
 
   const openSearch = useCallback(() => {
     pushRoute(navigation, 'tmSearch', 1);
@@ -173,7 +130,7 @@ export function TmListView() {
       />
       <OfflineBanner />
       <View style={styles.body}>
-        <MarketList rows={rows} onScroll={onScroll} onRefresh={refresh} onOpen={openMark} />
+        <MarketList rows={rows} onArriveAtEnd={arriveAtEnd} onRefresh={refresh} onOpen={openMark} />
         {rows.length === 0 && <View style={StyleSheet.absoluteFill}>{NoDateView.getNoDateView()}</View>}
         {panel}
       </View>
@@ -185,5 +142,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   statusBar: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  listContent: { paddingBottom: 10 },
 });

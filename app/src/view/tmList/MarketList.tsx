@@ -1,0 +1,40 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet } from 'react-native';
+
+import { TmListCell } from '../../widget/TmListCell';
+import { isAtEnd, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
+
+const REFRESH_COLORS = ['#D9A55B'];
+
+/**
+ * The paged list of marks. Drawn again only when its rows change: every drawing
+ * of the recycling list measures its cells.
+ */
+export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefresh, onOpen }: MarketListProps) {
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />, [onOpen]);
+  const atEnd = useRef(false);
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const arrived = isAtEnd(contentOffset.y, layoutMeasurement.height, contentSize.height);
+      if (arrived && !atEnd.current) onArriveAtEnd();
+      atEnd.current = arrived;
+    },
+    [onArriveAtEnd],
+  );
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.listContent}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor="#D9A55B" />}
+      testID="tmList"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  listContent: { paddingBottom: LIST_BOTTOM_PADDING },
+});

@@ -1,0 +1,100 @@
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
+import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
+import { isAtEnd, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
+
+/** Rows drawn below the window, so a brisk swipe finds them ready. */
+const ROWS_AHEAD = 4;
+/** Rows kept above the window, for a swipe back up. */
+const ROWS_BEHIND = 1;
+
+const ROW = TM_LIST_CELL_HEIGHT;
+
+/**
+ * The paged list of marks in the browser. Every row has the same height, so
+ * the list knows where each one goes without measuring anything: scrolling
+ * reads only the scroll offset, and only when a row enters or leaves the drawn
+ * window does React draw again. The drawn rows sit in a fixed set of slots; a
+ * slot leaving at one end takes the row arriving at the other, so a recycled
+ * cell keeps its elements and only its texts and picture change. The slots
+ * are never moved in the page: a moved element is laid out afresh, texts and all.
+ */
+export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen }: MarketListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [first, setFirst] = useState(0);
+  const contentHeight = rows.length * ROW + LIST_BOTTOM_PADDING;
+
+  // The scroll handler is set up once; what it needs of the latest drawing is read from here.
+  const latest = useRef({ contentHeight, viewportHeight, onArriveAtEnd });
+  useLayoutEffect(() => {
+    latest.current = { contentHeight, viewportHeight, onArriveAtEnd };
+  });
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    let atEnd = false;
+    const measure = () => setViewportHeight(element.clientHeight);
+    measure();
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(element);
+    const onScroll = () => {
+      const offset = element.scrollTop;
+      setFirst(Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND));
+      const arrived = isAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight);
+      if (arrived && !atEnd) latest.current.onArriveAtEnd();
+      atEnd = arrived;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      resizes.disconnect();
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
+  const slots = Math.ceil(viewportHeight / ROW) + ROWS_BEHIND + ROWS_AHEAD + 1;
+  // Slot `s` holds the one drawn row whose index leaves `s` over: the slots never move in the page.
+  const drawn = [];
+  for (let slot = 0; slot < slots; slot += 1) {
+    const index = first + ((slot - (first % slots) + slots) % slots);
+    if (index < rows.length) drawn.push(<Slot key={slot} index={index} row={rows[index]} onOpen={onOpen} />);
+  }
+
+  return (
+    <div ref={scroller} style={SCROLLER} data-testid="tmList">
+      <div style={{ position: 'relative', height: contentHeight }}>{drawn}</div>
+    </div>
+  );
+});
+
+interface SlotProps {
+  index: number;
+  row: unknown;
+  onOpen(mark: ListTMInfoModel): void;
+}
+
+/** One row's place: laid out on its own (`contain`), so a recycled cell's new texts lay out nothing else. */
+const Slot = memo(function Slot({ index, row, onOpen }: SlotProps) {
+  return (
+    <div style={{ ...SLOT, transform: `translateY(${index * ROW}px)` }}>
+      <TmListCell row={row} onPress={onOpen} />
+    </div>
+  );
+});
+
+const SCROLLER: CSSProperties = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 0,
+  minHeight: 0,
+  position: 'relative',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // Rows are placed by offset: the browser must not shift the scroll position to keep one in view.
+  overflowAnchor: 'none',
+};
+
+// A column, like the views around it, so the card stretches across the row.
+const SLOT: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, height: ROW, display: 'flex', flexDirection: 'column', contain: 'strict' };
