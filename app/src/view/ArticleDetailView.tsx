@@ -134,7 +134,7 @@ export function ArticleDetailView() {
             }}
           />
           <View style={styles.body} testID="articleBody">
-            <ArticleBody html={article?.bodys ?? ''} horizontalInset={2 * SIDE} />
+            <ArticleBody html={article?.bodys ?? ''} />
           </View>
         </View>
         <LeadCard phone={phone} onPhone={setPhone} onSubmit={onSubmit} />

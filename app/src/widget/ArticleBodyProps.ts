@@ -1,6 +1,4 @@
 export interface ArticleBodyProps {
   /** The article's body as HTML. */
   html: string;
-  /** How much narrower than the window the body is laid out. */
-  horizontalInset: number;
 }

@@ -1,19 +1,10 @@
-import { StyleSheet, TurboModuleRegistry, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { NativeWebView } from '../platform/webView';
 import { Text } from './AppText';
 import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
 import { isWebAddress } from './webAddress';
-
-/**
- * The phone's web view, when the build carries its native module: loading the
- * library without one throws, and merely importing the screens (the route
- * table, tests) must never do that.
- */
-const NativeWebView: typeof import('react-native-webview').WebView | null = TurboModuleRegistry.get('RNCWebViewModule')
-  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- only when the native module is there, see above
-    (require('react-native-webview') as typeof import('react-native-webview')).WebView
-  : null;
 
 /** Only ordinary web pages open inside the view; other schemes (tel:, intent:, …) are not followed. */
 function allowNavigation(request: WebViewNavigation): boolean {

@@ -1,0 +1,52 @@
+import { ARTICLE_CSS } from './articleStyles';
+
+/**
+ * The page's own rules: nothing in an article body may run (scripts, event
+ * handlers), load frames or post forms; pictures and media come from the web.
+ * The app's height reporter is injected by the web view itself, outside them.
+ */
+const CONTENT_SECURITY_POLICY = "default-src 'none'; img-src http: https: data:; media-src http: https:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
+
+/** Message the height reporter posts: the body's height in CSS pixels (one CSS pixel is one point here). */
+export interface ArticleHeightMessage {
+  height: number;
+}
+
+/**
+ * Runs in the web view after the page loaded: tells the app the body's height
+ * whenever it changes (pictures arriving), so the view can be exactly as tall.
+ */
+export const HEIGHT_REPORTER = `(function () {
+  var last = 0;
+  function report() {
+    var height = Math.ceil(document.querySelector('.article-html').getBoundingClientRect().height);
+    if (height !== last) { last = height; window.ReactNativeWebView.postMessage(JSON.stringify({ height: height })); }
+  }
+  new ResizeObserver(report).observe(document.querySelector('.article-html'));
+  report();
+})(); true;`;
+
+/** A whole page around an article body, for the phone's web view. */
+export function articleDocument(html: string): string {
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<style>html, body { margin: 0; padding: 0; background: transparent; }${ARTICLE_CSS}</style>
+</head>
+<body><div class="article-html">${html}</div></body>
+</html>`;
+}
+
+/** The height in a message from the reporter, or null for anything else. */
+export function readArticleHeight(data: string): number | null {
+  try {
+    const message = JSON.parse(data) as Partial<ArticleHeightMessage> | null;
+    const height = message?.height;
+    return typeof height === 'number' && Number.isFinite(height) && height >= 0 ? height : null;
+  } catch {
+    return null;
+  }
+}
