@@ -42,7 +42,10 @@ test.describe('home page', () => {
     await expect(page.getByText(first.title, { exact: true }).last()).toBeVisible();
     const body = page.getByTestId('articleBody');
     await expect(body.getByText('顾问建议')).toBeVisible();
-    await expect(body.getByRole('link', { name: '国家知识产权局商标局' })).toBeVisible();
+    const link = body.getByRole('link', { name: '国家知识产权局商标局' });
+    await expect(link).toBeVisible();
+    // Following it opens a tab of its own instead of replacing the app.
+    await expect(link).toHaveAttribute('target', '_blank');
     // The illustration comes from the image host and has loaded.
     const picture = body.locator('img[src*="/img/a/"]').first();
     await expect(picture).toBeVisible();

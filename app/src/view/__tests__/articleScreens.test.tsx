@@ -10,6 +10,13 @@ import { renderRoutes } from '../../testing/renderRoutes';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
 
+// The phone's web view, which draws the article body, is native: a plain view stands in and keeps its props.
+jest.mock('../../platform/webView', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { View } = require('react-native');
+  return { NativeWebView: View };
+});
+
 const LOGIN_NAME = '13812345678';
 const TOTAL_ARTICLES = 45;
 
@@ -153,8 +160,7 @@ describe('ArticleDetailView', () => {
   test('loads the article of the argument and renders its HTML body, dates and views', async () => {
     await openArticle(17);
     expect(Object.fromEntries(server.requests[0].query)).toMatchObject({ id: '17' });
-    expect(screen.getByText('营业执照')).toBeTruthy();
-    expect(screen.getByText('商标图样')).toBeTruthy();
+    expect(screen.getByTestId('articleWebView').props.source.html).toContain(ARTICLE.bodys);
     expect(screen.getByText('2025-05-01 09:30:00')).toBeTruthy();
     expect(screen.getByText('321')).toBeTruthy();
     expect(screen.getByText('361')).toBeTruthy();
