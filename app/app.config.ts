@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import { isReleaseBuild, releaseProblems } from './config/releaseSettings';
+import { updatesConfig } from './config/updateSettings';
 import { withStoreChannel } from './config/withStoreChannel';
 
 // The signing key rule the server applies too; the config loader compiles this file alone, so tsx loads the shared one.
@@ -44,6 +45,22 @@ const BUILD_NUMBER = Number(env.ORLISCA_BUILD_NUMBER ?? '1');
 
 const storeChannel = env.ORLISCA_STORE_CHANNEL ?? '';
 
+/** Crash reports (Sentry) are off unless the build names where they go. */
+const sentryDsn = env.ORLISCA_SENTRY_DSN ?? '';
+/**
+ * Its config plugin uploads the release's source maps and native debug files
+ * while the store build runs (SENTRY_AUTH_TOKEN, never written into the config);
+ * the organisation, project and a self-hosted server's address come from here.
+ */
+const sentryPlugin: [string, Record<string, string>] = [
+  '@sentry/react-native/expo',
+  {
+    url: env.SENTRY_URL ?? 'https://sentry.io/',
+    ...(env.SENTRY_ORG ? { organization: env.SENTRY_ORG } : {}),
+    ...(env.SENTRY_PROJECT ? { project: env.SENTRY_PROJECT } : {}),
+  },
+];
+
 /**
  * Permissions that libraries or the project template ask for but the app never
  * uses; the stores flag them, so they are removed from the merged manifest. A
@@ -75,6 +92,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/images/icon_logo.png',
   scheme: 'orlisca',
+  ...updatesConfig(env, isReleaseBuild(env)),
   ios: {
     bundleIdentifier: 'com.orlisca.app',
     buildNumber: String(BUILD_NUMBER),
@@ -111,6 +129,7 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { image: './assets/images/app_logo.png', imageWidth: 134, backgroundColor: '#FFFFFF' }],
     // Applies the light interface style on Android as well.
     'expo-system-ui',
+    ...(sentryDsn ? [sentryPlugin] : []),
   ],
   extra: {
     apiBase: env.ORLISCA_API_BASE ?? '',
@@ -125,6 +144,7 @@ const config: ExpoConfig = {
     storeChannel,
     requestTimeoutMs: env.ORLISCA_REQUEST_TIMEOUT_MS ?? '',
     publicBase: env.ORLISCA_PUBLIC_BASE ?? '',
+    sentryDsn,
   },
 };
 

@@ -1,6 +1,8 @@
 // @ts-check
 // Plain JavaScript: app.config.ts is the only file Expo transpiles when it reads the config.
 
+const { updateProblems } = require('./updateSettings');
+
 /**
  * What a store build must be given: a release that fell back to the development
  * defaults would talk to localhost and sign with the public development key, so
@@ -49,6 +51,7 @@ function releaseProblems(env, devAppKey) {
   if (buildNumber !== undefined && !/^[1-9][0-9]{0,8}$/.test(buildNumber)) {
     problems.push(`ORLISCA_BUILD_NUMBER is not a positive whole number: ${buildNumber}`);
   }
+  problems.push(...updateProblems(env));
   return problems;
 }
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import { useAppLinking } from './routes/appLinking';
 import type { RootStackParamList } from './routes/navigationTypes';
+import { startCrashReporting } from './platform/crashReports/startCrashReporting';
 import { hideLaunchShell } from './platform/launchShell';
 import { routeOptions, routes } from './routes/routes';
 import { loadElderMode } from './state/elderMode';
@@ -62,6 +63,7 @@ const LAUNCH_SHELL_AT_MOST_MS = 1500;
 
 /** Entry: mounts the app and starts the session restore without waiting for it. */
 export function start(): void {
+  void startCrashReporting();
   registerRootComponent(MyApp);
   setTimeout(hideLaunchShell, LAUNCH_SHELL_AT_MOST_MS);
   void getComInfo();

@@ -31,6 +31,8 @@ export interface AppSettings {
   requestTimeoutMs: number;
   /** The site's public address, ending with "/": shared links point under it. */
   publicBase: string;
+  /** Where crash reports go (a Sentry DSN); "" when the build sends none. */
+  sentryDsn: string;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000;
@@ -73,6 +75,14 @@ function signingKey(extra: Extra, problems: string[]): { key: string; refusal: s
   return { key: DEV_APP_KEY, refusal: reading.problem };
 }
 
+/** A DSN names its project key, host and project ("https://key@host/1"); anything else turns reports off. */
+function crashReportAddress(extra: Extra, problems: string[]): string {
+  const value = text(extra, 'sentryDsn');
+  if (value === '' || /^https?:\/\/[^@/\s]+@[^/\s]+\/\S+$/.test(value)) return value;
+  problems.push('sentryDsn is not a DSN');
+  return '';
+}
+
 function timeout(extra: Extra, problems: string[]): number {
   const value = text(extra, 'requestTimeoutMs');
   if (value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
@@ -103,6 +113,7 @@ export function buildSettings(extra: Extra, origin: string): SettingsResult {
     storeChannel: text(extra, 'storeChannel'),
     requestTimeoutMs: timeout(extra, problems),
     publicBase: address(extra, 'publicBase', `${origin}/`, problems),
+    sentryDsn: crashReportAddress(extra, problems),
   };
   return { settings, problems, refusal: appKey.refusal };
 }

@@ -19,6 +19,7 @@ describe('Settings', () => {
       storeChannel: '',
       requestTimeoutMs: 15000,
       publicBase: 'http://localhost:8080/',
+      sentryDsn: '',
     });
     expect(problems).toEqual([]);
   });
@@ -41,6 +42,7 @@ describe('Settings', () => {
     [{ apiBase: 'ftp://x/' }, 'apiBase is not an http(s) address'],
     [{ appKey: 'short' }, 'ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)'],
     [{ analyticsKey: 'not-hex-not-hex-not-hex!' }, 'analyticsKey does not have the expected form'],
+    [{ sentryDsn: 'https://sentry.example.com/3' }, 'sentryDsn is not a DSN'],
   ])('a bad value is reported by name, never by value: %p', (extra, problem) => {
     const { settings, problems } = buildSettings(extra, 'http://localhost:8080');
     expect(problems).toEqual([problem]);
