@@ -14,6 +14,7 @@ import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimit
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
+import { updateRoutes } from './updates/updateRoutes';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
@@ -74,6 +75,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   await app.register(contentRoutes);
   await app.register(siteRoutes);
   await app.register(appLinkRoutes(settings.appLinks));
+  await app.register(updateRoutes(settings.updates));
   await app.register(webAppRoutes(settings.webDir));
   return ok(app);
 }

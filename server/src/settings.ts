@@ -6,6 +6,7 @@ import { loadAddressLimitSettings, type AddressLimitSettings } from './protectio
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
 import { setting, wholeNumber, type Env } from './settingValues';
+import { readUpdateSettings, type UpdateSettings } from './updates/updateSettings';
 import { type AppLinkSettings, readAppLinkSettings } from './web/appLinks';
 
 const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
@@ -39,6 +40,8 @@ export interface Settings {
   /** The association files that let phones open the site's links in the app. */
   appLinks: AppLinkSettings;
   addressLimits: AddressLimitSettings;
+  /** The exported over-the-air updates the server hands out, and the key that signs them. */
+  updates: UpdateSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -92,6 +95,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const protection = loadProtectionSettings(env);
   if (!protection.ok) problems.push(...protection.error);
   const appLinks = readAppLinkSettings(env, problems);
+  const updates = readUpdateSettings(env, repoRoot, problems);
 
   if (
     !addressLimits.ok ||
@@ -126,5 +130,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     protection: protection.value,
     appLinks,
     addressLimits: addressLimits.value,
+    updates,
   });
 }
