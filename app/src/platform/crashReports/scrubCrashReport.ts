@@ -5,7 +5,7 @@ import { StringUtil } from '../../utils/StringUtil';
  * app shows them), and the values of session tokens, signatures, codes and
  * phone fields, wherever they sit in the report's text.
  */
-const PHONE = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/g;
+const PHONE = /(?<![0-9])(86)?(1[3-9][0-9]{9})(?![0-9])/g;
 const SECRET_KEYS = 'token|sign|code|smscode|phone|mobile|login_name|username|open_id|e|q|p';
 /** `token=…` in a query string or a diagnostic line. */
 const SECRET_PAIR = new RegExp(`([?&;\\s]|^)(${SECRET_KEYS})=[^&#\\s]*`, 'gi');
@@ -18,7 +18,7 @@ export function scrubText(text: string): string {
   return text
     .replace(SECRET_PAIR, (_, before: string, key: string) => `${before}${key}=${FILTERED}`)
     .replace(SECRET_JSON, (_, key: string) => `${key}"${FILTERED}"`)
-    .replace(PHONE, (phone) => StringUtil.hintPhone(phone));
+    .replace(PHONE, (_, country: string | undefined, phone: string) => `${country ?? ''}${StringUtil.hintPhone(phone)}`);
 }
 
 /** Reports are small trees: deeper than this is cut rather than walked. */
