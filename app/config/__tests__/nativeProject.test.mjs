@@ -12,6 +12,8 @@ import { promisify } from 'node:util';
 
 const require = createRequire(import.meta.url);
 const { releaseProblems, isReleaseBuild, STORE_CHANNELS } = require('../releaseSettings.js');
+const { updatesUrl } = require('../updateSettings.js');
+const semver = require('semver');
 const DEV_APP_KEY = 'the-public-development-key-of-32c';
 
 const APP = resolve(import.meta.dirname, '..', '..');
@@ -21,6 +23,8 @@ const QUIET = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 /** A release configuration that may be built; each case below spoils one setting. */
 const RELEASE = {
   ORLISCA_RELEASE: '1',
+  ORLISCA_PUBLIC_BASE: 'https://m.example.com/',
+  ORLISCA_UPDATES_CERTIFICATE: 'certs/certificate.pem',
   ORLISCA_API_BASE: 'https://api.example.com/api/',
   ORLISCA_SITE_BASE: 'https://www.example.com/site/',
   ORLISCA_CHAT_BASE: 'https://chat.example.com/chat/',
@@ -60,12 +64,30 @@ describe('release settings', () => {
     ['ORLISCA_APP_KEY', DEV_APP_KEY, 'ORLISCA_APP_KEY is the public development key'],
     ['ORLISCA_STORE_CHANNEL', 'Huawei', `ORLISCA_STORE_CHANNEL is not one of ${STORE_CHANNELS.join(', ')}: Huawei`],
     ['ORLISCA_BUILD_NUMBER', '0', 'ORLISCA_BUILD_NUMBER is not a positive whole number: 0'],
+    ['ORLISCA_UPDATES_CERTIFICATE', '', 'ORLISCA_UPDATES_CERTIFICATE is not set (updates are signed; see "Over-the-air updates" in the README)'],
+    ['ORLISCA_UPDATES_URL', 'http://m.example.com/updates/manifest', 'the update address is not an https address: http://m.example.com/updates/manifest'],
   ];
   for (const [name, value, problem] of cases) {
     test(`${name} = ${JSON.stringify(value)} is refused`, () => {
       assert.deepEqual(releaseProblems({ ...RELEASE, [name]: value }, DEV_APP_KEY), [problem]);
     });
   }
+
+  test('the update address is ORLISCA_UPDATES_URL, else under the public base; neither set: no updates', () => {
+    assert.equal(updatesUrl({ ORLISCA_PUBLIC_BASE: 'https://m.example.com/app' }), 'https://m.example.com/app/updates/manifest');
+    assert.equal(updatesUrl({ ORLISCA_PUBLIC_BASE: 'https://m.example.com/', ORLISCA_UPDATES_URL: 'https://ota.example.com/manifest' }), 'https://ota.example.com/manifest');
+    assert.equal(updatesUrl({}), '');
+    const { ORLISCA_PUBLIC_BASE: _base, ORLISCA_UPDATES_CERTIFICATE: _certificate, ...withoutUpdates } = RELEASE;
+    assert.deepEqual(releaseProblems(withoutUpdates, DEV_APP_KEY), []);
+  });
+
+  test('`expo config` of a development build leaves updates off', async () => {
+    const { code, output } = await expo(APP, ['config', '--json'], { ORLISCA_PUBLIC_BASE: 'https://m.example.com/' });
+    assert.equal(code, 0, output);
+    const config = JSON.parse(output.slice(output.indexOf('{')));
+    assert.equal(config.updates.enabled, false);
+    assert.equal(config.updates.url, undefined);
+  });
 
   test('store and production profiles are releases, development and preview are not', () => {
     const profiles = ['production', ...STORE_CHANNELS, 'development', 'preview'];
@@ -108,6 +130,29 @@ describe('EAS build profiles', () => {
   }
 });
 
+describe('Node versions', () => {
+  const root = resolve(APP, '..');
+  const pinned = JSON.parse(readFileSync(join(APP, 'eas.json'), 'utf8')).build.base.node;
+  const workspaces = ['.', 'app', 'server', 'protocol', 'e2e'];
+
+  test('the version EAS builds with and .nvmrc satisfy what every workspace declares', () => {
+    assert.equal(readFileSync(join(root, '.nvmrc'), 'utf8').trim(), pinned);
+    for (const workspace of workspaces) {
+      const range = JSON.parse(readFileSync(join(root, workspace, 'package.json'), 'utf8')).engines?.node;
+      assert.ok(range, `${workspace} declares no Node version`);
+      assert.ok(semver.satisfies(pinned, range), `${pinned} is not in ${workspace}'s ${range}`);
+    }
+  });
+
+  test('the root declares no version that React Native and Metro refuse', () => {
+    const rootRange = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines.node;
+    for (const tool of ['react-native', 'metro']) {
+      const needs = require(`${tool}/package.json`).engines.node;
+      assert.ok(semver.subset(rootRange, needs), `${rootRange} allows versions ${tool} refuses (${needs})`);
+    }
+  });
+});
+
 describe('native projects of a store build', () => {
   let project = '';
 
@@ -118,6 +163,9 @@ describe('native projects of a store build', () => {
     for (const entry of ['app.config.ts', 'config', 'assets']) symlinkSync(join(APP, entry), join(project, entry));
     symlinkSync(resolve(APP, '..', 'node_modules'), join(project, 'node_modules'));
     copyFileSync(join(APP, 'package.json'), join(project, 'package.json'));
+    // The certificate the app checks updates against, made the way the README says.
+    const keys = await run('npx', ['expo-updates', 'codesigning:generate', '--key-output-directory', 'keys', '--certificate-output-directory', 'certs', '--certificate-validity-duration-years', '10', '--certificate-common-name', 'Orlisca'], { cwd: project });
+    assert.ok(existsSync(join(project, 'certs', 'certificate.pem')), keys.stderr);
     const { code, output } = await expo(project, ['prebuild', '--no-install'], { ...RELEASE, ORLISCA_STORE_CHANNEL: 'huawei' });
     assert.equal(code, 0, output);
   });
@@ -132,6 +180,22 @@ describe('native projects of a store build', () => {
 
   test('the Android manifest names the store channel', () => {
     assert.match(manifest(), /<meta-data android:name="UMENG_CHANNEL" android:value="huawei"\/>/);
+  });
+
+  test('the release takes signed over-the-air updates from the update address, for its own runtime version', () => {
+    const android = manifest();
+    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.ENABLED" android:value="true"\/>/);
+    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.EXPO_UPDATE_URL" android:value="https:\/\/m\.example\.com\/updates\/manifest"\/>/);
+    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.EXPO_RUNTIME_VERSION" android:value="@string\/expo_runtime_version"\/>/);
+    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----/);
+    const version = require('../../../package.json').version;
+    const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    assert.match(strings, new RegExp(`<string name="expo_runtime_version">${version.replace(/\./g, '\\.')}</string>`));
+    const folder = readdirSync(join(project, 'ios')).find((name) => existsSync(join(project, 'ios', name, 'Supporting', 'Expo.plist')));
+    const expoPlist = readFileSync(join(project, 'ios', folder ?? '', 'Supporting', 'Expo.plist'), 'utf8');
+    assert.match(expoPlist, /<key>EXUpdatesURL<\/key>\s*<string>https:\/\/m\.example\.com\/updates\/manifest<\/string>/);
+    assert.match(expoPlist, new RegExp(`<key>EXUpdatesRuntimeVersion</key>\\s*<string>${version.replace(/\./g, '\\.')}</string>`));
+    assert.match(expoPlist, /<key>EXUpdatesCodeSigningCertificate<\/key>/);
   });
 
   test('the Android activity is portrait only', () => {
