@@ -84,7 +84,7 @@ describe('release settings', () => {
   test('`expo config` of a development build leaves updates off', async () => {
     const { code, output } = await expo(APP, ['config', '--json'], { ORLISCA_PUBLIC_BASE: 'https://m.example.com/' });
     assert.equal(code, 0, output);
-    const config = JSON.parse(output.slice(output.indexOf('{')));
+    const config = JSON.parse(output.slice(output.indexOf('{'), output.lastIndexOf('}') + 1));
     assert.equal(config.updates.enabled, false);
     assert.equal(config.updates.url, undefined);
   });
