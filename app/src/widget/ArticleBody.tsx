@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 
 import { NativeWebView } from '../platform/webView';
@@ -24,7 +24,9 @@ function followLink(request: WebViewNavigation): boolean {
 /** An article body given as HTML, in a web view exactly as tall as the body (the page scrolls, not the view). */
 export function ArticleBody({ html }: ArticleBodyProps) {
   const [height, setHeight] = useState<number | null>(null);
-  const source = useMemo(() => ({ html: articleDocument(html) }), [html]);
+  // The body's text follows the system's font size, as the app's own text does.
+  const fontScale = PixelRatio.getFontScale();
+  const source = useMemo(() => ({ html: articleDocument(html, Platform.OS === 'ios' ? fontScale : 1) }), [html, fontScale]);
   if (!html) return null;
   if (!NativeWebView) {
     return (
@@ -49,7 +51,7 @@ export function ArticleBody({ html }: ArticleBodyProps) {
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       setSupportMultipleWindows={false}
-      textZoom={100}
+      textZoom={Math.round(fontScale * 100)}
       testID="articleWebView"
     />
   );

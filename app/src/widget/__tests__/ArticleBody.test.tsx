@@ -73,6 +73,11 @@ describe('readArticleHeight', () => {
     expect(readArticleHeight(data)).toBe(height);
   });
 
+  test('text enlarged by the system stays enlarged in the page, and only then is it adjusted', () => {
+    expect(articleDocument(BODY, 1.3)).toContain('html { -webkit-text-size-adjust: 130%; }');
+    expect(articleDocument(BODY)).not.toContain('html { -webkit-text-size-adjust');
+  });
+
   test('a body that closes the page early cannot move out of the policy', () => {
     const html = articleDocument('</div></body></html><meta http-equiv="Content-Security-Policy" content="script-src *">');
     // The page's own policy comes first, in the head; a later one can only narrow it.

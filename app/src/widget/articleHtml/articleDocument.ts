@@ -26,15 +26,20 @@ export const HEIGHT_REPORTER = `(function () {
   report();
 })(); true;`;
 
-/** A whole page around an article body, for the phone's web view. */
-export function articleDocument(html: string): string {
+/**
+ * A whole page around an article body, for the phone's web view. `textScale`
+ * enlarges the text as the system's font size asks (iOS; Android's web view
+ * takes it as its text zoom).
+ */
+export function articleDocument(html: string, textScale = 1): string {
+  const textSize = textScale === 1 ? '' : `html { -webkit-text-size-adjust: ${Math.round(textScale * 100)}%; }`;
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>html, body { margin: 0; padding: 0; background: transparent; }${ARTICLE_CSS}</style>
+<style>html, body { margin: 0; padding: 0; background: transparent; }${textSize}${ARTICLE_CSS}</style>
 </head>
 <body><div class="article-html">${html}</div></body>
 </html>`;
