@@ -12,6 +12,7 @@ const BENCHES = [
   { name: 'web build loading beside an empty Expo web app, in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/web-load.ts'] },
   { name: 'trademark list scrolling in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/list-scroll.ts'] },
   { name: 'taps in Chromium: first response and content', command: 'node', args: ['--import', 'tsx', 'e2e/bench/taps.ts'] },
+  { name: 'article page opened from its address in Chromium, beside the home page', command: 'node', args: ['--import', 'tsx', 'e2e/bench/article-load.ts'] },
 ];
 
 async function main() {
