@@ -1,6 +1,7 @@
 import './fastifyTypes';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountHandlers } from './accounts/accountEndpoints';
+import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
 import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
 import { contentHandlers, contentRoutes } from './content/contentModule';
@@ -28,6 +29,7 @@ const API_VERSION = '2.1.0';
 
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
+  if (settings.sms === null) return fail(NO_SMS_PROVIDER);
   // Until the app's logger exists, a lost database file is reported on the terminal.
   let reportFileGone = (reason: string) => console.error(`database--------${reason}`);
   const database = await openDatabase({
@@ -66,7 +68,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
 
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, settings.sms), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

@@ -40,6 +40,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}, seedTra
     ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
     ORLISCA_WEB_DIR: path.join(dir, 'no-web-build'),
     ORLISCA_LOG_LEVEL: 'silent',
+    // Outside development mode the server names its SMS gateway.
+    ORLISCA_SMS_PROVIDER: 'outbox',
   });
   if (!loaded.ok) throw new Error(loaded.error.join('; '));
   const settings = { ...loaded.value, ...overrides };
