@@ -6,6 +6,7 @@ import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
+import { feedbackHandlers } from './feedback/feedbackEndpoint';
 import { healthRoute } from './health/healthRoute';
 import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
@@ -68,7 +69,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
 
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, settings.sms), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, settings.sms), ...contentHandlers, ...feedbackHandlers }, { version: API_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
