@@ -16,11 +16,15 @@ beforeEach(async () => {
   await sql`delete from feedback`.execute(server.app.db);
 });
 
-const sendFeedback = (own: Record<string, string>, shape: Shape = 'postForm') => callApi(server.app, 'user/feedback', signedEntries(own), shape);
+/** Sends feedback as the app does: the comment percent-encoded, then signed. */
+function sendFeedback(own: Record<string, string>, shape: Shape = 'postForm') {
+  const encoded = own.content === undefined ? own : { ...own, content: encodeURIComponent(own.content) };
+  return callApi(server.app, 'user/feedback', signedEntries(encoded), shape);
+}
 
 describe('user/feedback', () => {
   test('the stars and the comment are stored as typed, with the build, device and channel that sent them', async () => {
-    const comment = '找商标很方便，\n希望多一些35类的商标 👍';
+    const comment = 'Great app, but slow 找商标很方便，\n希望多一些35类的商标 👍 100%';
     const answer = await sendFeedback({ rating: '4', content: comment });
     assert.deepEqual(answer.envelope, { errorCode: 200, message: 'success', data: {} });
     const [row] = await latestFeedback(server.app.db, 5);
@@ -47,6 +51,11 @@ describe('user/feedback', () => {
     ['a blank comment', { rating: '5', content: ' \n ' }, '您还没有填写评价~'],
     ['201 characters', { rating: '5', content: '字'.repeat(201) }, '评价最多200字'],
   ];
+  test('a comment that is not percent-encoded UTF-8 is refused', async () => {
+    const answer = await callApi(server.app, 'user/feedback', signedEntries({ rating: '5', content: '%E5%A5%BD%' }), 'postForm');
+    assert.deepEqual([answer.envelope.errorCode, answer.envelope.message], [400, '评价内容有误']);
+  });
+
   for (const [name, own, message] of refused) {
     test(`refused, nothing stored: ${name}`, async () => {
       const answer = await sendFeedback(own);

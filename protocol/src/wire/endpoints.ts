@@ -89,7 +89,7 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     params: params({ login_name: 'mobile number', reason: 'why', device_model: 'device', source: 'app', source_app: 'app', operate: 'operation' }),
     answer: Empty,
   },
-  'user/feedback': { summary: 'Feedback: a star rating and a comment', data: 'object', signed: true, params: params({ rating: 'whole stars, 1 to 5', content: 'the comment, up to 200 characters' }), answer: Empty },
+  'user/feedback': { summary: 'Feedback: a star rating and a comment', data: 'object', signed: true, params: params({ rating: 'whole stars, 1 to 5', content: 'the comment, up to 200 characters, percent-encoded (UTF-8), so that the blank rule of signing leaves it as typed' }), answer: Empty },
 };
 
 /** The envelope every answer comes in, refusals included (then `data` is [] or {}). */
