@@ -115,8 +115,11 @@ for (const { provider, env, codeSent, addressed, expected } of PROVIDERS) {
       const phone = newPhone();
       fake.behaviour = 'refuse';
       await requestCode(server.app, phone, newDevice());
+      // The log file is written as a stream: the line may reach it a moment later.
+      const lineFor = () => fs.readFileSync(logFile, 'utf8').split('\n').find((each) => each.includes('sms code not sent') && each.includes(phone.slice(-4)));
+      for (let waited = 0; lineFor() === undefined && waited < 3000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+      const line = lineFor();
       const log = fs.readFileSync(logFile, 'utf8');
-      const line = log.split('\n').find((each) => each.includes('sms code not sent') && each.includes(phone.slice(-4)));
       assert.ok(line, 'no line for the failed send');
       assert.match(line, provider === 'aliyun' ? /isv\.BUSINESS_LIMIT_CONTROL/ : /LimitExceeded\.PhoneNumberDailyLimit/);
       assert.ok(!log.includes(KEY_SECRET) && !log.includes(phone));
