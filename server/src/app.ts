@@ -16,6 +16,7 @@ import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimit
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
+import { RELEASE_VERSION } from './releaseVersion';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
@@ -24,9 +25,6 @@ import { appLinkRoutes } from './web/appLinks';
 import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
-
-/** The version of the API contract the server publishes. */
-const API_VERSION = '2.1.0';
 
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
@@ -69,7 +67,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
 
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, settings.sms), ...contentHandlers, ...feedbackHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, settings.sms), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
