@@ -1,6 +1,8 @@
 import './fastifyTypes';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountDb } from './accounts/accountDb';
 import { accountHandlers } from './accounts/accountEndpoints';
+import { smsGatewayFor } from './accounts/sms/smsGatewayFor';
 import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
 import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
@@ -66,8 +68,9 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  const smsGateway = await smsGatewayFor(settings.sms, accountDb(app.db), app.log);
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, settings.sms), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

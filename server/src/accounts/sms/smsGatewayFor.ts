@@ -1,18 +1,20 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { AccountDb } from '../accountDb';
 import { outboxSmsGateway, type SmsGateway } from '../smsGateway';
-import { aliyunSmsGateway } from './aliyunSmsGateway';
 import type { SmsSettings } from './smsSettings';
-import { tencentSmsGateway } from './tencentSmsGateway';
 
-/** The gateway the settings name. */
-export function smsGatewayFor(settings: SmsSettings, db: AccountDb, log: FastifyBaseLogger): SmsGateway {
+/**
+ * The gateway the settings name. A provider's SDK is loaded only when it is
+ * the one named: together they take more than half a second to load, which
+ * every server process and every test server would otherwise pay.
+ */
+export async function smsGatewayFor(settings: SmsSettings, db: AccountDb, log: FastifyBaseLogger): Promise<SmsGateway> {
   switch (settings.provider) {
     case 'outbox':
       return outboxSmsGateway(db, log);
     case 'aliyun':
-      return aliyunSmsGateway(settings, log);
+      return (await import('./aliyunSmsGateway')).aliyunSmsGateway(settings, log);
     case 'tencent':
-      return tencentSmsGateway(settings, log);
+      return (await import('./tencentSmsGateway')).tencentSmsGateway(settings, log);
   }
 }
