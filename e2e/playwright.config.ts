@@ -57,6 +57,7 @@ export default defineConfig({
       ORLISCA_LEADS_PER_MINUTE: '100000',
       ORLISCA_IMAGE_RENDERS_PER_MINUTE: '100000',
       ORLISCA_UNKNOWN_PATHS_PER_MINUTE: '100000',
+      ORLISCA_FEEDBACK_PER_MINUTE: '100000',
       ORLISCA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'app', 'dist'),
     },
   },
