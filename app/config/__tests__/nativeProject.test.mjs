@@ -3,7 +3,7 @@
 // folder, and `expo export` compiles the Android and iOS JavaScript.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -154,12 +154,17 @@ describe('Node versions', () => {
 });
 
 describe('native projects of a store build', () => {
+  let scratch = '';
   let project = '';
 
   before(async () => {
     // The project folder holds links to the app's configuration and artwork, so
     // prebuild writes android/ and ios/ there and never into the worktree.
-    project = mkdtempSync(join(tmpdir(), 'orlisca-prebuild-'));
+    // Laid out as the repository is: the app's folder beside the root package.json, which holds the version.
+    scratch = mkdtempSync(join(tmpdir(), 'orlisca-prebuild-'));
+    copyFileSync(resolve(APP, '..', 'package.json'), join(scratch, 'package.json'));
+    project = join(scratch, 'app');
+    mkdirSync(project);
     for (const entry of ['app.config.ts', 'config', 'assets']) symlinkSync(join(APP, entry), join(project, entry));
     symlinkSync(resolve(APP, '..', 'node_modules'), join(project, 'node_modules'));
     copyFileSync(join(APP, 'package.json'), join(project, 'package.json'));
@@ -170,7 +175,7 @@ describe('native projects of a store build', () => {
     assert.equal(code, 0, output);
   });
 
-  after(() => rmSync(project, { recursive: true, force: true }));
+  after(() => rmSync(scratch, { recursive: true, force: true }));
 
   const manifest = () => readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const infoPlist = () => {
