@@ -112,6 +112,20 @@ test.describe('under the security headers of a server outside development mode',
     expect(crashes).toEqual([]);
   });
 
+  test('an article body, drawn by the browser with its own style sheet and picture, breaks no policy', async ({ page }) => {
+    const violations = watchForViolations(page);
+    const crashes = watchForCrashes(page);
+    await openAppAt(page, `http://127.0.0.1:${port}`);
+    await page.getByTestId('articleTeaser').first().click();
+    const body = page.getByTestId('articleBody');
+    await expect(body.getByText('顾问建议')).toBeVisible();
+    await expect.poll(() => body.locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    // The body's style sheet applies: the text takes the article's size, not the browser's.
+    await expect(body.locator('p').first()).toHaveCSS('font-size', '15px');
+    expect(violations).toEqual([]);
+    expect(crashes).toEqual([]);
+  });
+
   test('the login screen shows its loading animation and then the captcha picture with no policy violation', async ({ page }) => {
     const violations = watchForViolations(page);
     const crashes = watchForCrashes(page);
