@@ -2,6 +2,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { leadMigrations } from '../leads/leadTable';
+import { markFactMigrations } from '../markFacts/markFactTables';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { byteOrdered, clusteredByKey } from './columns';
 import { rateWindowMigrations } from './rateWindowTable';
@@ -77,6 +78,7 @@ const migrations: Record<string, Migration> = {
   ...accountMigrations,
   ...marketStampMigrations,
   ...rateWindowMigrations,
+  ...markFactMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {
