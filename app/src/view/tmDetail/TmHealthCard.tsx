@@ -64,14 +64,16 @@ export function TmHealthCard({ id, onOpenMark }: { id: string; onOpenMark(id: st
   };
   const presenter = usePresenter(TmHealthPresenter, view);
 
-  const load = () => {
+  // The card starts waiting; a retry waits again.
+  const retry = () => {
     setLoaded({ state: 'loading' });
     void presenter.loadHealth(id);
   };
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, [id]);
+  useEffect(() => {
+    void presenter.loadHealth(id);
+  }, [presenter, id]);
   useReloadWhenOnline(() => {
-    if (loaded.state === 'failed') load();
+    if (loaded.state === 'failed') retry();
   });
 
   return (
@@ -88,7 +90,7 @@ export function TmHealthCard({ id, onOpenMark }: { id: string; onOpenMark(id: st
       {loaded.state === 'failed' && (
         <View style={styles.waiting}>
           <Text style={styles.muted}>{loaded.message}</Text>
-          <Pressable onPress={load} style={styles.retry} accessibilityRole="button" testID="healthRetry">
+          <Pressable onPress={retry} style={styles.retry} accessibilityRole="button" testID="healthRetry">
             <Text style={styles.retryText}>重试</Text>
           </Pressable>
         </View>
