@@ -12,9 +12,9 @@ import { Text } from '../../widget/AppText';
 export const HEALTH_FAILED_MESSAGE = '体检信息暂时无法加载';
 
 const LEVEL_COLORS: Record<HealthLevel, { text: string; background: string }> = {
-  正常: { text: '#1F8A4C', background: '#E6F4EC' },
-  注意: { text: '#A86200', background: '#FFF1DC' },
-  风险: { text: '#C62F2F', background: '#FDE7E7' },
+  正常: { text: '#166B3A', background: '#E6F4EC' },
+  注意: { text: '#8A5000', background: '#FFF1DC' },
+  风险: { text: '#B02525', background: '#FDE7E7' },
 };
 
 type Loaded = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; health: TmHealthModel };
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
   card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: '#FFFFFF' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
-  muted: { fontSize: 13, color: '#8A8C99', flexShrink: 1 },
+  muted: { fontSize: 13, color: '#6B6E80', flexShrink: 1 },
   retry: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: '#8F6220' },
   retryText: { fontSize: 13, color: '#8F6220' },
-  facts: { marginTop: 6, fontSize: 13, color: '#8A8C99' },
+  facts: { marginTop: 6, fontSize: 13, color: '#6B6E80' },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ECEDF1' },
   badge: { minWidth: 40, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, alignItems: 'center', marginTop: 1 },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
@@ -154,13 +154,13 @@ const styles = StyleSheet.create({
   lineTitle: { fontSize: 14, color: '#3A3F62', fontWeight: 'bold' },
   lineDate: { fontWeight: 'normal', color: '#3A3F62' },
   reason: { marginTop: 3, fontSize: 13, lineHeight: 19, color: '#5A5D70' },
-  basis: { marginTop: 3, fontSize: 11, color: '#A0A2AE' },
+  basis: { marginTop: 3, fontSize: 12, color: '#6B6E80' },
   related: { marginTop: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#F5F6FA' },
-  relatedText: { fontSize: 13, color: '#2F6BD8' },
+  relatedText: { fontSize: 13, color: '#2A5FC0' },
   fees: { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#FBF3E8' },
   feesTitle: { fontSize: 13, fontWeight: 'bold', color: '#8F6220' },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 5 },
   feeName: { fontSize: 13, color: '#5A5D70', flexShrink: 1 },
   feeAmount: { fontSize: 13, color: '#3A3F62' },
-  footnote: { marginTop: 10, fontSize: 11, color: '#A0A2AE' },
+  footnote: { marginTop: 10, fontSize: 12, color: '#6B6E80' },
 });

@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   caption: { flex: 1, marginLeft: 12, fontSize: 15, color: '#3A3F62' },
   arrow: { width: 12, height: 12 },
   version: { fontSize: 14, color: '#6B6B6B' },
-  news: { marginRight: 8, fontSize: 12, fontWeight: 'bold', color: '#C62F2F' },
+  news: { marginRight: 8, fontSize: 12, fontWeight: 'bold', color: '#B02525' },
 });
