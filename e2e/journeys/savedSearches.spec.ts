@@ -63,6 +63,10 @@ test.describe('saved searches', () => {
         expect(await sidewaysScrolling(page), `subscriptions ${width}`).toEqual([]);
         await page.screenshot({ path: test.info().outputPath(`subscriptions-${width}${elder ? '-elder' : ''}.png`) });
       }
+      await page.goto('/mine');
+      await expect(page.getByText('我的订阅', { exact: true })).toBeVisible();
+      await expect(page.getByText(/新上架 \d+/)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`mine-${elder ? 'elder' : 'plain'}.png`) });
       await page.goto('/market');
       await expect(page.getByTestId('subscribeSearch').last()).toBeVisible();
       for (const width of PHONE_WIDTHS) {
