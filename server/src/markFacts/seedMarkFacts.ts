@@ -14,6 +14,15 @@ const WRITE_BATCH = 500;
  * starting together only the first one writes.
  */
 export async function seedMarkFacts(db: Kysely<Database>): Promise<void> {
+  try {
+    await fillMarkFacts(db);
+  } catch (error) {
+    // The market serves without them (the health check says it has no facts); the next start tries again.
+    console.error(`database--------register facts not written: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+async function fillMarkFacts(db: Kysely<Database>): Promise<void> {
   const market = await readMarketStamp(db);
   if (market === undefined) return;
   const wanted = { facts_version: FACTS_VERSION, market_version: market.generator_version, market_seed: market.seed, market_marks: market.marks };
