@@ -4,7 +4,7 @@ import type { MarkFactTable } from './markFactTables';
 import { plusDays, plusMonths } from './registerDates';
 
 /** Bump when the generated facts change, so existing databases get the new ones. */
-export const FACTS_VERSION = 1;
+export const FACTS_VERSION = 2;
 
 /** What the generator reads of a listed mark. */
 export interface FactSource {
@@ -38,8 +38,8 @@ const PLEDGEES = ['中国工商银行股份有限公司杭州分行', '招商银
 const PUBLISHED_FROM = '2026-10-01';
 const PUBLISHED_DAYS = 150;
 
-/** How far back a mark looks for an earlier mark of its class to share an owner with. */
-const PAIRING_WINDOW = 300;
+/** How far back, per group, a mark looks for an earlier mark to share an owner with. */
+const PAIRING_WINDOW = 100;
 const PAIRED_SHARE = 0.1;
 
 function hashOf(text: string): number {
@@ -48,19 +48,29 @@ function hashOf(text: string): number {
   return hash >>> 0;
 }
 
-/** A rough stand-in for the examiner's judgement: the same name, or a character in common. */
-export function namesLookAlike(a: string, b: string): boolean {
-  if (a.toLowerCase() === b.toLowerCase()) return true;
-  const han = (text: string) => new Set(Array.from(text).filter((char) => /\p{Script=Han}/u.test(char)));
-  const shared = [...han(a)].some((char) => han(b).has(char));
-  const latin = (text: string) => text.toLowerCase().replace(/[^a-z]/g, '');
-  return shared || (latin(a).length >= 3 && latin(a).slice(0, 3) === latin(b).slice(0, 3));
+/** What a name is compared by: its Han characters and the first three of its Latin letters. */
+interface NameTraits {
+  folded: string;
+  han: ReadonlySet<string>;
+  latin: string;
 }
 
-const sharesGroup = (a: string, b: string) => {
-  const groups = new Set(a.split(','));
-  return b.split(',').some((group) => groups.has(group));
-};
+function nameTraits(name: string): NameTraits {
+  const han = new Set(Array.from(name).filter((char) => /\p{Script=Han}/u.test(char)));
+  const latin = name.toLowerCase().replace(/[^a-z]/g, '');
+  return { folded: name.toLowerCase(), han, latin: latin.length >= 3 ? latin.slice(0, 3) : '' };
+}
+
+function traitsLookAlike(a: NameTraits, b: NameTraits): boolean {
+  if (a.folded === b.folded) return true;
+  for (const char of a.han) if (b.han.has(char)) return true;
+  return a.latin !== '' && a.latin === b.latin;
+}
+
+/** A rough stand-in for the examiner's judgement: the same name, a Han character in common, or the same first three letters. */
+export function namesLookAlike(a: string, b: string): boolean {
+  return traitsLookAlike(nameTraits(a), nameTraits(b));
+}
 
 function licencesFor(random: SeededRandom, registeredOn: string): Licence[] {
   if (registeredOn === '' || random.next() >= 0.12) return [];
@@ -74,14 +84,21 @@ function pledgesFor(random: SeededRandom, registeredOn: string): Pledge[] {
   return [{ pledgee: random.pick(PLEDGEES), from, to: plusDays(plusMonths(from, 12 * random.int(1, 3)), -1), registeredOn: from }];
 }
 
+interface Candidate {
+  name: NameTraits;
+  owner: { id: string; kind: string };
+  paired: boolean;
+}
+
 /**
  * Generates the facts of the market's marks, given in id order; the same
  * marks always get the same facts. A share of marks is given the owner of an
- * earlier mark of its class that covers a group it covers and has a look-alike
+ * earlier mark that covers a group it covers (so of its class) and has a look-alike
  * name: the pairs the owner must transfer together.
  */
 export class FactGenerator {
-  private readonly unpaired = new Map<number, { mark: FactSource; owner: { id: string; kind: string } }[]>();
+  /** Per group, the latest marks still without a partner, oldest first. */
+  private readonly unpaired = new Map<string, Candidate[]>();
 
   next(mark: FactSource): MarkFactTable {
     const random = new SeededRandom(hashOf(`${mark.reg_no}_${mark.cls}`));
@@ -90,19 +107,24 @@ export class FactGenerator {
     const publishedOn = published ? plusDays(PUBLISHED_FROM, random.int(0, PUBLISHED_DAYS)) : plusMonths(mark.valid_from, -3);
     const appliedOn = plusMonths(publishedOn, -random.int(5, 9));
     const ownKind = mark.origin === ORIGIN.domestic && random.next() < 0.15 ? 'person' : 'company';
-    let owner = { id: `O${String(hashOf(`owner:${mark.reg_no}_${mark.cls}`) % 100_000_000).padStart(8, '0')}`, kind: ownKind };
+    let owner = { id: `O${String(mark.id).padStart(8, '0')}`, kind: ownKind };
 
-    const candidates = this.unpaired.get(mark.cls) ?? [];
+    const groups = mark.group_ids.split(',').filter((group) => group !== '');
+    const name = nameTraits(mark.name);
     if (random.next() < PAIRED_SHARE) {
-      const partner = candidates.findIndex((c) => sharesGroup(c.mark.group_ids, mark.group_ids) && namesLookAlike(c.mark.name, mark.name));
-      if (partner >= 0) {
-        owner = candidates[partner].owner;
-        candidates.splice(partner, 1);
+      const partner = groups.flatMap((group) => this.unpaired.get(group) ?? []).find((c) => !c.paired && traitsLookAlike(c.name, name));
+      if (partner) {
+        partner.paired = true;
+        owner = partner.owner;
       }
     } else {
-      candidates.push({ mark, owner });
-      if (candidates.length > PAIRING_WINDOW) candidates.shift();
-      this.unpaired.set(mark.cls, candidates);
+      const candidate: Candidate = { name, owner, paired: false };
+      for (const group of groups) {
+        const list = this.unpaired.get(group) ?? [];
+        list.push(candidate);
+        if (list.length > PAIRING_WINDOW) list.shift();
+        this.unpaired.set(group, list);
+      }
     }
 
     return {

@@ -1,4 +1,4 @@
-import { addDays, addMonths, addYears, format, isWeekend, parseISO } from 'date-fns';
+import { addDays, addMonths, addYears, formatISO, isWeekend, parseISO } from 'date-fns';
 import type { HolidayCalendar } from './chinaWorkingDays';
 
 /**
@@ -10,7 +10,7 @@ import type { HolidayCalendar } from './chinaWorkingDays';
  */
 
 const day = (text: string) => parseISO(text);
-const text = (date: Date) => format(date, 'yyyy-MM-dd');
+const text = (date: Date) => formatISO(date, { representation: 'date' });
 
 export function isIsoDay(value: string): boolean {
   return /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/.test(value) && text(day(value)) === value;
