@@ -114,6 +114,13 @@ describe('product/health', () => {
     assert.equal(data.lines[0].key, 'opposition');
   });
 
+  test('a listed mark without register facts is answered as such, not as a failure', async () => {
+    const [mark] = facts.slice(-1);
+    await server.app.db.deleteFrom('mark_fact').where('reg_no', '=', mark.reg_no).where('cls', '=', mark.cls).execute();
+    const answer = await callSigned(server.app, 'product/health', { id: `${mark.reg_no}_${mark.cls}` });
+    assert.deepEqual(answer.envelope, { errorCode: 404, message: '暂无该商标的注册信息', data: {} });
+  });
+
   const refused: [string, string, number, string][] = [
     ['a malformed id', '12345678-25', 400, '商标编号有误'],
     ['an id with SQL in it', "1' or '1'='1_25", 400, '商标编号有误'],
