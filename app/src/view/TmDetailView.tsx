@@ -26,6 +26,7 @@ import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
 import { shelvedMarkFor, shareTrademark } from './tmDetail/markActions';
+import { TmHealthCard } from './tmDetail/TmHealthCard';
 import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
 import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
 
@@ -170,6 +171,7 @@ export function TmDetailView() {
         <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
         <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
         <TransferProcessCard />
+        <TmHealthCard id={id} onOpenMark={(markId) => pushRoute(navigation, 'tmDetail', markId)} />
       </ScrollView>
       <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
     </View>

@@ -36,6 +36,8 @@ export interface ApiRequest {
    * sends the request bare: no parameters at all, no defaults, no signature.
    */
   params: ParamMap | null;
+  /** A request the user did not ask for (a background count): no message when it yields no envelope. */
+  quiet?: boolean;
 }
 
 /** The error callback handed to the HTTP client: statuses are handled as "no envelope". */
@@ -100,13 +102,13 @@ export abstract class BasePresenter<V extends BaseView> {
         params = await HttpParamsUtil.addDefaultParams(params);
       } catch (error) {
         logLine('error', `parameters for ${request.path} failed: ${error instanceof Error ? error.message : String(error)}`);
-        this.reportNoEnvelope();
+        this.reportNoEnvelope(request.quiet);
         return null;
       }
     }
     const json = await send(request.shape, getSettings().apiBase + request.path, params);
     const envelope = json ? decode(json) : null;
-    if (!envelope) this.reportNoEnvelope();
+    if (!envelope) this.reportNoEnvelope(request.quiet);
     return envelope;
   }
 
@@ -146,10 +148,10 @@ export abstract class BasePresenter<V extends BaseView> {
     view.onLoadContactsError?.(message);
   }
 
-  private reportNoEnvelope(): void {
+  private reportNoEnvelope(quiet = false): void {
     noteFailedRequest();
     const view = this.view;
-    if (!view) return;
+    if (!view || quiet) return;
     endLoading(view.loadingView, NETWORK_ERROR_MESSAGE);
   }
 }
