@@ -56,18 +56,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The cell tests check where a tap leads; the real screens there would go on working after them.
+const Elsewhere = () => null;
+
 async function openList() {
-  const app = renderRoutes({ initialRoute: 'tm_list' });
+  const app = renderRoutes({ initialRoute: 'tm_list', overrides: { login: Elsewhere, tmDetail: Elsewhere } });
   await waitFor(() => expect(screen.getByLabelText('禾悦1-0，第25类')).toBeOnTheScreen());
   return app;
 }
 
-/** The list scrolled to its very end, or back up from it. */
-function scrollList(toEnd: boolean) {
+/** The list scrolled to its very end, or back up from it; `height` is the content's. */
+function scrollList(toEnd: boolean, height = 2000) {
   fireEvent.scroll(screen.getByTestId('tmList'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: toEnd ? 1200 : 600 },
-      contentSize: { width: 390, height: 2000 },
+      contentOffset: { x: 0, y: toEnd ? height - 800 : 600 },
+      contentSize: { width: 390, height },
       layoutMeasurement: { width: 390, height: 800 },
     },
   });
@@ -93,6 +96,20 @@ describe('TmListView', () => {
     scrollList(true);
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('a short page reached in one step without leaving the old end asks for the next page', async () => {
+    await openList();
+    server.reply('product/memberlist', { json: { errorCode: 200, data: page(2, 3) } });
+    scrollList(true);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    // The three new rows make a new end, reached straight from the old one.
+    scrollList(true, 2300);
+    await waitFor(() => expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']));
+    // Resting at that end asks for nothing more.
+    scrollList(true, 2300);
+    await act(async () => {});
+    expect(listRequests()).toHaveLength(3);
   });
 
   test('an empty page says so and leaves the page advanced; the next arrival asks for the following page', async () => {
