@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
+import { groupWithShortLastPage, marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
 import { expectAccessible } from '../support/axe';
 
 /** A session of our own, so no other journey's leads share this number. */
@@ -41,6 +41,47 @@ test.describe('the trademark market', () => {
     expect(drawn).toEqual(names.slice(start, start + drawn.length));
     const { query: next } = await nextListPage(page, () => scrollMarket(page, 4));
     expect(next.get('page')).toBe('3');
+  });
+
+  test.describe('a short last page reached in one step still asks for the next page', () => {
+    const steps: [string, (page: Page) => Promise<void>][] = [
+      ['one wheel step', (page) => scrollMarket(page, 1)],
+      [
+        'the End key',
+        async (page) => {
+          await page.getByTestId('tmList').focus();
+          await expect(page.getByTestId('tmList')).toBeFocused();
+          await page.keyboard.press('End');
+        },
+      ],
+      ['a flick straight to the end', (page) => page.getByTestId('tmList').evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: 'instant' }))],
+    ];
+    for (const [how, step] of steps) {
+      test(how, async ({ page }) => {
+        const { group, marks } = groupWithShortLastPage(25);
+        await openMarket(page);
+        await page.getByTestId('filterTab-分类').click();
+        const groups = page.waitForResponse((response) => response.url().includes('/api/product/group'));
+        await page.getByText('25-服装鞋帽').click();
+        await groups;
+        await page.getByText(new RegExp(`^${group}-`)).click();
+        await nextListQuery(page, () => page.getByLabel('确定').click());
+        await expect(marketCells(page).first()).toBeVisible();
+        const fullPages = Math.floor(marks / 20);
+        for (let pageNumber = 2; pageNumber <= fullPages; pageNumber += 1) {
+          const { query } = await nextListPage(page, () => scrollMarket(page, 4));
+          expect(query.get('page')).toBe(String(pageNumber));
+        }
+        // The short page comes in while the list rests at the old end.
+        const { query: short, rows } = await nextListPage(page, () => scrollMarket(page, 4));
+        expect(rows).toHaveLength(marks % 20);
+        await expect(marketCells(page).filter({ hasText: rows.at(-1)?.sbName }).first()).toBeAttached();
+        const { query: next, rows: none } = await nextListPage(page, () => step(page));
+        expect(Number(next.get('page'))).toBe(Number(short.get('page')) + 1);
+        expect(none).toEqual([]);
+        await expect(page.getByText('抱歉，没有更多数据了！')).toBeVisible();
+      });
+    }
   });
 
   test('choosing a class and one of its groups narrows the list to them', async ({ page }) => {

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
+import { backKeySlot } from '../../platform/backKey';
+import { fakeBackKey } from '../../platform/fakes';
 import { setSearchKeyword } from '../../state/searchKeyword';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
@@ -294,6 +296,30 @@ describe('TmListView', () => {
       expect(screen.queryByTestId('moreFilterView')).toBeNull();
       fireEvent.press(screen.getByTestId('filterTab-更多'));
       expect(screen.getByTestId('moreFilterView')).toBeOnTheScreen();
+    });
+
+    test.each([
+      ['class', 'filterTab-分类', 'clsFilterView'],
+      ['more', 'filterTab-更多', 'moreFilterView'],
+    ])('the back key with the %s panel open closes only the panel', async (_, tab, panel) => {
+      const back = fakeBackKey();
+      backKeySlot.use(back);
+      try {
+        await openList();
+        fireEvent.press(screen.getByTestId(tab));
+        expect(screen.getByTestId(panel)).toBeOnTheScreen();
+        let handled = false;
+        act(() => {
+          handled = back.press();
+        });
+        expect(handled).toBe(true);
+        expect(screen.queryByTestId(panel)).toBeNull();
+        // Closed, the panel takes no more back presses: the next one is for what lies below.
+        expect(back.press()).toBe(false);
+        expect(listRequests()).toHaveLength(1);
+      } finally {
+        backKeySlot.reset();
+      }
     });
 
     test('types 中文 and 英文 give nature "1,2" on every confirmation; none checked gives "0"', async () => {
