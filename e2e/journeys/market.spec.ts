@@ -102,6 +102,24 @@ test.describe('the trademark market', () => {
     for (const cell of await marketCells(page).all()) await expect(cell).toContainText('25类');
   });
 
+  test('Escape with a filter panel open closes only the panel; the next one leaves the tab for home', async ({ page }) => {
+    await openMarket(page);
+    for (const [tab, panel] of [
+      ['filterTab-分类', 'clsFilterView'],
+      ['filterTab-更多', 'moreFilterView'],
+    ]) {
+      await page.getByTestId(tab).click();
+      await expect(page.getByTestId(panel)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(panel)).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: '找商标', selected: true })).toBeVisible();
+      await expect(page.getByTestId('tmListView')).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await expect(page.getByTestId('tmListView')).toHaveCount(0);
+  });
+
   test('a search from the list lands in the history and narrows the list to the keyword', async ({ page }) => {
     const [first] = await openMarket(page, { session: SESSION });
     const keyword = [...first.sbName].slice(0, 2).join('');
