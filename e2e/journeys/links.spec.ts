@@ -28,9 +28,16 @@ test.describe('addresses and browser history', () => {
     expect((await topRoute(page))?.name).toBe('main');
   });
 
-  test('Back from the market tab shows the home tab at its own address, which a reload keeps', async ({ page }) => {
+  test('Back on the market tab closes an open panel, then shows the home tab at its own address, which a reload keeps', async ({ page }) => {
     await openMarket(page);
     expect(shownAddress(page)).toBe('/market');
+    // An open panel is on top: Back closes it and stays on the tab.
+    await page.getByTestId('filterTab-分类').click();
+    await expect(page.getByTestId('clsFilterView')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('clsFilterView')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '找商标', selected: true })).toBeVisible();
+    await expect.poll(() => shownAddress(page)).toBe('/market');
     await page.goBack();
     await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
     await expect.poll(() => shownAddress(page)).toBe('/');

@@ -100,8 +100,14 @@ export function MainView() {
   useFocusEffect(useCallback(() => backKey().subscribe(onBackRequest), [onBackRequest]));
   useBrowserBack(onBackRequest);
   // Nothing else may take the frame away either (a stray "back", the browser's history once the
-  // app keeps it), or the spent launch screen beneath it would show with no way on.
-  usePreventRemove(true, onBackRequest);
+  // app keeps it), or the spent launch screen beneath it would show with no way on. Such a back
+  // goes where the back key would: to what is on top first (an open panel), else to the frame.
+  usePreventRemove(
+    true,
+    useCallback(() => {
+      if (!backKey().press?.()) onBackRequest();
+    }, [onBackRequest]),
+  );
 
   // The tab lights up at once; the new page, which takes longer to build, follows.
   const shown = useDeferredValue(current);

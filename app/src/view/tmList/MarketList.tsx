@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet } from 'react-native';
 
 import { TmListCell } from '../../widget/TmListCell';
@@ -13,7 +13,7 @@ const REFRESH_COLORS = ['#D9A55B'];
  */
 export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefresh, onOpen }: MarketListProps) {
   const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />, [onOpen]);
-  const arrivesAtEnd = useRef(endArrivals()).current;
+  const [arrivesAtEnd] = useState(endArrivals);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (arrivesAtEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) onArriveAtEnd();
