@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { usePresenter } from '../mvp/base/usePresenter';
 import { TMListPresenter } from '../mvp/presenter/TMListPresenter';
 import type { View as TmListPageView } from '../mvp/TmListPage';
 import { recordClick } from '../platform/analytics';
+import { backKey } from '../platform/backKey';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { loadSavedSearches, savedSearchesStore } from '../state/savedSearches';
@@ -109,6 +110,17 @@ export function TmListView() {
   const arriveAtEnd = useCallback(() => {
     if (state.rows.length > 0) state.loadMore();
   }, [state]);
+
+  // An open panel is the top-most thing: the back key closes it and nothing else. Subscribed
+  // when it opens (and again when the frame comes back into view), so it runs before the main
+  // frame's handler and after any dialog's.
+  const panelOpen = state.clsPanelOpen || state.morePanelOpen;
+  useFocusEffect(
+    useCallback(() => {
+      if (!panelOpen) return undefined;
+      return backKey().subscribe(() => state.closePanel());
+    }, [state, panelOpen]),
+  );
 
   const openSearch = useCallback(() => {
     pushRoute(navigation, 'tmSearch', 1);

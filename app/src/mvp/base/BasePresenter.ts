@@ -40,6 +40,9 @@ export interface ApiRequest {
   quiet?: boolean;
 }
 
+/** What a presenter does with a refusal: the server's `message` and `errorCode`, either of which may be absent. */
+export type Refusal<V> = (view: V, message: string | undefined, errorCode: number | undefined) => void;
+
 /** The error callback handed to the HTTP client: statuses are handled as "no envelope". */
 const ignoreStatus = (): void => {};
 
@@ -116,7 +119,7 @@ export abstract class BasePresenter<V extends BaseView> {
   protected async loadList(
     request: ApiRequest,
     onSuccess: (view: V, data: readonly unknown[]) => void,
-    onRefusal: (view: V, message: string | undefined) => void = BasePresenter.defaultRefusal,
+    onRefusal: Refusal<V> = BasePresenter.defaultRefusal,
   ): Promise<void> {
     const envelope = await this.fetchEnvelope(request, BaseListModel.fromJson);
     const pageSize = requestedPageSize(request.params);
@@ -127,21 +130,21 @@ export abstract class BasePresenter<V extends BaseView> {
   protected async loadObj(
     request: ApiRequest,
     onSuccess: (view: V, data: unknown) => void,
-    onRefusal: (view: V, message: string | undefined) => void = BasePresenter.defaultRefusal,
+    onRefusal: Refusal<V> = BasePresenter.defaultRefusal,
   ): Promise<void> {
     const envelope = await this.fetchEnvelope(request, BaseObjModel.fromJson);
     this.deliver(envelope, onSuccess, onRefusal);
   }
 
   private deliver<D>(
-    envelope: { isSuccess: boolean; data: D; message: string | undefined } | null,
+    envelope: { isSuccess: boolean; errorCode: number | undefined; data: D; message: string | undefined } | null,
     onSuccess: (view: V, data: D) => void,
-    onRefusal: (view: V, message: string | undefined) => void,
+    onRefusal: Refusal<V>,
   ): void {
     const view = this.view;
     if (!envelope || !view) return;
     if (envelope.isSuccess) onSuccess(view, envelope.data);
-    else onRefusal(view, envelope.message);
+    else onRefusal(view, envelope.message, envelope.errorCode);
   }
 
   private static defaultRefusal(view: BaseView, message: string | undefined): void {
