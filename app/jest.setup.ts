@@ -8,3 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // answer a real local request or draw a screen; a wait that is merely slow is no fault.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mocks above
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The app's diagnostic lines are expected output; warnings and errors stay visible.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mocks above
+require('./src/testing/quietDiagnostics').quietDiagnostics();

@@ -51,7 +51,7 @@ test.describe('elder mode', () => {
     test(`no screen can be dragged sideways in elder mode at ${width} wide`, async ({ page }) => {
       test.setTimeout(180_000);
       const [mark] = storedMarks(1);
-      const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
+      const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/subscriptions', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
       await page.setViewportSize({ width, height: 844 });
       await openAddress(page, '/', { session: LINK_SESSION, preferences: { elderMode: true } });
       for (const address of addresses) {

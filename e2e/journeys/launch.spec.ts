@@ -10,11 +10,25 @@ test.describe('start of the app', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
-    await expect(page).toHaveTitle('Orlisca');
+    // Chinese, so the browser picks Chinese glyph forms and screen readers a Chinese voice.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+    await expect(page).toHaveTitle('Orlisca 商标转让');
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /商标/);
     await expect(page.getByText('Orlisca', { exact: true })).toBeVisible();
     await expect(page.getByText('跳过')).toBeVisible();
     await expectAccessible(page, 'the consent dialog');
     expect(errors).toEqual([]);
+  });
+
+  test('the consent dialog of a first start shows no focus ring until the keyboard is used', async ({ page }) => {
+    await openApp(page, { consented: false });
+    await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
+    const ringed = () => page.evaluate(() => document.querySelectorAll(':focus-visible').length);
+    expect(await ringed()).toBe(0);
+    // A keyboard user gets the ring, on the dialog's first link.
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus-visible')).toHaveCount(1);
+    await expect(page.getByRole('dialog').locator(':focus')).toHaveCount(1);
   });
 
   test('a first start asks for consent; "同意" leads to the home tab and a second start asks no more', async ({ page }) => {

@@ -25,7 +25,8 @@ const ROUTES: RouteScreen[] = [
   { name: 'Q&A articles', route: 'article_list', shown: (page) => page.getByTestId('articleList') },
   { name: 'list of a class', route: 'tm_list', argument: { intCls: '25' }, shown: (page) => page.getByTestId('tmListView').last() },
   { name: 'feedback', route: 'feedback', shown: (page) => page.getByTestId('feedbackInput') },
-  { name: 'one-key login page', route: 'authLogin', shown: (page) => page.getByTestId('authLoginView') },
+  // A browser has no carrier service: the one-key page gives way to the SMS login.
+  { name: 'one-key login page', route: 'authLogin', shown: (page) => page.getByTestId('loginButton') },
   { name: 'online consultation', route: 'customer', argument: '首页顶部咨询', shown: (page) => page.getByText('在线咨询', { exact: true }) },
   { name: 'business package', route: 'busDetail', argument: 161, shown: (page) => page.getByTestId('businessTopPicture') },
 ];

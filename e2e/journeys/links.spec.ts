@@ -28,6 +28,43 @@ test.describe('addresses and browser history', () => {
     expect((await topRoute(page))?.name).toBe('main');
   });
 
+  test('Back on the market tab closes an open panel, then shows the home tab at its own address, which a reload keeps', async ({ page }) => {
+    await openMarket(page);
+    expect(shownAddress(page)).toBe('/market');
+    // An open panel is on top: Back closes it and stays on the tab.
+    await page.getByTestId('filterTab-分类').click();
+    await expect(page.getByTestId('clsFilterView')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('clsFilterView')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '找商标', selected: true })).toBeVisible();
+    await expect.poll(() => shownAddress(page)).toBe('/market');
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await expect.poll(() => shownAddress(page)).toBe('/');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    expect(shownAddress(page)).toBe('/');
+  });
+
+  test('a trademark that is not offered says so, offers the way back and no lead actions', async ({ page }) => {
+    await openAddress(page, '/trademark/10000000_25', { session: LINK_SESSION });
+    await expect(page.getByTestId('markNotFound')).toBeVisible();
+    await expect(page.getByText('该商标不存在或已下架')).toBeVisible();
+    for (const action of ['在线咨询', '找商标', '分享', '收藏']) await expect(page.getByRole('button', { name: action, exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'the missing trademark');
+    await page.getByTestId('markNotFound').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    expect(shownAddress(page)).toBe('/');
+  });
+
+  test('the one-key login address opens the SMS login in a browser', async ({ page }) => {
+    await openAddress(page, '/one-key-login');
+    await expect(page.getByTestId('loginButton')).toBeVisible();
+    await expect(page).toHaveTitle('登录');
+    await expect(page.getByTestId('authLoginView')).toHaveCount(0);
+    await expect.poll(() => shownAddress(page)).toBe('/login');
+  });
+
   test('a link opened on a first start asks for consent first', async ({ page }) => {
     const [mark] = storedMarks(1);
     await openAddress(page, `/trademark/${mark.id}`, { consented: false });

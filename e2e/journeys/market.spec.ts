@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
+import { groupWithShortLastPage, marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
 import { expectAccessible } from '../support/axe';
 
 /** A session of our own, so no other journey's leads share this number. */
@@ -43,6 +43,47 @@ test.describe('the trademark market', () => {
     expect(next.get('page')).toBe('3');
   });
 
+  test.describe('a short last page reached in one step still asks for the next page', () => {
+    const steps: [string, (page: Page) => Promise<void>][] = [
+      ['one wheel step', (page) => scrollMarket(page, 1)],
+      [
+        'the End key',
+        async (page) => {
+          await page.getByTestId('tmList').focus();
+          await expect(page.getByTestId('tmList')).toBeFocused();
+          await page.keyboard.press('End');
+        },
+      ],
+      ['a flick straight to the end', (page) => page.getByTestId('tmList').evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: 'instant' }))],
+    ];
+    for (const [how, step] of steps) {
+      test(how, async ({ page }) => {
+        const { group, marks } = groupWithShortLastPage(25);
+        await openMarket(page);
+        await page.getByTestId('filterTab-分类').click();
+        const groups = page.waitForResponse((response) => response.url().includes('/api/product/group'));
+        await page.getByText('25-服装鞋帽').click();
+        await groups;
+        await page.getByText(new RegExp(`^${group}-`)).click();
+        await nextListQuery(page, () => page.getByLabel('确定').click());
+        await expect(marketCells(page).first()).toBeVisible();
+        const fullPages = Math.floor(marks / 20);
+        for (let pageNumber = 2; pageNumber <= fullPages; pageNumber += 1) {
+          const { query } = await nextListPage(page, () => scrollMarket(page, 4));
+          expect(query.get('page')).toBe(String(pageNumber));
+        }
+        // The short page comes in while the list rests at the old end.
+        const { query: short, rows } = await nextListPage(page, () => scrollMarket(page, 4));
+        expect(rows).toHaveLength(marks % 20);
+        await expect(marketCells(page).filter({ hasText: rows.at(-1)?.sbName }).first()).toBeAttached();
+        const { query: next, rows: none } = await nextListPage(page, () => step(page));
+        expect(Number(next.get('page'))).toBe(Number(short.get('page')) + 1);
+        expect(none).toEqual([]);
+        await expect(page.getByText('抱歉，没有更多数据了！')).toBeVisible();
+      });
+    }
+  });
+
   test('choosing a class and one of its groups narrows the list to them', async ({ page }) => {
     await openMarket(page);
     await page.getByTestId('filterTab-分类').click();
@@ -59,6 +100,24 @@ test.describe('the trademark market', () => {
     // The tab says why the list is short.
     await expect(page.getByTestId('filterTab-分类')).toHaveText('分类·1');
     for (const cell of await marketCells(page).all()) await expect(cell).toContainText('25类');
+  });
+
+  test('Escape with a filter panel open closes only the panel; the next one leaves the tab for home', async ({ page }) => {
+    await openMarket(page);
+    for (const [tab, panel] of [
+      ['filterTab-分类', 'clsFilterView'],
+      ['filterTab-更多', 'moreFilterView'],
+    ]) {
+      await page.getByTestId(tab).click();
+      await expect(page.getByTestId(panel)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(panel)).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: '找商标', selected: true })).toBeVisible();
+      await expect(page.getByTestId('tmListView')).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
+    await expect(page.getByTestId('tmListView')).toHaveCount(0);
   });
 
   test('a search from the list lands in the history and narrows the list to the keyword', async ({ page }) => {

@@ -115,6 +115,24 @@ export function storedLeads(phone: string): StoredLead[] {
   }
 }
 
+/**
+ * A similar-goods group of class `cls` whose marks fill more than one page of
+ * `pageSize` and leave a short last page, read from the journeys' server database.
+ */
+export function groupWithShortLastPage(cls: number, pageSize = 20): { group: string; marks: number } {
+  const db = new Database(E2E_DB_PATH, { readonly: true, fileMustExist: true });
+  try {
+    const counts = db
+      .prepare('select g.key as "group", count(*) as marks from trademark_group g join trademark t on t.id = g.tm_id where t.cls = ? group by g.key order by g.key')
+      .all(cls) as { group: string; marks: number }[];
+    const found = counts.find(({ marks }) => marks > pageSize && marks % pageSize > 0 && marks % pageSize <= pageSize / 2);
+    if (!found) throw new Error(`no group of class ${cls} leaves a short last page`);
+    return found;
+  } finally {
+    db.close();
+  }
+}
+
 /** The blank rule the client applies to names in lead remarks before signing. */
 export function withoutBlanks(text: string): string {
   return text.replace(/\s+\b|\b\s/g, '');

@@ -14,6 +14,8 @@ import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
 import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
+import { healthCheck } from './markFacts/healthEndpoint';
+import { newMarkCount } from './savedSearch/newMarkCount';
 import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
@@ -71,7 +73,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
 
   const smsGateway = await smsGatewayFor(settings.sms, accountDb(app.db), app.log);
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), 'product/health': healthCheck(), 'product/newcount': newMarkCount, ...leadHandlers, ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

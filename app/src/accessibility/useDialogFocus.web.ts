@@ -1,7 +1,18 @@
 import { type RefObject, useLayoutEffect } from 'react';
 import type { View } from 'react-native';
 
+import { isKeyboardInUse } from './keyboardInUse';
+
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+
+// `focusVisible` is not in every browser's (nor TypeScript's) FocusOptions yet; where it is missing the ring shows as before.
+type RingFocusOptions = FocusOptions & { focusVisible?: boolean };
+
+/** Focus moved by the dialog rings only for a keyboard user, like focus the user moves. */
+function focusQuietly(element: HTMLElement): void {
+  const options: RingFocusOptions = { preventScroll: true, focusVisible: isKeyboardInUse() };
+  element.focus(options);
+}
 
 function focusables(layer: HTMLElement): HTMLElement[] {
   return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0);
@@ -20,7 +31,7 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
     if (!layer) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
-    (focusables(layer)[0] ?? layer).focus({ preventScroll: true });
+    focusQuietly(focusables(layer)[0] ?? layer);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !isTopLayer(layer)) return;
@@ -42,11 +53,11 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
     };
     // Focus that lands outside the open dialog (a click beneath it) is brought back.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !layer.contains(event.target) && isTopLayer(layer)) (focusables(layer)[0] ?? layer).focus({ preventScroll: true });
+      if (event.target instanceof Node && !layer.contains(event.target) && isTopLayer(layer)) focusQuietly(focusables(layer)[0] ?? layer);
     };
     // Focus that leaves a field for nowhere (Escape in a text field) stays with the dialog.
     const onFocusOut = (event: FocusEvent) => {
-      if (event.relatedTarget === null && event.target instanceof Node && layer.contains(event.target) && isTopLayer(layer)) layer.focus({ preventScroll: true });
+      if (event.relatedTarget === null && event.target instanceof Node && layer.contains(event.target) && isTopLayer(layer)) focusQuietly(layer);
     };
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
@@ -55,7 +66,7 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
       layer.removeEventListener('focusout', onFocusOut);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      if (before?.isConnected) focusQuietly(before);
       // What had the focus is gone or hidden now: let it go to the page rather than stay inside.
       if (document.activeElement instanceof HTMLElement && layer.contains(document.activeElement)) document.activeElement.blur();
     };

@@ -12,4 +12,6 @@ export interface Presenter {
 export interface View extends LeadView {
   /** The record arrived: the envelope's `data`. */
   onLoadContactsComplete(data: unknown): void;
+  /** The server has no such trademark (never had, or withdrawn it): its `message`, which may be absent. */
+  onLoadNotFound(message: string | undefined): void;
 }

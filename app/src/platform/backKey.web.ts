@@ -22,15 +22,17 @@ function onKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
     return;
   }
-  for (const handler of [...handlers].reverse()) {
-    if (handler()) {
-      event.preventDefault();
-      return;
-    }
-  }
+  if (runHandlers()) event.preventDefault();
+}
+
+/** The newest handler first, until one takes the press. */
+function runHandlers(): boolean {
+  for (const handler of [...handlers].reverse()) if (handler()) return true;
+  return false;
 }
 
 const escapeKey: BackKeySource = {
+  press: runHandlers,
   subscribe(handler) {
     // Captured: text fields stop their key events from bubbling up to the window.
     if (handlers.length === 0) window.addEventListener('keydown', onKeyDown, true);

@@ -20,6 +20,7 @@ const PLAIN_PATHS: Partial<Record<RouteName, string>> = {
   authLogin: 'one-key-login',
   favourites: 'favourites',
   recentlyViewed: 'recent',
+  savedSearches: 'subscriptions',
 };
 
 const DOCUMENT_PATHS: Record<number, string> = { 1: 'agreement', 2: 'privacy', 3: 'about' };
@@ -27,6 +28,8 @@ const DOCUMENT_PATHS: Record<number, string> = { 1: 'agreement', 2: 'privacy', 3
 /** A trademark's argument: registration number, "_", class number. */
 const TRADEMARK_ID = /^[0-9A-Za-z]{1,40}_[0-9]{1,2}$/;
 const WHOLE_NUMBER = /^[0-9]{1,12}$/;
+/** A saved search's id on this device (a UUID). */
+const SAVED_SEARCH_ID = /^[0-9a-f-]{36}$/;
 /** Labels and classes carried in a query are short texts; anything longer is not ours. */
 const MAX_QUERY_TEXT = 100;
 
@@ -95,6 +98,8 @@ export function parseAddress(address: string): LinkTarget {
     if (documentNumber) return { name: 'webpage', argument: Number(documentNumber) };
     if (first === 'trademarks') {
       const intCls = queryText(query, 'intCls');
+      const savedSearch = queryText(query, 'search');
+      if (savedSearch !== undefined && SAVED_SEARCH_ID.test(savedSearch)) return { name: 'tm_list', argument: { savedSearch } };
       return { name: 'tm_list', argument: intCls !== undefined && WHOLE_NUMBER.test(intCls) ? { intCls } : undefined };
     }
     if (first === 'login') return { name: 'login', argument: queryText(query, 'from') ?? '' };
@@ -119,7 +124,10 @@ export function addressOf(target: { name: string; argument?: unknown }): string 
       return withQuery(`/${tab}`, { intCls: main.index === 1 ? main.intCls : undefined });
     }
     case 'tm_list':
-      return withQuery('/trademarks', { intCls: (argument as { intCls?: string } | undefined)?.intCls });
+    {
+      const list = argument as { intCls?: string; savedSearch?: string } | undefined;
+      return withQuery('/trademarks', { intCls: list?.intCls, search: list?.savedSearch });
+    }
     case 'tmDetail':
       return `/trademark/${encodeURIComponent(text)}`;
     case 'article_detail':

@@ -19,7 +19,7 @@ export interface RouteArguments {
   webpage: number;
   article_list: undefined;
   article_detail: string | number;
-  tm_list: { intCls?: string } | undefined;
+  tm_list: { intCls?: string; savedSearch?: string } | undefined;
   tmDetail: string;
   feedback: undefined;
   authLogin: undefined;
@@ -27,6 +27,7 @@ export interface RouteArguments {
   busDetail: number | string;
   favourites: undefined;
   recentlyViewed: undefined;
+  savedSearches: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -53,12 +53,25 @@ export function MainView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The tab is part of the frame's address, so a reload in a browser comes back to it.
+  // The tab is part of the frame's address, so a reload in a browser comes back to it. The
+  // address changes in the same step as the tab: a browser Back that the frame takes as going
+  // home must find the new address already asked for, or the browser puts the old one back.
+  const latestArgument = useRef(argument);
+  useLayoutEffect(() => {
+    latestArgument.current = argument;
+  });
+  const showTab = useCallback(
+    (index: number) => {
+      setCurrent(index);
+      if (latestArgument.current?.index !== index) navigation.setParams({ argument: { ...latestArgument.current, index } });
+    },
+    [navigation],
+  );
   useEffect(() => {
-    if (argument?.index === current) return;
-    navigation.setParams({ argument: { ...argument, index: current } });
+    if (argument?.index !== current) navigation.setParams({ argument: { ...argument, index: current } });
+    // Only the first build can find the address without its tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current]);
+  }, []);
 
   const onTabPress = (index: number) => {
     if (index === MARKET) setSearchKeyword('');
@@ -66,7 +79,7 @@ export function MainView() {
       pushRoute(navigation, 'login', '个人中心');
       return;
     }
-    setCurrent(index);
+    showTab(index);
   };
 
   // A back request goes home first, then closes the app when made twice within two seconds.
@@ -77,18 +90,24 @@ export function MainView() {
   }, [current]);
   const onBackRequest = useCallback(() => {
     if (currentRef.current !== HOME) {
-      setCurrent(HOME);
+      showTab(HOME);
       return true;
     }
     if (presses.current.press()) return !exitApp();
     ToastWidget.showToast(PRESS_AGAIN_TO_EXIT);
     return true;
-  }, []);
+  }, [showTab]);
   useFocusEffect(useCallback(() => backKey().subscribe(onBackRequest), [onBackRequest]));
   useBrowserBack(onBackRequest);
   // Nothing else may take the frame away either (a stray "back", the browser's history once the
-  // app keeps it), or the spent launch screen beneath it would show with no way on.
-  usePreventRemove(true, onBackRequest);
+  // app keeps it), or the spent launch screen beneath it would show with no way on. Such a back
+  // goes where the back key would: to what is on top first (an open panel), else to the frame.
+  usePreventRemove(
+    true,
+    useCallback(() => {
+      if (!backKey().press?.()) onBackRequest();
+    }, [onBackRequest]),
+  );
 
   // The tab lights up at once; the new page, which takes longer to build, follows.
   const shown = useDeferredValue(current);

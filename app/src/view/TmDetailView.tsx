@@ -25,7 +25,9 @@ import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
+import { MarkNotFound } from './tmDetail/MarkNotFound';
 import { shelvedMarkFor, shareTrademark } from './tmDetail/markActions';
+import { TmHealthCard } from './tmDetail/TmHealthCard';
 import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
 import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
 
@@ -37,6 +39,8 @@ const PAGE_KEY = 'tm_detail';
 const CLEAR_HEADER = '#3A3F6200';
 const INK_HEADER = '#3A3F62';
 const HEADER_SWITCH_OFFSET = 20;
+/** The title bar's height under the status bar, which the not-found state leaves free. */
+const TITLE_ROW_HEIGHT = 44;
 
 export const NOT_LOADED_MESSAGE = '商标信息尚未加载，请稍后重试';
 
@@ -56,6 +60,8 @@ export function TmDetailView() {
   const argument = useRouteArgument<'tmDetail'>();
   const insets = useSafeAreaInsets();
   const [record, setRecord] = useState<TmDetailModel | null>(null);
+  // Set when the server has no such mark: the screen says so, with no lead actions.
+  const [notFound, setNotFound] = useState<{ message: string | undefined } | null>(null);
   const [headerColor, setHeaderColor] = useState(CLEAR_HEADER);
   const [scopeTab, setScopeTab] = useState(SCOPE_TAB);
   const [documentTab, setDocumentTab] = useState(PERSON_TAB);
@@ -66,9 +72,18 @@ export function TmDetailView() {
     loadingView,
     onLoadContactsComplete(data) {
       endLoading(loadingView);
-      const loaded = TmDetailModel.fromJson(data) ?? new TmDetailModel();
+      const loaded = TmDetailModel.fromJson(data);
+      // A "success" without a record (no object at all) is a mark that is not there.
+      if (!loaded) {
+        setNotFound({ message: undefined });
+        return;
+      }
       setRecord(loaded);
       void recentlyViewed.add(shelvedMarkFor(argumentText(argument), loaded));
+    },
+    onLoadNotFound(message) {
+      endLoading(loadingView);
+      setNotFound({ message });
     },
     onLoadContactsError(message) {
       endLoading(loadingView, message);
@@ -123,7 +138,7 @@ export function TmDetailView() {
 
   // A detail that could not be loaded offline loads when the network is back.
   useReloadWhenOnline(() => {
-    if (!record) void presenter.loadData(id);
+    if (!record && !notFound) void presenter.loadData(id);
   });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -134,6 +149,11 @@ export function TmDetailView() {
     if (!record) return;
     void clipboard().setText(record.sbItem ?? '');
     ToastWidget.showToast('复制成功！');
+  };
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else pushRoute(navigation, 'main', { index: 0 });
   };
 
   const goHome = () => {
@@ -159,19 +179,29 @@ export function TmDetailView() {
       <ImageBackground source={background} style={styles.background} imageStyle={styles.fill} resizeMode="cover" />
       {/* First, so a screen reader reads the title first; drawn over the page all the same. */}
       <TmDetailTitleBar
-        color={headerColor}
+        color={notFound ? INK_HEADER : headerColor}
         top={insets.top}
         onBack={() => ComWidgetUtil.popView(navigation)}
         collected={collected}
         onCollect={toggleCollected}
         onShare={shareMark}
+        actionsShown={!notFound}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
-        <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
-        <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
-        <TransferProcessCard />
-      </ScrollView>
-      <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
+      {notFound ? (
+        <View style={[styles.notFound, { paddingTop: insets.top + TITLE_ROW_HEIGHT }]}>
+          <MarkNotFound message={notFound.message} onBack={leave} />
+        </View>
+      ) : (
+        <>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={16} testID="tmDetailScroll">
+            <TmInfoCard record={record} scopeTab={scopeTab} onScopeTab={setScopeTab} onCopy={copy} />
+            <TransferDocumentsCard tab={documentTab} onTab={setDocumentTab} />
+            <TransferProcessCard />
+            <TmHealthCard id={id} onOpenMark={(markId) => pushRoute(navigation, 'tmDetail', markId)} />
+          </ScrollView>
+          <TmDetailBottomBar bottom={insets.bottom} onHome={goHome} onFind={findMark} onConsult={consult} />
+        </>
+      )}
     </View>
   );
 }
@@ -181,5 +211,6 @@ const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   scroll: { flex: 1 },
+  notFound: { flex: 1 },
   content: { paddingTop: 100, paddingBottom: 20 },
 });

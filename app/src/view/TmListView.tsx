@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useDeferredValue, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,9 +9,11 @@ import { usePresenter } from '../mvp/base/usePresenter';
 import { TMListPresenter } from '../mvp/presenter/TMListPresenter';
 import type { View as TmListPageView } from '../mvp/TmListPage';
 import { recordClick } from '../platform/analytics';
+import { backKey } from '../platform/backKey';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
-import { getSearchKeyword, useSearchKeyword } from '../state/searchKeyword';
+import { loadSavedSearches, savedSearchesStore } from '../state/savedSearches';
+import { getSearchKeyword, setSearchKeyword, useSearchKeyword } from '../state/searchKeyword';
 import { useReloadWhenOnline } from '../state/network';
 import { isLoggedIn } from '../state/session';
 import { logLine } from '../utils/LogUtil';
@@ -19,10 +21,13 @@ import { ClsFilterView } from '../widget/ClsFilterView';
 import { useLoadingView } from '../widget/LoadingView';
 import { MoreFilterView } from '../widget/MoreFilterView';
 import { NoDateView } from '../widget/NoDateView';
+import { SubscribeButton } from '../widget/SubscribeButton';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { TmListFilterTabs, TmListSearchBar } from '../widget/TmListHeader';
 import { ToastWidget } from '../widget/ToastWidget';
 import { MarketList } from './tmList/MarketList';
+import { applyFilters } from './tmList/savedFilters';
+import { subscribeSearch } from './tmList/subscribeSearch';
 import { TmListState } from './tmList/TmListState';
 
 const PAGE_KEY = 'tm_list';
@@ -32,6 +37,13 @@ function argumentClasses(argument: unknown): string | undefined {
   if (typeof argument !== 'object' || argument === null) return undefined;
   const intCls = (argument as { intCls?: unknown }).intCls;
   return typeof intCls === 'string' ? intCls : undefined;
+}
+
+/** The saved search the route asks to run ("我的订阅"), if any. */
+function argumentSavedSearch(argument: unknown): string | undefined {
+  if (typeof argument !== 'object' || argument === null) return undefined;
+  const id = (argument as { savedSearch?: unknown }).savedSearch;
+  return typeof id === 'string' ? id : undefined;
 }
 
 /**
@@ -68,7 +80,20 @@ export function TmListView() {
     loadingView.show();
     state.start(getSearchKeyword(), argumentClasses(argument));
     logLine('map', argument === undefined ? 'null' : JSON.stringify(argument));
-    state.refresh();
+    const savedSearchId = argumentSavedSearch(argument);
+    if (savedSearchId === undefined) {
+      state.refresh();
+      return;
+    }
+    // A saved search runs with its own filters; its keyword becomes the shared one, as a search's does.
+    void loadSavedSearches().then(() => {
+      const search = savedSearchesStore.get().find((entry) => entry.id === savedSearchId);
+      if (search) {
+        applyFilters(state, search.filters);
+        setSearchKeyword(search.filters.keyword);
+      }
+      state.refresh();
+    });
     // The argument is read once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -86,11 +111,28 @@ export function TmListView() {
     if (state.rows.length > 0) state.loadMore();
   }, [state]);
 
+  // An open panel is the top-most thing: the back key closes it and nothing else. Subscribed
+  // when it opens (and again when the frame comes back into view), so it runs before the main
+  // frame's handler and after any dialog's.
+  const panelOpen = state.clsPanelOpen || state.morePanelOpen;
+  useFocusEffect(
+    useCallback(() => {
+      if (!panelOpen) return undefined;
+      return backKey().subscribe(() => state.closePanel());
+    }, [state, panelOpen]),
+  );
+
   const openSearch = useCallback(() => {
     pushRoute(navigation, 'tmSearch', 1);
     recordClick(PAGE_KEY, '商标搜索');
   }, [navigation]);
   const refresh = useCallback(() => state.refresh(), [state]);
+  const subscribe = useCallback(() => {
+    void subscribeSearch(state).then(({ name, message }) => {
+      ToastWidget.showToast(message);
+      recordClick(PAGE_KEY, `订阅_${name}`);
+    });
+  }, [state]);
   const tapClsTab = useCallback(() => state.tapClsTab(), [state]);
   const tapMoreTab = useCallback(() => state.tapMoreTab(), [state]);
 
@@ -119,7 +161,12 @@ export function TmListView() {
   return (
     <View style={styles.page} testID="tmListView">
       <View style={[styles.statusBar, { height: insets.top }]} />
-      <TmListSearchBar keyword={state.keyword} onPress={openSearch} />
+      <View style={styles.searchRow}>
+        <View style={styles.searchBar}>
+          <TmListSearchBar keyword={state.keyword} onPress={openSearch} />
+        </View>
+        <SubscribeButton onPress={subscribe} />
+      </View>
       <TmListFilterTabs
         clsOpen={state.clsPanelOpen}
         moreOpen={state.morePanelOpen}
@@ -141,5 +188,7 @@ export function TmListView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   statusBar: { backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  searchBar: { flex: 1 },
   body: { flex: 1 },
 });

@@ -9,10 +9,12 @@ import { pushRoute } from '../routes/routeArgument';
 import { useProfile } from '../state/profile';
 import { logOut } from '../state/session';
 import { setElderMode, useElderMode } from '../state/elderMode';
+import { newCountLabel, useSavedSearches } from '../state/savedSearches';
 import { useSessionValues } from '../state/sessionValues';
 import { useCancelAccountDialog } from '../widget/CancelAccountDialog';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { UserHeader } from './user/UserHeader';
+import { useNewCounts } from './savedSearch/useNewCounts';
 import { UserRows } from './user/UserRows';
 
 /** The page key of the user centre's events. */
@@ -31,6 +33,12 @@ export function UserView() {
   // Not stored and without effect: it starts on whenever the page is built.
   const [recommend, setRecommend] = useState(true);
   const elderMode = useElderMode();
+  useNewCounts();
+  const searches = useSavedSearches();
+  const news = newCountLabel({
+    newCount: searches.reduce((sum, search) => sum + (search.newCount ?? 0), 0),
+    countMax: Math.max(99, ...searches.map((search) => search.countMax)),
+  });
 
   const tapped = (label: string) => recordClick(PAGE_KEY, `${label}_${loginName}`);
 
@@ -71,6 +79,8 @@ export function UserView() {
           }}
           onFavourites={() => pushRoute(navigation, 'favourites')}
           onRecentlyViewed={() => pushRoute(navigation, 'recentlyViewed')}
+          onSavedSearches={() => pushRoute(navigation, 'savedSearches')}
+          savedSearchesNews={news}
           elderMode={elderMode}
           onToggleElderMode={() => void setElderMode(!elderMode)}
           onFeedback={() => {

@@ -2,6 +2,7 @@ import type { TObject, TSchema } from '@sinclair/typebox';
 
 import * as Type from './typeBuilders';
 
+import { NewMarkCount, TrademarkHealth } from './healthRecords';
 import { Article, ArticleTeaser, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
 
 /** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
@@ -56,6 +57,22 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
   },
   'product/group': { summary: 'The similar-goods groups of a class', data: 'list', signed: true, params: params({ bigClassId: 'class number' }), answer: ClassGroup },
   'product/showmember': { summary: 'A trademark', data: 'object', signed: true, params: params({ id: 'registration number, "_" and class number' }), answer: TrademarkDetail },
+  'product/health': { summary: 'The health check of a trademark', data: 'object', signed: true, params: params({ id: 'registration number, "_" and class number' }), answer: TrademarkHealth },
+  'product/newcount': {
+    summary: 'How many marks a market filter finds that were offered after a time',
+    data: 'object',
+    signed: true,
+    params: params({
+      since: 'unix seconds',
+      intCls: 'class numbers joined by ","',
+      group: 'similar-goods group ids joined by ","',
+      nature: 'composition types joined by ","',
+      words: 'name length',
+      country: 'origin',
+      keyword: 'name or registration number',
+    }),
+    answer: NewMarkCount,
+  },
   'product/gethotlist': { summary: 'Hot trademarks of a home-page class tile', data: 'list', signed: true, params: params({ id: 'hot-list id', pagesize: 'how many' }), answer: HotTrademark },
   // Requested bare, without any parameter.
   'product/clsrecommend': { summary: 'Class recommendations by industry', data: 'list', signed: false, params: NO_PARAMS, answer: Industry },

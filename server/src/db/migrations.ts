@@ -3,6 +3,7 @@ import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { feedbackMigrations } from '../feedback/feedbackTable';
 import { leadMigrations } from '../leads/leadTable';
+import { markFactMigrations } from '../markFacts/markFactTables';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { byteOrdered, clusteredByKey } from './columns';
 import { rateWindowMigrations } from './rateWindowTable';
@@ -79,6 +80,7 @@ const migrations: Record<string, Migration> = {
   ...marketStampMigrations,
   ...rateWindowMigrations,
   ...feedbackMigrations,
+  ...markFactMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {

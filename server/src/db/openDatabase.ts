@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely } from 'kysely';
+import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { fail, ok, type Result } from '../result';
 import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
 import { rebuildMarket } from '../seed/rebuildMarket';
@@ -169,6 +170,7 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
       return migrated;
     }
     await renewOutdatedMarket(db, sqlite, options);
+    await seedMarkFacts(db);
     return ok(db);
   } catch (error) {
     return fail(`opening the database at ${options.path} failed: ${String(error)}`);

@@ -1,5 +1,6 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
+import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { fail, ok, type Result } from '../result';
 import type { SeedProgress } from '../seed/seedProgress';
 import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
@@ -60,6 +61,7 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         const migrated = await migrate(connection);
         if (!migrated.ok) return migrated;
         await renewOutdatedMarket(connection, options);
+        await seedMarkFacts(connection);
         return ok(undefined);
       }
       return await withProgress(options.seedTrademarks, async (progress) => {
@@ -72,6 +74,7 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         // Marks the freshly loaded pages all-visible, so the list walks read
         // their indexes alone, and gives the planner its statistics.
         await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
+        await seedMarkFacts(connection);
         return ok(undefined);
       });
     } finally {

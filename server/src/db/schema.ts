@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { MarkFactSeedTable, MarkFactTable } from '../markFacts/markFactTables';
 import type { MarketSeedTable } from '../seed/marketStamp';
 
 /** One trademark offered for transfer. Dates are unix seconds; validity dates "YYYY-MM-DD". */
@@ -54,6 +55,8 @@ export interface Database {
   reg_prefix: PostingTable;
   search_stat: SearchStatTable;
   market_seed: MarketSeedTable;
+  mark_fact: MarkFactTable;
+  mark_fact_seed: MarkFactSeedTable;
 }
 
 export type PostingTableName = 'trademark_group' | 'name_gram' | 'reg_prefix';

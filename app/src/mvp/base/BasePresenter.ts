@@ -36,7 +36,12 @@ export interface ApiRequest {
    * sends the request bare: no parameters at all, no defaults, no signature.
    */
   params: ParamMap | null;
+  /** A request the user did not ask for (a background count): no message when it yields no envelope. */
+  quiet?: boolean;
 }
+
+/** What a presenter does with a refusal: the server's `message` and `errorCode`, either of which may be absent. */
+export type Refusal<V> = (view: V, message: string | undefined, errorCode: number | undefined) => void;
 
 /** The error callback handed to the HTTP client: statuses are handled as "no envelope". */
 const ignoreStatus = (): void => {};
@@ -100,13 +105,13 @@ export abstract class BasePresenter<V extends BaseView> {
         params = await HttpParamsUtil.addDefaultParams(params);
       } catch (error) {
         logLine('error', `parameters for ${request.path} failed: ${error instanceof Error ? error.message : String(error)}`);
-        this.reportNoEnvelope();
+        this.reportNoEnvelope(request.quiet);
         return null;
       }
     }
     const json = await send(request.shape, getSettings().apiBase + request.path, params);
     const envelope = json ? decode(json) : null;
-    if (!envelope) this.reportNoEnvelope();
+    if (!envelope) this.reportNoEnvelope(request.quiet);
     return envelope;
   }
 
@@ -114,7 +119,7 @@ export abstract class BasePresenter<V extends BaseView> {
   protected async loadList(
     request: ApiRequest,
     onSuccess: (view: V, data: readonly unknown[]) => void,
-    onRefusal: (view: V, message: string | undefined) => void = BasePresenter.defaultRefusal,
+    onRefusal: Refusal<V> = BasePresenter.defaultRefusal,
   ): Promise<void> {
     const envelope = await this.fetchEnvelope(request, BaseListModel.fromJson);
     const pageSize = requestedPageSize(request.params);
@@ -125,31 +130,31 @@ export abstract class BasePresenter<V extends BaseView> {
   protected async loadObj(
     request: ApiRequest,
     onSuccess: (view: V, data: unknown) => void,
-    onRefusal: (view: V, message: string | undefined) => void = BasePresenter.defaultRefusal,
+    onRefusal: Refusal<V> = BasePresenter.defaultRefusal,
   ): Promise<void> {
     const envelope = await this.fetchEnvelope(request, BaseObjModel.fromJson);
     this.deliver(envelope, onSuccess, onRefusal);
   }
 
   private deliver<D>(
-    envelope: { isSuccess: boolean; data: D; message: string | undefined } | null,
+    envelope: { isSuccess: boolean; errorCode: number | undefined; data: D; message: string | undefined } | null,
     onSuccess: (view: V, data: D) => void,
-    onRefusal: (view: V, message: string | undefined) => void,
+    onRefusal: Refusal<V>,
   ): void {
     const view = this.view;
     if (!envelope || !view) return;
     if (envelope.isSuccess) onSuccess(view, envelope.data);
-    else onRefusal(view, envelope.message);
+    else onRefusal(view, envelope.message, envelope.errorCode);
   }
 
   private static defaultRefusal(view: BaseView, message: string | undefined): void {
     view.onLoadContactsError?.(message);
   }
 
-  private reportNoEnvelope(): void {
+  private reportNoEnvelope(quiet = false): void {
     noteFailedRequest();
     const view = this.view;
-    if (!view) return;
+    if (!view || quiet) return;
     endLoading(view.loadingView, NETWORK_ERROR_MESSAGE);
   }
 }

@@ -208,9 +208,25 @@ describe('TmDetailView', () => {
   });
 
   test('a refused record shows the message and keeps the fields empty', async () => {
-    server.reply('product/showmember', { json: { errorCode: 404, message: '该商标不存在或已下架', data: {} } });
+    server.reply('product/showmember', { json: { errorCode: 500, message: '服务器繁忙，请稍后再试', data: {} } });
     await openDetail(null);
-    await waitFor(() => expect(screen.getByText('该商标不存在或已下架')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('服务器繁忙，请稍后再试')).toBeOnTheScreen());
     expect(screen.queryByText('第25类 服装鞋帽')).toBeNull();
+    expect(screen.getByText('在线咨询')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['withdrawn or never offered', { errorCode: 404, message: '该商标不存在或已下架', data: {} }, '该商标不存在或已下架'],
+    ['a number that cannot be one', { errorCode: 400, message: '商标编号有误', data: {} }, '商标编号有误'],
+    ['a success without a record', { errorCode: 200, message: 'success', data: null }, '该商标不存在或已下架'],
+  ])('a mark that is not there (%s) says so, with a way back and no lead actions', async (_, answer, said) => {
+    server.reply('product/showmember', { json: answer });
+    const app = await openDetail(null);
+    await waitFor(() => expect(screen.getByTestId('markNotFound')).toBeOnTheScreen());
+    expect(screen.getByText(said)).toBeOnTheScreen();
+    for (const action of ['在线咨询', '找商标', '分享', '收藏']) expect(screen.queryByText(action)).toBeNull();
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+    fireEvent.press(screen.getByText('返回'));
+    expect(app.currentRoute().name).toBe('main');
   });
 });

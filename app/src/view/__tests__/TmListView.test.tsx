@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
+import { backKeySlot } from '../../platform/backKey';
+import { fakeBackKey } from '../../platform/fakes';
 import { setSearchKeyword } from '../../state/searchKeyword';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
@@ -56,18 +58,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The cell tests check where a tap leads; the real screens there would go on working after them.
+const Elsewhere = () => null;
+
 async function openList() {
-  const app = renderRoutes({ initialRoute: 'tm_list' });
+  const app = renderRoutes({ initialRoute: 'tm_list', overrides: { login: Elsewhere, tmDetail: Elsewhere } });
   await waitFor(() => expect(screen.getByLabelText('禾悦1-0，第25类')).toBeOnTheScreen());
   return app;
 }
 
-/** The list scrolled to its very end, or back up from it. */
-function scrollList(toEnd: boolean) {
+/** The list scrolled to its very end, or back up from it; `height` is the content's. */
+function scrollList(toEnd: boolean, height = 2000) {
   fireEvent.scroll(screen.getByTestId('tmList'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: toEnd ? 1200 : 600 },
-      contentSize: { width: 390, height: 2000 },
+      contentOffset: { x: 0, y: toEnd ? height - 800 : 600 },
+      contentSize: { width: 390, height },
       layoutMeasurement: { width: 390, height: 800 },
     },
   });
@@ -93,6 +98,20 @@ describe('TmListView', () => {
     scrollList(true);
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('a short page reached in one step without leaving the old end asks for the next page', async () => {
+    await openList();
+    server.reply('product/memberlist', { json: { errorCode: 200, data: page(2, 3) } });
+    scrollList(true);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    // The three new rows make a new end, reached straight from the old one.
+    scrollList(true, 2300);
+    await waitFor(() => expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']));
+    // Resting at that end asks for nothing more.
+    scrollList(true, 2300);
+    await act(async () => {});
+    expect(listRequests()).toHaveLength(3);
   });
 
   test('an empty page says so and leaves the page advanced; the next arrival asks for the following page', async () => {
@@ -277,6 +296,30 @@ describe('TmListView', () => {
       expect(screen.queryByTestId('moreFilterView')).toBeNull();
       fireEvent.press(screen.getByTestId('filterTab-更多'));
       expect(screen.getByTestId('moreFilterView')).toBeOnTheScreen();
+    });
+
+    test.each([
+      ['class', 'filterTab-分类', 'clsFilterView'],
+      ['more', 'filterTab-更多', 'moreFilterView'],
+    ])('the back key with the %s panel open closes only the panel', async (_, tab, panel) => {
+      const back = fakeBackKey();
+      backKeySlot.use(back);
+      try {
+        await openList();
+        fireEvent.press(screen.getByTestId(tab));
+        expect(screen.getByTestId(panel)).toBeOnTheScreen();
+        let handled = false;
+        act(() => {
+          handled = back.press();
+        });
+        expect(handled).toBe(true);
+        expect(screen.queryByTestId(panel)).toBeNull();
+        // Closed, the panel takes no more back presses: the next one is for what lies below.
+        expect(back.press()).toBe(false);
+        expect(listRequests()).toHaveLength(1);
+      } finally {
+        backKeySlot.reset();
+      }
     });
 
     test('types 中文 and 英文 give nature "1,2" on every confirmation; none checked gives "0"', async () => {

@@ -15,6 +15,8 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const Below = () => <Text>screen below</Text>;
 const Main = () => <Text>main frame</Text>;
+// These tests check where a tap leads; the real login screen would go on working after them.
+const Login = () => <Text>login</Text>;
 
 function loggedIn(loginName: string) {
   sessionValuesStore.set({ sessionLoginName: loginName, sessionUserId: loginName ? '42' : '', sessionToken: '' });
@@ -22,7 +24,7 @@ function loggedIn(loginName: string) {
 
 /** The search over a screen below it: the list's copy (argument 1) or the home page's (no argument). */
 async function openSearch(fromList: boolean) {
-  const app = renderRoutes({ initialRoute: '/', overrides: { '/': Below, main: Main } });
+  const app = renderRoutes({ initialRoute: '/', overrides: { '/': Below, main: Main, login: Login } });
   act(() => app.navigationRef.dispatch(StackActions.push('tmSearch', fromList ? { argument: 1 } : undefined)));
   await waitFor(() => expect(screen.getByTestId('tmSearchView')).toBeOnTheScreen());
   await act(async () => {});

@@ -18,6 +18,8 @@ interface TitleBarProps {
   collected: boolean;
   onCollect(): void;
   onShare(): void;
+  /** "分享" and "收藏"; off when there is no mark to share or keep. */
+  actionsShown?: boolean;
 }
 
 /** A text control on the title bar; its name is its text, so "收藏" reads "已收藏" once kept. */
@@ -30,7 +32,7 @@ function TitleAction({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 /** The title bar over the page; its background is the header colour. */
-export function TmDetailTitleBar({ color, top, onBack, collected, onCollect, onShare }: TitleBarProps) {
+export function TmDetailTitleBar({ color, top, onBack, collected, onCollect, onShare, actionsShown = true }: TitleBarProps) {
   return (
     <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
       <View style={styles.titleRow}>
@@ -41,8 +43,12 @@ export function TmDetailTitleBar({ color, top, onBack, collected, onCollect, onS
           商标详情
         </Text>
         <View style={styles.actions}>
-          <TitleAction label="分享" onPress={onShare} />
-          <TitleAction label={collected ? '已收藏' : '收藏'} onPress={onCollect} />
+          {actionsShown && (
+            <>
+              <TitleAction label="分享" onPress={onShare} />
+              <TitleAction label={collected ? '已收藏' : '收藏'} onPress={onCollect} />
+            </>
+          )}
         </View>
       </View>
     </View>

@@ -1,9 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet } from 'react-native';
 
 import { TmListCell } from '../../widget/TmListCell';
-import { isAtEnd, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
+import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
 
 const REFRESH_COLORS = ['#D9A55B'];
 
@@ -13,14 +13,12 @@ const REFRESH_COLORS = ['#D9A55B'];
  */
 export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefresh, onOpen }: MarketListProps) {
   const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />, [onOpen]);
-  const atEnd = useRef(false);
+  const [arrivesAtEnd] = useState(endArrivals);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const arrived = isAtEnd(contentOffset.y, layoutMeasurement.height, contentSize.height);
-      if (arrived && !atEnd.current) onArriveAtEnd();
-      atEnd.current = arrived;
+      if (arrivesAtEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) onArriveAtEnd();
     },
-    [onArriveAtEnd],
+    [arrivesAtEnd, onArriveAtEnd],
   );
   return (
     <FlashList

@@ -2,7 +2,7 @@ import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'rea
 
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
-import { isAtEnd, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
+import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
 
 /** Rows drawn below the window, so a brisk swipe finds them ready. */
 const ROWS_AHEAD = 4;
@@ -35,7 +35,7 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
-    let atEnd = false;
+    const arrivesAtEnd = endArrivals();
     const measure = () => setViewportHeight(element.clientHeight);
     measure();
     const resizes = new ResizeObserver(measure);
@@ -43,9 +43,7 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
     const onScroll = () => {
       const offset = element.scrollTop;
       setFirst(Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND));
-      const arrived = isAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight);
-      if (arrived && !atEnd) latest.current.onArriveAtEnd();
-      atEnd = arrived;
+      if (arrivesAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight)) latest.current.onArriveAtEnd();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {

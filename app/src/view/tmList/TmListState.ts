@@ -149,6 +149,15 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
     this.onChange();
   }
 
+  /** The back key with a panel open closes it, as its tab would; false when none is open. */
+  closePanel(): boolean {
+    if (!this.clsPanelOpen && !this.morePanelOpen) return false;
+    this.clsPanelOpen = false;
+    this.morePanelOpen = false;
+    this.onChange();
+    return true;
+  }
+
   // ---- the class panel ----
 
   onItemClick(position: string): void {

@@ -15,6 +15,9 @@ interface Props {
   onFeedback(): void;
   onFavourites(): void;
   onRecentlyViewed(): void;
+  onSavedSearches(): void;
+  /** "新上架 N" over all saved searches, or "". */
+  savedSearchesNews: string;
   elderMode: boolean;
   onToggleElderMode(): void;
 }
@@ -48,6 +51,17 @@ export function UserRows(props: Props) {
     <View style={styles.card}>
       <Row icon={require('../../../assets/images/icon_mine_agreement.webp')} caption="我的收藏" onPress={props.onFavourites} />
       <Row icon={require('../../../assets/images/icon_mine_version.webp')} caption="最近浏览" onPress={props.onRecentlyViewed} />
+      <Row
+        icon={require('../../../assets/images/icon_mine_about.webp')}
+        caption="我的订阅"
+        onPress={props.onSavedSearches}
+        end={
+          <>
+            {props.savedSearchesNews !== '' && <Text style={styles.news}>{props.savedSearchesNews}</Text>}
+            <Image source={arrow} style={styles.arrow} />
+          </>
+        }
+      />
       <Row
         icon={require('../../../assets/images/icon_mine_setting.png')}
         caption="长辈模式"
@@ -96,4 +110,5 @@ const styles = StyleSheet.create({
   caption: { flex: 1, marginLeft: 12, fontSize: 15, color: '#3A3F62' },
   arrow: { width: 12, height: 12 },
   version: { fontSize: 14, color: '#6B6B6B' },
+  news: { marginRight: 8, fontSize: 12, fontWeight: 'bold', color: '#B02525' },
 });

@@ -1,0 +1,14 @@
+import type { BaseView } from './base/BasePresenter';
+
+/** What the detail's health card asks of its presenter. */
+export interface Presenter {
+  /** The health check of `id`: registration number, "_", class number. */
+  loadHealth(id: string): void;
+}
+
+/** What the health card is told. It has no overlay: the card shows its own wait. */
+export interface View extends BaseView {
+  onLoadHealthComplete(data: unknown): void;
+  /** The server refused (its message) or no answer came (undefined). */
+  onLoadHealthError(message: string | undefined): void;
+}

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { wire } from '@orlisca/protocol';
+import { Value } from '@sinclair/typebox/value';
+import type { TrademarkRow } from '../src/market/marketRepository';
+import { MAX_NEW_COUNT } from '../src/savedSearch/newMarkCount';
+import { callApi, callSigned, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let marks: TrademarkRow[];
+
+before(async () => {
+  server = await startTestServer({}, 2000);
+  marks = await server.app.db.selectFrom('trademark').selectAll().orderBy('added_at', 'desc').execute();
+});
+after(() => server.close());
+
+const countOf = async (params: Record<string, string>) => (await callSigned(server.app, 'product/newcount', params, 'postForm')).envelope;
+
+describe('product/newcount', () => {
+  // The mark at this position of the newest-first market is the last one not counted.
+  const sinceAfter = (position: number) => String(marks[position].added_at);
+
+  const filters: [string, Record<string, string>, (mark: TrademarkRow) => boolean][] = [
+    ['no filter', {}, () => true],
+    ['a class', { intCls: '25' }, (mark) => mark.cls === 25],
+    ['two classes and a composition type', { intCls: '25,35', nature: '1' }, (mark) => [25, 35].includes(mark.cls) && mark.nature === 1],
+    ['a group', { group: '2501' }, (mark) => mark.group_ids.split(',').includes('2501')],
+    ['a length and an origin', { words: '2', country: '1' }, (mark) => mark.length_bucket === 2 && mark.origin === 1],
+  ];
+  for (const [what, params, matches] of filters) {
+    for (const position of [0, 150, 1200]) {
+      test(`${what}, since the ${position}th newest mark: the marks offered after it, up to ${MAX_NEW_COUNT}`, async () => {
+        const since = Number(sinceAfter(position));
+        const expected = Math.min(marks.filter((mark) => mark.added_at > since && matches(mark)).length, MAX_NEW_COUNT);
+        const envelope = await countOf({ ...params, since: String(since) });
+        assert.equal(envelope.errorCode, 200);
+        assert.equal((envelope.data as { count: number }).count, expected);
+      });
+    }
+  }
+
+  test('answers the contract, with the server time for the next count', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const envelope = await countOf({ since: '0' });
+    assert.equal(Value.Errors(wire.envelopeOf(wire.ENDPOINTS['product/newcount']), envelope).First(), undefined);
+    const data = envelope.data as { count: number; max: number; now: number };
+    assert.deepEqual([data.count, data.max], [MAX_NEW_COUNT, MAX_NEW_COUNT]);
+    assert.ok(data.now >= before);
+  });
+
+  const refused: [string, Record<string, string>, string][] = [
+    ['no time', {}, '时间参数有误'],
+    ['a time that is not a number', { since: '2026-01-01' }, '时间参数有误'],
+    ['a class that does not exist', { since: '0', intCls: '46' }, '分类参数有误'],
+  ];
+  for (const [what, params, message] of refused) {
+    test(`${what} is refused`, async () => assert.deepEqual(await countOf(params), { errorCode: 400, message, data: {} }));
+  }
+
+  test('is signed like every market request', async () => {
+    const answer = await callApi(server.app, 'product/newcount', [['since', '0']], 'postForm');
+    assert.deepEqual(answer.envelope, { errorCode: 401, message: '签名校验失败', data: {} });
+  });
+});
