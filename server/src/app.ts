@@ -19,6 +19,7 @@ import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimit
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
+import { ensureDemoAdmin } from './staff/demoAdmin';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
@@ -76,6 +77,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  if (settings.dev) await ensureDemoAdmin(app.db, (line) => console.log(line));
   await app.register(healthRoute);
   await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers(consoleLeadIntake({ db: app.db, live: app.live, outbox })), ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
     prefix: '/api',
