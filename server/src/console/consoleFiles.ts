@@ -18,14 +18,14 @@ export function hasConsoleBuild(dir: string): boolean {
 }
 
 /**
- * The console's built files under /console/. A path that is no file is a page
+ * The console's built files under /console/ (the files of the build present at start). A path that is no file is a page
  * of the console itself (its router's), answered with index.html; without a
  * build every page says so with a 503.
  */
 export async function consoleFiles(app: FastifyInstance): Promise<void> {
   const dir = app.settings.console.dir;
   if (hasConsoleBuild(dir)) {
-    await app.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: true, ...staticDeliveryOptions });
+    await app.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: false, ...staticDeliveryOptions });
   }
   app.setNotFoundHandler(async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

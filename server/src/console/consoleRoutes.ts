@@ -66,7 +66,6 @@ async function consoleApi(app: FastifyInstance): Promise<void> {
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', consoleHeaders);
   await app.register(fastifyCookie);
-  app.get('', async (_request, reply) => reply.redirect('/console/'));
   await app.register(consoleApi, { prefix: '/api' });
   await app.register(consoleFiles);
 }
