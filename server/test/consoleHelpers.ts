@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../src/staff/passwords';
 import { createStaff } from '../src/staff/staffRepository';
 import type { StaffRole } from '../src/staff/staffTables';
-import { callSigned } from './helpers';
+import { entriesFor, newDevice } from './accountHelpers';
+import { callApi } from './helpers';
 
 export const PASSWORD = 'correct-horse-battery';
 
@@ -60,20 +61,21 @@ export async function loginAs(app: FastifyInstance, role: StaffRole, mustChangeP
 
 let leadCounter = 0;
 
-/** Sends a lead as the app does and answers its id in the console. */
+/** Sends a lead as the app does. */
 export async function sendLead(app: FastifyInstance, fields: Partial<Record<'phone' | 'btn_title' | 'name' | 'remark' | 'url', string>> = {}): Promise<void> {
   leadCounter += 1;
-  const answer = await callSigned(
+  // Each from a device of its own: one device may leave only a few leads a minute.
+  const answer = await callApi(
     app,
     'clue/add',
-    {
+    entriesFor({
       phone: `1370000${String(leadCounter).padStart(4, '0')}`,
       btn_title: '商标业务',
       name: 'OrliscaAPP',
       remark: '25类_星河',
       url: 'qrt7APP-商标详情-找商标-huawei',
       ...fields,
-    },
+    }, newDevice()),
     'postForm',
   );
   if (answer.envelope.errorCode !== 200) throw new Error(`lead refused: ${JSON.stringify(answer.envelope)}`);
