@@ -23,9 +23,9 @@ export function retryDelay(attempts: number, baseMs: number, random: () => numbe
 /** Why an attempt failed, in words that never hold the address (which may carry a key). */
 function failureText(error: unknown): string {
   if (error instanceof Error) {
-    const cause = (error as { cause?: { code?: string } }).cause;
+    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
     if (error.name === 'TimeoutError' || error.name === 'AbortError') return 'timed out';
-    return cause?.code ?? error.message;
+    return cause?.code ?? cause?.message ?? error.message;
   }
   return String(error);
 }
