@@ -17,11 +17,6 @@ before(async () => {
 
 after(() => server.close());
 
-/** Moves a lead's time, as if it had been left then. */
-async function setCreatedAt(id: number, ms: number) {
-  await server.app.db.updateTable('lead' as never).set({ created_at: ms } as never).where('id' as never, '=', id as never).execute();
-}
-
 async function newestLead() {
   return (await adviser.get('/leads?limit=1')).body.items[0];
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { MAX_MESSAGE_LENGTH } from '../chat/chatPage';
 import { addReply, chatDetail, chatPage, decodeChatCursor, deleteConversation, markChatRead } from '../chat/chatWorkRepository';
 import { readLimit } from '../leadWork/leadFilters';
-import { actorOf } from './leadEndpoints';
+import { actorOf } from './consoleAuth';
 import { invalid, notFound, pathId } from './consoleReplies';
 
 type WithId = { Params: { id: string } };

@@ -67,3 +67,9 @@ export function checkAccess(app: FastifyInstance) {
 export function addressOf(request: FastifyRequest): string {
   return request.ip;
 }
+
+/** Who makes a change, and from where: for a record's history and the audit log. */
+export function actorOf(request: FastifyRequest): { id: number; name: string; address: string } {
+  const { staff } = sessionOf(request);
+  return { id: staff.id, name: staff.name, address: addressOf(request) };
+}

@@ -1,21 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeCursor, readLeadFilters, readLimit } from '../leadWork/leadFilters';
-import { addLeadNote, consoleLeads, deleteLead, leadDetail, leadFacets, leadPage, setLeadStatus, takeLead, type Actor } from '../leadWork/leadWorkRepository';
+import { addLeadNote, consoleLeads, deleteLead, leadDetail, leadFacets, leadPage, setLeadStatus, takeLead } from '../leadWork/leadWorkRepository';
 import { LEAD_STATUSES } from '../leadWork/leadWorkTables';
-import { addressOf, sessionOf } from './consoleAuth';
+import { actorOf, sessionOf } from './consoleAuth';
 import { invalid, notFound, pathId } from './consoleReplies';
 import { leadExport } from './leadExport';
-import type { FastifyRequest } from 'fastify';
 
 type Query = Record<string, string | undefined>;
 type WithId = { Params: { id: string } };
 
 const MAX_NOTE_LENGTH = 2000;
-
-export function actorOf(request: FastifyRequest): Actor {
-  const { staff } = sessionOf(request);
-  return { id: staff.id, name: staff.name, address: addressOf(request) };
-}
 
 const noteBody = { type: 'object', required: ['text'], properties: { text: { type: 'string', maxLength: MAX_NOTE_LENGTH } } } as const;
 const statusBody = { type: 'object', required: ['status'], properties: { status: { type: 'string', enum: [...LEAD_STATUSES] } } } as const;
