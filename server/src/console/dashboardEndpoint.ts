@@ -13,9 +13,10 @@ function lastDays(nowMs: number): { days: string[]; startMs: number } {
   return { days: Array.from({ length: DAYS }, (_, i) => localDay(startMs + i * DAY_MS)), startMs };
 }
 
+/** Whole local days since the epoch; the constants are written into the statement so both stores divide whole numbers. */
 async function leadsPerDay(db: Kysely<any>, startMs: number) {
   const rows = await sql<{ day: number; btn_title: string; n: number }>`
-    select (created_at + ${LOCAL_OFFSET_MS}) / ${DAY_MS} as day, btn_title, count(*) as n
+    select (created_at + ${sql.lit(LOCAL_OFFSET_MS)}) / ${sql.lit(DAY_MS)} as day, btn_title, count(*) as n
     from lead where created_at >= ${startMs}
     group by 1, 2 order by 1, 2`.execute(db);
   return rows.rows.map((row) => ({ day: new Date(Number(row.day) * DAY_MS).toISOString().slice(0, 10), btnTitle: row.btn_title, count: Number(row.n) }));
