@@ -2,10 +2,11 @@
  * The advisers' console under load.
  *
  * 1. The leads page at 100,000 leads: the console's keyset pages beside a
- *    plain LIMIT/OFFSET page of the same leads (same filters, same total,
- *    same session check, same answer), both through HTTP of one server, at
- *    16 clients asking for pages anywhere in the list. Rounds take turns;
- *    the medians are reported.
+ *    plain LIMIT/OFFSET page of the same leads (same filters, same session
+ *    check, same answer; it counts the total for every page, where the
+ *    console counts it on the first page and its cursor carries it on),
+ *    both through HTTP of the same server, at 16 clients asking for pages
+ *    anywhere in the list. Rounds take turns; the medians are reported.
  * 2. Live delivery with 200 open conversations on a server of two workers:
  *    visitor → console (a visitor posts; the adviser's stream hears it) and
  *    console → visitor (an adviser replies; the visitor's page hears it),

@@ -85,20 +85,26 @@ export function readLeadFilters(query: Query, staffId: number): Result<LeadFilte
   return ok(filters);
 }
 
-/** A position in the newest-first order: the last lead of the page before. */
+/**
+ * A position in the newest-first order: the last lead of the page before,
+ * and the total the first page counted, which the following pages repeat
+ * rather than count the whole list again for each page.
+ */
 export interface LeadCursor {
   createdAt: number;
   id: number;
+  total?: number;
 }
 
 export function encodeCursor(cursor: LeadCursor): string {
-  return `${cursor.createdAt}.${cursor.id}`;
+  return `${cursor.createdAt}.${cursor.id}${cursor.total === undefined ? '' : `.${cursor.total}`}`;
 }
 
 export function decodeCursor(text: string | undefined): Result<LeadCursor | null, string> {
   if (text === undefined || text === '') return ok(null);
-  const match = /^([0-9]{1,15})\.([0-9]{1,15})$/.exec(text);
-  return match === null ? fail('cursor is not one this server gave') : ok({ createdAt: Number(match[1]), id: Number(match[2]) });
+  const match = /^([0-9]{1,15})\.([0-9]{1,15})(?:\.([0-9]{1,15}))?$/.exec(text);
+  if (match === null) return fail('cursor is not one this server gave');
+  return ok({ createdAt: Number(match[1]), id: Number(match[2]), ...(match[3] === undefined ? {} : { total: Number(match[3]) }) });
 }
 
 /** A page size from 1 to `max`, `fallback` when not given. */

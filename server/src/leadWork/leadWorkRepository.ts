@@ -105,13 +105,15 @@ export interface LeadPage {
   total: number;
 }
 
+/** A page of leads; the first counts the filtered list, the cursor carries that total to the pages after it. */
 export async function leadPage(db: Kysely<any>, filters: LeadFilters, cursor: LeadCursor | null, limit: number): Promise<LeadPage> {
-  const [rows, total] = await Promise.all([leadRowsAfter(db, filters, cursor, limit + 1), leadCount(db, filters)]);
+  const rows = await leadRowsAfter(db, filters, cursor, limit + 1);
+  const total = cursor?.total ?? (await leadCount(db, filters));
   const page = rows.slice(0, limit);
   const last = page[page.length - 1];
   return {
     items: await consoleLeads(db, page),
-    nextCursor: rows.length > limit ? encodeCursor({ createdAt: last.created_at, id: last.id }) : null,
+    nextCursor: rows.length > limit ? encodeCursor({ createdAt: last.created_at, id: last.id, total }) : null,
     total,
   };
 }
