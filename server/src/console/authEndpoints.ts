@@ -4,7 +4,7 @@ import { recordAudit } from '../staff/auditLog';
 import { countLoginAttempt, forgiveLoginAttempt } from '../staff/loginThrottle';
 import { hashPassword, MIN_PASSWORD_LENGTH, passwordMatches } from '../staff/passwords';
 import { noteLogin, setPassword, staffByName, staffById } from '../staff/staffRepository';
-import { endSession, startSession } from '../staff/staffSessions';
+import { endSession, forgetIdleSessions, startSession } from '../staff/staffSessions';
 import { addressOf, cookieOptions, SESSION_COOKIE, sessionOf } from './consoleAuth';
 import { invalid, staffView } from './consoleReplies';
 
@@ -35,6 +35,8 @@ export async function authEndpoints(app: FastifyInstance): Promise<void> {
       return reply.code(401).send({ error: 'bad_credentials' });
     }
     await forgiveLoginAttempt(app.db, name, address, nowMs);
+    // Sessions left idle past their expiry are dropped now and then; logging in is a good moment.
+    await forgetIdleSessions(app.db, nowMs - app.settings.console.idleMs);
     const session = await startSession(app.db, staff.id, nowMs);
     await noteLogin(app.db, staff.id, nowMs);
     await recordAudit(app.db, { actorId: staff.id, action: 'login', target: `staff:${staff.id}`, detail: '', address }, nowMs);
