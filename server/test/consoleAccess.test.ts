@@ -157,6 +157,17 @@ describe('console access checks', () => {
       assert.equal(typeof answer.body.message, 'string');
     }
     assert.equal((await admin.get('/leads/999999')).status, 404);
+    const broken = await server.app.inject({ method: 'POST', url: '/console/api/leads/1/notes', payload: '{"text":', headers: { cookie: admin.cookie, 'x-csrf-token': admin.csrfToken, 'content-type': 'application/json' } });
+    assert.deepEqual([broken.statusCode, broken.json().error], [400, 'invalid']);
+  });
+
+  test('a change without more to say may come as JSON with an empty body', async () => {
+    const adviser = await loginAs(server.app, 'adviser');
+    await sendLead(server.app);
+    const [lead] = (await adviser.get('/leads?limit=1')).body.items;
+    const answer = await server.app.inject({ method: 'POST', url: `/console/api/leads/${lead.id}/take`, payload: '', headers: { cookie: adviser.cookie, 'x-csrf-token': adviser.csrfToken, 'content-type': 'application/json' } });
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.json().lead.assignee.id, adviser.id);
   });
 });
 

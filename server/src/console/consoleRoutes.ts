@@ -42,6 +42,18 @@ async function consoleHeaders(request: FastifyRequest, reply: FastifyReply): Pro
 
 /** The JSON API under /console/api/: every endpoint behind the access check. */
 async function consoleApi(app: FastifyInstance): Promise<void> {
+  // A POST or DELETE that changes something without saying more (take, read, end-sessions) may
+  // still be sent as JSON: its empty body is an empty object, not an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
   });
