@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
 import { readSmsSettings, type SmsSettings } from './accounts/sms/smsSettings';
+import { readConsoleSettings, type ConsoleSettings } from './console/consoleSettings';
 import type { MarketQueryPath } from './market/marketEndpoints';
 import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
@@ -45,6 +46,8 @@ export interface Settings {
   sms: SmsSettings | null;
   /** The exported over-the-air updates the server hands out, and the key that signs them. */
   updates: UpdateSettings;
+  /** The advisers' console: its files, staff sessions, the lead webhook. */
+  console: ConsoleSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -102,6 +105,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const appLinks = readAppLinkSettings(env, problems);
   const sms = readSmsSettings(env, devText === '1', problems);
   const updates = readUpdateSettings(env, repoRoot, problems);
+  const consoleSettings = readConsoleSettings(env, repoRoot, problems);
 
   if (
     !addressLimits.ok ||
@@ -138,5 +142,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     addressLimits: addressLimits.value,
     sms,
     updates,
+    console: consoleSettings,
   });
 }

@@ -39,6 +39,7 @@ describe('settings', () => {
       },
       sms: null,
       updates: { dir: path.resolve('/repo/data/updates'), signingKey: null },
+      console: { dir: path.resolve('/repo/console/dist'), idleMs: 30 * 60_000, webhook: null },
     });
   });
 

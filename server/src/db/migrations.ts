@@ -4,7 +4,11 @@ import { contentMigrations } from '../content/contentMigrations';
 import { feedbackMigrations } from '../feedback/feedbackTable';
 import { leadMigrations } from '../leads/leadTable';
 import { markFactMigrations } from '../markFacts/markFactTables';
+import { leadWorkMigrations } from '../leadWork/leadWorkTables';
+import { liveMigrations } from '../live/liveTables';
+import { outboxMigrations } from '../outbox/outboxTables';
 import { marketStampMigrations } from '../seed/marketStamp';
+import { staffMigrations } from '../staff/staffTables';
 import { byteOrdered, clusteredByKey } from './columns';
 import { rateWindowMigrations } from './rateWindowTable';
 
@@ -81,6 +85,10 @@ const migrations: Record<string, Migration> = {
   ...rateWindowMigrations,
   ...feedbackMigrations,
   ...markFactMigrations,
+  ...staffMigrations,
+  ...leadWorkMigrations,
+  ...outboxMigrations,
+  ...liveMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {
