@@ -6,6 +6,7 @@ import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoute
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
 import { healthRoute } from './health/healthRoute';
+import { storeEventsTo, terminalStoreLog, type StoreLog } from './health/storeEvents';
 import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
 import { loggerOptions } from './logging';
@@ -28,13 +29,13 @@ const API_VERSION = '2.1.0';
 
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
-  // Until the app's logger exists, a lost database file is reported on the terminal.
-  let reportFileGone = (reason: string) => console.error(`database--------${reason}`);
+  // Until the app's logger exists, what happens to the store is reported on the terminal.
+  let log: StoreLog = terminalStoreLog;
   const database = await openDatabase({
     path: settings.dbPath,
     url: settings.databaseUrl,
     seedTrademarks: settings.seedTrademarks,
-    onFileGone: (reason) => reportFileGone(reason),
+    ...storeEventsTo(() => log),
   });
   if (!database.ok) return fail(database.error);
 
@@ -42,7 +43,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   const { trustedProxies } = settings.addressLimits;
   const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false, ...connectionOptions(settings.protection) });
   capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress);
-  reportFileGone = (reason) => app.log.error({ database: settings.dbPath }, reason);
+  log = app.log;
   app.decorate('db', database.value);
   app.decorate('settings', settings);
   app.decorate('addressLimits', addressLimiter(database.value, settings.addressLimits.perMinute, app.log));

@@ -10,6 +10,7 @@ import { boundaryOf, parseMultipartForm } from './multipartForm';
 import { FormBody, parseFormEntries, readRequestParams, RefusedBody } from './requestParams';
 import { openApiDocument, openApiPage } from './openApi';
 import { checkSignedRequest } from './signatureCheck';
+import { paramsWithoutNul } from '../text/nulCharacters';
 
 const API_PREFIX = '/api/';
 
@@ -39,20 +40,22 @@ const PARAMS_CHECKS: ReadonlyMap<string, ParamsCheck> = new Map(
 
 async function answer(app: FastifyInstance, request: FastifyRequest, path: string, handler: ApiHandler): Promise<Envelope> {
   const traits = endpointTraits(path);
-  const params = await readRequestParams(request);
-  if (!params.ok) return refusalEnvelope(traits.data, params.error);
+  const read = await readRequestParams(request);
+  if (!read.ok) return refusalEnvelope(traits.data, read.error);
   if (traits.signed) {
-    const check = checkSignedRequest(params.value, app.settings.appKey, Date.now());
+    const check = checkSignedRequest(read.value, app.settings.appKey, Date.now());
     if (!check.ok) {
       request.log.info({ errorCode: check.error.code }, check.error.message);
       return refusalEnvelope(traits.data, check.error);
     }
   }
-  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params.value)) ?? true)) {
+  // The signature covers the text as sent; what is used from here on is the text as it is kept.
+  const params = paramsWithoutNul(read.value);
+  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params)) ?? true)) {
     return refusalEnvelope(traits.data, refusals.badRequest('请求格式有误'));
   }
   const outcome = await handler({
-    params: params.value,
+    params,
     db: app.db,
     imageBase: imageBaseFor(request, app.settings.imageBase),
     authorization: request.headers.authorization,
