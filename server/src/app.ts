@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountHandlers } from './accounts/accountEndpoints';
 import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
+import { signedRequestGuard } from './api/replayGuard';
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
 import { healthRoute } from './health/healthRoute';
@@ -11,7 +12,7 @@ import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
 import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
-import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
+import { withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
@@ -42,12 +43,13 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   const { logger, sink } = loggerOptions(settings);
   const { trustedProxies } = settings.addressLimits;
   const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false, ...connectionOptions(settings.protection) });
-  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress);
+  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress, settings.addressLimits.newConnectionsPerMinute);
   log = app.log;
   app.decorate('db', database.value);
   app.decorate('settings', settings);
   app.decorate('addressLimits', addressLimiter(database.value, settings.addressLimits.perMinute, app.log));
   app.decorate('views', viewCounts(database.value, app.log));
+  app.decorate('signedRequests', signedRequestGuard(database.value, app.log));
   app.addHook('onClose', async () => {
     await closeViewCounts(app.views);
     await app.db.destroy();
@@ -55,7 +57,6 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
   if (settings.dev) app.addHook('onRequest', allowDevOrigins(settings.protection.devOrigins));
   else app.addHook('onRequest', securityHeaders(settings));
-  app.addHook('onRequest', limitApiEndpoints);
   app.addHook('onSend', compressJsonAnswers);
 
   const webBuild = hasWebBuild(settings.webDir);

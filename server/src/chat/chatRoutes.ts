@@ -18,7 +18,7 @@ const PAGE_HEADERS = {
 
 /** The fields of a query or form, under the server's rule for U+0000. */
 function fieldsOf(text: string): URLSearchParams {
-  return new URLSearchParams([...new URLSearchParams(text)].map(([key, value]) => [withoutNul(key), withoutNul(value)]));
+  return new URLSearchParams([...new URLSearchParams(text)].map(([key, value]): [string, string] => [withoutNul(key), withoutNul(value)]));
 }
 
 function queryOf(url: string): URLSearchParams {

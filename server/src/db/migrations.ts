@@ -5,6 +5,7 @@ import { leadMigrations } from '../leads/leadTable';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { byteOrdered, clusteredByKey } from './columns';
 import { rateWindowMigrations } from './rateWindowTable';
+import { signedRequestMigrations } from './signedRequestTable';
 
 /** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
 export const TABLES_MIGRATION = '001_tables';
@@ -77,6 +78,7 @@ const migrations: Record<string, Migration> = {
   ...accountMigrations,
   ...marketStampMigrations,
   ...rateWindowMigrations,
+  ...signedRequestMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {

@@ -72,7 +72,7 @@ class ReconnectGate {
  */
 function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPoolClient {
   let broken = false;
-  const query = (sqlText: unknown, parameters?: ReadonlyArray<unknown>): unknown => {
+  const query = (sqlText: unknown, parameters?: readonly unknown[]): unknown => {
     if (typeof sqlText !== 'string') return client.query(sqlText as pg.Submittable);
     const running = client.query(sqlText, parameters as unknown[]);
     let timer: NodeJS.Timeout | undefined;
