@@ -18,9 +18,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { signParams } from '@orlisca/protocol';
-import { findPostgresBin } from '../../scripts/lib/postgresCluster.mjs';
 import { runPostgresFault, type FaultOutcome, type PostgresFault } from '../test/reliability/postgresFaults';
 import { killHard, startServerProcess } from '../test/reliability/serverProcess';
+import { postgresInstalled } from '../test/reliability/throwawayCluster';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -57,7 +57,7 @@ function survived(outcome: FaultOutcome, killed: boolean): boolean {
 }
 
 async function faultRounds(): Promise<void> {
-  if (findPostgresBin() === null) {
+  if (!(await postgresInstalled())) {
     console.log('PostgreSQL faults: skipped, PostgreSQL is not installed');
     return;
   }

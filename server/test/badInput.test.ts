@@ -5,6 +5,7 @@ import { latestConversations, messagesOf } from '../src/chat/chatRepository';
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
 import { callApi, startTestServer, type Entries, type TestServer } from './helpers';
 import { TEST_STORE } from './testStore';
+import type { LeadTables } from '../src/leads/leadTable';
 
 /**
  * Text no form field has a use for, on every path that takes text, with the
@@ -17,7 +18,7 @@ before(async () => {
 });
 after(() => server.close());
 
-const leadOf = (phone: string) => server.app.db.selectFrom('lead').selectAll().where('phone', '=', phone).executeTakeFirst();
+const leadOf = (phone: string) => server.app.db.withTables<LeadTables>().selectFrom('lead').selectAll().where('phone', '=', phone).executeTakeFirst();
 
 /** Signs `signed` but sends `sent` in place of the signed remark: how a client's text travels. */
 function leadQuery(phone: string, signed: string, sent: string): string {

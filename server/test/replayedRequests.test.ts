@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { accountDb } from '../src/accounts/accountDb';
 import { captchaFor, devCodes, entriesFor, newDevice, newPhone } from './accountHelpers';
 import { callApi, startTestServer, type Entries, type TestServer } from './helpers';
+import type { LeadTables } from '../src/leads/leadTable';
 
 /**
  * The same signed request sent again within its timestamp window: a state-
@@ -16,7 +17,7 @@ before(async () => {
 after(() => server.close());
 
 const leadEntries = (phone: string): Entries => entriesFor({ phone, btn_title: '商标业务', name: 'OrliscaAPP', remark: '25类_重放', url: 'qrt7APP-首页' }, newDevice());
-const leadsOf = (phone: string) => server.app.db.selectFrom('lead').select('id').where('phone', '=', phone).execute();
+const leadsOf = (phone: string) => server.app.db.withTables<LeadTables>().selectFrom('lead').select('id').where('phone', '=', phone).execute();
 const codesSentTo = (phone: string) => accountDb(server.app.db).selectFrom('sms_outbox').select('created_at').where('phone', '=', phone).execute();
 
 describe('a replayed signed request', () => {

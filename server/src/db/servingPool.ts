@@ -121,10 +121,13 @@ export function servingPool(options: { url: string; max: number; idleMs: number;
   return {
     async connect() {
       gate.check(Date.now());
+      // With every connection in use the wait is for a busy pool, not for the database.
+      const waitsForBusyPool = pool.totalCount >= options.max;
       let client: pg.PoolClient;
       try {
         client = await pool.connect();
       } catch (error) {
+        if (waitsForBusyPool) throw new DatabaseUnreachableError(`no database connection came free within ${POSTGRES_LIMITS.connectMs} ms`);
         gate.failed(messageOf(error), Date.now());
         throw new DatabaseUnreachableError(`the database is unreachable: ${messageOf(error)}`);
       }

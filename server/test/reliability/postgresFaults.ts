@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import pg from 'pg';
-import { startPostgresCluster } from '../../../scripts/lib/postgresCluster.mjs';
 import { getFrom } from './httpFrom';
 import { tryLead, type LeadAttempt } from './leadWriters';
 import { killHard, startServerProcess, type ServerProcess } from './serverProcess';
+import { startThrowawayCluster, type ThrowawayCluster } from './throwawayCluster';
 
 const APP_KEY = 'FaultTestSigningKey0123456789abc';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -38,8 +38,6 @@ export interface FaultOutcome {
   workerDeaths: string[];
   serverAlive: boolean;
 }
-
-type Cluster = Awaited<ReturnType<typeof startPostgresCluster>>;
 
 /** An admin client of the cluster, whose errors (the cluster going away under it) are its own business. */
 async function admin(url: string): Promise<pg.Client> {
@@ -102,8 +100,7 @@ export function workerPids(server: ServerProcess): number[] {
  * reports what the clients saw and what the database kept.
  */
 export async function runPostgresFault(fault: PostgresFault, options: FaultOptions): Promise<FaultOutcome> {
-  // Durable, as a real server is: what it acknowledged must survive an immediate stop.
-  const cluster: Cluster = await startPostgresCluster({ durable: true });
+  const cluster: ThrowawayCluster = await startThrowawayCluster();
   let server: ServerProcess | undefined;
   try {
     const setup = await admin(cluster.url);
