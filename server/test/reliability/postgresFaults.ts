@@ -138,6 +138,9 @@ export async function runPostgresFault(fault: PostgresFault, options: FaultOptio
         // Its replacement starts while the database is down, and cannot connect.
         const [victim] = workerPids(running);
         if (victim !== undefined) signalAll([victim], 'SIGKILL');
+        // Until the supervisor has seen it go, a new connection may still be handed to it, and is lost.
+        const seenBy = Date.now() + 2_000;
+        while (Date.now() < seenBy && !running.output().includes(`process ${victim} ended`)) await sleep(10);
       }
       healthWhileAway = await healthStatus(running);
       await sleep(Math.max(0, options.downMs - (Date.now() - awayFrom)));
