@@ -37,8 +37,8 @@ function appLinkHost(publicBase: string | undefined): string | null {
 }
 const linkHost = appLinkHost(env.ORLISCA_PUBLIC_BASE);
 
-/** The version users see; the build number below must grow with every upload to a store. */
-const VERSION = '2.1.0';
+/** The version users see, kept once in the root package.json; the build number below must grow with every upload to a store. */
+const VERSION: string = require('../package.json').version;
 /** EAS store builds count this up themselves (eas.json); a local store build sets ORLISCA_BUILD_NUMBER. */
 const BUILD_NUMBER = Number(env.ORLISCA_BUILD_NUMBER ?? '1');
 

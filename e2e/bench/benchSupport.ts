@@ -74,6 +74,7 @@ export async function startServer(webDir: string, dataDir: string, seedMarks: nu
       ORLISCA_WEB_DIR: webDir,
       ORLISCA_LOG_LEVEL: 'warn',
       ORLISCA_DEV: '0',
+      ORLISCA_SMS_PROVIDER: 'outbox',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

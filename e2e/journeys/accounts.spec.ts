@@ -8,6 +8,7 @@ import {
   newPhone,
   openAccountApp,
   requestSmsCode,
+  serverFeedback,
   serverHasAccount,
 } from '../support/accounts';
 import { openTab } from '../support/app';
@@ -100,5 +101,27 @@ test.describe('accounts', () => {
     await page.getByPlaceholder('请输入图形验证码').fill(await captchaAnswer(page, request, run));
     await page.getByText('发送验证码').click();
     await expect(page.getByText('验证码发送过于频繁，请60秒后再试')).toBeVisible();
+  });
+
+  test('feedback reaches the server as typed; without a network it says so and keeps the stars and the comment', async ({ page, request }) => {
+    const run = await openAccountApp(page);
+    await logInBySms(page, request, run, newPhone());
+    await openTab(page, '我的');
+    await page.getByText('意见反馈').click();
+    const comment = `Nice app, 找商标很方便 ${Date.now()}`;
+    await page.getByRole('radio', { name: '4星' }).click();
+    await page.getByPlaceholder('产品怎么样？说说您的使用感受吧~').fill(comment);
+    await page.getByText('提交', { exact: true }).click();
+    await expect(page.getByText('感谢您的宝贵意见，您的宝贵意见是我们前进的动力~')).toBeVisible();
+    expect(serverFeedback().at(-1)).toEqual({ rating: 4, content: comment });
+
+    await page.route('**/api/user/feedback', (route) => route.abort('internetdisconnected'));
+    await page.getByPlaceholder('产品怎么样？说说您的使用感受吧~').fill(`${comment}!`);
+    await page.getByText('提交', { exact: true }).click();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('feedback-offline.png') });
+    await expect(page.getByPlaceholder('产品怎么样？说说您的使用感受吧~')).toHaveValue(`${comment}!`);
+    await expect(page.getByRole('radio', { name: '4星' })).toBeChecked();
+    expect(serverFeedback().at(-1)?.content).toBe(comment);
   });
 });

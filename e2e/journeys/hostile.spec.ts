@@ -85,7 +85,7 @@ test.describe('under the security headers of a server outside development mode',
     dir = mkdtempSync(join(tmpdir(), 'orlisca-csp-'));
     server = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'server.ts')], {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORLISCA_DEV: '0', ORLISCA_DB_PATH: join(dir, 'csp.db'), ORLISCA_SEED_TRADEMARKS: '200', ORLISCA_LOG_LEVEL: 'warn' },
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORLISCA_DEV: '0', ORLISCA_SMS_PROVIDER: 'outbox', ORLISCA_DB_PATH: join(dir, 'csp.db'), ORLISCA_SEED_TRADEMARKS: '200', ORLISCA_LOG_LEVEL: 'warn' },
       stdio: 'ignore',
     });
     await expect.poll(async () => (await fetch(`http://127.0.0.1:${port}/`).catch(() => null))?.status, { timeout: 60_000 }).toBe(200);

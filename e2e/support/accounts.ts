@@ -88,6 +88,16 @@ export function serverHasAccount(phone: string): boolean {
   }
 }
 
+/** The feedback the server stored, oldest first. */
+export function serverFeedback(): { rating: number; content: string }[] {
+  const db = new Database(E2E_DB_PATH, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('select rating, content from feedback order by id').all() as { rating: number; content: string }[];
+  } finally {
+    db.close();
+  }
+}
+
 /** The main frame shows its home tab: the "首页" label is drawn in the current tab's colour. */
 export async function expectHomeTab(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' }).getByText('首页')).toHaveCSS('color', 'rgb(235, 172, 123)');

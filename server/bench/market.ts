@@ -201,6 +201,7 @@ function startServer(store: PreparedStore, workers: number, queryPath: QueryPath
       HOST: '127.0.0.1',
       ORLISCA_LOG_LEVEL: 'warn',
       ORLISCA_DEV: '0',
+      ORLISCA_SMS_PROVIDER: 'outbox',
       ORLISCA_WORKERS: String(workers),
       ORLISCA_MARKET_QUERY: queryPath,
     },

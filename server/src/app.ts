@@ -1,11 +1,15 @@
 import './fastifyTypes';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountDb } from './accounts/accountDb';
 import { accountHandlers } from './accounts/accountEndpoints';
+import { smsGatewayFor } from './accounts/sms/smsGatewayFor';
+import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
 import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
 import { signedRequestGuard } from './api/replayGuard';
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
+import { feedbackHandlers } from './feedback/feedbackEndpoint';
 import { healthRoute } from './health/healthRoute';
 import { storeEventsTo, terminalStoreLog, type StoreLog } from './health/storeEvents';
 import { imageRoutes } from './images/imageRoutes';
@@ -16,6 +20,7 @@ import { withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
+import { RELEASE_VERSION } from './releaseVersion';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
@@ -25,11 +30,9 @@ import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
-/** The version of the API contract the server publishes. */
-const API_VERSION = '2.1.0';
-
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
+  if (settings.sms === null) return fail(NO_SMS_PROVIDER);
   // Until the app's logger exists, what happens to the store is reported on the terminal.
   let log: StoreLog = terminalStoreLog;
   const database = await openDatabase({
@@ -67,8 +70,9 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  const smsGateway = await smsGatewayFor(settings.sms, accountDb(app.db), app.log);
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

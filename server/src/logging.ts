@@ -23,6 +23,15 @@ const SECRET_NAMES = new Set([
 /** Parameters holding a phone number: logged with only the last four digits. */
 const PHONE_NAMES = new Set(['login_name', 'phone']);
 
+/**
+ * A phone number inside a value: the chat page's source text (`e`, `q`, `p`)
+ * ends in "_phone=" and the login name.
+ */
+const PHONE_INSIDE = /(phone=)(\+?[0-9](?:[0-9 -]*[0-9])?)/gi;
+
+/** Headers whose value is an address that may carry any of the above in its query. */
+const ADDRESS_HEADERS = new Set(['referer', 'referrer']);
+
 function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(name.toLowerCase());
 }
@@ -53,8 +62,11 @@ export function redactUrl(url: string, appKey: string): string {
       const name = equals < 0 ? pair : pair.slice(0, equals);
       const key = decoded(name).toLowerCase();
       if (isSecretName(key)) return `${name}=${REDACTED}`;
-      if (PHONE_NAMES.has(key) && equals >= 0) return `${name}=${maskedPhone(decoded(pair.slice(equals + 1)))}`;
-      return pair;
+      if (equals < 0) return pair;
+      const value = decoded(pair.slice(equals + 1));
+      if (PHONE_NAMES.has(key)) return `${name}=${maskedPhone(value)}`;
+      const masked = value.replace(PHONE_INSIDE, (_match, label: string, phone: string) => label + maskedPhone(phone));
+      return masked === value ? pair : `${name}=${encodeURIComponent(masked)}`;
     })
     .join('&');
   return withoutSecret(`${url.slice(0, start)}?${query}`, appKey);
@@ -65,7 +77,8 @@ export function redactHeaders(headers: IncomingHttpHeaders, appKey: string): Rec
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     const text = Array.isArray(value) ? value.join(', ') : value;
-    safe[name] = isSecretName(name) ? REDACTED : withoutSecret(text, appKey);
+    if (isSecretName(name)) safe[name] = REDACTED;
+    else safe[name] = ADDRESS_HEADERS.has(name.toLowerCase()) ? redactUrl(text, appKey) : withoutSecret(text, appKey);
   }
   return safe;
 }

@@ -1,4 +1,5 @@
 import cluster from 'node:cluster';
+import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
 import { willSeedNewDatabase } from './db/openDatabase';
 import { serveProcess } from './serveProcess';
 import { loadSettings } from './settings';
@@ -9,6 +10,11 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   if (!settings.ok) {
     if (cluster.isPrimary) settings.error.forEach((problem) => console.error(`settings--------${problem}`));
+    process.exitCode = 1;
+    return;
+  }
+  if (settings.value.sms === null) {
+    if (cluster.isPrimary) console.error(`settings--------${NO_SMS_PROVIDER}`);
     process.exitCode = 1;
     return;
   }

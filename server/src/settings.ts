@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
+import { readSmsSettings, type SmsSettings } from './accounts/sms/smsSettings';
 import type { MarketQueryPath } from './market/marketEndpoints';
 import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
@@ -39,12 +40,16 @@ export interface Settings {
   /** The association files that let phones open the site's links in the app. */
   appLinks: AppLinkSettings;
   addressLimits: AddressLimitSettings;
+  /** The gateway login codes go out through; null outside development mode when none is named (the server then refuses to start). */
+  sms: SmsSettings | null;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 const MAX_SEED_TRADEMARKS = 10_000_000;
 const MAX_WORKERS = 256;
+/** A demo or a developer's machine needs no process per core, and each one costs memory. */
+const DEV_WORKERS = 2;
 
 function databaseUrlSetting(text: string | undefined): string | null | undefined {
   if (text === undefined) return null;
@@ -78,7 +83,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (imageBase === undefined) problems.push('ORLISCA_IMAGE_BASE must be an http(s) address');
   const databaseUrl = databaseUrlSetting(setting(env, 'ORLISCA_DATABASE_URL'));
   if (databaseUrl === undefined) problems.push('ORLISCA_DATABASE_URL must be a postgres:// or postgresql:// address');
-  const workers = wholeNumber(setting(env, 'ORLISCA_WORKERS'), os.availableParallelism(), 1, MAX_WORKERS);
+  const workers = wholeNumber(setting(env, 'ORLISCA_WORKERS'), devText === '1' ? DEV_WORKERS : os.availableParallelism(), 1, MAX_WORKERS);
   if (workers === null) problems.push(`ORLISCA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
   const marketQueryText = setting(env, 'ORLISCA_MARKET_QUERY') ?? 'planned';
   const marketQuery = MARKET_QUERY_PATHS.find((path) => path === marketQueryText);
@@ -92,6 +97,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const protection = loadProtectionSettings(env);
   if (!protection.ok) problems.push(...protection.error);
   const appLinks = readAppLinkSettings(env, problems);
+  const sms = readSmsSettings(env, devText === '1', problems);
 
   if (
     !addressLimits.ok ||
@@ -126,5 +132,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     protection: protection.value,
     appLinks,
     addressLimits: addressLimits.value,
+    sms,
   });
 }

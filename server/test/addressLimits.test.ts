@@ -51,6 +51,7 @@ describe('per-address limits across three workers', () => {
       ORLISCA_CAPTCHAS_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_SMS_CODES_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_LOGINS_PER_MINUTE: String(OTHERS_PER_MINUTE),
+      ORLISCA_FEEDBACK_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_IMAGE_RENDERS_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_UNKNOWN_PATHS_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_REFUSED_REQUESTS_PER_MINUTE: String(OTHERS_PER_MINUTE),
@@ -94,6 +95,7 @@ describe('per-address limits across three workers', () => {
     ['user/sendSms', '127.0.0.12'],
     ['user/loginSms', '127.0.0.13'],
     ['user/loginonce', '127.0.0.14'],
+    ['user/feedback', '127.0.0.15'],
   ];
   for (const [endpoint, from] of endpoints) {
     test(`"${endpoint}" is held to its allowance per address`, async () => {

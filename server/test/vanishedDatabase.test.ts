@@ -73,7 +73,7 @@ describe('a database that vanishes under the running server', () => {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-vanish-'));
       const store = await freshStore(dir);
       const logFile = path.join(dir, 'server.log');
-      const env = { ...store.env, ORLISCA_WORKERS: '2', ORLISCA_SEED_TRADEMARKS: '20', ORLISCA_LOG_FILE: logFile };
+      const env = { ...store.env, ORLISCA_SMS_PROVIDER: 'outbox', ORLISCA_WORKERS: '2', ORLISCA_SEED_TRADEMARKS: '20', ORLISCA_LOG_FILE: logFile };
       const server = await startServerProcess(env);
       try {
         assert.deepEqual(await health(server), [200, '{"ok":true}']);

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { wire } from '@orlisca/protocol';
@@ -167,6 +169,25 @@ describe('the published contract', () => {
     for (const apiPath of paths) {
       assert.ok(document.paths[`/api/${apiPath}`]?.get && document.paths[`/api/${apiPath}`]?.post, `missing ${apiPath}`);
     }
+  });
+
+  test("openapi.json passes the OpenAPI linter's recommended rules, offline", async () => {
+    const response = await server.app.inject({ url: '/api/openapi.json' });
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'orlisca-openapi-'));
+    const file = path.join(dir, 'openapi.json');
+    writeFileSync(file, response.body);
+    const cli = path.join(path.dirname(require.resolve('@redocly/cli/package.json')), 'bin', 'cli.js');
+    const linted = spawnSync(process.execPath, [cli, 'lint', file, '--config', path.resolve(__dirname, '..', 'redocly.yaml'), '--format=json'], {
+      encoding: 'utf8',
+      env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+      timeout: 60_000,
+    });
+    rmSync(dir, { recursive: true, force: true });
+    assert.ok(linted.stdout.trim().startsWith('{'), linted.stderr);
+    const report = JSON.parse(linted.stdout) as { totals: { errors: number; warnings: number }; problems: { ruleId: string; message: string; location: { pointer?: string }[] }[] };
+    const problems = report.problems.map((problem) => `${problem.ruleId} at ${problem.location[0]?.pointer ?? '?'}: ${problem.message}`);
+    assert.deepEqual(problems, []);
+    assert.equal(linted.status, 0);
   });
 
   test('the readable page is served in development mode only, self-contained', async () => {

@@ -9,6 +9,8 @@ const REPO_ROOT = join(__dirname, '..', '..', '..');
 export interface RunningReferenceServer {
   /** The API base, e.g. "http://127.0.0.1:40123/api/". */
   apiBase: string;
+  /** The server's throw-away SQLite database, for tests that check what it stored. */
+  dbPath: string;
   stop(): Promise<void>;
 }
 
@@ -30,13 +32,14 @@ function freePort(): Promise<number> {
 export async function startReferenceServer(seedTrademarks = 300): Promise<RunningReferenceServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'orlisca-it-'));
+  const dbPath = join(dataDir, 'server.db');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'src', 'server.ts')], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      ORLISCA_DB_PATH: join(dataDir, 'server.db'),
+      ORLISCA_DB_PATH: dbPath,
       ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
       ORLISCA_DEV: '1',
       ORLISCA_LOG_FILE: '',
@@ -62,6 +65,7 @@ export async function startReferenceServer(seedTrademarks = 300): Promise<Runnin
   });
   return {
     apiBase: `http://127.0.0.1:${port}/api/`,
+    dbPath,
     stop: () =>
       new Promise<void>((resolve) => {
         child.removeAllListeners('exit');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,9 @@ import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { Text } from '../widget/AppText';
 import { TextInput } from '../widget/AppTextInput';
 import { Pressable } from '../widget/AppPressable';
+import { usePresenter } from '../mvp/base/usePresenter';
+import type { View as FeedbackPageView } from '../mvp/FeedbackPage';
+import { FeedbackPresenter } from '../mvp/presenter/FeedbackPresenter';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
@@ -16,7 +19,9 @@ import { StarRating } from '../widget/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
 
 const MAX_LENGTH = 200;
-const TICK_MS = 1000;
+const THANKS = '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~';
+/** For a refusal that came without a message of its own. */
+const NOT_SUBMITTED = '提交失败，请稍后重试';
 
 /** Why the feedback cannot be submitted, as the toast says it; null when it can. */
 export function checkSub(rating: number, length: number): string | null {
@@ -26,9 +31,10 @@ export function checkSub(rating: number, length: number): string | null {
 }
 
 /**
- * The feedback screen: a star rating and a comment of up to 200 characters.
- * Submitting is simulated: the overlay shows for a moment, then the thanks.
- * Nothing is sent or stored.
+ * The feedback screen: a star rating and a comment of up to 200 characters,
+ * sent to the agency's server. The overlay shows while it is on its way; the
+ * thanks come once the server has stored it. A failure says why and leaves
+ * the stars and the comment as they are, to send again.
  */
 export function FeedbackView() {
   useDocumentTitle('意见反馈');
@@ -37,25 +43,17 @@ export function FeedbackView() {
   const loadingView = useLoadingView();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
-  // Starts at 1 and is never reset: the first submission takes two ticks, later ones one.
-  const delay = useRef(1);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // One submission at a time, even if the overlay was closed with the back key meanwhile.
+  const sending = useRef(false);
 
-  useEffect(() => () => clearInterval(timer.current), []);
+  const view: FeedbackPageView = {
+    loadingView,
+    onLoadSubmitComplete: () => endLoading(loadingView, THANKS),
+    onLoadContactsError: (message) => endLoading(loadingView, message || NOT_SUBMITTED),
+  };
+  const presenter = usePresenter(FeedbackPresenter, view);
 
   const hideKeyboard = () => keyboard().dismiss();
-
-  const startCountdownTimer = () => {
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (delay.current > 0) {
-        delay.current -= 1;
-        return;
-      }
-      clearInterval(timer.current);
-      endLoading(loadingView, '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~');
-    }, TICK_MS);
-  };
 
   const submit = () => {
     if (dismissKeyboardFirst()) return;
@@ -64,11 +62,15 @@ export function FeedbackView() {
       ToastWidget.showToast(problem);
       return;
     }
+    if (sending.current) return;
     hideKeyboard();
     // A refusal shown a moment ago no longer holds; it must not sit over the overlay.
     ToastWidget.hide();
-    startCountdownTimer();
     loadingView.show();
+    sending.current = true;
+    void presenter.submit(rating, comment).finally(() => {
+      sending.current = false;
+    });
   };
 
   const back = () => {

@@ -12,6 +12,8 @@ export interface EndpointContract {
   data: DataKind;
   /** Whether requests carry `sign` and `timestamp` and are checked before they run. */
   signed: boolean;
+  /** Whether requests carry the session token as their Authorization header. */
+  session?: true;
   /** The parameters the endpoint reads, besides the signed defaults; every value travels as a text. */
   params: TObject;
   /** The envelope's `data` on success: the list's element for list endpoints. */
@@ -75,6 +77,7 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     summary: 'Check the SMS code before cancelling the account (Authorization: the session token)',
     data: 'object',
     signed: true,
+    session: true,
     params: params({ type: '"unregister"', login_name: 'mobile number', validate_code: 'the SMS code' }),
     answer: Empty,
   },
@@ -82,9 +85,11 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     summary: 'Cancel the account (Authorization: the session token)',
     data: 'object',
     signed: true,
+    session: true,
     params: params({ login_name: 'mobile number', reason: 'why', device_model: 'device', source: 'app', source_app: 'app', operate: 'operation' }),
     answer: Empty,
   },
+  'user/feedback': { summary: 'Feedback: a star rating and a comment', data: 'object', signed: true, params: params({ rating: 'whole stars, 1 to 5', content: 'the comment, up to 200 characters, percent-encoded (UTF-8), so that the blank rule of signing leaves it as typed' }), answer: Empty },
 };
 
 /** The envelope every answer comes in, refusals included (then `data` is [] or {}). */

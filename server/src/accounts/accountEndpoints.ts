@@ -9,7 +9,7 @@ import { accountOfToken, deleteAccount, findOrCreateAccount, hasAccount, markCan
 import { captchaJpegBase64 } from './captcha/captchaImage';
 import { issueCaptcha, takeCaptcha } from './captchaStore';
 import { developmentCarrierVerifier, unavailableCarrierVerifier, type CarrierVerifier } from './carrierVerifier';
-import { outboxSmsGateway, undeliveredSmsGateway, type SmsGateway } from './smsGateway';
+import { undeliveredSmsGateway, type SmsGateway } from './smsGateway';
 import { sendSmsCode, useSmsCode } from './smsCodes';
 
 /** The picture travels as this prefix and its Base64, which is what the app strips. */
@@ -143,15 +143,15 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
 }
 
 /**
- * The account endpoints. Messages go through the outbox gateway; one-key
+ * The account endpoints. Messages go through `sms`, the gateway the settings name; one-key
  * tokens are accepted only by the development verifier, in development mode,
  * from the clients that may use development endpoints.
  */
-export function accountHandlers(app: FastifyInstance): Record<string, ApiHandler> {
+export function accountHandlers(app: FastifyInstance, sms: SmsGateway): Record<string, ApiHandler> {
   const { dev, protection } = app.settings;
   const devClient = devClientCheck(protection.devClients);
   return handlers({
-    sms: outboxSmsGateway(accountDb(app.db), app.log),
+    sms,
     carrierFor: (address) => (dev && devClient(address) ? developmentCarrierVerifier : unavailableCarrierVerifier),
     sessionIdleMs: protection.sessionIdleMs,
   });

@@ -29,6 +29,7 @@ export const accountRefusals = {
   captchaWrong: refused(400, '图形验证码错误，请点击换一张后重试'),
   resendTooSoon: refused(429, '验证码发送过于频繁，请60秒后再试'),
   dailyCap: refused(429, '今日验证码发送次数已达上限，请明天再试'),
+  smsNotSent: refused(503, '验证码发送失败，请稍后再试'),
   noSmsCode: refusals.badRequest('请输入验证码'),
   smsCodeGone: refused(400, '验证码已失效，请重新获取'),
   smsCodeTooManyTries: refused(400, '验证码错误次数过多，请重新获取'),

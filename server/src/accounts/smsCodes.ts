@@ -12,7 +12,7 @@ import {
   SMS_RESEND_INTERVAL_MS,
 } from './accountRules';
 import { matchesHash, newSmsCode, secretHash } from './secrets';
-import { smsCodeMessage, type SmsGateway } from './smsGateway';
+import type { SmsGateway } from './smsGateway';
 import { takeTurns } from '../db/serialize';
 
 export interface CodeRequest {
@@ -38,10 +38,9 @@ async function countSince(db: AccountDb, column: 'phone' | 'device', value: stri
 /**
  * Stores a new code unless the number had one for the same purpose within the
  * last minute (a login code does not hold up a cancellation code right after
- * it) or the number or the device reached its daily cap; the number's earlier
- * codes of the same purpose stop counting. The check and the insert run in one
- * transaction that takes turns with the number's and the device's others, so
- * two requests cannot both slip under a limit.
+ * it) or the number or the device reached its daily cap. The check and the
+ * insert run in one transaction that takes turns with the number's and the
+ * device's others, so two requests cannot both slip under a limit.
  */
 async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowMs: number): Promise<Result<number, Refusal>> {
   return db.transaction().execute(async (trx) => {
@@ -50,13 +49,6 @@ async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowM
     const dayStart = nowMs - SMS_DAY_MS;
     if ((await countSince(trx, 'phone', request.phone, dayStart)) >= SMS_DAILY_CAP_PER_PHONE) return fail(accountRefusals.dailyCap);
     if ((await countSince(trx, 'device', request.device, dayStart)) >= SMS_DAILY_CAP_PER_DEVICE) return fail(accountRefusals.dailyCap);
-    await trx
-      .updateTable('sms_code')
-      .set({ used: 1 })
-      .where('phone', '=', request.phone)
-      .where('purpose', '=', request.purpose)
-      .where('used', '=', 0)
-      .execute();
     const inserted = await trx
       .insertInto('sms_code')
       .values({ ...request, code_hash: secretHash(code), created_at: nowMs, expires_at: nowMs + SMS_CODE_LIFETIME_MS, attempts: 0, used: 0 })
@@ -66,12 +58,34 @@ async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowM
   });
 }
 
-/** Makes, stores and sends a six-digit code, within the rate limits. */
+/** The number's earlier codes of the purpose stop counting once a newer one has gone out. */
+async function retireEarlierCodes(db: AccountDb, request: CodeRequest, sentId: number): Promise<void> {
+  await db
+    .updateTable('sms_code')
+    .set({ used: 1 })
+    .where('phone', '=', request.phone)
+    .where('purpose', '=', request.purpose)
+    .where('used', '=', 0)
+    .where('id', '<', sentId)
+    .execute();
+}
+
+/**
+ * Makes, stores and sends a six-digit code, within the rate limits. A code the
+ * gateway did not take is removed again: it was never sent, so it holds up no
+ * resend, counts towards no daily cap, and the number's earlier code still works.
+ */
 export async function sendSmsCode(db: AccountDb, gateway: SmsGateway, request: CodeRequest, nowMs: number): Promise<Result<void, Refusal>> {
   const code = newSmsCode();
   const stored = await storeCode(db, request, code, nowMs);
   if (!stored.ok) return stored;
-  await gateway.send(request.phone, smsCodeMessage(code), nowMs);
+  try {
+    await gateway.sendCode(request.phone, code, nowMs);
+  } catch {
+    await db.deleteFrom('sms_code').where('id', '=', stored.value).execute();
+    return fail(accountRefusals.smsNotSent);
+  }
+  await retireEarlierCodes(db, request, stored.value);
   return ok(undefined);
 }
 

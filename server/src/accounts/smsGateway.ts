@@ -2,9 +2,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { AccountDb } from './accountDb';
 import { maskedPhone } from './secrets';
 
-/** Sends a text message to a phone number; rejects when the message could not be handed over. */
+/** Sends a login or cancellation code to a phone number; rejects when it could not be handed over. */
 export interface SmsGateway {
-  send(phone: string, message: string, nowMs: number): Promise<void>;
+  sendCode(phone: string, code: string, nowMs: number): Promise<void>;
 }
 
 /**
@@ -13,8 +13,8 @@ export interface SmsGateway {
  */
 export function outboxSmsGateway(db: AccountDb, log: Pick<FastifyBaseLogger, 'info'>): SmsGateway {
   return {
-    async send(phone, message, nowMs) {
-      await db.insertInto('sms_outbox').values({ phone, message, created_at: nowMs }).execute();
+    async sendCode(phone, code, nowMs) {
+      await db.insertInto('sms_outbox').values({ phone, message: smsCodeMessage(code), created_at: nowMs }).execute();
       log.info({ phone: maskedPhone(phone) }, 'sms code sent to the outbox');
     },
   };
@@ -22,7 +22,7 @@ export function outboxSmsGateway(db: AccountDb, log: Pick<FastifyBaseLogger, 'in
 
 /** Sends nothing: for codes that must look sent but may reach no one. */
 export const undeliveredSmsGateway: SmsGateway = {
-  async send() {},
+  async sendCode() {},
 };
 
 /** The text of a code message. */

@@ -18,6 +18,7 @@ const ONCE_PER_SIGNED_REQUEST: Record<string, ReplayAnswer> = {
   'user/sendSms': 'first',
   'user/checkcode': 'first',
   'user/unregister': 'first',
+  'user/feedback': 'first',
   'user/loginSms': 'refused',
   'user/loginonce': 'refused',
 };

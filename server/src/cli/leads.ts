@@ -1,6 +1,6 @@
 /**
  * `npm run leads [-- --limit N]`: prints the latest leads, newest first, so an
- * adviser can call back, and the latest chats opened. Reads the server's
+ * adviser can call back, the latest chats opened and the latest feedback. Reads the server's
  * database, named by its own settings (ORLISCA_DATABASE_URL, else
  * ORLISCA_DB_PATH); it never creates or changes it.
  */
@@ -12,6 +12,8 @@ import { latestConversations } from '../chat/chatRepository';
 import { conversationReport } from '../chat/chatReport';
 import { postgresTypes } from '../db/openPostgres';
 import type { Database } from '../db/schema';
+import { latestFeedback } from '../feedback/feedbackRepository';
+import { feedbackReport } from '../feedback/feedbackReport';
 import { latestLeads } from '../leads/leadRepository';
 import { leadReport } from '../leads/leadReport';
 import { loadSettings } from '../settings';
@@ -53,6 +55,7 @@ async function main(): Promise<number> {
     const tables = new Set((await db.introspection.getTables()).map((table) => table.name));
     console.log(tables.has('lead') ? leadReport(await latestLeads(db, limit)) : 'No leads yet.');
     console.log(`\n${tables.has('chat_conversation') ? conversationReport(await latestConversations(db, limit)) : 'No chats opened yet.'}`);
+    console.log(`\n${tables.has('feedback') ? feedbackReport(await latestFeedback(db, limit)) : 'No feedback yet.'}`);
     return 0;
   } finally {
     await db.destroy();

@@ -1,6 +1,7 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
+import { feedbackMigrations } from '../feedback/feedbackTable';
 import { leadMigrations } from '../leads/leadTable';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { byteOrdered, clusteredByKey } from './columns';
@@ -78,6 +79,7 @@ const migrations: Record<string, Migration> = {
   ...accountMigrations,
   ...marketStampMigrations,
   ...rateWindowMigrations,
+  ...feedbackMigrations,
   ...signedRequestMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.

@@ -13,6 +13,7 @@ const LIMITED_ENDPOINTS: Record<string, AddressLimitRule> = {
   'user/sendSms': 'smsCodes',
   'user/loginSms': 'logins',
   'user/loginonce': 'logins',
+  'user/feedback': 'feedback',
 };
 
 function pathOf(request: FastifyRequest): string {

@@ -12,6 +12,8 @@ export interface AddressLimits {
   smsCodes: number;
   /** "user/loginSms" and "user/loginonce". */
   logins: number;
+  /** "user/feedback". */
+  feedback: number;
   /** Mark thumbnails that are not cached and have to be drawn. */
   imageRenders: number;
   /** Paths that answer "not found". */
@@ -39,6 +41,7 @@ const DEFAULTS: Record<AddressLimitRule, { name: string; perMinute: number }> = 
   captchas: { name: 'ORLISCA_CAPTCHAS_PER_MINUTE', perMinute: 120 },
   smsCodes: { name: 'ORLISCA_SMS_CODES_PER_MINUTE', perMinute: 30 },
   logins: { name: 'ORLISCA_LOGINS_PER_MINUTE', perMinute: 60 },
+  feedback: { name: 'ORLISCA_FEEDBACK_PER_MINUTE', perMinute: 30 },
   imageRenders: { name: 'ORLISCA_IMAGE_RENDERS_PER_MINUTE', perMinute: 1200 },
   unknownPaths: { name: 'ORLISCA_UNKNOWN_PATHS_PER_MINUTE', perMinute: 120 },
   refused: { name: 'ORLISCA_REFUSED_REQUESTS_PER_MINUTE', perMinute: 120 },
