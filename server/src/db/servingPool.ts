@@ -74,6 +74,8 @@ function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPool
   let broken = false;
   const query = (sqlText: unknown, parameters?: readonly unknown[]): unknown => {
     if (typeof sqlText !== 'string') return client.query(sqlText as pg.Submittable);
+    // A rollback after a query that was given up would only wait behind it.
+    if (broken) return Promise.reject(new DatabaseUnreachableError('the connection was given up after a query without an answer'));
     const running = client.query(sqlText, parameters as unknown[]);
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_resolve, reject) => {
