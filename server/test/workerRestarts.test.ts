@@ -41,7 +41,8 @@ describe(`replacement workers, on ${TEST_STORE}`, () => {
       assert.equal(server.child.exitCode, null, 'the server did not stop');
       // With the healthy worker gone too, the port is still answered by the replacement.
       process.kill(second, 'SIGKILL');
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Until the supervisor has seen it go, a new connection may still be handed to it, and is lost.
+      await until('the healthy worker seen gone', server, () => server.output().includes(`process ${second} ended`));
       assert.equal((await getFrom(server.baseUrl, '/healthz')).status, 200);
     } finally {
       await killHard(server);
