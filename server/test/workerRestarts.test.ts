@@ -35,7 +35,7 @@ describe(`replacement workers, on ${TEST_STORE}`, () => {
         process.kill(replacement, 'SIGKILL');
         const delay = 500 * 2 ** (killed - 1);
         await until(`retry ${killed} announced`, server, () => server.output().includes(`replacement process ${replacement} ended before it served (SIGKILL); 1 of 2 processes serving; trying again in ${delay} ms`));
-        assert.equal((await getFrom(server.baseUrl, '/healthz')).status, 200, 'the other worker still answers');
+        assert.equal((await getFrom(server.baseUrl, '/healthz', { timeoutMs: 5_000 })).status, 200, 'the other worker still answers');
       }
       await until('the third replacement listening', server, () => startedReplacements(server).length >= 3 && listeningPids(server).has(startedReplacements(server)[2]));
       assert.equal(server.child.exitCode, null, 'the server did not stop');
@@ -43,7 +43,7 @@ describe(`replacement workers, on ${TEST_STORE}`, () => {
       process.kill(second, 'SIGKILL');
       // Until the supervisor has seen it go, a new connection may still be handed to it, and is lost.
       await until('the healthy worker seen gone', server, () => server.output().includes(`process ${second} ended`));
-      assert.equal((await getFrom(server.baseUrl, '/healthz')).status, 200);
+      assert.equal((await getFrom(server.baseUrl, '/healthz', { timeoutMs: 5_000 })).status, 200);
     } finally {
       await killHard(server);
       await store.drop();

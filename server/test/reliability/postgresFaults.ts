@@ -74,8 +74,7 @@ async function terminateEveryBackend(url: string): Promise<void> {
 
 /** The status /healthz answers, 0 when it does not answer within 5 s. */
 async function healthStatus(server: ServerProcess): Promise<number> {
-  const late = sleep(5_000).then(() => 0);
-  return Promise.race([getFrom(server.baseUrl, '/healthz').then((answer) => answer.status, () => 0), late]);
+  return getFrom(server.baseUrl, '/healthz', { timeoutMs: 5_000 }).then((answer) => answer.status, () => 0);
 }
 
 function signalAll(pids: number[], signal: NodeJS.Signals): void {
