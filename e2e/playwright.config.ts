@@ -58,6 +58,8 @@ export default defineConfig({
       ORLISCA_IMAGE_RENDERS_PER_MINUTE: '100000',
       ORLISCA_UNKNOWN_PATHS_PER_MINUTE: '100000',
       ORLISCA_FEEDBACK_PER_MINUTE: '100000',
+      ORLISCA_REFUSED_REQUESTS_PER_MINUTE: '100000',
+      ORLISCA_NEW_CONNECTIONS_PER_MINUTE: '1000000',
       ORLISCA_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'app', 'dist'),
     },
   },

@@ -3,7 +3,7 @@
 // refuses to run as root, so under root (as in CI) it runs as the
 // unprivileged `postgres` user that Debian's package creates.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,8 +46,12 @@ function runAsOwner(bin, tool, args) {
  * Throws, with what went wrong, when PostgreSQL is missing or does not start.
  * Given a `keepIn` folder (benchmarks), the cluster lives there and is kept
  * between runs, with the durability settings of a real server.
- * @param {{ keepIn?: string, settings?: string[] }} [options]
- * @returns {Promise<{ url: string, stop: () => void }>}
+ * Fault tests also get `crash` (an immediate stop that keeps the data),
+ * `startAgain` (on the same port) and `serverPids` (the postmaster and its
+ * backends, to freeze them).
+ * `durable` keeps PostgreSQL's own durability, for tests that crash it and count what it kept.
+ * @param {{ keepIn?: string, settings?: string[], durable?: boolean }} [options]
+ * @returns {Promise<{ url: string, stop: () => void, crash: () => void, startAgain: () => void, serverPids: () => number[] }>}
  */
 export async function startPostgresCluster(options = {}) {
   const bin = findPostgresBin();
@@ -75,13 +79,20 @@ export async function startPostgresCluster(options = {}) {
     }
     const port = await freePort();
     // A test cluster keeps nothing worth a sync: every database in it is thrown away.
-    const durability = kept ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
+    const durability = kept || options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
     const settings = [
       `-p ${port}`, `-k ${dir}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400', ...durability,
       ...(options.settings ?? ['-c shared_buffers=128MB']),
     ].join(' ');
-    runAsOwner(bin, 'pg_ctl', ['start', '-D', join(dir, 'data'), '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', settings]);
-    return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
+    const start = () => runAsOwner(bin, 'pg_ctl', ['start', '-D', join(dir, 'data'), '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', settings]);
+    start();
+    const crash = () => runAsOwner(bin, 'pg_ctl', ['stop', '-D', join(dir, 'data'), '-m', 'immediate']);
+    const serverPids = () => {
+      const postmaster = Number(readFileSync(join(dir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
+      const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' }).stdout.split('\n').filter((line) => line !== '').map(Number);
+      return [postmaster, ...children];
+    };
+    return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, crash, startAgain: start, serverPids };
   } catch (error) {
     stop();
     const output = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString().trim();

@@ -7,10 +7,12 @@ import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
 import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
 import { consoleRoutes } from './console/consoleRoutes';
+import { signedRequestGuard } from './api/replayGuard';
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
 import { feedbackHandlers } from './feedback/feedbackEndpoint';
 import { healthRoute } from './health/healthRoute';
+import { storeEventsTo, terminalStoreLog, type StoreLog } from './health/storeEvents';
 import { imageRoutes } from './images/imageRoutes';
 import { consoleLeadIntake } from './leadWork/leadIntake';
 import { leadHandlers } from './leads/leadEndpoint';
@@ -21,7 +23,7 @@ import { marketHandlers } from './market/marketEndpoints';
 import { healthCheck } from './markFacts/healthEndpoint';
 import { newMarkCount } from './savedSearch/newMarkCount';
 import { startOutbox } from './outbox/outboxWorker';
-import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
+import { withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
@@ -40,21 +42,21 @@ import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 /** The reference agency server: API, web site pages, image host and the client's web build. */
 export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
   if (settings.sms === null) return fail(NO_SMS_PROVIDER);
-  // Until the app's logger exists, a lost database file is reported on the terminal.
-  let reportFileGone = (reason: string) => console.error(`database--------${reason}`);
+  // Until the app's logger exists, what happens to the store is reported on the terminal.
+  let log: StoreLog = terminalStoreLog;
   const database = await openDatabase({
     path: settings.dbPath,
     url: settings.databaseUrl,
     seedTrademarks: settings.seedTrademarks,
-    onFileGone: (reason) => reportFileGone(reason),
+    ...storeEventsTo(() => log),
   });
   if (!database.ok) return fail(database.error);
 
   const { logger, sink } = loggerOptions(settings);
   const { trustedProxies } = settings.addressLimits;
   const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false, ...connectionOptions(settings.protection) });
-  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress);
-  reportFileGone = (reason) => app.log.error({ database: settings.dbPath }, reason);
+  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress, settings.addressLimits.newConnectionsPerMinute);
+  log = app.log;
   app.decorate('db', database.value);
   app.decorate('settings', settings);
   app.decorate('addressLimits', addressLimiter(database.value, settings.addressLimits.perMinute, app.log));
@@ -63,6 +65,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   const { webhook } = settings.console;
   const outbox = webhook === null ? null : { worker: startOutbox(database.value, webhook, app.live, app.log), format: webhook.format };
   app.addHook('preClose', async () => endEventStreams(app));
+  app.decorate('signedRequests', signedRequestGuard(database.value, app.log));
   app.addHook('onClose', async () => {
     await outbox?.worker.close();
     await app.live.close();
@@ -72,7 +75,6 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
   if (settings.dev) app.addHook('onRequest', allowDevOrigins(settings.protection.devOrigins));
   else app.addHook('onRequest', securityHeaders(settings));
-  app.addHook('onRequest', limitApiEndpoints);
   app.addHook('onSend', compressJsonAnswers);
 
   const webBuild = hasWebBuild(settings.webDir);

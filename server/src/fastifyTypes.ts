@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { SignedRequestGuard } from './api/replayGuard';
 import type { Database } from './db/schema';
 import type { LiveHub } from './live/liveEvents';
 import type { AddressLimiter } from './protection/addressLimiter';
@@ -12,6 +13,8 @@ declare module 'fastify' {
     settings: Settings;
     /** Per-address allowances, counted in the shared store. */
     addressLimits: AddressLimiter;
+    /** Acts on each signed request to a state-changing endpoint once. */
+    signedRequests: SignedRequestGuard;
     /** View counters, written in batches and flushed when the server closes. */
     views: ViewCounts;
     /** News of leads, chat messages and deliveries, passed to every process on the store. */

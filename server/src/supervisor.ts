@@ -7,6 +7,11 @@ export type WorkerMessage = { kind: 'listening'; address: string } | { kind: 'fa
 
 /** How long the workers may take to finish their requests after SIGTERM before they are killed. */
 const DRAIN_TIMEOUT_MS = 15_000;
+/** A replacement that could not start is tried again after this, doubling up to the longest. */
+const FIRST_RESTART_DELAY_MS = 500;
+const LONGEST_RESTART_DELAY_MS = 30_000;
+/** This many failed starts in a row is a crash loop: said loudly, and retried at the longest delay. */
+const CRASH_LOOP_STARTS = 5;
 
 function isWorkerMessage(message: unknown): message is WorkerMessage {
   return typeof message === 'object' && message !== null && 'kind' in message;
@@ -29,10 +34,12 @@ async function prepareDatabase(settings: Settings): Promise<boolean> {
 /**
  * The primary process: starts `settings.workers` server processes that share
  * the port (the operating system hands each connection to one of them) and
- * the database. A worker that dies is replaced; one that cannot start stops
- * the whole server, since its siblings would fail the same way. SIGTERM or
- * SIGINT passes SIGTERM on to every worker, which finishes its requests in
- * flight, and the primary exits when they all have.
+ * the database. If one of the first workers cannot start, the server stops,
+ * since the others would fail the same way. After that a worker that dies is
+ * replaced; a replacement that dies before it listens (the database is down,
+ * say) is tried again with a growing delay, while the workers that run keep
+ * serving. SIGTERM or SIGINT passes SIGTERM on to every worker, which
+ * finishes its requests in flight, and the primary exits when they all have.
  */
 export async function supervise(settings: Settings): Promise<void> {
   if (!(await prepareDatabase(settings))) {
@@ -42,11 +49,14 @@ export async function supervise(settings: Settings): Promise<void> {
   const listening = new Set<Worker>();
   let stopping = false;
   let announced = false;
+  let failedStarts = 0;
+  const restartTimers = new Set<NodeJS.Timeout>();
 
   const stopAll = (exitCode: number) => {
     if (stopping) return;
     stopping = true;
     process.exitCode = exitCode;
+    for (const timer of restartTimers) clearTimeout(timer);
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
     setTimeout(() => {
       for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGKILL');
@@ -59,28 +69,54 @@ export async function supervise(settings: Settings): Promise<void> {
       if (!isWorkerMessage(message)) return;
       if (message.kind === 'failed') {
         console.error(message.line);
-        stopAll(1);
+        // Only the first start fails fast; a replacement's failure is retried when it exits.
+        if (!announced) stopAll(1);
         return;
       }
       listening.add(worker);
+      failedStarts = 0;
       if (!announced && listening.size === settings.workers) {
         announced = true;
         console.log(`workers--------${settings.workers} processes`);
         console.log(`listening--------${message.address}`);
       }
     });
+    return worker;
+  };
+
+  const startLater = (delayMs: number) => {
+    const timer = setTimeout(() => {
+      restartTimers.delete(timer);
+      if (stopping) return;
+      const worker = start();
+      console.error(`worker--------starting process ${worker.process.pid}`);
+    }, delayMs);
+    restartTimers.add(timer);
   };
 
   cluster.on('exit', (worker, code, signal) => {
     const wasListening = listening.delete(worker);
     if (stopping) return;
-    if (!wasListening) {
-      console.error(`worker--------process ${worker.process.pid} ended before it served (${signal ?? code})`);
+    const how = signal ?? code;
+    if (!announced && !wasListening) {
+      console.error(`worker--------process ${worker.process.pid} ended before it served (${how})`);
       stopAll(1);
       return;
     }
-    console.error(`worker--------process ${worker.process.pid} ended (${signal ?? code}); starting another`);
-    start();
+    if (wasListening) {
+      console.error(`worker--------process ${worker.process.pid} ended (${how}); starting another`);
+      startLater(0);
+      return;
+    }
+    failedStarts += 1;
+    const delay = Math.min(FIRST_RESTART_DELAY_MS * 2 ** (failedStarts - 1), LONGEST_RESTART_DELAY_MS);
+    const serving = `${listening.size} of ${settings.workers} processes serving`;
+    if (failedStarts >= CRASH_LOOP_STARTS) {
+      console.error(`worker--------CRASH LOOP: ${failedStarts} replacement processes in a row ended before they served (last: ${worker.process.pid}, ${how}); ${serving}; trying again in ${delay} ms`);
+    } else {
+      console.error(`worker--------replacement process ${worker.process.pid} ended before it served (${how}); ${serving}; trying again in ${delay} ms`);
+    }
+    startLater(delay);
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopAll(0));
   for (let i = 0; i < settings.workers; i++) start();

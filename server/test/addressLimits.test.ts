@@ -54,6 +54,7 @@ describe('per-address limits across three workers', () => {
       ORLISCA_FEEDBACK_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_IMAGE_RENDERS_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_UNKNOWN_PATHS_PER_MINUTE: String(OTHERS_PER_MINUTE),
+      ORLISCA_REFUSED_REQUESTS_PER_MINUTE: String(OTHERS_PER_MINUTE),
       ORLISCA_TRUSTED_PROXIES: PROXY,
     });
   });
@@ -74,6 +75,19 @@ describe('per-address limits across three workers', () => {
     assert.deepEqual(tally(await leads(15, { from: '127.0.0.1', forwardedFor: '203.0.113.9' })), { acknowledged: 0, refused: 15 });
     // Through the proxy, the client it names has an allowance of its own.
     assert.deepEqual(tally(await leads(15, { from: PROXY, forwardedFor: '203.0.113.9' })), { acknowledged: LEADS_PER_MINUTE, refused: 5 });
+  });
+
+  test('refused requests use up an allowance of their own, not the valid clients\' of the same address', async () => {
+    await awayFromMinuteEdge();
+    const from = '127.0.0.41';
+    const unsigned = queryString(leadEntries().filter(([key]) => key !== 'sign'));
+    const badlySigned = queryString(leadEntries().map(([key, value]): [string, string] => [key, key === 'sign' ? '0'.repeat(32) : value]));
+    const junk = await Promise.all(Array.from({ length: 40 }, (_, i) => getFrom(server.baseUrl, `/api/clue/add?${i % 2 === 0 ? unsigned : badlySigned}`, { from }).then(envelopeOf)));
+    const codes = junk.map((envelope) => envelope.errorCode);
+    assert.equal(codes.filter((code) => code === 401).length, OTHERS_PER_MINUTE, JSON.stringify(codes));
+    assert.equal(codes.filter((code) => code === 429).length, 40 - OTHERS_PER_MINUTE);
+    // A neighbour behind the same address still gets its whole allowance.
+    assert.deepEqual(tally(await leads(LEADS_PER_MINUTE + 2, { from })), { acknowledged: LEADS_PER_MINUTE, refused: 2 });
   });
 
   const endpoints: [string, string][] = [

@@ -102,7 +102,7 @@ describe('the SQLite database on a full disk', { skip: TEST_STORE !== 'sqlite' &
         ok(await callSigned(app, endpoint, params), endpoint);
         reads += 1;
       }
-      const pages = ['/api/product/clsrecommend', `/chat/LR/talk?c=${token}`, '/site/about.html', `/img/tm/${marks[0].reg_no}_${marks[0].cls}.svg`, '/healthz'];
+      const pages = ['/api/product/clsrecommend', `/chat/LR/talk?c=${token}`, '/site/about.html', `/img/tm/${marks[0].reg_no}_${marks[0].cls}.svg`];
       for (const url of pages) {
         assert.equal((await app.inject({ url })).statusCode, 200, url);
         reads += 1;
@@ -120,9 +120,11 @@ describe('the SQLite database on a full disk', { skip: TEST_STORE !== 'sqlite' &
 
       const lead = await sendLead(server);
       assert.equal(lead.errorCode, 500);
+      assert.equal((await app.inject({ url: '/healthz' })).statusCode, 503, 'a full disk is not healthy');
 
       fs.rmSync(path.join(dir, 'filler'));
       assert.equal((await sendLead(server)).errorCode, 200, 'with room again, leads are stored');
+      assert.equal((await app.inject({ url: '/healthz' })).statusCode, 200);
     } finally {
       await server?.close();
       unmount(dir);

@@ -27,7 +27,7 @@ export interface TestServer {
  * per-address limits, which have their own tests.
  */
 export const UNLIMITED_ADDRESS_ENV: Record<string, string> = Object.fromEntries(
-  ['LEADS', 'CAPTCHAS', 'SMS_CODES', 'LOGINS', 'FEEDBACK', 'IMAGE_RENDERS', 'UNKNOWN_PATHS'].map((what) => [`ORLISCA_${what}_PER_MINUTE`, '1000000']),
+  ['LEADS', 'CAPTCHAS', 'SMS_CODES', 'LOGINS', 'FEEDBACK', 'IMAGE_RENDERS', 'UNKNOWN_PATHS', 'REFUSED_REQUESTS', 'NEW_CONNECTIONS'].map((what) => [`ORLISCA_${what}_PER_MINUTE`, '1000000']),
 );
 
 /** A fresh app over its own throw-away database (on the store under test), seeded small. */

@@ -34,7 +34,8 @@ describe('settings', () => {
       },
       appLinks: { androidPackage: 'com.orlisca.app', androidCertFingerprints: [], iosAppIds: [] },
       addressLimits: {
-        perMinute: { leads: 60, captchas: 120, smsCodes: 30, logins: 60, feedback: 30, imageRenders: 1200, unknownPaths: 120 },
+        perMinute: { leads: 60, captchas: 120, smsCodes: 30, logins: 60, feedback: 30, imageRenders: 1200, unknownPaths: 120, refused: 120 },
+        newConnectionsPerMinute: 3000,
         trustedProxies: [],
       },
       sms: null,

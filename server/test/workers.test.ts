@@ -103,6 +103,16 @@ describe(`${WORKERS} workers on one port`, () => {
     assert.equal(countOf(codes(answers), 429), 9);
   });
 
+  test('one signed lead sent through every worker at once is stored once, and every copy answered as the first', async () => {
+    const phone = '13912340000';
+    const replayed = entriesFor({ phone, btn_title: 'replayed', name: 'n', remark: 'r', url: 'u' }, newDevice());
+    const copies = await Promise.all(Array.from({ length: 12 }, () => call(server, 'clue/add', replayed)));
+    assert.deepEqual(codes(copies), Array(12).fill(200));
+    // Five leads a number a minute: the copies used up one of them.
+    const fresh = await Promise.all(Array.from({ length: 5 }, (_, i) => call(server, 'clue/add', entriesFor({ phone, btn_title: `fresh${i}`, name: 'n', remark: 'r', url: 'u' }, newDevice()))));
+    assert.equal(countOf(codes(fresh), 200), 4, JSON.stringify(codes(fresh)));
+  });
+
   test('one captcha answers one code request, and one number gets one code a minute', async () => {
     const phone = newPhone();
     const shared = newDevice();

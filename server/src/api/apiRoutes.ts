@@ -2,14 +2,17 @@ import { wire } from '@orlisca/protocol';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageBaseFor } from '../images/imageBase';
-import { withinAddressLimit } from '../protection/addressLimitHooks';
+import { addressAllows, limitRuleOf, withinAddressLimit } from '../protection/addressLimitHooks';
 import type { ApiHandler } from './apiHandler';
 import { endpointTraits } from './endpoints';
-import { refusalEnvelope, refusals, successEnvelope, type Envelope } from './envelope';
+import { refusalEnvelope, refusals, successEnvelope, type DataKind, type Envelope, type Refusal } from './envelope';
+import { replayAnswerOf } from './replayGuard';
+import { fail, ok, type Result } from '../result';
 import { boundaryOf, parseMultipartForm } from './multipartForm';
-import { FormBody, parseFormEntries, readRequestParams, RefusedBody } from './requestParams';
+import { FormBody, parseFormEntries, readRequestParams, RefusedBody, type ParamMap } from './requestParams';
 import { openApiDocument, openApiPage } from './openApi';
 import { checkSignedRequest } from './signatureCheck';
+import { paramsWithoutNul } from '../text/nulCharacters';
 
 const API_PREFIX = '/api/';
 
@@ -37,29 +40,47 @@ const PARAMS_CHECKS: ReadonlyMap<string, ParamsCheck> = new Map(
   }),
 );
 
-async function answer(app: FastifyInstance, request: FastifyRequest, path: string, handler: ApiHandler): Promise<Envelope> {
-  const traits = endpointTraits(path);
-  const params = await readRequestParams(request);
-  if (!params.ok) return refusalEnvelope(traits.data, params.error);
-  if (traits.signed) {
-    const check = checkSignedRequest(params.value, app.settings.appKey, Date.now());
+/** The request's parameters once read, signature-checked and checked against the contract, or the refusal. */
+function checkedParams(app: FastifyInstance, request: FastifyRequest, path: string, read: Result<ParamMap, Refusal>): Result<ParamMap, Refusal> {
+  if (!read.ok) return read;
+  if (endpointTraits(path).signed) {
+    const check = checkSignedRequest(read.value, app.settings.appKey, Date.now());
     if (!check.ok) {
       request.log.info({ errorCode: check.error.code }, check.error.message);
-      return refusalEnvelope(traits.data, check.error);
+      return check;
     }
   }
-  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params.value)) ?? true)) {
-    return refusalEnvelope(traits.data, refusals.badRequest('请求格式有误'));
+  // The signature covers the text as sent; what is used from here on is the text as it is kept.
+  const params = paramsWithoutNul(read.value);
+  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params)) ?? true)) return fail(refusals.badRequest('请求格式有误'));
+  return ok(params);
+}
+
+async function answer(app: FastifyInstance, request: FastifyRequest, path: string, handler: ApiHandler): Promise<Envelope> {
+  const traits = endpointTraits(path);
+  const checked = checkedParams(app, request, path, await readRequestParams(request));
+  // Refused requests use up an allowance of their own, not the valid clients' of the same address.
+  const rule = limitRuleOf(path);
+  if (rule !== undefined && !(await addressAllows(checked.ok ? rule : 'refused', request))) return refusalEnvelope(traits.data, refusals.tooManyRequests);
+  if (!checked.ok) return refusalEnvelope(traits.data, checked.error);
+  const params = checked.value;
+  const sign = params.get('sign');
+  if (traits.signed && sign !== undefined && replayAnswerOf(path) !== undefined) {
+    return app.signedRequests.once(path, sign, traits.data, () => run(app, request, handler, params, traits.data));
   }
+  return run(app, request, handler, params, traits.data);
+}
+
+async function run(app: FastifyInstance, request: FastifyRequest, handler: ApiHandler, params: ParamMap, kind: DataKind): Promise<Envelope> {
   const outcome = await handler({
-    params: params.value,
+    params,
     db: app.db,
     imageBase: imageBaseFor(request, app.settings.imageBase),
     authorization: request.headers.authorization,
     clientAddress: request.ip,
     views: app.views,
   });
-  return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(traits.data, outcome.error);
+  return outcome.ok ? successEnvelope(outcome.value) : refusalEnvelope(kind, outcome.error);
 }
 
 /**

@@ -21,6 +21,7 @@ export const refusals = {
   badRequest: (message: string): Refusal => ({ code: 400, message }),
   badSignature: { code: 401, message: '签名校验失败' },
   expired: { code: 401, message: '请求已过期，请校准手机时间后重试' },
+  replayed: { code: 401, message: '请求已失效，请重试' },
   unknownEndpoint: { code: 404, message: '接口不存在' },
   notFound: (message: string): Refusal => ({ code: 404, message }),
   internal: { code: 500, message: '服务器繁忙，请稍后再试' },

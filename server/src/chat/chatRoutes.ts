@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addMessage, findConversation, messagesOf, openConversation } from './chatRepository';
 import { openEventStream } from '../live/eventStream';
 import { CHAT_LIVE_SCRIPT } from './chatLiveScript';
+import { withoutNul } from '../text/nulCharacters';
 import { chatPageHtml, chatUnavailableHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
 
 /** Longest source string and account id kept; the app's source string is well under this. */
@@ -17,9 +18,14 @@ const PAGE_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** The fields of a query or form, under the server's rule for U+0000. */
+function fieldsOf(text: string): URLSearchParams {
+  return new URLSearchParams([...new URLSearchParams(text)].map(([key, value]): [string, string] => [withoutNul(key), withoutNul(value)]));
+}
+
 function queryOf(url: string): URLSearchParams {
   const start = url.indexOf('?');
-  return new URLSearchParams(start < 0 ? '' : url.slice(start + 1));
+  return fieldsOf(start < 0 ? '' : url.slice(start + 1));
 }
 
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
@@ -42,7 +48,7 @@ async function conversationPage(app: FastifyInstance, reply: FastifyReply, token
  */
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-    done(null, new URLSearchParams(String(body)));
+    done(null, fieldsOf(String(body)));
   });
 
   // A failure (a full disk, a lost database) is logged; the visitor gets a plain page, never its details.

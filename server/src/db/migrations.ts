@@ -11,6 +11,7 @@ import { marketStampMigrations } from '../seed/marketStamp';
 import { staffMigrations } from '../staff/staffTables';
 import { byteOrdered, clusteredByKey } from './columns';
 import { rateWindowMigrations } from './rateWindowTable';
+import { signedRequestMigrations } from './signedRequestTable';
 
 /** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
 export const TABLES_MIGRATION = '001_tables';
@@ -89,6 +90,7 @@ const migrations: Record<string, Migration> = {
   ...leadWorkMigrations,
   ...outboxMigrations,
   ...liveMigrations,
+  ...signedRequestMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {

@@ -17,6 +17,7 @@ import { migrate } from './migrate';
 import { TABLES_MIGRATION } from './migrations';
 import { openPostgres } from './openPostgres';
 import type { Database } from './schema';
+import type { StoreEvents } from './servingPool';
 import { withStatementCache } from './statementCache';
 
 export interface DatabaseOptions {
@@ -27,8 +28,12 @@ export interface DatabaseOptions {
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
   seed?: number;
-  /** Hears, once, why the SQLite file can take no more writes (it was deleted or replaced). */
+  /** Hears why the SQLite file takes no more writes (it is missing, or was replaced), each time it happens. */
   onFileGone?: (reason: string) => void;
+  /** Hears that the very file that went missing is back (its volume was mounted again). */
+  onFileBack?: () => void;
+  /** Hears when the PostgreSQL database stops and starts answering. */
+  events?: StoreEvents;
 }
 
 /**
@@ -142,7 +147,7 @@ async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.
 
 /** Opens the market database, creating and seeding it on first use. */
 export async function openDatabase(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
-  if (options.url != null) return openPostgres({ url: options.url, seedTrademarks: options.seedTrademarks, seed: options.seed ?? DEFAULT_SEED });
+  if (options.url != null) return openPostgres({ url: options.url, seedTrademarks: options.seedTrademarks, seed: options.seed ?? DEFAULT_SEED, events: options.events });
   return openSqlite(options);
 }
 
@@ -156,7 +161,7 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
       if (!built.ok) return built;
     }
     const sqlite = new SqliteDatabase(options.path, { fileMustExist: true });
-    const guard = DatabaseFileGuard.forOpenedFile(options.path, options.onFileGone ?? (() => undefined));
+    const guard = DatabaseFileGuard.forOpenedFile(options.path, options.onFileGone ?? (() => undefined), options.onFileBack);
     markCreated(options.path);
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');

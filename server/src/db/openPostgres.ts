@@ -10,6 +10,7 @@ import { GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { hasRun, migrate } from './migrate';
 import { FIRST_INDEX_MIGRATION, TABLES_MIGRATION } from './migrations';
 import type { Database } from './schema';
+import { servingPool, type StoreEvents } from './servingPool';
 
 export interface PostgresOptions {
   url: string;
@@ -17,7 +18,11 @@ export interface PostgresOptions {
   seed: number;
   /** Connections this process keeps at most; every server process has its own pool. */
   poolSize?: number;
+  /** Hears when the database stops and starts answering, and of connections it cut. */
+  events?: StoreEvents;
 }
+
+const UNHEARD: StoreEvents = { unreachable: () => undefined, reachable: () => undefined, connectionLost: () => undefined };
 
 const INT8_OID = 20;
 const DEFAULT_POOL_SIZE = 8;
@@ -106,31 +111,31 @@ async function renewOutdatedMarket(db: Kysely<Database>, options: PostgresOption
   await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(db);
 }
 
-/** Opens the market in a PostgreSQL database, creating and seeding it on first use. */
+/**
+ * Opens the market in a PostgreSQL database, creating and seeding it on first use.
+ * Preparing it runs on a pool of its own, without the serving pool's time
+ * limits, since seeding and building indexes take minutes.
+ */
 export async function openPostgres(options: PostgresOptions): Promise<Result<Kysely<Database>, string>> {
+  const poolSize = Math.max(options.poolSize ?? DEFAULT_POOL_SIZE, 2);
   // The server's statements each take a few milliseconds: compiling one to machine code costs more than it saves.
   // At least two: a first seed holds one for the schema lock and loads on the others.
+  const pool = new pg.Pool({ connectionString: options.url, max: poolSize, types: postgresTypes, options: '-c jit=off', allowExitOnIdle: true });
+  // A connection that the server drops must not take the process with it.
+  pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  const setup = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    const prepared = await prepare(setup, pool, options);
+    if (!prepared.ok) return prepared;
+  } catch (error) {
+    return fail(`opening the PostgreSQL database at ${redactedUrl(options.url)} failed: ${String(error)}`);
+  } finally {
+    await setup.destroy();
+  }
   // Idle connections are kept for minutes, not pg's ten seconds: a new one costs a backend start and
   // cold catalog caches, so a worker that saw no request for a few seconds answered its next ones late.
   // Idle, they do not hold the process open.
-  const pool = new pg.Pool({
-    connectionString: options.url,
-    max: Math.max(options.poolSize ?? DEFAULT_POOL_SIZE, 2),
-    types: postgresTypes,
-    options: '-c jit=off',
-    idleTimeoutMillis: IDLE_CONNECTION_MS,
-    allowExitOnIdle: true,
-  });
-  // An idle connection that the server drops must not take the process with it.
-  pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  try {
-    const prepared = await prepare(db, pool, options);
-    if (prepared.ok) return ok(db);
-    await db.destroy();
-    return prepared;
-  } catch (error) {
-    await db.destroy();
-    return fail(`opening the PostgreSQL database at ${redactedUrl(options.url)} failed: ${String(error)}`);
-  }
+  const serving = servingPool({ url: options.url, max: poolSize, idleMs: IDLE_CONNECTION_MS, types: postgresTypes, events: options.events ?? UNHEARD });
+  return ok(new Kysely<Database>({ dialect: new PostgresDialect({ pool: serving }) }));
 }

@@ -32,19 +32,25 @@ export function refuseTooMany(request: FastifyRequest, reply: FastifyReply): Fas
   return reply.code(429).header('Retry-After', '60').type('text/plain; charset=utf-8').send(refusals.tooManyRequests.message);
 }
 
-/** Counts the request against its address's allowance; when that is used up, answers the refusal and says false. */
-export async function withinAddressLimit(rule: AddressLimitRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+/** Counts the request against its address's allowance for `rule`; false (and a log line) once that is used up. */
+export async function addressAllows(rule: AddressLimitRule, request: FastifyRequest): Promise<boolean> {
   if (await request.server.addressLimits.allows(rule, plainAddress(request.ip))) return true;
   request.log.info({ rule }, 'address over its limit');
+  return false;
+}
+
+/** Counts the request against its address's allowance; when that is used up, answers the refusal and says false. */
+export async function withinAddressLimit(rule: AddressLimitRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (await addressAllows(rule, request)) return true;
   refuseTooMany(request, reply);
   return false;
 }
 
-/** Holds the limited API endpoints to their allowance before anything of the request is read. */
-export async function limitApiEndpoints(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  const path = pathOf(request);
-  const rule = path.startsWith(API_PREFIX) ? LIMITED_ENDPOINTS[path.slice(API_PREFIX.length)] : undefined;
-  // An early answer from an async hook is returned, so the request goes no further.
-  if (rule !== undefined && !(await withinAddressLimit(rule, request, reply))) return reply;
-  return undefined;
+/**
+ * The allowance an API endpoint's requests count against, if it has one.
+ * They are counted once they are read: a valid request against its
+ * endpoint's rule, a refused one (unsigned, malformed) against "refused".
+ */
+export function limitRuleOf(endpointPath: string): AddressLimitRule | undefined {
+  return Object.hasOwn(LIMITED_ENDPOINTS, endpointPath) ? LIMITED_ENDPOINTS[endpointPath] : undefined;
 }

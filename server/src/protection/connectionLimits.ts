@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import { connectionRate } from './connectionRate';
 import type { ProtectionSettings } from './protectionSettings';
 
 /** An idle keep-alive connection is closed after this long: idle sockets are what slow clients hoard. */
@@ -31,14 +32,16 @@ export function plainAddress(address: string): string {
 
 /**
  * Closes a new connection at once when its address already holds `max`
- * open ones, so no single client can use up the server's sockets.
+ * open ones, or opens new ones faster than `newPerMinute`, so no single
+ * client can use up the server's sockets, or its time with handshakes.
  */
-export function capConnectionsPerAddress(server: Server, max: number): void {
+export function capConnectionsPerAddress(server: Server, max: number, newPerMinute: number): void {
   const open = new Map<string, number>();
+  const rate = connectionRate(newPerMinute);
   server.on('connection', (socket) => {
     const address = plainAddress(socket.remoteAddress ?? '');
     const count = open.get(address) ?? 0;
-    if (count >= max) {
+    if (count >= max || !rate.admits(address)) {
       socket.destroy();
       return;
     }

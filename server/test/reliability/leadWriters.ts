@@ -33,19 +33,36 @@ function leadQuery(phone: string, device: string, appKey: string): string {
   return new URLSearchParams(entries).toString();
 }
 
+export interface LeadAttempt {
+  phone: string;
+  /** Acknowledged (errorCode 200), refused with an envelope, or no answer at all. */
+  outcome: 'acked' | 'refused' | 'dropped';
+  startedAt: number;
+  ms: number;
+}
+
+/** Sends one lead and says how the server answered it. */
+export async function tryLead(baseUrl: string, appKey: string): Promise<LeadAttempt> {
+  const { phone, device } = nextLead();
+  const startedAt = Date.now();
+  let outcome: LeadAttempt['outcome'];
+  try {
+    const response = await fetch(`${baseUrl}/api/clue/add?${leadQuery(phone, device, appKey)}`, { signal: AbortSignal.timeout(10_000) });
+    const envelope = (await response.json()) as { errorCode?: unknown };
+    outcome = envelope.errorCode === 200 ? 'acked' : 'refused';
+  } catch {
+    outcome = 'dropped';
+  }
+  return { phone, outcome, startedAt, ms: Date.now() - startedAt };
+}
+
 /**
  * Sends one lead; answers its phone number when the server acknowledged it
  * (errorCode 200), null when it refused or the connection failed.
  */
 export async function sendLead(baseUrl: string, appKey: string): Promise<string | null> {
-  const { phone, device } = nextLead();
-  try {
-    const response = await fetch(`${baseUrl}/api/clue/add?${leadQuery(phone, device, appKey)}`, { signal: AbortSignal.timeout(10_000) });
-    const envelope = (await response.json()) as { errorCode?: unknown };
-    return envelope.errorCode === 200 ? phone : null;
-  } catch {
-    return null;
-  }
+  const attempt = await tryLead(baseUrl, appKey);
+  return attempt.outcome === 'acked' ? attempt.phone : null;
 }
 
 /**

@@ -8,6 +8,8 @@ const START_LIMIT_MS = 60_000;
 export interface ServerProcess {
   child: ChildProcess;
   baseUrl: string;
+  /** Everything the server printed so far (the supervisor's lines, warnings and errors). */
+  output(): string;
 }
 
 /**
@@ -31,8 +33,8 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
       if (listening === null) return;
       clearTimeout(timer);
       child.stdout?.off('data', read);
-      child.stdout?.resume();
-      resolve({ child, baseUrl: listening[1] });
+      child.stdout?.on('data', (more: Buffer) => (output += more.toString('utf8')));
+      resolve({ child, baseUrl: listening[1], output: () => output });
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
