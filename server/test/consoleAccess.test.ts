@@ -57,10 +57,11 @@ describe('console sessions', () => {
 
     const idle = await startTestServer({}, 0);
     try {
-      idle.app.settings.console.idleMs = 200;
+      // Long enough that a loaded machine still answers the first request inside it.
+      idle.app.settings.console.idleMs = 3000;
       const staff = await loginAs(idle.app, 'adviser');
       assert.equal((await staff.get('/leads')).status, 200);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await new Promise((resolve) => setTimeout(resolve, 3300));
       assert.equal((await staff.get('/leads')).status, 401);
     } finally {
       await idle.close();
