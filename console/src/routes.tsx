@@ -3,7 +3,6 @@ import { createBrowserRouter, createMemoryRouter, Navigate, type RouteObject } f
 import { ConsoleLayout } from './layout/ConsoleLayout';
 import { AuditPage } from './pages/audit/AuditPage';
 import { ChatsPage } from './pages/chats/ChatsPage';
-import { DashboardPage } from './pages/dashboard/DashboardPage';
 import { DeliveriesPage } from './pages/deliveries/DeliveriesPage';
 import { LeadsPage } from './pages/leads/LeadsPage';
 import { ChangePasswordPage } from './pages/login/ChangePasswordPage';
@@ -27,7 +26,8 @@ const ROUTES: RouteObject[] = [
           { path: '/leads', element: <LeadsPage /> },
           { path: '/chats', element: <ChatsPage /> },
           { path: '/chats/:chatId', element: <ChatsPage /> },
-          { path: '/dashboard', element: <DashboardPage /> },
+          // The charting library is loaded only when the dashboard is opened.
+          { path: '/dashboard', lazy: () => import('./pages/dashboard/DashboardPage').then((page) => ({ Component: page.DashboardPage })) },
           { path: '/deliveries', element: <DeliveriesPage /> },
           {
             element: <RequireAdmin />,

@@ -20,7 +20,9 @@ export function useLiveEvents(openChatId: number | null): LiveState {
   const [state, setState] = useState<LiveState>('connecting');
   // The handlers read the latest values without reopening the stream.
   const latest = useRef({ openChatId, navigate, notification });
-  latest.current = { openChatId, navigate, notification };
+  useEffect(() => {
+    latest.current = { openChatId, navigate, notification };
+  }, [openChatId, navigate, notification]);
 
   useEffect(() => {
     if (typeof EventSource === 'undefined') return;

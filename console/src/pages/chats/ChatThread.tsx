@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { App, Button, Descriptions, Empty, Input, Popconfirm, Skeleton, Typography } from 'antd';
+import { App, Button, Empty, Input, Popconfirm, Skeleton, Typography } from 'antd';
 import { useEffect, useRef, useState } from 'react';
 
 import { describeError } from '../../api/apiError';
@@ -70,13 +70,13 @@ export function ChatThread({ chatId, onDeleted }: Props) {
   return (
     <>
       <div style={{ padding: '10px 16px', borderBottom: '1px solid #eceef2', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
-        <Descriptions size="small" column={{ xs: 1, lg: 2 }} style={{ flex: 1 }}>
-          <Descriptions.Item label="访客">{chatPhone(chat) ?? `#${chat.id}`}</Descriptions.Item>
-          <Descriptions.Item label="开始于">{formatTime(chat.createdAt)}</Descriptions.Item>
-          <Descriptions.Item label="来源" span={2}>
-            <Typography.Text title={chat.source}>{chatSourceLine(chat)}</Typography.Text>
-          </Descriptions.Item>
-        </Descriptions>
+        <div className="chat-thread-facts">
+          <Typography.Text strong>{chatPhone(chat) ?? `访客 #${chat.id}`}</Typography.Text>
+          <Typography.Text type="secondary">开始于 {formatTime(chat.createdAt)}</Typography.Text>
+          <Typography.Text type="secondary" title={chat.source} ellipsis>
+            来源：{chatSourceLine(chat)}
+          </Typography.Text>
+        </div>
         {session?.staff.role === 'admin' && (
           <Popconfirm title="删除后无法恢复，确定删除这个会话？" okText="删除" okButtonProps={{ danger: true }} cancelText="取消" onConfirm={() => remove.mutate()}>
             <Button danger size="small" loading={remove.isPending}>

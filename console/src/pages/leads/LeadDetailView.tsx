@@ -12,6 +12,15 @@ export function trademarkPath(trademark: LeadTrademark): string {
   return trademark.publicPath || `/trademark/${encodeURIComponent(trademark.number)}_${encodeURIComponent(trademark.cls)}`;
 }
 
+/** The capture address with its escapes undone, so Chinese labels read as text. */
+export function readableUrl(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
+
 interface Props {
   detail: LeadDetail;
   onDeleted: () => void;
@@ -36,7 +45,7 @@ export function LeadDetailView({ detail, onDeleted }: Props) {
         <Descriptions.Item label="提交位置">{lead.btnTitle || '—'}</Descriptions.Item>
         <Descriptions.Item label="页面">{lead.screen || '—'}</Descriptions.Item>
         <Descriptions.Item label="页面地址">
-          <Typography.Text style={{ wordBreak: 'break-all' }}>{lead.url || '—'}</Typography.Text>
+          <Typography.Text style={{ wordBreak: 'break-all' }}>{readableUrl(lead.url) || '—'}</Typography.Text>
         </Descriptions.Item>
         <Descriptions.Item label="平台 / 渠道">{[lead.platform, lead.channel].filter(Boolean).join(' / ') || '—'}</Descriptions.Item>
         <Descriptions.Item label="商标 / 业务">

@@ -15,7 +15,7 @@ const COLUMNS: ColumnsType<Lead> = [
   {
     title: '提交时间',
     dataIndex: 'createdAt',
-    width: 170,
+    width: 168,
     render: (value: string, lead) => (
       <span>
         {lead.unread && <Badge status="processing" style={{ marginRight: 6 }} />}
@@ -37,10 +37,10 @@ const COLUMNS: ColumnsType<Lead> = [
   {
     title: '状态',
     dataIndex: 'status',
-    width: 90,
+    width: 84,
     render: (status: Lead['status']) => <Tag color={STATUS_COLORS[status]}>{statusLabel(status)}</Tag>,
   },
-  { title: '负责人', key: 'assignee', width: 100, render: (_value, lead) => lead.assignee?.name ?? <Typography.Text type="secondary">未领取</Typography.Text> },
+  { title: '负责人', key: 'assignee', width: 90, ellipsis: true, render: (_value, lead) => lead.assignee?.name ?? <Typography.Text type="secondary">未领取</Typography.Text> },
 ];
 
 /** The leads, newest first; a click on a row opens it. */
@@ -56,7 +56,6 @@ export function LeadsTable({ leads, loading, onOpen }: Props) {
       rowClassName={(lead) => (lead.unread ? 'lead-unread' : '')}
       onRow={(lead) => ({ onClick: () => onOpen(lead), style: { cursor: 'pointer' } })}
       locale={{ emptyText: '暂无符合条件的线索' }}
-      scroll={{ x: 720 }}
     />
   );
 }
