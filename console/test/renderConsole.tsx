@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 
 import { setCsrfToken } from '../src/api/csrfToken';
 import { ConsoleApp } from '../src/ConsoleApp';
+import { seedState } from './fakeData';
 import { type FakeConsoleServer, startFakeConsoleServer } from './fakeConsoleServer';
 
 /**
@@ -25,8 +26,9 @@ export function browserFetch(base: string): typeof fetch {
 
 const realFetch = globalThis.fetch;
 
-export async function startConsoleTest(): Promise<FakeConsoleServer> {
-  const fake = await startFakeConsoleServer();
+/** A fake server with `leadCount` leads: a small list keeps jsdom's rendering quick. */
+export async function startConsoleTest(leadCount = 12): Promise<FakeConsoleServer> {
+  const fake = await startFakeConsoleServer({ state: seedState(Date.now(), leadCount) });
   globalThis.fetch = browserFetch(fake.url);
   return fake;
 }

@@ -1,8 +1,12 @@
 // jsdom lacks a few browser facilities antd relies on; these stand-ins do nothing visible.
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
+
+// Role queries otherwise compute every element's style to skip hidden ones, which
+// is very slow under antd's many style sheets; the tests ask for visible things only.
+configure({ defaultHidden: true, asyncUtilTimeout: 8000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

@@ -1,7 +1,7 @@
 import { LockOutlined, UserOutlined } from '@ant-design/icons';
 import { useMutation } from '@tanstack/react-query';
 import { Alert, Button, Card, Form, Input, Typography } from 'antd';
-import { Navigate, useLocation, useNavigate } from 'react-router';
+import { Navigate, useLocation } from 'react-router';
 
 import { describeError } from '../../api/apiError';
 import { login } from '../../api/sessionApi';
@@ -21,17 +21,14 @@ function nextPath(state: unknown): string {
 export function LoginPage() {
   const { data: session } = useSession();
   const storeSession = useStoreSession();
-  const navigate = useNavigate();
   const location = useLocation();
   const mutation = useMutation({
     mutationFn: (form: LoginForm) => login(form.name.trim(), form.password),
-    onSuccess: (answer) => {
-      storeSession(answer);
-      void navigate(answer.staff.mustChangePassword ? '/password' : nextPath(location.state), { replace: true });
-    },
+    // The stored session re-renders this page, which then moves on.
+    onSuccess: storeSession,
   });
 
-  if (session && !mutation.isPending) return <Navigate to={session.staff.mustChangePassword ? '/password' : '/leads'} replace />;
+  if (session) return <Navigate to={session.staff.mustChangePassword ? '/password' : nextPath(location.state)} replace />;
 
   return (
     <div className="console-login">
