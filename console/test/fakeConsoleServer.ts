@@ -23,7 +23,7 @@ export interface FakeConsoleServer {
   url: string;
   state: FakeState;
   /** Every API request seen, for asserting what the console sent. */
-  requests: { method: string; path: string; csrf: string | undefined }[];
+  requests: { method: string; path: string; query: URLSearchParams; csrf: string | undefined }[];
   addLead: (lead: Partial<Lead>) => Lead;
   visitorSays: (chatId: number, text: string) => void;
   stop: () => Promise<void>;
@@ -271,7 +271,7 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     const url = new URL(request.url ?? '/', 'http://fake');
     if (url.pathname.startsWith(`${API}/`)) {
       const path = url.pathname.slice(API.length);
-      requests.push({ method: request.method ?? 'GET', path, csrf: request.headers['x-csrf-token'] as string | undefined });
+      requests.push({ method: request.method ?? 'GET', path, query: url.searchParams, csrf: request.headers['x-csrf-token'] as string | undefined });
       api(request, response, path, url.searchParams)
         .then((answer) => {
           if (answer === undefined) return;

@@ -2,13 +2,17 @@
 // getComputedStyle, which takes seconds per query under antd's style sheets in jsdom.
 import { fireEvent, screen } from '@testing-library/react';
 
-/** The button whose text matches (antd writes two-character labels as "登 录"). */
-export function button(label: string): HTMLButtonElement {
+/** Every button whose text matches, in page order (antd writes two-character labels as "登 录"). */
+export function buttons(label: string): HTMLButtonElement[] {
   const pattern = new RegExp(`^${[...label].join('\\s*')}$`);
-  const found = screen
+  return screen
     .getAllByText(pattern)
     .map((element) => element.closest('button'))
-    .find((element): element is HTMLButtonElement => element !== null);
+    .filter((element): element is HTMLButtonElement => element !== null);
+}
+
+export function button(label: string): HTMLButtonElement {
+  const found = buttons(label)[0];
   if (!found) throw new Error(`no button labelled ${label}`);
   return found;
 }

@@ -20,15 +20,15 @@ export function chartEndDay(dashboard: Dashboard, now = dayjs()): string {
 
 /** Leads per day, one stacked series per capture place, the busiest place first. */
 export function leadsChartOption(rows: Dashboard['leadsPerDay'], days: string[]): EChartsCoreOption {
-  const totals = new Map<string, number>();
-  for (const row of rows) totals.set(row.btnTitle, (totals.get(row.btnTitle) ?? 0) + row.count);
-  const places = [...totals.keys()].sort((a, b) => (totals.get(b) ?? 0) - (totals.get(a) ?? 0));
   const index = new Map(days.map((day, position) => [day, position]));
+  const shown = rows.filter((row) => index.has(row.day));
+  const totals = new Map<string, number>();
+  for (const row of shown) totals.set(row.btnTitle, (totals.get(row.btnTitle) ?? 0) + row.count);
+  const places = [...totals.keys()].sort((a, b) => (totals.get(b) ?? 0) - (totals.get(a) ?? 0));
   const series = places.map((place) => {
     const data = days.map(() => 0);
-    for (const row of rows) {
-      const position = index.get(row.day);
-      if (row.btnTitle === place && position !== undefined) data[position] += row.count;
+    for (const row of shown) {
+      if (row.btnTitle === place) data[index.get(row.day)!] += row.count;
     }
     return { name: place || '未知位置', type: 'bar', stack: 'leads', data, emphasis: { focus: 'series' } };
   });
