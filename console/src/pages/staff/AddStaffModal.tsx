@@ -7,6 +7,9 @@ import { addStaff } from '../../api/staffApi';
 import type { Role } from '../../api/types';
 import { ROLE_OPTIONS } from './roles';
 
+/** The names the server accepts for an account. */
+const STAFF_NAME = /^[\p{L}\p{N}._-]{2,32}$/u;
+
 interface Props {
   open: boolean;
   onClose: () => void;
@@ -58,7 +61,10 @@ export function AddStaffModal({ open, onClose }: Props) {
     <Modal open={open} title="添加员工" okText="创建" cancelText="取消" onOk={() => form.submit()} onCancel={close} confirmLoading={mutation.isPending} destroyOnHidden>
       {mutation.error && <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />}
       <Form<AddForm> form={form} layout="vertical" initialValues={{ role: 'adviser' }} onFinish={(values) => mutation.mutate(values)} requiredMark={false}>
-        <Form.Item name="name" label="账号" rules={[{ required: true, whitespace: true, message: '请输入账号' }, { max: 64, message: '账号最多 64 个字' }]}>
+        <Form.Item name="name" label="账号" rules={[
+            { required: true, whitespace: true, message: '请输入账号' },
+            { pattern: STAFF_NAME, message: '账号为 2 到 32 个汉字、字母、数字或 . _ -' },
+          ]}>
           <Input autoComplete="off" />
         </Form.Item>
         <Form.Item name="role" label="角色">
