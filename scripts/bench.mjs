@@ -8,6 +8,7 @@ import { ROOT, run, say } from './lib/run.mjs';
 const BENCHES = [
   { name: 'market endpoint at 1,000,000 trademarks on both stores, beside plain SQL and trigram baselines', command: 'node', args: ['--import', 'tsx', 'server/bench/market.ts'] },
   { name: 'first seed of 1,000,000 trademarks on both stores: time, peak memory, progress, and every table and index beside the raw data', command: 'node', args: ['--import', 'tsx', 'server/bench/storage.ts'] },
+  { name: "advisers' console: leads page at 100,000 leads beside LIMIT/OFFSET, live delivery with 200 conversations across two workers", command: 'node', args: ['--import', 'tsx', 'server/bench/console.ts'] },
   { name: 'slow clients and kill -9 under lead writers', command: 'node', args: ['--import', 'tsx', 'server/bench/reliability.ts'] },
   { name: 'web build loading beside an empty Expo web app, in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/web-load.ts'] },
   { name: 'trademark list scrolling in Chromium', command: 'node', args: ['--import', 'tsx', 'e2e/bench/list-scroll.ts'] },

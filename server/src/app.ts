@@ -3,17 +3,23 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { accountHandlers } from './accounts/accountEndpoints';
 import { devCodesRoute } from './accounts/devCodesRoute';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
+import { consoleRoutes } from './console/consoleRoutes';
 import { contentHandlers, contentRoutes } from './content/contentModule';
 import { openDatabase } from './db/openDatabase';
 import { healthRoute } from './health/healthRoute';
 import { imageRoutes } from './images/imageRoutes';
+import { consoleLeadIntake } from './leadWork/leadIntake';
 import { leadHandlers } from './leads/leadEndpoint';
+import { endEventStreams } from './live/eventStream';
+import { openLiveHub } from './live/liveHub';
 import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
+import { startOutbox } from './outbox/outboxWorker';
 import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
+import { ensureDemoAdmin } from './staff/demoAdmin';
 import { fail, ok, type Result } from './result';
 import type { Settings } from './settings';
 import { closeViewCounts, viewCounts } from './views/viewCounts';
@@ -47,7 +53,13 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   app.decorate('settings', settings);
   app.decorate('addressLimits', addressLimiter(database.value, settings.addressLimits.perMinute, app.log));
   app.decorate('views', viewCounts(database.value, app.log));
+  app.decorate('live', openLiveHub(database.value, settings.databaseUrl, app.log));
+  const { webhook } = settings.console;
+  const outbox = webhook === null ? null : { worker: startOutbox(database.value, webhook, app.live, app.log), format: webhook.format };
+  app.addHook('preClose', async () => endEventStreams(app));
   app.addHook('onClose', async () => {
+    await outbox?.worker.close();
+    await app.live.close();
     await closeViewCounts(app.views);
     await app.db.destroy();
     await sink.close();
@@ -65,13 +77,15 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
     return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
+  if (settings.dev) await ensureDemoAdmin(app.db, (line) => console.log(line));
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers(consoleLeadIntake({ db: app.db, live: app.live, outbox })), ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);
+  await app.register(consoleRoutes, { prefix: '/console' });
   await app.register(siteRoutes);
   await app.register(appLinkRoutes(settings.appLinks));
   await app.register(webAppRoutes(settings.webDir));

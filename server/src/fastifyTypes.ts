@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
+import type { LiveHub } from './live/liveEvents';
 import type { AddressLimiter } from './protection/addressLimiter';
 import type { Settings } from './settings';
 import type { ViewCounts } from './views/viewCounts';
@@ -13,5 +14,7 @@ declare module 'fastify' {
     addressLimits: AddressLimiter;
     /** View counters, written in batches and flushed when the server closes. */
     views: ViewCounts;
+    /** News of leads, chat messages and deliveries, passed to every process on the store. */
+    live: LiveHub;
   }
 }

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { readAppKey } from '@orlisca/protocol';
+import { readConsoleSettings, type ConsoleSettings } from './console/consoleSettings';
 import type { MarketQueryPath } from './market/marketEndpoints';
 import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
@@ -39,6 +40,8 @@ export interface Settings {
   /** The association files that let phones open the site's links in the app. */
   appLinks: AppLinkSettings;
   addressLimits: AddressLimitSettings;
+  /** The advisers' console: its files, staff sessions, the lead webhook. */
+  console: ConsoleSettings;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -92,6 +95,7 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const protection = loadProtectionSettings(env);
   if (!protection.ok) problems.push(...protection.error);
   const appLinks = readAppLinkSettings(env, problems);
+  const consoleSettings = readConsoleSettings(env, repoRoot, problems);
 
   if (
     !addressLimits.ok ||
@@ -126,5 +130,6 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
     protection: protection.value,
     appLinks,
     addressLimits: addressLimits.value,
+    console: consoleSettings,
   });
 }

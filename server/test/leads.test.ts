@@ -107,6 +107,16 @@ describe('clue/add', () => {
       android_id: device,
       version: 'V2.1.0',
       anonymous_id: device,
+      // What the console reads off the lead and keeps with it.
+      screen: '商标详情-找商标',
+      channel: 'huawei',
+      phone_last4: '5678',
+      status: 'new',
+      assignee_id: null,
+      seen: 0,
+      tm_number: null,
+      tm_cls: null,
+      tm_name: null,
     });
   });
 

@@ -37,6 +37,7 @@ describe('settings', () => {
         perMinute: { leads: 60, captchas: 120, smsCodes: 30, logins: 60, imageRenders: 1200, unknownPaths: 120 },
         trustedProxies: [],
       },
+      console: { dir: path.resolve('/repo/console/dist'), idleMs: 30 * 60_000, webhook: null },
     });
   });
 

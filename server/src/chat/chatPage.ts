@@ -27,30 +27,40 @@ button{flex:none;box-sizing:border-box;height:44px;padding:0 20px;border:0;borde
 
 interface ChatPageContent {
   token: string;
-  messages: readonly Pick<MessageRow, 'text'>[];
+  messages: readonly Pick<MessageRow, 'id' | 'text' | 'sender'>[];
   /** Shown above the form when the last message could not be taken. */
   note?: string;
   /** Text to put back into the input (a message that was refused). */
   draft?: string;
 }
 
-function adviserLine(text: string): string {
-  return `<p class="who">商标顾问</p><div class="msg adviser">${escapeMarkup(text)}</div>`;
+function adviserLine(text: string, id?: string): string {
+  return `<div class="adviser-line"${id === undefined ? '' : ` id="${id}"`}><p class="who">商标顾问</p><div class="msg adviser">${escapeMarkup(text)}</div></div>`;
 }
 
-/** The chat as the visitor sees it: the greeting, what they sent, and the input. Every text is escaped. */
+/**
+ * The chat as the visitor sees it: the greeting, the conversation, and the
+ * input. Every text is escaped. While the visitor waits for an answer, the
+ * page says their message was received; the small script (optional: a reload
+ * shows the same) adds advisers' replies as they arrive.
+ */
 export function chatPageHtml({ token, messages, note, draft }: ChatPageContent): string {
-  const lines = [adviserLine(GREETING), ...messages.map((message) => `<div class="msg visitor">${escapeMarkup(message.text)}</div>`)];
-  if (messages.length > 0) lines.push(adviserLine(RECEIVED));
+  const lines = [
+    adviserLine(GREETING),
+    ...messages.map((message) => (message.sender === 'adviser' ? adviserLine(message.text) : `<div class="msg visitor">${escapeMarkup(message.text)}</div>`)),
+  ];
+  if (messages.length > 0 && messages[messages.length - 1].sender === 'visitor') lines.push(adviserLine(RECEIVED, 'received'));
   if (note) lines.push(`<p class="note">${escapeMarkup(note)}</p>`);
+  const lastId = messages.length === 0 ? 0 : messages[messages.length - 1].id;
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>在线咨询</title><style>${STYLE}</style></head>
 <body>
 <header><i class="dot"></i><b>Orlisca商标顾问</b><span>在线 · 一般 5 分钟内回复</span></header>
-<main>
+<main id="conversation" data-events="../${escapeMarkup(token)}/events?after=${lastId}">
 ${lines.join('\n')}
 </main>
+<script src="../live.js" defer></script>
 <form method="post" action="message">
 <input type="hidden" name="c" value="${escapeMarkup(token)}">
 <textarea name="text" maxlength="${MAX_MESSAGE_LENGTH}" placeholder="请输入您想咨询的问题" aria-label="留言内容" required>${escapeMarkup(draft ?? '')}</textarea>

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addMessage, findConversation, messagesOf, openConversation } from './chatRepository';
+import { openEventStream } from '../live/eventStream';
+import { CHAT_LIVE_SCRIPT } from './chatLiveScript';
 import { chatPageHtml, chatUnavailableHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
 
 /** Longest source string and account id kept; the app's source string is well under this. */
@@ -7,9 +9,9 @@ const MAX_SOURCE_LENGTH = 1000;
 const MAX_ACCOUNT_LENGTH = 64;
 const TOKEN = /^[0-9a-f]{32}$/;
 
-/** The page runs no script and talks to nothing but this server. */
+/** The page runs only its own script file and talks to nothing but this server. */
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; connect-src 'self'; form-action 'self'; base-uri 'none'",
   'Cache-Control': 'no-store',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
@@ -74,7 +76,38 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     }
     const outcome = await addMessage(app.db, conversation.id, text, Date.now());
     if (outcome === 'full') return conversationPage(app, reply, token, '本次会话的留言已达上限，请稍后重新发起咨询。');
+    void app.live.publish({ kind: 'chat', chatId: conversation.id, messageId: outcome.id, from: 'visitor' });
     // After a post the page is fetched afresh, so a reload does not send the message again.
     return reply.code(303).header('Location', `talk?c=${token}`).send();
+  });
+
+  app.get('/live.js', async (_request, reply) =>
+    reply.headers({ 'Cache-Control': 'public, max-age=300', 'X-Content-Type-Options': 'nosniff' }).type('text/javascript; charset=utf-8').send(CHAT_LIVE_SCRIPT),
+  );
+
+  // The advisers' replies as they arrive, after the last message the page shows (or the last event the browser saw).
+  app.get<{ Params: { token: string }; Querystring: { after?: string } }>('/:token/events', async (request, reply) => {
+    const { token } = request.params;
+    const conversation = TOKEN.test(token) ? await findConversation(app.db, token) : undefined;
+    if (conversation === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('会话不存在');
+    const seen = request.headers['last-event-id'] ?? request.query.after ?? '0';
+    let lastId = /^[0-9]{1,15}$/.test(String(seen)) ? Number(seen) : 0;
+    const stream = openEventStream(app, request, reply, { 'Referrer-Policy': 'no-referrer' });
+    let sending = Promise.resolve();
+    const sendNewReplies = () => {
+      sending = sending.then(async () => {
+        const messages = await messagesOf(app.db, conversation.id, lastId);
+        for (const message of messages) {
+          lastId = message.id;
+          if (message.sender === 'adviser') stream.send('reply', { id: message.id, text: message.text, at: new Date(message.sent_at).toISOString() }, message.id);
+        }
+      }).catch((error: unknown) => request.log.warn({ err: error }, 'chat replies not read'));
+    };
+    const unsubscribe = app.live.subscribe((event) => {
+      if (event.kind === 'chat' && event.chatId === conversation.id) sendNewReplies();
+    });
+    stream.onEnd(unsubscribe);
+    sendNewReplies();
+    return reply;
   });
 }

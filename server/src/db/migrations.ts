@@ -2,7 +2,11 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely';
 import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { leadMigrations } from '../leads/leadTable';
+import { leadWorkMigrations } from '../leadWork/leadWorkTables';
+import { liveMigrations } from '../live/liveTables';
+import { outboxMigrations } from '../outbox/outboxTables';
 import { marketStampMigrations } from '../seed/marketStamp';
+import { staffMigrations } from '../staff/staffTables';
 import { byteOrdered, clusteredByKey } from './columns';
 import { rateWindowMigrations } from './rateWindowTable';
 
@@ -77,6 +81,10 @@ const migrations: Record<string, Migration> = {
   ...accountMigrations,
   ...marketStampMigrations,
   ...rateWindowMigrations,
+  ...staffMigrations,
+  ...leadWorkMigrations,
+  ...outboxMigrations,
+  ...liveMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {

@@ -1,7 +1,12 @@
 import type { ApiHandler } from '../api/apiHandler';
 import { fail, ok } from '../result';
-import { storeLead } from './leadRepository';
-import { leadRefusals, readLead } from './leadRules';
+import { storeLead, type StoreExtras } from './leadRepository';
+import { leadRefusals, readLead, type NewLead } from './leadRules';
+
+/** What happens around storing a lead besides the lead itself: what is kept with it, who hears of it. */
+export interface LeadIntake {
+  prepare(lead: NewLead): Promise<{ extras: StoreExtras; stored(): void }>;
+}
 
 /**
  * "clue/add": a phone number left for an adviser to call back. Success is
@@ -9,13 +14,19 @@ import { leadRefusals, readLead } from './leadRules';
  * database failure reaches the API's error handler, which logs it and answers
  * with a refusal: nothing is stored and nothing is reported as success.
  */
-const addLead: ApiHandler = async ({ params, db }) => {
-  const lead = readLead(params);
-  if (!lead.ok) return lead;
-  const outcome = await storeLead(db, lead.value, Date.now());
-  return outcome === 'stored' ? ok({}) : fail(leadRefusals.tooMany);
-};
+function addLead(intake?: LeadIntake): ApiHandler {
+  return async ({ params, db }) => {
+    const lead = readLead(params);
+    if (!lead.ok) return lead;
+    const around = await intake?.prepare(lead.value);
+    const outcome = await storeLead(db, lead.value, Date.now(), around?.extras);
+    if (outcome !== 'stored') return fail(leadRefusals.tooMany);
+    // Told after the commit, and never waited for: the app's answer does not depend on it.
+    around?.stored();
+    return ok({});
+  };
+}
 
-export const leadHandlers: Record<string, ApiHandler> = {
-  'clue/add': addLead,
-};
+export function leadHandlers(intake?: LeadIntake): Record<string, ApiHandler> {
+  return { 'clue/add': addLead(intake) };
+}

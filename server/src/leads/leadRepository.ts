@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import { durably } from '../db/durably';
 import { takeTurns } from '../db/serialize';
 import type { Database } from '../db/schema';
@@ -14,6 +14,14 @@ function leadDb(db: Kysely<Database>): LeadDb {
 }
 
 export type StoreOutcome = 'stored' | 'tooMany';
+
+/** What other areas keep with a new lead, committed in the same transaction. */
+export interface StoreExtras {
+  /** More columns of the lead's row. */
+  columns?: Record<string, unknown>;
+  /** Runs once the lead is inserted, inside its transaction. */
+  alsoWrite?: (trx: Transaction<any>, leadId: number) => Promise<void>;
+}
 
 async function recentCount(db: LeadDb, column: 'phone' | 'android_id', value: string, since: number): Promise<number> {
   const row = await db
@@ -33,7 +41,7 @@ async function recentCount(db: LeadDb, column: 'phone' | 'android_id', value: st
  * commit is on disk before the caller answers. Rejects when the database
  * fails; nothing is then stored.
  */
-export async function storeLead(db: Kysely<Database>, lead: NewLead, nowMs: number): Promise<StoreOutcome> {
+export async function storeLead(db: Kysely<Database>, lead: NewLead, nowMs: number, extras: StoreExtras = {}): Promise<StoreOutcome> {
   return durably(db, (inner) =>
     leadDb(inner)
       .transaction()
@@ -43,10 +51,12 @@ export async function storeLead(db: Kysely<Database>, lead: NewLead, nowMs: numb
         const [byPhone, byDevice] = [await recentCount(trx, 'phone', lead.phone, since), await recentCount(trx, 'android_id', lead.android_id, since)];
         if (byPhone >= MAX_LEADS_PER_WINDOW || byDevice >= MAX_LEADS_PER_WINDOW) return 'tooMany' as const;
         const { timestamp, ...fields } = lead;
-        await trx
+        const row = await trx
           .insertInto('lead')
-          .values({ ...fields, client_timestamp: timestamp, created_at: nowMs })
-          .execute();
+          .values({ ...fields, ...extras.columns, client_timestamp: timestamp, created_at: nowMs })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await extras.alsoWrite?.(trx, row.id);
         return 'stored' as const;
       }),
   );
