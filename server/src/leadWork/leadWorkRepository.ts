@@ -1,6 +1,7 @@
-import { sql, type ExpressionBuilder, type Kysely, type Selectable } from 'kysely';
+import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema';
 import type { LeadTable } from '../leads/leadTable';
+import { deleteDeliveriesOf } from '../outbox/outboxRepository';
 import { recordAudit, type AuditEntry } from '../staff/auditLog';
 import { staffNames } from '../staff/staffRepository';
 import type { StaffTables } from '../staff/staffTables';
@@ -245,7 +246,7 @@ export async function deleteLead(db: Kysely<any>, id: number, actor: Actor, nowM
       if (lead === undefined) return false;
       await trx.deleteFrom('lead_note').where('lead_id', '=', id).execute();
       await trx.deleteFrom('lead_event').where('lead_id', '=', id).execute();
-      await sql`delete from lead_delivery where lead_id = ${id}`.execute(trx);
+      await deleteDeliveriesOf(trx, id);
       await trx.deleteFrom('lead').where('id', '=', id).execute();
       await recordAudit(trx, audit(actor, 'lead.delete', id, `phone ending ${lead.phone_last4}`), nowMs);
       return true;

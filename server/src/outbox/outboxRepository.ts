@@ -15,6 +15,11 @@ export async function enqueueDelivery(db: Kysely<any>, leadId: number, body: str
     .execute();
 }
 
+/** Forgets a lead's deliveries, with the lead. */
+export async function deleteDeliveriesOf(db: Kysely<any>, leadId: number): Promise<void> {
+  await outboxDb(db).deleteFrom('lead_delivery').where('lead_id', '=', leadId).execute();
+}
+
 export async function dueDeliveries(db: Kysely<any>, nowMs: number, limit: number): Promise<DeliveryRow[]> {
   return outboxDb(db)
     .selectFrom('lead_delivery')

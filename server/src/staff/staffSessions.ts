@@ -42,7 +42,13 @@ export async function liveSession(db: Kysely<any>, token: string, nowMs: number,
     return undefined;
   }
   if (touch && nowMs - row.last_seen_at > TOUCH_EVERY_MS) {
-    await staffDb(db).updateTable('staff_session').set({ last_seen_at: nowMs }).where('token_hash', '=', tokenHash).execute();
+    // A store that takes no writes (a full disk) still lets staff read: the session is only not kept alive.
+    await staffDb(db)
+      .updateTable('staff_session')
+      .set({ last_seen_at: nowMs })
+      .where('token_hash', '=', tokenHash)
+      .execute()
+      .catch(() => undefined);
   }
   const { csrf_token: csrfToken, last_seen_at: _seen, ...staff } = row;
   return { tokenHash, csrfToken, staff };
