@@ -125,7 +125,11 @@ test.describe('the advisers console', () => {
     await expect(page.getByRole('menuitem', { name: /员工管理/ })).toHaveCount(0);
     await expect(page.getByRole('menuitem', { name: /审计日志/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /导出 CSV/ })).toHaveCount(0);
-    await page.goto('/console/staff');
+    // Typed into the address bar of the open console, the admin page still refuses.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/console/staff');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await expect(page.getByText('无权访问')).toBeVisible();
     const answer = await page.request.get('/console/api/staff');
     expect(answer.status()).toBe(403);
@@ -152,7 +156,7 @@ test.describe('the advisers console', () => {
   test('a burst of wrong passwords is refused with a wait, and the console says so', async ({ page }) => {
     const name = staffName('burst');
     addStaff(name, 'adviser');
-    await page.goto('/console/login');
+    await page.goto('/console/');
     await page.getByLabel('账号').fill(name);
     await page.getByLabel('密码').fill('not-the-password');
     const login = page.getByRole('button', { name: /登\s*录/ });
@@ -167,5 +171,13 @@ test.describe('the advisers console', () => {
     expect(answer.status()).toBe(429);
     expect(await answer.json()).toMatchObject({ error: 'rate_limited', retryAfterSeconds: expect.any(Number) });
     await expect(page.getByText(/尝试次数过多，请 \d+ 分钟后再试/)).toBeVisible();
+  });
+
+  test('a console page opened by its address, or reloaded, shows that page', async ({ page }) => {
+    await loginAsNewStaff(page, 'reload', 'adviser');
+    await page.goto('/console/chats');
+    await expect(page.getByRole('heading', { name: '在线咨询' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '在线咨询' })).toBeVisible();
   });
 });
