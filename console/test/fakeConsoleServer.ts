@@ -26,6 +26,8 @@ export interface FakeConsoleServer {
   requests: { method: string; path: string; query: URLSearchParams; csrf: string | undefined }[];
   addLead: (lead: Partial<Lead>) => Lead;
   visitorSays: (chatId: number, text: string) => void;
+  /** Ends every session, as an idle expiry or an admin would. */
+  endSessions: () => void;
   stop: () => Promise<void>;
 }
 
@@ -309,6 +311,7 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
       chat.updatedAt = message.at;
       broadcast('chat', { chatId, messageId: message.id, from: 'visitor' });
     },
+    endSessions: () => sessions.clear(),
     stop: async () => {
       for (const stream of streams.keys()) stream.end();
       server.closeAllConnections();

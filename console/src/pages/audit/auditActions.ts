@@ -2,7 +2,6 @@
 const ACTION_LABELS: Record<string, string> = {
   login: '登录',
   'login.failed': '登录失败',
-  logout: '退出登录',
   'lead.take': '领取线索',
   'lead.note': '添加备注',
   'lead.status': '修改线索状态',

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { FakeConsoleServer } from '../../../../test/fakeConsoleServer';
@@ -59,6 +59,17 @@ describe('login', () => {
     clickButton('确认修改');
     expect(await findHeading('线索')).toBeTruthy();
     expect(fake.state.staff.find((staff) => staff.name === 'newbie')?.mustChangePassword).toBe(false);
+  });
+
+  it('returns to the login page when the session ends while working', async () => {
+    renderConsole('/login');
+    await submitLogin('王顾问', 'adviser-password');
+    await findHeading('线索');
+    fake.endSessions();
+    fireEvent.click((await screen.findAllByText(fake.state.leads[0].phone))[0]);
+    expect(await screen.findByLabelText('账号')).toBeTruthy();
+    await submitLogin('王顾问', 'adviser-password');
+    expect(await findHeading('线索')).toBeTruthy();
   });
 
   it('shows a clear message, not a spinner, when the server cannot be reached', async () => {
