@@ -13,7 +13,16 @@ import { createConsoleRouter } from './routes';
 
 dayjs.locale('zh-cn');
 
-const THEME = { token: { colorPrimary: '#C8773A', borderRadius: 6 } };
+// The brand's warm brown, and grey texts, dark enough for WCAG AA contrast on white.
+const THEME = {
+  token: {
+    colorPrimary: '#A65A1F',
+    borderRadius: 6,
+    colorTextTertiary: 'rgba(0, 0, 0, 0.6)',
+    colorTextDescription: 'rgba(0, 0, 0, 0.6)',
+    colorTextPlaceholder: 'rgba(0, 0, 0, 0.55)',
+  },
+};
 
 export function ConsoleApp({ initialPath }: { initialPath?: string }) {
   const [client] = useState(createQueryClient);

@@ -20,7 +20,7 @@ export function ChatList({ openId, onOpen }: Props) {
       <div style={{ padding: '12px 14px', borderBottom: '1px solid #eceef2' }}>
         <Typography.Text strong>会话</Typography.Text>
       </div>
-      <div className="chat-list-items" role="list" aria-label="会话列表">
+      <div className="chat-list-items" role={items.length > 0 ? 'list' : undefined} aria-label="会话列表">
         {chats.isPending && <Spin style={{ display: 'block', margin: 24 }} />}
         {chats.error && <ErrorState error={chats.error} onRetry={() => void chats.refetch()} />}
         {chats.data && items.length === 0 && <Empty style={{ marginTop: 48 }} description="暂无咨询会话" />}

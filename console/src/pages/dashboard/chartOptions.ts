@@ -53,7 +53,7 @@ export function chatsChartOption(rows: Dashboard['chats']['days'], days: string[
     yAxis: { type: 'value', minInterval: 1 },
     series: [
       { name: '咨询会话', type: 'bar', data: days.map((day) => byDay.get(day)?.total ?? 0), itemStyle: { color: '#D9DDE3' } },
-      { name: '5 分钟内回复', type: 'line', data: days.map((day) => byDay.get(day)?.answeredWithin5Min ?? 0), itemStyle: { color: '#C8773A' } },
+      { name: '5 分钟内回复', type: 'line', data: days.map((day) => byDay.get(day)?.answeredWithin5Min ?? 0), itemStyle: { color: '#a65a1f' } },
     ],
   };
 }
