@@ -230,7 +230,12 @@ describe('console pages', () => {
       assert.equal((await inject('/console/assets/app.js')).body, 'console.log(1)');
       assert.match((await inject('/console')).body, /顾问后台/);
       const api = await inject('/console/api/unknown');
-      assert.equal(api.statusCode, 401);
+      assert.deepEqual([api.statusCode, api.json()], [404, { error: 'not_found' }]);
+      assert.equal((await inject('/console/api/leads/12')).statusCode, 401, 'the API is checked, files or not');
+      assert.equal((await inject('/console/assets/gone.js')).statusCode, 404, 'a missing file is never answered with the page');
+      // A build made while the server runs is served as it is.
+      fs.writeFileSync(path.join(dir, 'assets', 'later.js'), 'console.log(2)');
+      assert.equal((await inject('/console/assets/later.js')).body, 'console.log(2)');
     } finally {
       await built.close();
     }

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { parse } from 'csv-parse/sync';
 import { leadSource, trademarkOfRemark } from '../src/leadWork/leadSource';
 import { startTestServer, type TestServer } from './helpers';
 import { loginAs, sendLead, type Staff } from './consoleHelpers';
+import { TEST_STORE } from './testStore';
 
 let server: TestServer;
 let admin: Staff;
@@ -102,6 +104,16 @@ describe('working a lead', () => {
     assert.equal(row.target, `lead:${lead.id}`);
     assert.ok(!JSON.stringify(row).includes('13899990001'));
     assert.equal((await admin.send('DELETE', `/leads/${lead.id}`)).status, 404);
+  });
+
+  test('on SQLite a deleted lead leaves no bytes of its number in the database files', { skip: TEST_STORE !== 'sqlite' && 'SQLite files only' }, async () => {
+    const phone = '13877770123';
+    await sendLead(server.app, { phone });
+    const lead = await newestLead();
+    const files = () => [server.settings.dbPath, `${server.settings.dbPath}-wal`].filter((file) => fs.existsSync(file)).map((file) => fs.readFileSync(file));
+    assert.ok(files().some((bytes) => bytes.includes(phone)), 'the number was on disk');
+    await admin.send('DELETE', `/leads/${lead.id}`);
+    assert.ok(!files().some((bytes) => bytes.includes(phone)));
   });
 
   test('the audit log cannot be changed through the console', async () => {

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { erasing } from '../db/erasing';
 import type { Database } from '../db/schema';
 import { takeTurns } from '../db/serialize';
 import { recordAudit } from '../staff/auditLog';
@@ -139,7 +140,7 @@ export async function addReply(db: Kysely<any>, id: number, text: string, actor:
 
 /** Removes the conversation and every message in it; only the audit row of the deletion stays. */
 export async function deleteConversation(db: Kysely<any>, id: number, actor: ChatActor, nowMs: number): Promise<boolean> {
-  return chatWorkDb(db)
+  return erasing(db, (connection) => chatWorkDb(connection)
     .transaction()
     .execute(async (trx) => {
       await takeTurns(trx, [`chat:${id}`]);
@@ -149,5 +150,5 @@ export async function deleteConversation(db: Kysely<any>, id: number, actor: Cha
       await trx.deleteFrom('chat_conversation').where('id', '=', id).execute();
       await recordAudit(trx, { actorId: actor.id, action: 'chat.delete', target: `chat:${id}`, detail: '', address: actor.address }, nowMs);
       return true;
-    });
+    }));
 }

@@ -18,17 +18,23 @@ export function hasConsoleBuild(dir: string): boolean {
 }
 
 /**
- * The console's built files under /console/ (the files of the build present at start). A path that is no file is a page
- * of the console itself (its router's), answered with index.html; without a
- * build every page says so with a 503.
+ * The console's built files under /console/, as they are on disk (a build
+ * made while the server runs is served as it is). A path that is no file and
+ * names no file (no extension) is a page of the console's own router,
+ * answered with index.html; a missing file is a 404, never the page in its
+ * place. Without a build every page says so with a 503.
  */
 export async function consoleFiles(app: FastifyInstance): Promise<void> {
   const dir = app.settings.console.dir;
   if (hasConsoleBuild(dir)) {
-    await app.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: false, ...staticDeliveryOptions });
+    await app.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: true, ...staticDeliveryOptions });
   }
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const urlPath = request.url.split('?')[0];
+    // An API path the API does not know reaches here through the files' wildcard.
+    if (urlPath.startsWith('/console/api/')) return reply.code(404).header('Cache-Control', 'no-store').send({ error: 'not_found' });
+    const names = path.posix.basename(urlPath).includes('.');
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || names) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     if (!hasConsoleBuild(dir)) return reply.code(503).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     const page = await fs.promises.readFile(path.join(dir, 'index.html'));
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);

@@ -1,4 +1,5 @@
 import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
+import { erasing } from '../db/erasing';
 import type { Database } from '../db/schema';
 import type { LeadTable } from '../leads/leadTable';
 import { deleteDeliveriesOf } from '../outbox/outboxRepository';
@@ -239,7 +240,7 @@ export async function addLeadNote(db: Kysely<any>, id: number, text: string, act
  * the audit row saying it was deleted. False when there was no such lead.
  */
 export async function deleteLead(db: Kysely<any>, id: number, actor: Actor, nowMs: number): Promise<boolean> {
-  return leadWorkDb(db)
+  return erasing(db, (connection) => leadWorkDb(connection)
     .transaction()
     .execute(async (trx) => {
       const lead = await trx.selectFrom('lead').select(['id', 'phone_last4']).where('id', '=', id).executeTakeFirst();
@@ -250,5 +251,5 @@ export async function deleteLead(db: Kysely<any>, id: number, actor: Actor, nowM
       await trx.deleteFrom('lead').where('id', '=', id).execute();
       await recordAudit(trx, audit(actor, 'lead.delete', id, `phone ending ${lead.phone_last4}`), nowMs);
       return true;
-    });
+    }));
 }
