@@ -125,11 +125,7 @@ test.describe('the advisers console', () => {
     await expect(page.getByRole('menuitem', { name: /员工管理/ })).toHaveCount(0);
     await expect(page.getByRole('menuitem', { name: /审计日志/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /导出 CSV/ })).toHaveCount(0);
-    // Typed into the address bar of the open console, the admin page still refuses.
-    await page.evaluate(() => {
-      history.pushState(null, '', '/console/staff');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.goto('/console/staff');
     await expect(page.getByText('无权访问')).toBeVisible();
     const answer = await page.request.get('/console/api/staff');
     expect(answer.status()).toBe(403);
