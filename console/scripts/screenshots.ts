@@ -26,7 +26,7 @@ const PAGES = [
   { name: 'chats', path: '/console/chats', ready: '开始于' },
   { name: 'dashboard', path: '/console/dashboard', ready: '每日线索' },
   { name: 'deliveries', path: '/console/deliveries', ready: '推送到企业群机器人' },
-  { name: 'staff', path: '/console/staff', ready: '最近登录' },
+  { name: 'staff', path: '/console/staff', ready: '添加员工' },
   { name: 'audit', path: '/console/audit', ready: '记录不可修改' },
 ];
 

@@ -1,4 +1,4 @@
-import { BellOutlined, LogoutOutlined } from '@ant-design/icons';
+import { BellOutlined, KeyOutlined, LogoutOutlined } from '@ant-design/icons';
 import { App, Badge, Button, Layout, Menu, Space, Tag, Tooltip, Typography } from 'antd';
 import { useState } from 'react';
 import { Outlet, useLocation, useMatch, useNavigate } from 'react-router';
@@ -85,6 +85,9 @@ export function ConsoleLayout() {
             )}
             <Typography.Text strong>{staff.name}</Typography.Text>
             <Tag color={staff.role === 'admin' ? 'gold' : 'blue'}>{ROLE_LABELS[staff.role]}</Tag>
+            <Tooltip title="修改密码">
+              <Button type="text" icon={<KeyOutlined />} aria-label="修改密码" onClick={() => void navigate('/password')} />
+            </Tooltip>
             <Button type="text" icon={<LogoutOutlined />} onClick={() => void onLogout()}>
               退出
             </Button>

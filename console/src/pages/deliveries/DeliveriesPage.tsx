@@ -16,7 +16,7 @@ const STATES: Record<DeliveryState, { label: string; color: string }> = {
 };
 
 const COLUMNS: ColumnsType<Delivery> = [
-  { title: '编号', dataIndex: 'id', width: 80 },
+  { title: '编号', dataIndex: 'id', width: 80, responsive: ['lg'] },
   { title: '线索', dataIndex: 'leadId', width: 90, render: (id: number) => <Link to={`/leads?lead=${id}`}>#{id}</Link> },
   {
     title: '状态',
@@ -24,15 +24,15 @@ const COLUMNS: ColumnsType<Delivery> = [
     width: 110,
     render: (state: DeliveryState) => <Tag color={STATES[state]?.color}>{STATES[state]?.label ?? state}</Tag>,
   },
-  { title: '尝试次数', dataIndex: 'attempts', width: 90 },
+  { title: '尝试次数', dataIndex: 'attempts', width: 88 },
   {
     title: '最近错误',
     dataIndex: 'lastError',
     ellipsis: true,
     render: (error: string | null) => (error ? <Typography.Text type="danger">{error}</Typography.Text> : '—'),
   },
-  { title: '下次重试', dataIndex: 'nextAttemptAt', width: 170, render: (_value, row) => (row.state === 'pending' ? formatTime(row.nextAttemptAt) : '—') },
-  { title: '送达时间', dataIndex: 'deliveredAt', width: 170, render: formatTime },
+  { title: '下次重试', dataIndex: 'nextAttemptAt', width: 168, render: (_value, row) => (row.state === 'pending' ? formatTime(row.nextAttemptAt) : '—') },
+  { title: '送达时间', dataIndex: 'deliveredAt', width: 168, responsive: ['lg'], render: formatTime },
 ];
 
 /** The webhook deliveries of new leads and how each one went. */
@@ -55,7 +55,6 @@ export function DeliveriesPage() {
             dataSource={list.rows}
             loading={list.isPending}
             pagination={false}
-            scroll={{ x: 760 }}
             locale={{ emptyText: '暂无推送记录（未设置推送地址时不会推送）' }}
           />
         )}

@@ -39,13 +39,13 @@ export function StaffPage() {
     {
       title: '角色',
       dataIndex: 'role',
-      width: 140,
+      width: 130,
       render: (role: Role, row) => (
         <Select<Role>
           aria-label={`${row.name} 的角色`}
           value={role}
           options={ROLE_OPTIONS}
-          style={{ width: 110 }}
+          style={{ width: 100 }}
           disabled={row.id === session?.staff.id}
           onChange={(next) => update.mutate({ id: row.id, change: { role: next } })}
         />
@@ -53,11 +53,11 @@ export function StaffPage() {
     },
     { title: '状态', dataIndex: 'disabled', width: 90, render: (disabled: boolean) => (disabled ? <Tag color="red">已停用</Tag> : <Tag color="green">正常</Tag>) },
     { title: '创建时间', dataIndex: 'createdAt', width: 170, responsive: ['lg'], render: formatTime },
-    { title: '最近登录', dataIndex: 'lastLoginAt', width: 170, render: formatTime },
+    { title: '最近登录', dataIndex: 'lastLoginAt', width: 170, responsive: ['lg'], render: formatTime },
     {
       title: '操作',
       key: 'actions',
-      width: 190,
+      width: 170,
       render: (_value, row) =>
         row.id === session?.staff.id ? null : (
           <Space size={4}>
@@ -93,7 +93,7 @@ export function StaffPage() {
         {staff.error ? (
           <ErrorState error={staff.error} onRetry={() => void staff.refetch()} />
         ) : (
-          <Table<StaffAccount> rowKey="id" size="middle" columns={columns} dataSource={staff.data?.items} loading={staff.isPending} pagination={false} scroll={{ x: 700 }} />
+          <Table<StaffAccount> rowKey="id" size="middle" columns={columns} dataSource={staff.data?.items} loading={staff.isPending} pagination={false} />
         )}
       </Card>
       <AddStaffModal open={adding} onClose={() => setAdding(false)} />
