@@ -54,7 +54,7 @@ export interface ChatCursor {
   id: number;
 }
 
-export function encodeChatCursor(cursor: ChatCursor): string {
+function encodeChatCursor(cursor: ChatCursor): string {
   return `${cursor.unread}.${cursor.updatedAt}.${cursor.id}`;
 }
 
@@ -88,12 +88,12 @@ export async function chatPage(db: Kysely<any>, cursor: ChatCursor | null, limit
   };
 }
 
-export async function consoleChatById(db: Kysely<any>, id: number): Promise<ConsoleChat | undefined> {
+async function consoleChatById(db: Kysely<any>, id: number): Promise<ConsoleChat | undefined> {
   const row = (await chatRows(db).where('c.id', '=', id).executeTakeFirst()) as ChatListRow | undefined;
   return row === undefined ? undefined : consoleChat(row);
 }
 
-export async function consoleMessages(db: Kysely<any>, messages: readonly MessageRow[]): Promise<ConsoleMessage[]> {
+async function consoleMessages(db: Kysely<any>, messages: readonly MessageRow[]): Promise<ConsoleMessage[]> {
   const names = await staffNames(db, messages.map((message) => message.adviser_id));
   return messages.map((message) => ({
     id: message.id,

@@ -13,7 +13,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </body></html>
 `;
 
-export function hasConsoleBuild(dir: string): boolean {
+function hasConsoleBuild(dir: string): boolean {
   return fs.existsSync(path.join(dir, 'index.html'));
 }
 

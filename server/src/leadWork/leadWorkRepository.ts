@@ -35,7 +35,7 @@ export interface ConsoleLead {
   unread: boolean;
 }
 
-export function consoleLead(row: WorkedLeadRow, names: Map<number, string>): ConsoleLead {
+function consoleLead(row: WorkedLeadRow, names: Map<number, string>): ConsoleLead {
   const trademark =
     row.tm_number !== null && row.tm_cls !== null
       ? { number: row.tm_number, cls: row.tm_cls, name: row.tm_name ?? '', publicPath: `/trademark/${row.tm_number}_${row.tm_cls}` }
@@ -129,7 +129,7 @@ export async function leadFacets(db: Kysely<any>): Promise<{ btnTitles: string[]
   return { btnTitles: await distinct('btn_title'), screens: await distinct('screen'), channels: await distinct('channel') };
 }
 
-export async function leadRow(db: Kysely<any>, id: number): Promise<WorkedLeadRow | undefined> {
+async function leadRow(db: Kysely<any>, id: number): Promise<WorkedLeadRow | undefined> {
   return leadWorkDb(db).selectFrom('lead').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
