@@ -1,8 +1,10 @@
 // `npm start`: installs what is missing, builds the web bundle when its sources
-// changed, and runs the reference server with the app at http://localhost:8080/.
+// changed, and the advisers' console likewise, and runs the reference server with
+// the app at http://localhost:8080/ and the console at http://localhost:8080/console/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureConsoleBuild } from './lib/consoleBuild.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { ROOT, run, say } from './lib/run.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
@@ -10,6 +12,7 @@ import { ensureWebBuild } from './lib/webBuild.mjs';
 async function main() {
   await ensureDependencies();
   await ensureWebBuild();
+  await ensureConsoleBuild();
   mkdirSync(join(ROOT, 'logs'), { recursive: true });
   const port = process.env.PORT ?? '8080';
   say(`Starting the reference server; the app is served at http://localhost:${port}/`);

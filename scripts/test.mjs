@@ -1,10 +1,11 @@
 // `npm test`: installs what is missing, then runs the typecheck, lint, the client's
-// unit and screen tests, the server's tests and the browser journeys, and prints
+// unit and screen tests, the console's tests, the server's tests and the browser journeys, and prints
 // one summary. Every step runs even when an earlier one fails.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from './lib/chromium.mjs';
+import { ensureConsoleBuild } from './lib/consoleBuild.mjs';
 import { ensureDependencies } from './lib/install.mjs';
 import { startPostgresCluster } from './lib/postgresCluster.mjs';
 import { ROOT, run, say } from './lib/run.mjs';
@@ -36,6 +37,13 @@ async function jestStep() {
   const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`], { cwd: join(ROOT, 'app') });
   const json = readJson(report);
   return { name: 'client tests (jest)', code, passed: json?.numPassedTests, failed: json?.numFailedTests };
+}
+
+async function consoleStep() {
+  const report = join(REPORTS, 'console.json');
+  const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { cwd: join(ROOT, 'console') });
+  const json = readJson(report);
+  return { name: 'console tests (vitest)', code, passed: json?.numPassedTests, failed: json?.numFailedTests };
 }
 
 /**
@@ -132,6 +140,8 @@ async function main() {
   results.push({ name: 'lint', code: await run('npx', ['eslint', '.', '--max-warnings=0']) });
   say('Client unit and screen tests');
   results.push(await jestStep());
+  say('Console component tests');
+  results.push(await consoleStep());
   say('Server tests (SQLite; PostgreSQL alongside, reported after)');
   results.push(...(await serverSteps()));
   say('Native projects and phone bundles');
@@ -140,9 +150,10 @@ async function main() {
   let built = true;
   try {
     await ensureWebBuild();
+    await ensureConsoleBuild();
   } catch (error) {
     built = false;
-    results.push({ name: 'web build', code: 1 });
+    results.push({ name: 'web and console builds', code: 1 });
     console.error(error instanceof Error ? error.message : String(error));
   }
   if (built) {

@@ -1,0 +1,6 @@
+import { api } from './client';
+import type { AuditEntry, CursorPage, Dashboard, Delivery } from './types';
+
+export const fetchDashboard = () => api.get<Dashboard>('/dashboard');
+export const fetchDeliveries = (cursor: string | null) => api.get<CursorPage<Delivery>>('/deliveries', { cursor });
+export const fetchAudit = (cursor: string | null) => api.get<CursorPage<AuditEntry>>('/audit', { cursor });
