@@ -10,6 +10,7 @@ import { imageRoutes } from './images/imageRoutes';
 import { leadHandlers } from './leads/leadEndpoint';
 import { loggerOptions } from './logging';
 import { marketHandlers } from './market/marketEndpoints';
+import { similarHandlers } from './similar/similarEndpoint';
 import { limitApiEndpoints, withinAddressLimit } from './protection/addressLimitHooks';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
@@ -66,7 +67,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
 
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...similarHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

@@ -4,6 +4,7 @@ import { contentMigrations } from '../content/contentMigrations';
 import { leadMigrations } from '../leads/leadTable';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { byteOrdered, clusteredByKey } from './columns';
+import { similarKeyMigrations } from '../similar/similarKeyTable';
 import { rateWindowMigrations } from './rateWindowTable';
 
 /** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
@@ -96,6 +97,7 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  ...similarKeyMigrations,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -17,6 +17,7 @@ import { TABLES_MIGRATION } from './migrations';
 import { openPostgres } from './openPostgres';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
+import { fileSimilarKeysSqlite } from '../similar/similarKeyTable';
 
 export interface DatabaseOptions {
   /** The SQLite file, used when `url` is null. */
@@ -169,6 +170,7 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
       return migrated;
     }
     await renewOutdatedMarket(db, sqlite, options);
+    await fileSimilarKeysSqlite(db, sqlite);
     return ok(db);
   } catch (error) {
     return fail(`opening the database at ${options.path} failed: ${String(error)}`);

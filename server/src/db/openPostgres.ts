@@ -8,6 +8,7 @@ import { seedProgressFor } from '../seed/seedProgress';
 import { GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { hasRun, migrate } from './migrate';
 import { FIRST_INDEX_MIGRATION, TABLES_MIGRATION } from './migrations';
+import { fileSimilarKeysPostgres } from '../similar/similarKeyTable';
 import type { Database } from './schema';
 
 export interface PostgresOptions {
@@ -60,6 +61,7 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         const migrated = await migrate(connection);
         if (!migrated.ok) return migrated;
         await renewOutdatedMarket(connection, options);
+        await fileSimilarKeysPostgres(connection);
         return ok(undefined);
       }
       return await withProgress(options.seedTrademarks, async (progress) => {
@@ -72,6 +74,7 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         // Marks the freshly loaded pages all-visible, so the list walks read
         // their indexes alone, and gives the planner its statistics.
         await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
+        await fileSimilarKeysPostgres(connection);
         return ok(undefined);
       });
     } finally {

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import type { MarketSeedTable } from '../seed/marketStamp';
+import type { SimilarKeyStampTable } from '../similar/similarKeyTable';
 
 /** One trademark offered for transfer. Dates are unix seconds; validity dates "YYYY-MM-DD". */
 export interface TrademarkTable {
@@ -54,6 +55,9 @@ export interface Database {
   reg_prefix: PostingTable;
   search_stat: SearchStatTable;
   market_seed: MarketSeedTable;
+  /** Readings, shapes and spellings of names → marks, for the similar-mark check and pinyin search. */
+  similar_key: PostingTable;
+  similar_key_stamp: SimilarKeyStampTable;
 }
 
 export type PostingTableName = 'trademark_group' | 'name_gram' | 'reg_prefix';

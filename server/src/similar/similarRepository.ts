@@ -1,0 +1,58 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { LIST_COLUMNS, type ListRow } from '../market/marketRepository';
+import { keywordTrigrams, MAX_GRAM } from '../market/searchTerms';
+
+export type CandidateRow = ListRow & { name_folded: string };
+
+/** The newest marks walked under one key; a key that many marks share adds its newest only. */
+const PER_KEY = 300;
+/** Besides those, the newest of the chosen class under each key, so a crowded key still yields the marks that matter most. */
+const PER_KEY_IN_CLASS = 100;
+
+type PostingTable = 'similar_key' | 'name_gram';
+
+/** One walk of a posting key, newest first, optionally within one class. */
+function keyWalk(db: Kysely<Database>, table: PostingTable, key: string, cls: number | null, limit: number) {
+  const walk = db
+    .selectFrom(`${table} as p` as 'similar_key as p')
+    .select('p.tm_id as id')
+    .where('p.key', '=', key)
+    .orderBy('p.added_at', 'desc')
+    .orderBy('p.tm_id', 'desc')
+    .limit(limit);
+  return cls === null
+    ? walk
+    : walk.innerJoin('trademark as t', 't.id', 'p.tm_id').where(sql<boolean>`+${sql.ref('t.cls')} = ${cls}`);
+}
+
+/** The posting of marks whose names contain the typed name: the name itself while it is filed as a gram, else its first trigram. */
+function containingKey(folded: string): string | null {
+  const chars = Array.from(folded);
+  if (chars.length < 2) return null;
+  return chars.length <= MAX_GRAM ? folded : keywordTrigrams(folded)[0];
+}
+
+/**
+ * The marks the check weighs: those filed under any of the typed name's
+ * keys, and those whose names contain it, each key's newest first. Every
+ * walk is a range of one posting index, never a scan of the marks.
+ */
+export async function findCandidates(db: Kysely<Database>, keys: readonly string[], folded: string, cls: number | null): Promise<CandidateRow[]> {
+  const walks: { table: PostingTable; key: string }[] = keys.map((key) => ({ table: 'similar_key', key }));
+  const containing = containingKey(folded);
+  if (containing !== null) walks.push({ table: 'name_gram', key: containing });
+  const selects = walks.flatMap(({ table, key }) => [
+    keyWalk(db, table, key, null, PER_KEY),
+    ...(cls === null ? [] : [keyWalk(db, table, key, cls, PER_KEY_IN_CLASS)]),
+  ]);
+  if (selects.length === 0) return [];
+  const idLists = await Promise.all(selects.map((select) => select.execute()));
+  const ids = [...new Set(idLists.flat().map((row) => row.id))];
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('trademark')
+    .select([...LIST_COLUMNS.map((column) => `trademark.${column}` as const), 'trademark.name_folded'])
+    .where('trademark.id', 'in', ids)
+    .execute();
+}
