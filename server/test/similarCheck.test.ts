@@ -84,6 +84,23 @@ describe('the similar-mark check', () => {
     assert.equal(elsewhere.data.find((mark) => mark.sbName === '小米')?.risk, '低');
   });
 
+  test('the demo market holds near neighbours of every kind', async () => {
+    const demo: [string, string, string][] = [
+      ['晓禾', '小禾', '同音'],
+      ['涨悦', '长悦', '多音同音'],
+      ['太禾', '大禾', '形近'],
+      ['每悦', '海悦', '含有'],
+      ['木子', 'MUZI', '拼音对应'],
+      ['LUMO', 'LUOMO', '字母近似'],
+      ['錦程', '锦程', '繁简'],
+    ];
+    for (const [typed, neighbour, reason] of demo) {
+      const answer = await check({ keyword: typed });
+      const found = answer.data.find((mark) => mark.sbName === neighbour);
+      assert.ok(found?.reasons.includes(reason), `${typed}: ${JSON.stringify(answer.data.slice(0, 3))}`);
+    }
+  });
+
   const refusals: [Record<string, string>, string][] = [
     [{ keyword: '' }, '请输入要查询的商标名'],
     [{ keyword: '   ' }, '请输入要查询的商标名'],
