@@ -20,6 +20,7 @@ const PLAIN_PATHS: Partial<Record<RouteName, string>> = {
   authLogin: 'one-key-login',
   favourites: 'favourites',
   recentlyViewed: 'recent',
+  similarCheck: 'similar',
 };
 
 const DOCUMENT_PATHS: Record<number, string> = { 1: 'agreement', 2: 'privacy', 3: 'about' };

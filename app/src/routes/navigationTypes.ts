@@ -27,6 +27,7 @@ export interface RouteArguments {
   busDetail: number | string;
   favourites: undefined;
   recentlyViewed: undefined;
+  similarCheck: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

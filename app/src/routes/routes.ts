@@ -12,6 +12,7 @@ import {
   LoginView,
   MainView,
   RecentlyViewedView,
+  SimilarCheckView,
   TmDetailView,
   TmListView,
   TmSearchView,
@@ -42,6 +43,7 @@ export const routes: readonly (readonly [RouteName, ComponentType])[] = [
   ['busDetail', BusDetailView],
   ['favourites', FavouritesView],
   ['recentlyViewed', RecentlyViewedView],
+  ['similarCheck', SimilarCheckView],
 ];
 
 /**

@@ -12,6 +12,7 @@ export { FeedbackView } from '../FeedbackView';
 export { LoginView } from '../LoginView';
 export { MainView } from '../MainView';
 export { RecentlyViewedView } from '../RecentlyViewedView';
+export { SimilarCheckView } from '../SimilarCheckView';
 export { TmDetailView } from '../TmDetailView';
 export { TmListView } from '../TmListView';
 export { TmSearchView } from '../TmSearchView';

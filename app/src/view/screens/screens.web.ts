@@ -21,13 +21,14 @@ export const LoginView = fromDeferred((m) => m.LoginView);
 // The main frame follows the countdown, not a tap: it is drawn as soon as it can be.
 export const MainView = lazyScreen(load((m) => m.MainView));
 export const RecentlyViewedView = fromDeferred((m) => m.RecentlyViewedView);
+export const SimilarCheckView = fromDeferred((m) => m.SimilarCheckView);
 export const TmDetailView = fromDeferred((m) => m.TmDetailView);
 export const TmListView = fromDeferred((m) => m.TmListView);
 export const TmSearchView = fromDeferred((m) => m.TmSearchView);
 export const TMRegView = fromDeferred((m) => m.TMRegView);
 export const WebLoadHtmlView = fromDeferred((m) => m.WebLoadHtmlView);
 
-const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FavouritesView, FeedbackView, LoginView, MainView, RecentlyViewedView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
+const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FavouritesView, FeedbackView, LoginView, MainView, RecentlyViewedView, SimilarCheckView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
 
 /** Starts fetching the screens' bundle; a failure is retried when a screen is shown. */
 export function preloadScreens(): void {
