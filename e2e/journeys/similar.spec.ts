@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp } from '../support/app';
 import { expectAccessible } from '../support/axe';
-import { PHONE_WIDTHS, pushRoute } from '../support/layout';
+import { PHONE_WIDTHS } from '../support/layout';
+import { openAddress } from '../support/links';
 import { marketCells, nextListPage, openMarket, storedLeads, topRoute } from '../support/market';
 import { fileFixtureMarks } from '../support/similar';
 
@@ -29,8 +29,7 @@ async function checkInGroup0901(page: Page, name: string): Promise<void> {
 
 test.describe('the similar-mark check', () => {
   test('晓米 finds 小米 as 高 · 同音, opens it, and the success-rate lead reaches an adviser', async ({ page }) => {
-    await openApp(page, { session: SESSION });
-    await pushRoute(page, 'tmReg');
+    await openAddress(page, '/registration', { session: SESSION });
     await page.getByTestId('tmRegSimilarLink').click();
     await expect.poll(async () => (await topRoute(page))?.name).toBe('similarCheck');
     await expect(page).toHaveURL(/\/similar$/);
@@ -61,8 +60,7 @@ test.describe('the similar-mark check', () => {
   });
 
   test('the search screen has a chip to the check; an empty name is not sent', async ({ page }) => {
-    await openApp(page, { session: SESSION });
-    await pushRoute(page, 'tmSearch');
+    await openAddress(page, '/search', { session: SESSION });
     await page.getByTestId('similarCheckChip').click();
     await expect.poll(async () => (await topRoute(page))?.name).toBe('similarCheck');
     let sent = 0;
@@ -78,8 +76,7 @@ test.describe('the similar-mark check', () => {
     for (const elderMode of [false, true]) {
       // A page of its own for each: the stored preferences are seeded once per page.
       const page = elderMode ? await firstPage.context().newPage() : firstPage;
-      await openApp(page, { session: SESSION, preferences: { elderMode } });
-      await pushRoute(page, 'similarCheck');
+      await openAddress(page, '/similar', { session: SESSION, preferences: { elderMode } });
       await checkInGroup0901(page, '晓米');
       await expect(page.getByTestId('similarMarkCell').first()).toBeVisible();
       for (const width of PHONE_WIDTHS) {
@@ -100,7 +97,8 @@ test.describe('market search by pinyin', () => {
     await page.getByTestId('tmSearchInput').fill('fz');
     const { query, rows } = await nextListPage(page, () => page.getByText('搜索', { exact: true }).click());
     expect(query.get('keyword')).toBe('fz');
-    const clothing = rows.filter((row) => (row as typeof row & { sbGroupIDArr: string }).sbGroupIDArr.split(',').includes('2501'));
+    // 服装 names class 25 as a whole.
+    const clothing = rows.filter((row) => row.sbBigClassID === 25);
     expect(clothing.length).toBeGreaterThan(rows.length / 2);
     await expect(marketCells(page).filter({ hasText: '25类' }).first()).toBeVisible();
   });

@@ -67,7 +67,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   });
 
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...similarHandlers, ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...similarHandlers(settings.marketQuery), ...leadHandlers, ...accountHandlers(app), ...contentHandlers }, { version: API_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

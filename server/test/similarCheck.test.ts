@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { callSigned, startTestServer, type TestServer } from './helpers';
 import { fileFixtureMarks } from './markFixtures';
+import type { ApiContext } from '../src/api/apiHandler';
+import { similarHandlers } from '../src/similar/similarEndpoint';
 
 interface SimilarRow {
   sbName: string;
@@ -98,6 +100,19 @@ describe('the similar-mark check', () => {
       const answer = await check({ keyword: typed });
       const found = answer.data.find((mark) => mark.sbName === neighbour);
       assert.ok(found?.reasons.includes(reason), `${typed}: ${JSON.stringify(answer.data.slice(0, 3))}`);
+    }
+  });
+
+  test("the keys find what judging every mark of the market finds", async () => {
+    const answer = async (path: 'planned' | 'plain', params: Record<string, string>) => {
+      const context = { params: new Map(Object.entries(params)), db: server.app.db, imageBase: '/img/' } as unknown as ApiContext;
+      const result = await similarHandlers(path)['product/similar'](context);
+      assert.ok(result.ok);
+      return (result.value as SimilarRow[]).map((mark) => `${mark.sbID} ${mark.risk} ${mark.reasons.join(',')}`);
+    };
+    for (const row of [...table, { typed: '晓禾', choice: {} }, { typed: '木子', choice: { intCls: '25' } }]) {
+      const params = { keyword: row.typed, ...row.choice };
+      assert.deepEqual(await answer('planned', params), await answer('plain', params), row.typed);
     }
   });
 

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   submit: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
   tools: { marginTop: 18, flexDirection: 'row' },
   toolChip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, backgroundColor: '#FFF1F0', justifyContent: 'center' },
-  toolChipText: { fontSize: 13, color: '#E02520' },
+  toolChipText: { fontSize: 13, color: '#B81D18' },
   historyHeader: { marginTop: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   historyTitle: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   deleteIcon: { width: 15, height: 15 },

@@ -92,33 +92,36 @@ export function readingKeysFor(letters: string): string[] {
   return keys;
 }
 
-let categoryPieces: string[] | undefined;
-const MAX_READ_WORDS = 6;
+let categoryNames: { whole: string[]; pieces: string[] } | undefined;
+const MAX_READ_WORDS = 4;
 const MAX_REMEMBERED = 512;
 const rememberedWords = new Map<string, string[]>();
 
 /**
- * The category words, or parts of them, that the letters read as ("fuzhuang"
- * and "fz" → 服装, "jiu" → 酒): searching for each of them selects what the
- * Chinese word itself selects. A part has two characters at least, as a
- * Chinese keyword names a class only by a whole word from one character.
+ * The category words that the letters read as ("fuzhuang" and "fz" → 服装,
+ * "jiu" → 酒): searching for each of them selects what the Chinese word
+ * itself selects. Full syllables may also read part of a word, from two
+ * characters on, as a Chinese keyword may ("canyin" → 餐饮 of 餐饮住宿); first
+ * letters only read whole words, which they name far less surely.
  */
 export function categoryWordsReadBy(letters: string, words: () => readonly string[]): string[] {
   const remembered = rememberedWords.get(letters);
   if (remembered !== undefined) return remembered;
-  if (categoryPieces === undefined) {
+  if (categoryNames === undefined) {
+    const whole = new Set<string>();
     const pieces = new Set<string>();
     for (const word of words()) {
       const chars = Array.from(word);
       if (!chars.every(isHan)) continue;
-      pieces.add(word);
+      whole.add(word);
       for (let start = 0; start < chars.length; start++) {
         for (let end = start + 2; end <= chars.length; end++) pieces.add(chars.slice(start, end).join(''));
       }
     }
-    categoryPieces = [...pieces];
+    categoryNames = { whole: [...whole], pieces: [...pieces].filter((piece) => !whole.has(piece)) };
   }
-  const found = categoryPieces.filter((piece) => wordReadsAs(piece, letters)).slice(0, MAX_READ_WORDS);
+  const candidates = isFullPinyin(letters) ? [...categoryNames.whole, ...categoryNames.pieces] : categoryNames.whole;
+  const found = candidates.filter((word) => wordReadsAs(word, letters)).slice(0, MAX_READ_WORDS);
   if (rememberedWords.size >= MAX_REMEMBERED) rememberedWords.delete(rememberedWords.keys().next().value as string);
   rememberedWords.set(letters, found);
   return found;

@@ -10,7 +10,8 @@ import { fail, ok, type Result } from '../result';
 import { toSimplified } from './chineseText';
 import { judgeSimilarity, REASONS, riskRank, type FilingChoice, type Judgement, type TypedName } from './judgeSimilarity';
 import { lookupKeysFor } from './similarKeys';
-import { findCandidates, type CandidateRow } from './similarRepository';
+import { findCandidates, scanAllMarks, type CandidateRow } from './similarRepository';
+import type { MarketQueryPath } from '../market/marketEndpoints';
 
 /** How many marks the check lists. */
 export const SIMILAR_LIMIT = 20;
@@ -34,7 +35,7 @@ function parseChoice(params: ReadonlyMap<string, string>): Result<FilingChoice, 
 const RELATION_ORDER = ['同一群组', null, '同类不同群组', '不同类别'];
 
 /** Most serious first: the risk, then how close the goods are, then the strongest reason, then the newest mark. */
-function moreSerious(a: { row: CandidateRow; judgement: Judgement }, b: { row: CandidateRow; judgement: Judgement }): number {
+function moreSerious(a: Judged, b: Judged): number {
   return (
     riskRank(b.judgement.risk) - riskRank(a.judgement.risk) ||
     RELATION_ORDER.indexOf(a.judgement.relation) - RELATION_ORDER.indexOf(b.judgement.relation) ||
@@ -46,8 +47,21 @@ function moreSerious(a: { row: CandidateRow; judgement: Judgement }, b: { row: C
 
 export type SimilarMarkRecord = Static<typeof wire.SimilarMark>;
 
-/** "product/similar": the registered marks that could conflict with `keyword` in the chosen class or group. */
-export const similarCheck: ApiHandler = async ({ params, db, imageBase }) => {
+type Judged = { row: CandidateRow; judgement: Judgement };
+
+function judgeAll(rows: readonly CandidateRow[], typed: TypedName, choice: FilingChoice): Judged[] {
+  return rows.flatMap((row) => {
+    const judgement = judgeSimilarity(typed, choice, row);
+    return judgement === null ? [] : [{ row, judgement }];
+  });
+}
+
+/**
+ * "product/similar": the registered marks that could conflict with `keyword`
+ * in the chosen class or group, from the candidates its keys find; for
+ * benchmarks only (any path but 'planned'), every mark of the market judged.
+ */
+const similarCheck = (path: MarketQueryPath): ApiHandler => async ({ params, db, imageBase }) => {
   const raw = (params.get('keyword') ?? '').trim();
   if (raw === '') return fail(refusals.badRequest('请输入要查询的商标名'));
   if (Array.from(raw).length > MAX_NAME_LENGTH) return fail(refusals.badRequest('商标名过长'));
@@ -55,11 +69,12 @@ export const similarCheck: ApiHandler = async ({ params, db, imageBase }) => {
   if (!choice.ok) return fail(refusals.badRequest(choice.error));
   const folded = foldLatin(raw);
   const typed: TypedName = { folded, simplified: toSimplified(folded) };
-  const candidates = await findCandidates(db, lookupKeysFor(typed.folded, typed.simplified), typed.simplified, choice.value.cls);
-  const judged = candidates.flatMap((row) => {
-    const judgement = judgeSimilarity(typed, choice.value, row);
-    return judgement === null ? [] : [{ row, judgement }];
-  });
+  let judged: Judged[] = [];
+  if (path === 'planned') {
+    judged = judgeAll(await findCandidates(db, lookupKeysFor(typed.folded, typed.simplified), typed.simplified, choice.value.cls), typed, choice.value);
+  } else {
+    for await (const rows of scanAllMarks(db)) judged.push(...judgeAll(rows, typed, choice.value));
+  }
   judged.sort(moreSerious);
   return ok(
     judged.slice(0, SIMILAR_LIMIT).map(({ row, judgement }): SimilarMarkRecord => ({
@@ -71,4 +86,4 @@ export const similarCheck: ApiHandler = async ({ params, db, imageBase }) => {
   );
 };
 
-export const similarHandlers: Record<string, ApiHandler> = { 'product/similar': similarCheck };
+export const similarHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({ 'product/similar': similarCheck(path) });

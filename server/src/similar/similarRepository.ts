@@ -5,6 +5,26 @@ import { keywordTrigrams, MAX_GRAM } from '../market/searchTerms';
 
 export type CandidateRow = ListRow & { name_folded: string };
 
+/** Marks read at a time by the benchmark's scan. */
+const SCAN_CHUNK = 50_000;
+
+/** Every mark of the market, a chunk at a time: the benchmark's baseline, which judges them all. */
+export async function* scanAllMarks(db: Kysely<Database>): AsyncGenerator<CandidateRow[]> {
+  let after = 0;
+  for (;;) {
+    const rows = await db
+      .selectFrom('trademark')
+      .select([...LIST_COLUMNS.map((column) => `trademark.${column}` as const), 'trademark.name_folded'])
+      .where('trademark.id', '>', after)
+      .orderBy('trademark.id')
+      .limit(SCAN_CHUNK)
+      .execute();
+    if (rows.length === 0) return;
+    after = rows[rows.length - 1].id;
+    yield rows;
+  }
+}
+
 /** The newest marks walked under one key; a key that many marks share adds its newest only. */
 const PER_KEY = 300;
 /** Besides those, the newest of the chosen class under each key, so a crowded key still yields the marks that matter most. */

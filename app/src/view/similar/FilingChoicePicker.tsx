@@ -61,9 +61,9 @@ export function FilingChoicePicker({ choice, groups, onClass, onGroup }: Props) 
 const styles = StyleSheet.create({
   picker: { gap: 8 },
   label: { paddingHorizontal: 15, fontSize: 13, color: '#6B6E80' },
-  row: { paddingHorizontal: 15, gap: 8 },
+  row: { paddingHorizontal: 15, paddingVertical: 4, gap: 8, alignItems: 'center' },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 15, backgroundColor: '#F5F6FA', borderWidth: 1, borderColor: '#F5F6FA' },
   chipChecked: { backgroundColor: '#FFF1F0', borderColor: '#E02520' },
   chipText: { fontSize: 13, color: '#3A3F62' },
-  chipTextChecked: { color: '#E02520' },
+  chipTextChecked: { color: '#B81D18' },
 });

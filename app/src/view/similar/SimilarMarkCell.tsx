@@ -25,7 +25,6 @@ function SimilarMarkCellView({ found, onPress }: Props) {
       style={styles.card}
       onPress={() => onPress(found)}
       accessibilityRole="button"
-      accessibilityLabel={`${mark.sbName ?? ''}，${classText}，风险${risk}，${reasons.join('、')}${relation ? `，${relation}` : ''}`}
       testID="similarMarkCell"
     >
       <View style={styles.frame}>
@@ -39,7 +38,9 @@ function SimilarMarkCellView({ found, onPress }: Props) {
             {mark.sbName ?? ''}
           </Text>
           <View style={[styles.risk, { backgroundColor: colors.background }]} testID="similarRisk">
-            <Text style={[styles.riskText, { color: colors.text }]}>{risk}</Text>
+            <Text style={[styles.riskText, { color: colors.text }]} accessibilityLabel={`风险${risk}`}>
+              {risk}
+            </Text>
           </View>
         </View>
         <Text style={styles.meta} numberOfLines={1}>

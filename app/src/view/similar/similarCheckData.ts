@@ -6,7 +6,7 @@ export const EMPTY_NAME_MESSAGE = '请输入要查询的商标名';
 
 export const RISK_COLORS: Record<SimilarRisk, { text: string; background: string }> = {
   高: { text: '#FFFFFF', background: '#E02520' },
-  中: { text: '#FFFFFF', background: '#F08A24' },
+  中: { text: '#FFFFFF', background: '#A85200' },
   低: { text: '#3A3F62', background: '#E6E8EF' },
 };
 
