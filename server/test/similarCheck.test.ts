@@ -110,7 +110,8 @@ describe('the similar-mark check', () => {
       assert.ok(result.ok);
       return (result.value as SimilarRow[]).map((mark) => `${mark.sbID} ${mark.risk} ${mark.reasons.join(',')}`);
     };
-    for (const row of [...table, { typed: '晓禾', choice: {} }, { typed: '木子', choice: { intCls: '25' } }]) {
+    const extra: { typed: string; choice: Record<string, string> }[] = [{ typed: '晓禾', choice: {} }, { typed: '木子', choice: { intCls: '25' } }];
+    for (const row of [...table, ...extra]) {
       const params = { keyword: row.typed, ...row.choice };
       assert.deepEqual(await answer('planned', params), await answer('plain', params), row.typed);
     }
