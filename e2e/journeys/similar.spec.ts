@@ -30,6 +30,8 @@ async function checkInGroup0901(page: Page, name: string): Promise<void> {
 test.describe('the similar-mark check', () => {
   test('晓米 finds 小米 as 高 · 同音, opens it, and the success-rate lead reaches an adviser', async ({ page }) => {
     await openAddress(page, '/registration', { session: SESSION });
+    await page.getByTestId('tmRegSimilarLink').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('registration-link.png') });
     await page.getByTestId('tmRegSimilarLink').click();
     await expect.poll(async () => (await topRoute(page))?.name).toBe('similarCheck');
     await expect(page).toHaveURL(/\/similar$/);
@@ -61,6 +63,8 @@ test.describe('the similar-mark check', () => {
 
   test('the search screen has a chip to the check; an empty name is not sent', async ({ page }) => {
     await openAddress(page, '/search', { session: SESSION });
+    await expect(page.getByTestId('similarCheckChip')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('search-chip.png') });
     await page.getByTestId('similarCheckChip').click();
     await expect.poll(async () => (await topRoute(page))?.name).toBe('similarCheck');
     let sent = 0;

@@ -52,8 +52,26 @@ export function readingUnits(name: string): ReadingUnit[] {
   return units;
 }
 
+/** Readings of names worked out lately: the check weighs the same candidates again and again. */
+const MAX_REMEMBERED_NAMES = 50_000;
+const rememberedReadings = new Map<string, string | string[]>();
+
+function remembered<T extends string | string[]>(key: string, work: () => T): T {
+  let value = rememberedReadings.get(key) as T | undefined;
+  if (value === undefined) {
+    value = work();
+    if (rememberedReadings.size >= MAX_REMEMBERED_NAMES) rememberedReadings.clear();
+    rememberedReadings.set(key, value);
+  }
+  return value;
+}
+
 /** The reading pinyin-pro gives each character in its context: the one a reader says first. */
 export function usualReading(name: string): string {
+  return remembered(`u${name}`, () => contextReading(name));
+}
+
+function contextReading(name: string): string {
   return pinyin(name.toLowerCase(), { toneType: 'none', type: 'array', nonZh: 'consecutive' })
     .map((part) => part.replace(/ü/g, 'v').replace(/[^a-z0-9]/g, ''))
     .join('');
@@ -61,6 +79,10 @@ export function usualReading(name: string): string {
 
 /** Whole-name readings, every polyphone combination up to `max`, the usual one first. */
 export function nameReadings(name: string, max = 8): string[] {
+  return remembered(`r${max}:${name}`, () => readingCombinations(name, max));
+}
+
+function readingCombinations(name: string, max: number): string[] {
   let readings = [''];
   for (const unit of readingUnits(name)) {
     const next: string[] = [];

@@ -26,24 +26,16 @@ export async function* scanAllMarks(db: Kysely<Database>): AsyncGenerator<Candid
 }
 
 /** The newest marks walked under one key; a key that many marks share adds its newest only. */
-const PER_KEY = 300;
+const PER_KEY = 200;
 /** Besides those, the newest of the chosen class under each key, so a crowded key still yields the marks that matter most. */
 const PER_KEY_IN_CLASS = 100;
 
 type PostingTable = 'similar_key' | 'name_gram';
 
-/** One walk of a posting key, newest first, optionally within one class. */
-function keyWalk(db: Kysely<Database>, table: PostingTable, key: string, cls: number | null, limit: number) {
-  const walk = db
-    .selectFrom(`${table} as p` as 'similar_key as p')
-    .select('p.tm_id as id')
-    .where('p.key', '=', key)
-    .orderBy('p.added_at', 'desc')
-    .orderBy('p.tm_id', 'desc')
-    .limit(limit);
-  return cls === null
-    ? walk
-    : walk.innerJoin('trademark as t', 't.id', 'p.tm_id').where(sql<boolean>`+${sql.ref('t.cls')} = ${cls}`);
+/** One walk of a posting key, newest first, optionally within one class: the ids of a subquery. */
+function keyWalk(table: PostingTable, key: string, cls: number | null, limit: number) {
+  const inClass = cls === null ? sql`` : sql`join trademark as t on t.id = p.tm_id and +t.cls = ${cls}`;
+  return sql`select p.tm_id as id from ${sql.table(table)} as p ${inClass} where p.key = ${key} order by p.added_at desc, p.tm_id desc limit ${limit}`;
 }
 
 /** The posting of marks whose names contain the typed name: the name itself while it is filed as a gram, else its first trigram. */
@@ -53,26 +45,27 @@ function containingKey(folded: string): string | null {
   return chars.length <= MAX_GRAM ? folded : keywordTrigrams(folded)[0];
 }
 
+const CANDIDATE_COLUMNS = sql.join([...LIST_COLUMNS, 'name_folded'].map((column) => sql.ref(`trademark.${column}`)));
+
 /**
  * The marks the check weighs: those filed under any of the typed name's
  * keys, and those whose names contain it, each key's newest first. Every
- * walk is a range of one posting index, never a scan of the marks.
+ * walk is a range of one posting index, never a scan of the marks; all of
+ * them and the rows they lead to are read in one statement.
  */
 export async function findCandidates(db: Kysely<Database>, keys: readonly string[], folded: string, cls: number | null): Promise<CandidateRow[]> {
   const walks: { table: PostingTable; key: string }[] = keys.map((key) => ({ table: 'similar_key', key }));
   const containing = containingKey(folded);
   if (containing !== null) walks.push({ table: 'name_gram', key: containing });
   const selects = walks.flatMap(({ table, key }) => [
-    keyWalk(db, table, key, null, PER_KEY),
-    ...(cls === null ? [] : [keyWalk(db, table, key, cls, PER_KEY_IN_CLASS)]),
+    keyWalk(table, key, null, PER_KEY),
+    ...(cls === null ? [] : [keyWalk(table, key, cls, PER_KEY_IN_CLASS)]),
   ]);
   if (selects.length === 0) return [];
-  const idLists = await Promise.all(selects.map((select) => select.execute()));
-  const ids = [...new Set(idLists.flat().map((row) => row.id))];
-  if (ids.length === 0) return [];
-  return db
-    .selectFrom('trademark')
-    .select([...LIST_COLUMNS.map((column) => `trademark.${column}` as const), 'trademark.name_folded'])
-    .where('trademark.id', 'in', ids)
-    .execute();
+  const ids = sql.join(
+    selects.map((select, at) => sql`select id from (${select}) as ${sql.ref(`w${at}`)}`),
+    sql` union `,
+  );
+  const found = await sql<CandidateRow>`select ${CANDIDATE_COLUMNS} from trademark where trademark.id in (${ids})`.execute(db);
+  return found.rows;
 }
