@@ -73,6 +73,8 @@ export function isFullPinyin(letters: string): boolean {
 export function nameReadsAs(name: string, letters: string): boolean {
   const chars = Array.from(name);
   if (chars.length === 0 || !chars.every(isHan)) return false;
+  // First letters only: read off each character's readings, without asking the matcher.
+  if (letters.length === chars.length) return chars.every((char, at) => charReadings(char).some((reading) => reading[0] === letters[at]));
   const matched = match(name, letters, { precision: 'start', continuous: true, space: 'ignore' });
   return matched !== null && matched.length === chars.length && matched[0] === 0;
 }
