@@ -371,9 +371,9 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
             for (const [pathIndex, queryPath] of PATHS.entries()) {
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
               if (queryPath === 'trigram' && !usesTrigrams(scenario)) continue;
-              // A path that takes this long for one client cannot serve more: its queue would outlast the run.
+              // A path that takes this long for one client (or answered none within a round) cannot serve more: its queue would outlast the run.
               const alone = clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
-              if (alone !== undefined && alone.p50 > HOPELESS_P50_MS) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
+              if (alone !== undefined && (alone.p50 > HOPELESS_P50_MS || alone.requestsPerSecond === 0)) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
               else servers.set(queryPath, started[pathIndex].baseUrl);
             }
             for (const [queryPath, measured] of await measureSideBySide(servers, scenario, clients, workers)) {
