@@ -175,7 +175,7 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
     { name: 'pinyin "fuzhuang" (names 服装)', params: { keyword: 'fuzhuang' } },
     { name: 'pinyin initials "fz"', params: { keyword: 'fz' } },
     // The similar-mark check: the keys beside judging every mark ("plain").
-    { name: `similar "${homophone}" (homophone of ${twoChars})`, params: { keyword: homophone }, path: SIMILAR_PATH },
+    { name: homophone === twoChars ? `similar "${twoChars}"` : `similar "${homophone}" (homophone of ${twoChars})`, params: { keyword: homophone }, path: SIMILAR_PATH },
     { name: `similar "${chinese.name}" class ${chinese.cls}`, params: { keyword: chinese.name, intCls: String(chinese.cls) }, path: SIMILAR_PATH },
     { name: 'similar "太禾" group 2501', params: { keyword: '太禾', group: '2501' }, path: SIMILAR_PATH },
     { name: `similar "${english.name}"`, params: { keyword: english.name }, path: SIMILAR_PATH },
