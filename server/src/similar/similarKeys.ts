@@ -54,12 +54,18 @@ export function similarKeysOf(foldedName: string): string[] {
   return [...keys];
 }
 
-/** Parts of a typed name worth looking up as whole register names: its runs of two or more characters. */
+/**
+ * Parts of a typed name worth looking up as whole register names: the runs
+ * of two or more of its Han characters ("天大" of "天大TIANDA"); a Latin
+ * word is looked up whole, as letters inside a word are no mark of their own.
+ */
 function namePieces(name: string): string[] {
-  const chars = Array.from(name);
   const pieces = new Set<string>();
-  for (let start = 0; start < chars.length; start++) {
-    for (let end = start + 2; end <= chars.length; end++) pieces.add(chars.slice(start, end).join(''));
+  for (const run of name.match(/\p{Script=Han}{2,}/gu) ?? []) {
+    const chars = Array.from(run);
+    for (let start = 0; start < chars.length; start++) {
+      for (let end = start + 2; end <= chars.length; end++) pieces.add(chars.slice(start, end).join(''));
+    }
   }
   return [...pieces].slice(0, 40);
 }

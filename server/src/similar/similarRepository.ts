@@ -26,9 +26,9 @@ export async function* scanAllMarks(db: Kysely<Database>): AsyncGenerator<Candid
 }
 
 /** The newest marks walked under one key; a key that many marks share adds its newest only. */
-const PER_KEY = 200;
+const PER_KEY = 100;
 /** Besides those, the newest of the chosen class under each key, so a crowded key still yields the marks that matter most. */
-const PER_KEY_IN_CLASS = 100;
+const PER_KEY_IN_CLASS = 60;
 
 type PostingTable = 'similar_key' | 'name_gram';
 
