@@ -6,7 +6,7 @@ import { readMarketStamp, type MarketStamp } from '../seed/marketStamp';
 import { similarKeysOf } from './similarKeys';
 
 /** Bump when `similarKeysOf` files other keys: every market's keys are then filed anew at the next start. */
-export const SIMILAR_KEYS_VERSION = 1;
+export const SIMILAR_KEYS_VERSION = 2;
 
 /** Which market the similar-mark keys were filed for: a copy of its stamp, and the keys' own version. */
 export interface SimilarKeyStampTable {
@@ -105,19 +105,27 @@ export async function fileSimilarKeysSqlite(db: Kysely<Database>, sqlite: Sqlite
     .immediate();
 }
 
-/** The same on PostgreSQL, in one transaction, a chunk of marks per statement. */
+/**
+ * The same on PostgreSQL, in one transaction, a chunk of marks per
+ * statement. The key is set aside during the load and built afterwards in
+ * one sort, its pages filled to the brim (the keys are only ever written
+ * here), as the seed builds the other postings' keys: loaded into a live
+ * key, its pages split and the table took half as much room again.
+ */
 export async function fileSimilarKeysPostgres(db: Kysely<Database>): Promise<void> {
   const market = await readMarketStamp(db);
   if (await isFiled(db, market)) return;
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('similar_key').execute();
+    await sql`alter table similar_key drop constraint if exists similar_key_pk`.execute(trx);
+    await sql`truncate similar_key`.execute(trx);
     for await (const chunk of keyRows(trx)) {
       if (chunk.length === 0) continue;
       await sql`insert into similar_key (key, added_at, tm_id)
-        select * from unnest(${chunk.map((row) => row[0])}::text[], ${chunk.map((row) => row[1])}::integer[], ${chunk.map((row) => row[2])}::integer[])
-        on conflict do nothing`.execute(trx);
+        select * from unnest(${chunk.map((row) => row[0])}::text[], ${chunk.map((row) => row[1])}::integer[], ${chunk.map((row) => row[2])}::integer[])`.execute(trx);
     }
+    await sql`set local maintenance_work_mem = '512MB'`.execute(trx);
+    await sql`alter table similar_key add constraint similar_key_pk primary key (key, added_at, tm_id) with (fillfactor = 100)`.execute(trx);
     await stampFiled(trx, market);
   });
-  await sql`analyze similar_key`.execute(db);
+  await sql`vacuum analyze similar_key`.execute(db);
 }
