@@ -24,6 +24,7 @@ import { openDatabase } from '../src/db/openDatabase';
 import type { Database } from '../src/db/schema';
 import { createTrigramIndex } from '../src/market/baselinePages';
 import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+import { nameInitials, usualReading } from '../src/similar/chineseText';
 import { rawDataBytes } from './rawData';
 // @ts-expect-error a plain JavaScript module of the scripts
 import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
@@ -55,7 +56,11 @@ type Params = Record<string, string>;
 interface Scenario {
   name: string;
   params: Params;
+  /** The endpoint, when not the market list: the similar-mark check, whose plain path judges every mark. */
+  path?: typeof SIMILAR_PATH;
 }
+const LIST_PATH = 'product/memberlist';
+const SIMILAR_PATH = 'product/similar';
 interface Measurement {
   rows: number;
   /** Requests not answered within autocannon's 10 s: a path that cannot keep up. */
@@ -72,6 +77,9 @@ interface PreparedStore {
   storageBytes: number;
   stop(): void;
 }
+
+/** A character of the same reading, for asking the check for a homophone. */
+const HOMOPHONES: Record<string, string> = { 小: '晓', 青: '清', 云: '芸', 山: '珊', 星: '兴', 悦: '越', 禾: '和', 木: '沐', 花: '华', 明: '鸣' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -136,6 +144,10 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
   const chars = [...chinese.name];
   const classWithGroups = { intCls: '25', group: grouped.group_ids.split(',').slice(0, 2).join(',') };
   const lastPage = String(Math.ceil(MARKS / 20));
+  const twoChars = chars.slice(0, 2).join('');
+  const mixedPinyin = usualReading(chars[0]) + usualReading(chars[1])[0];
+  // The same reading in other characters, where the market has one: 小 → 晓.
+  const homophone = twoChars.replace(chars[0], HOMOPHONES[chars[0]] ?? chars[0]);
   const all: Scenario[] = [
     { name: 'no filter', params: {} },
     { name: 'one class (25)', params: { intCls: '25' } },
@@ -156,23 +168,33 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
     { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },
     { name: `no filter, last page (${lastPage})`, params: { page: lastPage } },
+    // Pinyin keywords: the market's tiers beside what plain SQL makes of the letters.
+    { name: `pinyin "${usualReading(twoChars)}"`, params: { keyword: usualReading(twoChars) } },
+    { name: `pinyin initials "${nameInitials(twoChars)[0]}"`, params: { keyword: nameInitials(twoChars)[0] } },
+    { name: `pinyin mixed "${mixedPinyin}"`, params: { keyword: mixedPinyin } },
+    { name: 'pinyin "fuzhuang" (names 服装)', params: { keyword: 'fuzhuang' } },
+    { name: 'pinyin initials "fz"', params: { keyword: 'fz' } },
+    // The similar-mark check: the keys beside judging every mark ("plain").
+    { name: homophone === twoChars ? `similar "${twoChars}"` : `similar "${homophone}" (homophone of ${twoChars})`, params: { keyword: homophone }, path: SIMILAR_PATH },
+    { name: `similar "${chinese.name}" class ${chinese.cls}`, params: { keyword: chinese.name, intCls: String(chinese.cls) }, path: SIMILAR_PATH },
+    { name: 'similar "太禾" group 2501', params: { keyword: '太禾', group: '2501' }, path: SIMILAR_PATH },
+    { name: `similar "${english.name}"`, params: { keyword: english.name }, path: SIMILAR_PATH },
   ];
   return ONLY.length === 0 ? all : all.filter((scenario) => ONLY.some((text) => scenario.name.includes(text)));
 }
 
-/** The client's list request as a signed multipart form. */
-function signedForm(params: Params): { body: Buffer; contentType: string } {
+/** The client's list request (or the similar-mark check's) as a signed multipart form. */
+function signedForm(params: Params, path: string = LIST_PATH): { body: Buffer; contentType: string } {
+  const own: [string, string][] =
+    path === SIMILAR_PATH
+      ? [
+          ['keyword', params.keyword ?? ''],
+          ['intCls', params.intCls ?? ''],
+          ['group', params.group ?? ''],
+        ]
+      : listEntries(params);
   const entries: [string, string][] = [
-    ['country', params.country ?? '0'],
-    ['group', params.group ?? ''],
-    ['intCls', params.intCls ?? ''],
-    ['keyword', params.keyword ?? ''],
-    ['nature', params.nature ?? '0'],
-    ['page', params.page ?? '1'],
-    ['words', params.words ?? '0'],
-    ['countryEn', ''],
-    ['goods', ''],
-    ['pagesize', '20'],
+    ...own,
     ['user_id', '17597'],
     ['device_id', 'qrt7'],
     ['system_os', '2'],
@@ -190,6 +212,21 @@ function signedForm(params: Params): { body: Buffer; contentType: string } {
   const boundary = '----orlisca-bench';
   const parts = entries.map(([key, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`);
   return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+function listEntries(params: Params): [string, string][] {
+  return [
+    ['country', params.country ?? '0'],
+    ['group', params.group ?? ''],
+    ['intCls', params.intCls ?? ''],
+    ['keyword', params.keyword ?? ''],
+    ['nature', params.nature ?? '0'],
+    ['page', params.page ?? '1'],
+    ['words', params.words ?? '0'],
+    ['countryEn', ''],
+    ['goods', ''],
+    ['pagesize', '20'],
+  ];
 }
 
 function startServer(store: PreparedStore, workers: number, queryPath: QueryPath): Promise<{ child: ChildProcess; baseUrl: string }> {
@@ -247,8 +284,8 @@ interface Load {
 
 /** Checks the path's answer and warms it up; answers the load to measure and the rows of a page. */
 async function prepareLoad(baseUrl: string, scenario: Scenario, connections: number, workers: number): Promise<{ load: Load; rows: number }> {
-  const url = `${baseUrl}/api/product/memberlist`;
-  const { body, contentType } = signedForm(scenario.params);
+  const url = `${baseUrl}/api/${scenario.path ?? LIST_PATH}`;
+  const { body, contentType } = signedForm(scenario.params, scenario.path);
   const check = await firstAnswer(url, contentType, body);
   const envelope = (await check.json()) as { errorCode: number; message: string; data: unknown[] };
   if (envelope.errorCode !== 200) throw new Error(`${scenario.name}: ${envelope.message}`);
@@ -308,7 +345,7 @@ function printTable(title: string, header: string[], lines: string[][]): void {
 type Results = Map<string, Measurement>;
 /** Above this median for one client a path is not measured with more. */
 const HOPELESS_P50_MS = 200;
-const usesTrigrams = (scenario: Scenario) => [...(scenario.params.keyword ?? '')].length >= 3;
+const usesTrigrams = (scenario: Scenario) => scenario.path === undefined && [...(scenario.params.keyword ?? '')].length >= 3;
 /** A p99, how many requests timed out when some did, or that the path was too slow to load. */
 const timedOut = (measurement: Measurement) =>
   Number.isNaN(measurement.requestsPerSecond) ? `> ${HOPELESS_P50_MS} ms alone` : measurement.timeouts > 0 ? `${measurement.timeouts} timed out` : measurement.p99.toFixed(1);
@@ -335,9 +372,9 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
             for (const [pathIndex, queryPath] of PATHS.entries()) {
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
               if (queryPath === 'trigram' && !usesTrigrams(scenario)) continue;
-              // A path that takes this long for one client cannot serve more: its queue would outlast the run.
+              // A path that takes this long for one client (or answered none within a round) cannot serve more: its queue would outlast the run.
               const alone = clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
-              if (alone !== undefined && alone.p50 > HOPELESS_P50_MS) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
+              if (alone !== undefined && (alone.p50 > HOPELESS_P50_MS || alone.requestsPerSecond === 0)) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
               else servers.set(queryPath, started[pathIndex].baseUrl);
             }
             for (const [queryPath, measured] of await measureSideBySide(servers, scenario, clients, workers)) {

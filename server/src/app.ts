@@ -24,6 +24,7 @@ import { healthCheck } from './markFacts/healthEndpoint';
 import { newMarkCount } from './savedSearch/newMarkCount';
 import { startOutbox } from './outbox/outboxWorker';
 import { withinAddressLimit } from './protection/addressLimitHooks';
+import { similarHandlers } from './similar/similarEndpoint';
 import { addressLimiter } from './protection/addressLimiter';
 import { capConnectionsPerAddress, connectionOptions } from './protection/connectionLimits';
 import { securityHeaders } from './protection/securityHeaders';
@@ -88,7 +89,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   const smsGateway = await smsGatewayFor(settings.sms, accountDb(app.db), app.log);
   if (settings.dev) await ensureDemoAdmin(app.db, (line) => console.log(line));
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), 'product/health': healthCheck(), 'product/newcount': newMarkCount, ...leadHandlers(consoleLeadIntake({ db: app.db, live: app.live, outbox })), ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
+  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...similarHandlers(settings.marketQuery), 'product/health': healthCheck(), 'product/newcount': newMarkCount, ...leadHandlers(consoleLeadIntake({ db: app.db, live: app.live, outbox })), ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
     prefix: '/api',
   });
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });

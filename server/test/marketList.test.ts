@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { baselinePage, createTrigramIndex } from '../src/market/baselinePages';
-import { keywordMeaning } from '../src/market/keywordMeaning';
+import { categoryWords, keywordMeaning } from '../src/market/keywordMeaning';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
+import { categoryWordsReadBy, nameReadsAs, pinyinLetters } from '../src/market/pinyinKeyword';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';
 import { callSigned, startTestServer, type TestServer } from './helpers';
 
@@ -13,8 +14,11 @@ let marks: TrademarkRow[];
 
 type ListParams = Record<string, string>;
 
-/** The list as a plain scan of every mark would answer it. */
-function expectedPage(params: ListParams): TrademarkRow[] {
+/**
+ * The list as a plain scan of every mark would answer it: the endpoint's, or
+ * (`byReadings` false) that of the index walks alone, which match by letters only.
+ */
+function expectedPage(params: ListParams, byReadings = true): TrademarkRow[] {
   const list = (text: string | undefined) => (text ?? '').split(',').filter((item) => item !== '');
   const classes = list(params.intCls).map(Number);
   const groups = list(params.group);
@@ -25,22 +29,30 @@ function expectedPage(params: ListParams): TrademarkRow[] {
   const pageSize = Number(params.pagesize ?? 20);
   const page = Number(params.page ?? 1);
   const lengthBucket = (name: string) => Math.min(Math.max([...name].length - 1, 0), 4);
-  const meaning = keywordMeaning(keyword);
+  const byWord = (word: string) => {
+    const meaning = keywordMeaning(word);
+    return (m: TrademarkRow) =>
+      m.name.replace(/[A-Z]/g, (c) => c.toLowerCase()).includes(word) ||
+      (/^[0-9]+$/.test(word) && m.reg_no.startsWith(word)) ||
+      meaning.classes.includes(m.cls) ||
+      m.group_ids.split(',').some((g) => meaning.groups.includes(g));
+  };
+  // A keyword that reads as pinyin: the name itself, then the names holding it, then the pinyin matches.
+  const letters = byReadings ? pinyinLetters(keyword) : null;
+  const readWords = letters === null ? [] : categoryWordsReadBy(letters, categoryWords).map(byWord);
+  const tier = (m: TrademarkRow) => {
+    if (keyword === '' || byWord(keyword)(m)) return letters !== null && m.name_folded === keyword ? 0 : 1;
+    if (letters !== null && (nameReadsAs(m.name_folded, letters) || readWords.some((inWord) => inWord(m)))) return 2;
+    return null;
+  };
   return marks
     .filter((m) => classes.length === 0 || classes.includes(m.cls))
     .filter((m) => groups.length === 0 || m.group_ids.split(',').some((g) => groups.includes(g)))
     .filter((m) => natures.length === 0 || natures.includes(m.nature))
     .filter((m) => words === 0 || lengthBucket(m.name) === words)
     .filter((m) => country === 0 || m.origin === country)
-    .filter(
-      (m) =>
-        keyword === '' ||
-        m.name.replace(/[A-Z]/g, (c) => c.toLowerCase()).includes(keyword) ||
-        (/^[0-9]+$/.test(keyword) && m.reg_no.startsWith(keyword)) ||
-        meaning.classes.includes(m.cls) ||
-        m.group_ids.split(',').some((g) => meaning.groups.includes(g)),
-    )
-    .sort((a, b) => b.added_at - a.added_at || b.id - a.id)
+    .filter((m) => tier(m) !== null)
+    .sort((a, b) => tier(a)! - tier(b)! || b.added_at - a.added_at || b.id - a.id)
     .slice((page - 1) * pageSize, page * pageSize);
 }
 
@@ -129,7 +141,7 @@ describe('product/memberlist filters', () => {
     const meantToFindAll = new Set(['no filter', '"0" among the types restricts nothing']);
     const meantToFindNone = new Set(['a group of another class than the one chosen', 'a keyword nothing has']);
     for (const [name, params] of filterCases()) {
-      const found = expectedPage({ ...params, pagesize: '1000' }).length;
+      const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       if (meantToFindAll.has(name)) assert.equal(found, marks.length, name);
       else if (meantToFindNone.has(name)) assert.equal(found, 0, name);
       else assert.ok(found > 0 && found < marks.length, `${name}: ${found}`);
@@ -139,7 +151,7 @@ describe('product/memberlist filters', () => {
   test('a search whose walk sifts marks answers the same pages in any order and at any page size', async () => {
     const sifting = new Set(['a whole long Chinese name', 'a keyword within one class and the more panel', 'everything at once', 'a goods keyword with a group and the more panel']);
     for (const [name, params] of filterCases().filter(([caseName]) => sifting.has(caseName))) {
-      const found = expectedPage({ ...params, pagesize: '1000' }).length;
+      const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       // [page, page size]: deep first, then back to the start, past the end, then a bigger window over the same search.
       const requests: [number, number][] = [[3, 2], [1, 2], [2, 2], [Math.ceil(found / 2) + 1, 2], [1, 20], [2, 3]];
       for (const [page, size] of requests) {
@@ -157,7 +169,7 @@ describe('product/memberlist filters', () => {
       const query: MarketQuery = parsed.value;
       for (const plan of candidatePlans(query, () => 1)) {
         const rows = await findMarketPage(server.app.db, query, plan);
-        assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged)), `${name} by ${plan.map((s) => s.source.kind).join('+')}`);
+        assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged, false)), `${name} by ${plan.map((s) => s.source.kind).join('+')}`);
       }
     }
   });
@@ -171,7 +183,7 @@ describe('the benchmark baselines', () => {
       const parsed = parseMarketQuery(new Map(Object.entries(paged)));
       assert.ok(parsed.ok);
       for (const path of ['plain', 'trigram'] as const) {
-        assert.deepEqual(idsOf(await baselinePage(server.app.db, parsed.value, path)), idsOf(expectedPage(paged)), `${name} by ${path}`);
+        assert.deepEqual(idsOf(await baselinePage(server.app.db, parsed.value, path)), idsOf(expectedPage(paged, false)), `${name} by ${path}`);
       }
     }
   });
@@ -180,7 +192,7 @@ describe('the benchmark baselines', () => {
 describe('product/memberlist paging', () => {
   test('a deep page read from the older end of its stream is the page a scan finds', async () => {
     for (const [name, params] of filterCases()) {
-      const found = expectedPage({ ...params, pagesize: '1000' }).length;
+      const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       const lastPage = Math.ceil(found / 7);
       for (const page of [2, Math.ceil(lastPage / 2), lastPage - 1, lastPage, lastPage + 1]) {
         if (page < 1) continue;
@@ -189,7 +201,7 @@ describe('product/memberlist paging', () => {
         assert.ok(parsed.ok);
         for (const plan of candidatePlans(parsed.value, () => 1)) {
           const rows = await findMarketPage(server.app.db, parsed.value, plan, 0);
-          assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged)), `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`);
+          assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged, false)), `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`);
         }
       }
     }

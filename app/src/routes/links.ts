@@ -21,6 +21,7 @@ const PLAIN_PATHS: Partial<Record<RouteName, string>> = {
   favourites: 'favourites',
   recentlyViewed: 'recent',
   savedSearches: 'subscriptions',
+  similarCheck: 'similar',
 };
 
 const DOCUMENT_PATHS: Record<number, string> = { 1: 'agreement', 2: 'privacy', 3: 'about' };

@@ -28,6 +28,7 @@ export interface RouteArguments {
   favourites: undefined;
   recentlyViewed: undefined;
   savedSearches: undefined;
+  similarCheck: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

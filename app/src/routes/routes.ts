@@ -13,6 +13,7 @@ import {
   MainView,
   RecentlyViewedView,
   SavedSearchesView,
+  SimilarCheckView,
   TmDetailView,
   TmListView,
   TmSearchView,
@@ -44,6 +45,7 @@ export const routes: readonly (readonly [RouteName, ComponentType])[] = [
   ['favourites', FavouritesView],
   ['recentlyViewed', RecentlyViewedView],
   ['savedSearches', SavedSearchesView],
+  ['similarCheck', SimilarCheckView],
 ];
 
 /**

@@ -152,6 +152,9 @@ export function TMRegView() {
           </Text>
         </ImageBackground>
         <QueryForm trademarkName={trademarkName} phone={phone} onTrademarkName={setTrademarkName} onPhone={setPhone} onSubmit={onSubmit} />
+        <Pressable style={styles.similarLink} onPress={() => pushRoute(navigation, 'similarCheck')} accessibilityRole="link" testID="tmRegSimilarLink">
+          <Text style={styles.similarLinkText}>先免费查近似 ›</Text>
+        </Pressable>
         <Text style={styles.heading}>注册商标类别推荐</Text>
         <RecommendationPanel
           industries={industries}
@@ -210,6 +213,8 @@ const styles = StyleSheet.create({
   },
   submit: { height: 46, borderRadius: 23, backgroundColor: '#E02520', alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  similarLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
+  similarLinkText: { fontSize: 14, color: '#E02520', textDecorationLine: 'underline' },
   heading: { paddingHorizontal: 15, paddingVertical: 14, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
   separator: { height: 15, backgroundColor: '#F5F6FA' },
   banner4: { marginTop: 10 },

@@ -127,6 +127,12 @@ export function TmSearchView() {
         </Pressable>
       </View>
 
+      <View style={styles.tools}>
+        <Pressable style={styles.toolChip} onPress={() => pushRoute(navigation, 'similarCheck')} accessibilityRole="link" testID="similarCheckChip">
+          <Text style={styles.toolChipText}>近似查询：同音、形近商标一查便知 ›</Text>
+        </Pressable>
+      </View>
+
       <View style={styles.historyHeader}>
         <Text style={styles.historyTitle}>历史记录</Text>
         <Pressable onPress={clearHistory} hitSlop={slopTo44(15)} accessibilityRole="button" accessibilityLabel="清空历史记录">
@@ -167,6 +173,9 @@ const styles = StyleSheet.create({
   // No focus ring in the web build: the rounded box is the field.
   input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 8, fontSize: 14, color: '#3A3F62', outlineWidth: 0, outlineStyle: 'solid' },
   submit: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
+  tools: { marginTop: 18, flexDirection: 'row' },
+  toolChip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, backgroundColor: '#FFF1F0', justifyContent: 'center' },
+  toolChipText: { fontSize: 13, color: '#B81D18' },
   historyHeader: { marginTop: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   historyTitle: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   deleteIcon: { width: 15, height: 15 },

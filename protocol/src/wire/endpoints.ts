@@ -4,6 +4,7 @@ import * as Type from './typeBuilders';
 
 import { NewMarkCount, TrademarkHealth } from './healthRecords';
 import { Article, ArticleTeaser, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
+import { SimilarMark } from './similar';
 
 /** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
 export type DataKind = 'list' | 'object';
@@ -54,6 +55,13 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
       keyword: 'name or registration number',
     }),
     answer: TrademarkListRow,
+  },
+  'product/similar': {
+    summary: 'Registered marks that could conflict with a name, most serious first',
+    data: 'list',
+    signed: true,
+    params: params({ keyword: 'the name to check', intCls: 'class number, optional', group: 'similar-goods group id, optional' }),
+    answer: SimilarMark,
   },
   'product/group': { summary: 'The similar-goods groups of a class', data: 'list', signed: true, params: params({ bigClassId: 'class number' }), answer: ClassGroup },
   'product/showmember': { summary: 'A trademark', data: 'object', signed: true, params: params({ id: 'registration number, "_" and class number' }), answer: TrademarkDetail },

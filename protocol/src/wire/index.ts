@@ -1,3 +1,4 @@
 export * from './endpoints';
 export * from './records';
 export * from './healthRecords';
+export * from './similar';

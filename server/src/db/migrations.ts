@@ -10,6 +10,7 @@ import { outboxMigrations } from '../outbox/outboxTables';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { staffMigrations } from '../staff/staffTables';
 import { byteOrdered, clusteredByKey } from './columns';
+import { similarKeyMigrations } from '../similar/similarKeyTable';
 import { rateWindowMigrations } from './rateWindowTable';
 import { signedRequestMigrations } from './signedRequestTable';
 
@@ -110,6 +111,7 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  ...similarKeyMigrations,
 };
 
 export const migrationProvider: MigrationProvider = {

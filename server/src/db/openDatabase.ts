@@ -19,6 +19,7 @@ import { openPostgres } from './openPostgres';
 import type { Database } from './schema';
 import type { StoreEvents } from './servingPool';
 import { withStatementCache } from './statementCache';
+import { fileSimilarKeysSqlite } from '../similar/similarKeyTable';
 
 export interface DatabaseOptions {
   /** The SQLite file, used when `url` is null. */
@@ -176,6 +177,7 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
     }
     await renewOutdatedMarket(db, sqlite, options);
     await seedMarkFacts(db);
+    await fileSimilarKeysSqlite(db, sqlite);
     return ok(db);
   } catch (error) {
     return fail(`opening the database at ${options.path} failed: ${String(error)}`);

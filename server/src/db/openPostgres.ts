@@ -9,6 +9,7 @@ import { seedProgressFor } from '../seed/seedProgress';
 import { GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { hasRun, migrate } from './migrate';
 import { FIRST_INDEX_MIGRATION, TABLES_MIGRATION } from './migrations';
+import { fileSimilarKeysPostgres } from '../similar/similarKeyTable';
 import type { Database } from './schema';
 import { servingPool, type StoreEvents } from './servingPool';
 
@@ -67,6 +68,7 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         if (!migrated.ok) return migrated;
         await renewOutdatedMarket(connection, options);
         await seedMarkFacts(connection);
+        await fileSimilarKeysPostgres(connection);
         return ok(undefined);
       }
       return await withProgress(options.seedTrademarks, async (progress) => {
@@ -80,6 +82,7 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         // their indexes alone, and gives the planner its statistics.
         await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
         await seedMarkFacts(connection);
+        await fileSimilarKeysPostgres(connection);
         return ok(undefined);
       });
     } finally {

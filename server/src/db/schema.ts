@@ -1,6 +1,7 @@
 import type { Generated } from 'kysely';
 import type { MarkFactSeedTable, MarkFactTable } from '../markFacts/markFactTables';
 import type { MarketSeedTable } from '../seed/marketStamp';
+import type { SimilarKeyStampTable } from '../similar/similarKeyTable';
 
 /** One trademark offered for transfer. Dates are unix seconds; validity dates "YYYY-MM-DD". */
 export interface TrademarkTable {
@@ -57,6 +58,9 @@ export interface Database {
   market_seed: MarketSeedTable;
   mark_fact: MarkFactTable;
   mark_fact_seed: MarkFactSeedTable;
+  /** Readings, shapes and spellings of names → marks, for the similar-mark check and pinyin search. */
+  similar_key: PostingTable;
+  similar_key_stamp: SimilarKeyStampTable;
 }
 
 export type PostingTableName = 'trademark_group' | 'name_gram' | 'reg_prefix';

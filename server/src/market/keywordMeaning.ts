@@ -75,6 +75,12 @@ export function keywordMeaning(foldedKeyword: string): KeywordMeaning {
   return meaning;
 }
 
+/** Every word that names a class, a group or goods, for finding the ones a pinyin keyword reads as. */
+export function categoryWords(): string[] {
+  vocabulary ??= buildVocabulary();
+  return [...new Set([...vocabulary.classWords.map((entry) => entry.word), ...vocabulary.groupNames.map((entry) => entry.word), ...vocabulary.goods.keys()])];
+}
+
 /** Whether the keyword names any class or group. */
 export function namesGoods(meaning: KeywordMeaning): boolean {
   return meaning.classes.length > 0 || meaning.groups.length > 0;

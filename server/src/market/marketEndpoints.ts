@@ -4,8 +4,9 @@ import { isClassNumber } from '../catalog/niceClasses';
 import { groupsOfClass } from '../catalog/similarGroups';
 import { fail, ok } from '../result';
 import { baselinePage, type BaselinePath } from './baselinePages';
-import { findMarkByNumber, findMarketPage, markViewKey } from './marketRepository';
+import { findMarkByNumber, markViewKey } from './marketRepository';
 import { parseMarketQuery } from './marketQuery';
+import { findKeywordPage } from './pinyinSearch';
 import { toDetailRecord, toListRow } from './wireRecords';
 
 const MARK_ID = /^([0-9]{1,12})_([0-9]{1,2})$/;
@@ -16,7 +17,7 @@ const memberList =
   async ({ params, db, imageBase }) => {
     const query = parseMarketQuery(params);
     if (!query.ok) return fail(refusals.badRequest(query.error));
-    const rows = path === 'planned' ? await findMarketPage(db, query.value) : await baselinePage(db, query.value, path);
+    const rows = path === 'planned' ? await findKeywordPage(db, query.value) : await baselinePage(db, query.value, path);
     return ok(rows.map((row) => toListRow(row, imageBase)));
   };
 

@@ -5,11 +5,12 @@ import { DOMESTIC_COUNTRY_NAME, FOREIGN_COUNTRY_NAMES, ORIGIN, type Origin } fro
 import { groupsOfClass } from '../catalog/similarGroups';
 import type { TrademarkTable } from '../db/schema';
 import { foldLatin } from '../market/searchTerms';
+import { neighbourAt, type NeighbourMark } from './nearNeighbours';
 import { chineseName, englishName, FIGURATIVE_NAME, mixedName, numericName, pinyinName } from './names';
 import { SeededRandom } from './random';
 
 /** Bump when the generated data changes, so cached benchmark databases are rebuilt. */
-export const GENERATOR_VERSION = 2;
+export const GENERATOR_VERSION = 3;
 export const DEFAULT_SEED = 20260101;
 
 export type SeedMark = Omit<TrademarkTable, 'id'>;
@@ -138,6 +139,21 @@ function groupsAndScope(cls: number, random: SeededRandom): { groupIds: string; 
 
 const HAS_CAPITALS = /[A-Z]/;
 
+function withNeighbour(mark: SeedMark, neighbour: NeighbourMark): SeedMark {
+  return {
+    ...mark,
+    name: neighbour.name,
+    name_folded: HAS_CAPITALS.test(neighbour.name) ? foldLatin(neighbour.name) : neighbour.name,
+    cls: neighbour.cls,
+    nature: neighbour.nature,
+    length_bucket: nameLengthBucket(neighbour.name),
+    origin: ORIGIN.domestic,
+    country_name: DOMESTIC_COUNTRY_NAME,
+    group_ids: neighbour.groupIds,
+    scope: neighbour.scope,
+  };
+}
+
 /**
  * Generates `count` marks in order; the same seed always yields the same
  * marks. They are offered one after another, so ids follow the offer time.
@@ -154,7 +170,8 @@ export function* generateMarks(count: number, seed: number = DEFAULT_SEED): Gene
     const { groupIds, scope } = groupsAndScope(cls, random);
     const addedAt = ADDED_FROM + Math.floor(index * step) + random.int(0, jitter);
     const validity = random.pick(VALIDITY_PERIODS);
-    yield {
+    const neighbour = neighbourAt(index, count);
+    const mark: SeedMark = {
       reg_no: registrationNumber(index, seed),
       cls,
       name,
@@ -175,5 +192,7 @@ export function* generateMarks(count: number, seed: number = DEFAULT_SEED): Gene
       status: '已注册',
       scenes: JSON.stringify(random.sample(SCENES, random.int(1, 3))),
     };
+    // A near neighbour takes the place of a drawn mark after every draw, so the other marks stay as they were.
+    yield neighbour === null ? mark : withNeighbour(mark, neighbour);
   }
 }

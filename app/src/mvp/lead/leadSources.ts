@@ -1,7 +1,7 @@
 import { applyBlankRule } from './blankRule';
 
-/** The five places a lead is captured. */
-export type LeadCaller = 'home' | 'tmDetail' | 'tmReg' | 'busDetail' | 'articleDetail';
+/** The places a lead is captured. */
+export type LeadCaller = 'home' | 'tmDetail' | 'tmReg' | 'similarCheck' | 'busDetail' | 'articleDetail';
 
 /** Everything a lead carries but the channel, which is appended to `urlPrefix` when it is sent. */
 export interface Lead {
@@ -30,6 +30,9 @@ export function leadFor(caller: LeadCaller, phone: string, detail: string): Lead
       return { phone, btn_title: '商标业务', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-商标详情-找商标-', urlBeforeRemark: false };
     case 'tmReg':
       return { phone, btn_title: '查询商标注册成功率', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-查询注册成功率-', urlBeforeRemark: false };
+    case 'similarCheck':
+      // The success-rate query, asked from the similar-mark check: its own source tag tells the adviser where.
+      return { phone, btn_title: '查询商标注册成功率', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-近似查询-', urlBeforeRemark: false };
     case 'busDetail':
       return { phone, btn_title: '商标业务', name: 'Temburo', remark: detail, urlPrefix: 'qrt7APP_商标业务留言-', urlBeforeRemark: false };
     case 'articleDetail':

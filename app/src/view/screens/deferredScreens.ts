@@ -13,6 +13,7 @@ export { LoginView } from '../LoginView';
 export { MainView } from '../MainView';
 export { RecentlyViewedView } from '../RecentlyViewedView';
 export { SavedSearchesView } from '../SavedSearchesView';
+export { SimilarCheckView } from '../SimilarCheckView';
 export { TmDetailView } from '../TmDetailView';
 export { TmListView } from '../TmListView';
 export { TmSearchView } from '../TmSearchView';

@@ -22,13 +22,14 @@ export const LoginView = fromDeferred((m) => m.LoginView);
 export const MainView = lazyScreen(load((m) => m.MainView));
 export const RecentlyViewedView = fromDeferred((m) => m.RecentlyViewedView);
 export const SavedSearchesView = fromDeferred((m) => m.SavedSearchesView);
+export const SimilarCheckView = fromDeferred((m) => m.SimilarCheckView);
 export const TmDetailView = fromDeferred((m) => m.TmDetailView);
 export const TmListView = fromDeferred((m) => m.TmListView);
 export const TmSearchView = fromDeferred((m) => m.TmSearchView);
 export const TMRegView = fromDeferred((m) => m.TMRegView);
 export const WebLoadHtmlView = fromDeferred((m) => m.WebLoadHtmlView);
 
-const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FavouritesView, FeedbackView, LoginView, MainView, RecentlyViewedView, SavedSearchesView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
+const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FavouritesView, FeedbackView, LoginView, MainView, RecentlyViewedView, SavedSearchesView, SimilarCheckView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
 
 /** Starts fetching the screens' bundle; a failure is retried when a screen is shown. */
 export function preloadScreens(): void {

@@ -1,0 +1,29 @@
+import { wire } from '@orlisca/protocol';
+
+import { isJsonObject } from './json';
+import { ListTMInfoModel } from './ListTMInfoModel';
+import { lenientFields } from './wireFields';
+
+export type SimilarRisk = '高' | '中' | '低';
+const RISKS: readonly string[] = ['高', '中', '低'];
+
+/** A registered mark the similar-mark check found: the market row and why it may conflict. */
+export class SimilarMarkModel {
+  constructor(
+    readonly mark: ListTMInfoModel,
+    /** 相同, 同音, 形近, … most serious first. */
+    readonly reasons: readonly string[],
+    /** 同一群组, 同类不同群组, 不同类别, or "" when no class was chosen. */
+    readonly relation: string,
+    readonly risk: SimilarRisk,
+  ) {}
+
+  /** Null when `json` is not a row the list can draw; an unknown risk is read as 低, so nothing is shown as more serious than it was said to be. */
+  static fromJson(json: unknown): SimilarMarkModel | null {
+    const mark = ListTMInfoModel.fromJson(json);
+    if (mark === null || !isJsonObject(json)) return null;
+    const fields = lenientFields(wire.SimilarMark, json) as { reasons?: string[]; relation?: string; risk?: string };
+    const risk = RISKS.includes(fields.risk ?? '') ? (fields.risk as SimilarRisk) : '低';
+    return new SimilarMarkModel(mark, fields.reasons ?? [], fields.relation ?? '', risk);
+  }
+}
