@@ -34,3 +34,14 @@ if (!('ResizeObserver' in window)) {
 // antd measures scrollbars through getComputedStyle with a pseudo element, which jsdom does not implement.
 const computedStyle = window.getComputedStyle.bind(window);
 window.getComputedStyle = (element: Element) => computedStyle(element);
+
+// jsdom's style-sheet parser does not know the container queries antd writes, and reports each
+// such sheet at length; these tests check the pages' behaviour, not their CSS. Every other error
+// still shows.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const first = args[0];
+  const text = first instanceof Error ? first.message : String(first);
+  if (text.includes('Could not parse CSS stylesheet')) return;
+  consoleError(...args);
+};

@@ -52,7 +52,7 @@ test.describe('the advisers console', () => {
 
     await drawer.getByLabel('备注内容').fill('已回电，客户下周来签转让合同');
     await drawer.getByRole('button', { name: '添加备注' }).click();
-    await expect(drawer.locator('.ant-list-item').filter({ hasText: '已回电，客户下周来签转让合同' })).toContainText(adviser.name);
+    await expect(drawer.locator('.lead-notes li').filter({ hasText: '已回电，客户下周来签转让合同' })).toContainText(adviser.name);
 
     await drawer.getByLabel('修改状态').click();
     await page.locator('.ant-select-item-option').filter({ hasText: '修改状态：已联系' }).click();

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { App, Button, Empty, Input, List, Typography } from 'antd';
+import { App, Button, Empty, Input, Typography } from 'antd';
 import { useState } from 'react';
 
 import { describeError } from '../../api/apiError';
@@ -8,6 +8,8 @@ import type { LeadNote } from '../../api/types';
 import { formatTime } from '../../common/formatTime';
 
 const MAX_NOTE_LENGTH = 2000;
+const NOTE_LIST = { listStyle: 'none', margin: 0, padding: 0 } as const;
+const NOTE_ROW = { padding: '8px 0', borderBottom: '1px solid rgba(5, 5, 5, 0.06)' } as const;
 
 /** The call notes, oldest first, and the box for a new one (kept when saving fails). */
 export function LeadNotes({ leadId, notes }: { leadId: number; notes: LeadNote[] }) {
@@ -30,20 +32,17 @@ export function LeadNotes({ leadId, notes }: { leadId: number; notes: LeadNote[]
       {notes.length === 0 ? (
         <Empty image={Empty.PRESENTED_IMAGE_SIMPLE} description="还没有备注" />
       ) : (
-        <List
-          size="small"
-          dataSource={notes}
-          renderItem={(item) => (
-            <List.Item key={item.id}>
-              <div style={{ width: '100%' }}>
-                <Typography.Paragraph style={{ whiteSpace: 'pre-wrap', marginBottom: 4 }}>{item.text}</Typography.Paragraph>
-                <Typography.Text type="secondary" style={{ fontSize: 12 }}>
-                  {item.author.name} · {formatTime(item.createdAt)}
-                </Typography.Text>
-              </div>
-            </List.Item>
-          )}
-        />
+        // A plain list: antd's List is deprecated, and its successor is a virtual list meant for long ones.
+        <ul className="lead-notes" style={NOTE_LIST}>
+          {notes.map((item) => (
+            <li key={item.id} style={NOTE_ROW}>
+              <Typography.Paragraph style={{ whiteSpace: 'pre-wrap', marginBottom: 4 }}>{item.text}</Typography.Paragraph>
+              <Typography.Text type="secondary" style={{ fontSize: 12 }}>
+                {item.author.name} · {formatTime(item.createdAt)}
+              </Typography.Text>
+            </li>
+          ))}
+        </ul>
       )}
       <Input.TextArea
         aria-label="备注内容"

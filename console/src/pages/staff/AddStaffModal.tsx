@@ -42,7 +42,7 @@ export function AddStaffModal({ open, onClose }: Props) {
 
   if (created) {
     return (
-      <Modal open={open} title="账号已创建" onOk={close} onCancel={close} okText="我已记下" cancelButtonProps={{ style: { display: 'none' } }} maskClosable={false}>
+      <Modal open={open} title="账号已创建" onOk={close} onCancel={close} okText="我已记下" cancelButtonProps={{ style: { display: 'none' } }} mask={{ closable: false }}>
         <Alert type="warning" showIcon title="初始密码只显示这一次，请立即转交给员工。员工首次登录时须修改密码。" style={{ marginBottom: 16 }} />
         <Typography.Paragraph>
           账号：<Typography.Text strong>{created.name}</Typography.Text>

@@ -45,7 +45,7 @@ describe('leads page', () => {
 
     fill('备注内容', '客户下午三点再联系');
     clickButton('添加备注');
-    expect(await within(drawer()).findByText('客户下午三点再联系', { selector: '.ant-list-item *' })).toBeTruthy();
+    expect(await within(drawer()).findByText('客户下午三点再联系', { selector: '.lead-notes li *' })).toBeTruthy();
     await waitFor(() => expect((screen.getByLabelText('备注内容') as HTMLTextAreaElement).value).toBe(''));
 
     fireEvent.mouseDown(screen.getByLabelText('修改状态'));
