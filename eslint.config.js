@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Last, so that formatting is left to Prettier (`npm run format`).
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   {
@@ -17,4 +19,5 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'off',
     },
   },
+  prettierConfig,
 ]);
