@@ -5,7 +5,18 @@ const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.tsbuild/**', '**/.expo/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'data/**', 'logs/**', 'app/android/**', 'app/ios/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.tsbuild/**',
+      '**/.expo/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      'data/**',
+      'logs/**',
+      'app/android/**',
+      'app/ios/**',
+    ],
   },
   expoConfig,
   {

@@ -15,7 +15,9 @@ const env = process.env;
 if (isReleaseBuild(env)) {
   const problems = releaseProblems(env, DEV_APP_KEY);
   if (problems.length > 0) {
-    throw new Error(`This release build cannot be configured:\n  ${problems.join('\n  ')}\nSee "Store builds" in the README.`);
+    throw new Error(
+      `This release build cannot be configured:\n  ${problems.join('\n  ')}\nSee "Store builds" in the README.`,
+    );
   }
 }
 

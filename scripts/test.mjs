@@ -41,7 +41,11 @@ async function jestStep() {
 
 async function consoleStep() {
   const report = join(REPORTS, 'console.json');
-  const code = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { cwd: join(ROOT, 'console') });
+  const code = await run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    { cwd: join(ROOT, 'console') },
+  );
   const json = readJson(report);
   return { name: 'console tests (vitest)', code, passed: json?.numPassedTests, failed: json?.numFailedTests };
 }
@@ -61,7 +65,16 @@ async function serverPass(store, databaseUrl, specOutput) {
     .map((name) => join('test', name));
   const code = await run(
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=spec', `--test-reporter-destination=${specOutput}`, '--test-reporter=tap', `--test-reporter-destination=${report}`, ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      `--test-reporter-destination=${specOutput}`,
+      '--test-reporter=tap',
+      `--test-reporter-destination=${report}`,
+      ...files,
+    ],
     { cwd: join(ROOT, 'server'), env: { ORLISCA_TEST_DATABASE_URL: databaseUrl ?? '' } },
   );
   return { name: `server tests on ${store} (node:test)`, code, ...tapCounts(report) };
@@ -90,7 +103,14 @@ async function serverSteps() {
     ]);
     if (postgres === null) {
       console.error(`\n!!! The server tests on PostgreSQL did not run: ${missing}\n`);
-      return [sqlite, { name: `server tests on PostgreSQL NOT RUN (${missing})`, code: process.env.CI === 'true' ? 1 : 0, skipped: true }];
+      return [
+        sqlite,
+        {
+          name: `server tests on PostgreSQL NOT RUN (${missing})`,
+          code: process.env.CI === 'true' ? 1 : 0,
+          skipped: true,
+        },
+      ];
     }
     say('Server tests on PostgreSQL');
     if (existsSync(postgresLog)) process.stdout.write(readFileSync(postgresLog, 'utf8'));
@@ -105,7 +125,14 @@ async function nativeStep() {
   const report = join(REPORTS, 'native.tap');
   const code = await run(
     'node',
-    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${report}`, 'config/__tests__/nativeProject.test.mjs'],
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${report}`,
+      'config/__tests__/nativeProject.test.mjs',
+    ],
     { cwd: join(ROOT, 'app') },
   );
   return { name: 'native projects and phone bundles (expo prebuild, expo export)', code, ...tapCounts(report) };

@@ -57,7 +57,9 @@ function updateProblems(env) {
   const problems = [];
   if (!/^https:\/\/[^/]+/.test(url)) problems.push(`the update address is not an https address: ${url}`);
   if ((env.ORLISCA_UPDATES_CERTIFICATE ?? '').trim() === '') {
-    problems.push('ORLISCA_UPDATES_CERTIFICATE is not set (updates are signed; see "Over-the-air updates" in the README)');
+    problems.push(
+      'ORLISCA_UPDATES_CERTIFICATE is not set (updates are signed; see "Over-the-air updates" in the README)',
+    );
   }
   return problems;
 }
@@ -76,7 +78,9 @@ function updatesConfig(env, release) {
     updates: {
       enabled,
       ...(enabled ? { url, checkAutomatically: /** @type {'ON_LOAD'} */ ('ON_LOAD'), fallbackToCacheTimeout: 0 } : {}),
-      ...(enabled && certificate ? { codeSigningCertificate: certificate, codeSigningMetadata: CODE_SIGNING_METADATA } : {}),
+      ...(enabled && certificate
+        ? { codeSigningCertificate: certificate, codeSigningMetadata: CODE_SIGNING_METADATA }
+        : {}),
     },
   };
 }

@@ -17,7 +17,14 @@ const base = real ?? fake!.url;
 const [loginName, loginPassword] = (process.env.CONSOLE_LOGIN ?? 'admin:admin-password').split(':');
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const PAGES = [
@@ -32,7 +39,11 @@ const PAGES = [
 
 try {
   for (const width of [1440, 768]) {
-    const context = await browser.newContext({ viewport: { width, height: 900 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await browser.newContext({
+      viewport: { width, height: 900 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
     const page = await context.newPage();
     await page.goto(`${base}/console/`);
     await page.getByLabel('账号').waitFor();
@@ -43,10 +54,13 @@ try {
     await page.waitForURL('**/console/leads');
     for (const { name, path, ready } of PAGES) {
       // Moves inside the open console, as its menu does.
-      await page.evaluate((to) => {
-        history.pushState(null, '', to);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, path.replace('lead=first', ''));
+      await page.evaluate(
+        (to) => {
+          history.pushState(null, '', to);
+          dispatchEvent(new PopStateEvent('popstate'));
+        },
+        path.replace('lead=first', ''),
+      );
       if (name === 'lead-drawer') await page.locator('tbody tr').first().click();
       if (name === 'chats') await page.locator('.chat-list-item').first().click();
       await page.getByText(ready).first().waitFor();

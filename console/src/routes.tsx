@@ -27,7 +27,10 @@ const ROUTES: RouteObject[] = [
           { path: '/chats', element: <ChatsPage /> },
           { path: '/chats/:chatId', element: <ChatsPage /> },
           // The charting library is loaded only when the dashboard is opened.
-          { path: '/dashboard', lazy: () => import('./pages/dashboard/DashboardPage').then((page) => ({ Component: page.DashboardPage })) },
+          {
+            path: '/dashboard',
+            lazy: () => import('./pages/dashboard/DashboardPage').then((page) => ({ Component: page.DashboardPage })),
+          },
           { path: '/deliveries', element: <DeliveriesPage /> },
           {
             element: <RequireAdmin />,

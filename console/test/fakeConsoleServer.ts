@@ -12,7 +12,13 @@ import { type FakeChat, type FakeStaff, type FakeState, seedState } from './fake
 
 const API = '/console/api';
 const STATUSES: LeadStatus[] = ['new', 'contacted', 'won', 'invalid'];
-const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
 
 interface FakeSession {
   staffId: number;
@@ -38,7 +44,8 @@ class Refusal {
   ) {}
 }
 
-const refuse = (status: number, error: string, extra: Record<string, unknown> = {}) => new Refusal(status, { error, ...extra });
+const refuse = (status: number, error: string, extra: Record<string, unknown> = {}) =>
+  new Refusal(status, { error, ...extra });
 
 function readBody(request: IncomingMessage): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
@@ -58,11 +65,15 @@ function readBody(request: IncomingMessage): Promise<Record<string, unknown>> {
 const ref = (staff: FakeStaff) => ({ id: staff.id, name: staff.name });
 const chatView = ({ messages, readUpTo, ...chat }: FakeChat) => ({
   ...chat,
-  lastMessage: messages.length ? { text: messages.at(-1)!.text, from: messages.at(-1)!.from, at: messages.at(-1)!.at } : null,
+  lastMessage: messages.length
+    ? { text: messages.at(-1)!.text, from: messages.at(-1)!.from, at: messages.at(-1)!.at }
+    : null,
   unreadCount: messages.filter((message) => message.from === 'visitor' && message.id > readUpTo).length,
 });
 
-export async function startFakeConsoleServer(options: { staticDir?: string; port?: number; state?: FakeState } = {}): Promise<FakeConsoleServer> {
+export async function startFakeConsoleServer(
+  options: { staticDir?: string; port?: number; state?: FakeState } = {},
+): Promise<FakeConsoleServer> {
   const state = options.state ?? seedState();
   const sessions = new Map<string, FakeSession>();
   const streams = new Map<ServerResponse, number>();
@@ -85,12 +96,33 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
       .filter((lead) => query.get('mine') !== '1' || lead.assignee?.id === me.id)
       .sort((a, b) => b.id - a.id);
 
-  const findLead = (id: number) => state.leads.find((lead) => lead.id === id) ?? (() => { throw refuse(404, 'not_found'); })();
-  const findChat = (id: number) => state.chats.find((chat) => chat.id === id) ?? (() => { throw refuse(404, 'not_found'); })();
-  const leadEvent = (lead: Lead, kind: 'assigned' | 'status' | 'note', from: string | null, to: string | null, actor: FakeStaff) =>
-    state.events.get(lead.id)?.push({ id: state.nextId++, kind, from, to, actor: ref(actor), createdAt: new Date().toISOString() });
+  const findLead = (id: number) =>
+    state.leads.find((lead) => lead.id === id) ??
+    (() => {
+      throw refuse(404, 'not_found');
+    })();
+  const findChat = (id: number) =>
+    state.chats.find((chat) => chat.id === id) ??
+    (() => {
+      throw refuse(404, 'not_found');
+    })();
+  const leadEvent = (
+    lead: Lead,
+    kind: 'assigned' | 'status' | 'note',
+    from: string | null,
+    to: string | null,
+    actor: FakeStaff,
+  ) =>
+    state.events
+      .get(lead.id)
+      ?.push({ id: state.nextId++, kind, from, to, actor: ref(actor), createdAt: new Date().toISOString() });
 
-  async function api(request: IncomingMessage, response: ServerResponse, path: string, query: URLSearchParams): Promise<unknown> {
+  async function api(
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<unknown> {
     const method = request.method ?? 'GET';
     const cookie = /(?:^|;\s*)orlisca_staff=([^;]+)/.exec(request.headers.cookie ?? '')?.[1];
     const session = cookie ? sessions.get(cookie) : undefined;
@@ -109,13 +141,20 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
       sessions.set(id, created);
       staff.lastLoginAt = new Date().toISOString();
       response.setHeader('Set-Cookie', `orlisca_staff=${id}; Path=/console; HttpOnly; SameSite=Strict`);
-      return { staff: { ...ref(staff), role: staff.role, mustChangePassword: staff.mustChangePassword }, csrfToken: created.csrfToken };
+      return {
+        staff: { ...ref(staff), role: staff.role, mustChangePassword: staff.mustChangePassword },
+        csrfToken: created.csrfToken,
+      };
     }
     if (!session) throw refuse(401, 'unauthenticated');
     const me = state.staff.find((one) => one.id === session.staffId)!;
     if (method !== 'GET' && request.headers['x-csrf-token'] !== session.csrfToken) throw refuse(403, 'csrf');
 
-    if (method === 'GET' && path === '/me') return { staff: { ...ref(me), role: me.role, mustChangePassword: me.mustChangePassword }, csrfToken: session.csrfToken };
+    if (method === 'GET' && path === '/me')
+      return {
+        staff: { ...ref(me), role: me.role, mustChangePassword: me.mustChangePassword },
+        csrfToken: session.csrfToken,
+      };
     if (method === 'POST' && path === '/logout') {
       sessions.delete(cookie!);
       return { ok: true };
@@ -133,7 +172,11 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     };
 
     if (method === 'GET' && path === '/events') {
-      response.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+      response.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+      });
       response.write(': connected\n\n');
       streams.set(response, me.id);
       request.on('close', () => streams.delete(response));
@@ -149,12 +192,21 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     }
     if (method === 'GET' && path === '/leads/facets') {
       const unique = (pick: (lead: Lead) => string) => [...new Set(state.leads.map(pick))].sort();
-      return { btnTitles: unique((lead) => lead.btnTitle), screens: unique((lead) => lead.screen), channels: unique((lead) => lead.channel) };
+      return {
+        btnTitles: unique((lead) => lead.btnTitle),
+        screens: unique((lead) => lead.screen),
+        channels: unique((lead) => lead.channel),
+      };
     }
     if (method === 'GET' && path === '/leads/export.csv') {
       admin();
-      const rows = matchingLeads(query, me).map((lead) => [lead.createdAt, lead.phone, lead.btnTitle, lead.status].join(','));
-      response.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8', 'Content-Disposition': 'attachment; filename="leads-20270102.csv"' });
+      const rows = matchingLeads(query, me).map((lead) =>
+        [lead.createdAt, lead.phone, lead.btnTitle, lead.status].join(','),
+      );
+      response.writeHead(200, {
+        'Content-Type': 'text/csv; charset=utf-8',
+        'Content-Disposition': 'attachment; filename="leads-20270102.csv"',
+      });
       response.end(`\ufeff提交时间,手机号,提交位置,状态\n${rows.join('\n')}\n`);
       return undefined;
     }
@@ -162,7 +214,8 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     if (leadPath) {
       const lead = findLead(Number(leadPath[1]));
       const action = leadPath[2];
-      if (method === 'GET' && !action) return { lead, notes: state.notes.get(lead.id) ?? [], events: state.events.get(lead.id) ?? [] };
+      if (method === 'GET' && !action)
+        return { lead, notes: state.notes.get(lead.id) ?? [], events: state.events.get(lead.id) ?? [] };
       if (method === 'DELETE' && !action) {
         admin();
         state.leads = state.leads.filter((one) => one.id !== lead.id);
@@ -190,7 +243,11 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
       }
     }
     if (method === 'GET' && path === '/chats') {
-      const items = state.chats.map(chatView).sort((a, b) => Number(b.unreadCount > 0) - Number(a.unreadCount > 0) || b.updatedAt.localeCompare(a.updatedAt));
+      const items = state.chats
+        .map(chatView)
+        .sort(
+          (a, b) => Number(b.unreadCount > 0) - Number(a.unreadCount > 0) || b.updatedAt.localeCompare(a.updatedAt),
+        );
       return { items, nextCursor: null };
     }
     const chatPath = /^\/chats\/(\d+)(?:\/(read|replies))?$/.exec(path);
@@ -210,7 +267,13 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
       if (method === 'POST' && action === 'replies') {
         const text = String(body.text ?? '').trim();
         if (!text) throw refuse(400, 'invalid', { message: '回复不能为空' });
-        const message = { id: state.nextId++, from: 'adviser' as const, text, at: new Date().toISOString(), adviser: ref(me) };
+        const message = {
+          id: state.nextId++,
+          from: 'adviser' as const,
+          text,
+          at: new Date().toISOString(),
+          adviser: ref(me),
+        };
         chat.messages.push(message);
         chat.updatedAt = message.at;
         broadcast('chat', { chatId: chat.id, messageId: message.id, from: 'adviser' });
@@ -223,10 +286,21 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
         const key = `${lead.createdAt.slice(0, 10)}|${lead.btnTitle}`;
         counts.set(key, (counts.get(key) ?? 0) + 1);
       }
-      const leadsPerDay = [...counts].map(([key, count]) => ({ day: key.split('|')[0], btnTitle: key.split('|')[1], count }));
-      const days = [...new Set(leadsPerDay.map((row) => row.day))].map((day, index) => ({ day, total: 3 + (index % 4), answeredWithin5Min: 2 + (index % 3) }));
+      const leadsPerDay = [...counts].map(([key, count]) => ({
+        day: key.split('|')[0],
+        btnTitle: key.split('|')[1],
+        count,
+      }));
+      const days = [...new Set(leadsPerDay.map((row) => row.day))].map((day, index) => ({
+        day,
+        total: 3 + (index % 4),
+        answeredWithin5Min: 2 + (index % 3),
+      }));
       const total = days.reduce((sum, row) => sum + row.total, 0);
-      return { leadsPerDay, chats: { total, answeredWithin5Min: days.reduce((sum, row) => sum + row.answeredWithin5Min, 0), days } };
+      return {
+        leadsPerDay,
+        chats: { total, answeredWithin5Min: days.reduce((sum, row) => sum + row.answeredWithin5Min, 0), days },
+      };
     }
     if (method === 'GET' && path === '/deliveries') return { items: [...state.deliveries].reverse(), nextCursor: null };
     if (method === 'GET' && path === '/audit') {
@@ -235,14 +309,35 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     }
     if (path === '/staff' || path.startsWith('/staff/')) {
       admin();
-      if (method === 'GET' && path === '/staff') return { items: state.staff.map(({ password: _password, mustChangePassword: _must, ...staff }) => staff) };
+      if (method === 'GET' && path === '/staff')
+        return { items: state.staff.map(({ password: _password, mustChangePassword: _must, ...staff }) => staff) };
       if (method === 'POST' && path === '/staff') {
         const name = String(body.name ?? '').trim();
-        if (!name || state.staff.some((one) => one.name === name)) throw refuse(400, 'invalid', { message: '账号已存在' });
+        if (!name || state.staff.some((one) => one.name === name))
+          throw refuse(400, 'invalid', { message: '账号已存在' });
         const oneTimePassword = randomBytes(9).toString('base64url');
-        const staff: FakeStaff = { id: state.nextId++, name, role: body.role === 'admin' ? 'admin' : 'adviser', password: oneTimePassword, mustChangePassword: true, disabled: false, createdAt: new Date().toISOString(), lastLoginAt: null };
+        const staff: FakeStaff = {
+          id: state.nextId++,
+          name,
+          role: body.role === 'admin' ? 'admin' : 'adviser',
+          password: oneTimePassword,
+          mustChangePassword: true,
+          disabled: false,
+          createdAt: new Date().toISOString(),
+          lastLoginAt: null,
+        };
         state.staff.push(staff);
-        return { staff: { id: staff.id, name, role: staff.role, disabled: false, createdAt: staff.createdAt, lastLoginAt: null }, oneTimePassword };
+        return {
+          staff: {
+            id: staff.id,
+            name,
+            role: staff.role,
+            disabled: false,
+            createdAt: staff.createdAt,
+            lastLoginAt: null,
+          },
+          oneTimePassword,
+        };
       }
       const staffPath = /^\/staff\/(\d+)(\/end-sessions)?$/.exec(path);
       const staff = staffPath && state.staff.find((one) => one.id === Number(staffPath[1]));
@@ -273,7 +368,12 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     const url = new URL(request.url ?? '/', 'http://fake');
     if (url.pathname.startsWith(`${API}/`)) {
       const path = url.pathname.slice(API.length);
-      requests.push({ method: request.method ?? 'GET', path, query: url.searchParams, csrf: request.headers['x-csrf-token'] as string | undefined });
+      requests.push({
+        method: request.method ?? 'GET',
+        path,
+        query: url.searchParams,
+        csrf: request.headers['x-csrf-token'] as string | undefined,
+      });
       api(request, response, path, url.searchParams)
         .then((answer) => {
           if (answer === undefined) return;
@@ -298,15 +398,31 @@ export async function startFakeConsoleServer(options: { staticDir?: string; port
     state,
     requests,
     addLead: (fields) => {
-      const lead: Lead = { ...state.leads[0], assignee: null, status: 'new', unread: true, ...fields, id: state.nextId++, createdAt: new Date().toISOString() };
+      const lead: Lead = {
+        ...state.leads[0],
+        assignee: null,
+        status: 'new',
+        unread: true,
+        ...fields,
+        id: state.nextId++,
+        createdAt: new Date().toISOString(),
+      };
       state.leads.push(lead);
-      state.events.set(lead.id, [{ id: state.nextId++, kind: 'created', from: null, to: null, actor: null, createdAt: lead.createdAt }]);
+      state.events.set(lead.id, [
+        { id: state.nextId++, kind: 'created', from: null, to: null, actor: null, createdAt: lead.createdAt },
+      ]);
       broadcast('lead', { id: lead.id });
       return lead;
     },
     visitorSays: (chatId, text) => {
       const chat = state.chats.find((one) => one.id === chatId)!;
-      const message = { id: state.nextId++, from: 'visitor' as const, text, at: new Date().toISOString(), adviser: null };
+      const message = {
+        id: state.nextId++,
+        from: 'visitor' as const,
+        text,
+        at: new Date().toISOString(),
+        adviser: null,
+      };
       chat.messages.push(message);
       chat.updatedAt = message.at;
       broadcast('chat', { chatId, messageId: message.id, from: 'visitor' });

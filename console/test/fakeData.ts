@@ -40,10 +40,46 @@ export function isoMinutesBefore(now: number, minutes: number): string {
 
 export function seedState(now = Date.now(), leadCount = 120): FakeState {
   const staff: FakeStaff[] = [
-    { id: 1, name: 'admin', role: 'admin', password: 'admin-password', mustChangePassword: false, disabled: false, createdAt: isoMinutesBefore(now, 60 * 24 * 40), lastLoginAt: isoMinutesBefore(now, 5) },
-    { id: 2, name: '王顾问', role: 'adviser', password: 'adviser-password', mustChangePassword: false, disabled: false, createdAt: isoMinutesBefore(now, 60 * 24 * 30), lastLoginAt: isoMinutesBefore(now, 50) },
-    { id: 3, name: 'newbie', role: 'adviser', password: 'first-password', mustChangePassword: true, disabled: false, createdAt: isoMinutesBefore(now, 60), lastLoginAt: null },
-    { id: 4, name: '李顾问', role: 'adviser', password: 'unused-password', mustChangePassword: false, disabled: true, createdAt: isoMinutesBefore(now, 60 * 24 * 90), lastLoginAt: isoMinutesBefore(now, 60 * 24 * 20) },
+    {
+      id: 1,
+      name: 'admin',
+      role: 'admin',
+      password: 'admin-password',
+      mustChangePassword: false,
+      disabled: false,
+      createdAt: isoMinutesBefore(now, 60 * 24 * 40),
+      lastLoginAt: isoMinutesBefore(now, 5),
+    },
+    {
+      id: 2,
+      name: '王顾问',
+      role: 'adviser',
+      password: 'adviser-password',
+      mustChangePassword: false,
+      disabled: false,
+      createdAt: isoMinutesBefore(now, 60 * 24 * 30),
+      lastLoginAt: isoMinutesBefore(now, 50),
+    },
+    {
+      id: 3,
+      name: 'newbie',
+      role: 'adviser',
+      password: 'first-password',
+      mustChangePassword: true,
+      disabled: false,
+      createdAt: isoMinutesBefore(now, 60),
+      lastLoginAt: null,
+    },
+    {
+      id: 4,
+      name: '李顾问',
+      role: 'adviser',
+      password: 'unused-password',
+      mustChangePassword: false,
+      disabled: true,
+      createdAt: isoMinutesBefore(now, 60 * 24 * 90),
+      lastLoginAt: isoMinutesBefore(now, 60 * 24 * 20),
+    },
   ];
   const leads: Lead[] = [];
   const events = new Map<number, LeadEvent[]>();
@@ -75,9 +111,25 @@ export function seedState(now = Date.now(), leadCount = 120): FakeState {
     });
     const history: LeadEvent[] = [{ id: eventId++, kind: 'created', from: null, to: null, actor: null, createdAt }];
     if (status !== 'new') {
-      history.push({ id: eventId++, kind: 'assigned', from: null, to: '王顾问', actor: { id: 2, name: '王顾问' }, createdAt });
-      history.push({ id: eventId++, kind: 'status', from: 'new', to: status, actor: { id: 2, name: '王顾问' }, createdAt });
-      notes.set(id, [{ id: eventId++, text: '已电话沟通，客户想了解转让流程和费用。', author: { id: 2, name: '王顾问' }, createdAt }]);
+      history.push({
+        id: eventId++,
+        kind: 'assigned',
+        from: null,
+        to: '王顾问',
+        actor: { id: 2, name: '王顾问' },
+        createdAt,
+      });
+      history.push({
+        id: eventId++,
+        kind: 'status',
+        from: 'new',
+        to: status,
+        actor: { id: 2, name: '王顾问' },
+        createdAt,
+      });
+      notes.set(id, [
+        { id: eventId++, text: '已电话沟通，客户想了解转让流程和费用。', author: { id: 2, name: '王顾问' }, createdAt },
+      ]);
     }
     events.set(id, history);
   }
@@ -85,17 +137,35 @@ export function seedState(now = Date.now(), leadCount = 120): FakeState {
     const id = index + 1;
     const createdAt = isoMinutesBefore(now, 200 - index * 40);
     const messages: ChatMessage[] = [
-      { id: id * 10 + 1, from: 'visitor', text: index === 0 ? '你好，我想问一下第 9 类商标转让大概多少钱？' : '请问注册一个商标要多久？', at: createdAt, adviser: null },
+      {
+        id: id * 10 + 1,
+        from: 'visitor',
+        text: index === 0 ? '你好，我想问一下第 9 类商标转让大概多少钱？' : '请问注册一个商标要多久？',
+        at: createdAt,
+        adviser: null,
+      },
     ];
-    if (index > 1) messages.push({ id: id * 10 + 2, from: 'adviser', text: '您好，一般 9 到 12 个月可以下证，我们会全程跟进。', at: isoMinutesBefore(now, 190 - index * 40), adviser: { id: 2, name: '王顾问' } });
+    if (index > 1)
+      messages.push({
+        id: id * 10 + 2,
+        from: 'adviser',
+        text: '您好，一般 9 到 12 个月可以下证，我们会全程跟进。',
+        at: isoMinutesBefore(now, 190 - index * 40),
+        adviser: { id: 2, name: '王顾问' },
+      });
     return {
       id,
       source: `Android_blue_huawei_首页顶部咨询_HUAWEI-P60_2.1.0_phone=1381234${5670 + index}`,
-      sourceParts: { platform: 'Android', channel: 'huawei', screen: index % 2 ? '商标顾问——张顾问' : '首页顶部咨询', phone: `1381234${5670 + index}` },
+      sourceParts: {
+        platform: 'Android',
+        channel: 'huawei',
+        screen: index % 2 ? '商标顾问——张顾问' : '首页顶部咨询',
+        phone: `1381234${5670 + index}`,
+      },
       createdAt,
       updatedAt: messages.at(-1)?.at ?? createdAt,
       messages,
-      readUpTo: index > 1 ? messages.at(-1)?.id ?? 0 : 0,
+      readUpTo: index > 1 ? (messages.at(-1)?.id ?? 0) : 0,
     };
   });
   const deliveries: Delivery[] = leads.slice(-8).map((lead, index) => ({
@@ -108,9 +178,33 @@ export function seedState(now = Date.now(), leadCount = 120): FakeState {
     deliveredAt: index === 3 || index === 7 ? null : lead.createdAt,
   }));
   const audit: AuditEntry[] = [
-    { id: 3, at: isoMinutesBefore(now, 30), actor: { id: 1, name: 'admin' }, action: 'staff.add', target: 'staff:3', detail: 'newbie（顾问）', address: '10.0.0.8' },
-    { id: 2, at: isoMinutesBefore(now, 120), actor: { id: 2, name: '王顾问' }, action: 'lead.status', target: `lead:${leadCount}`, detail: 'new → contacted', address: '10.0.0.15' },
-    { id: 1, at: isoMinutesBefore(now, 240), actor: { id: 1, name: 'admin' }, action: 'leads.export', target: 'leads', detail: 'status=new', address: '10.0.0.8' },
+    {
+      id: 3,
+      at: isoMinutesBefore(now, 30),
+      actor: { id: 1, name: 'admin' },
+      action: 'staff.add',
+      target: 'staff:3',
+      detail: 'newbie（顾问）',
+      address: '10.0.0.8',
+    },
+    {
+      id: 2,
+      at: isoMinutesBefore(now, 120),
+      actor: { id: 2, name: '王顾问' },
+      action: 'lead.status',
+      target: `lead:${leadCount}`,
+      detail: 'new → contacted',
+      address: '10.0.0.15',
+    },
+    {
+      id: 1,
+      at: isoMinutesBefore(now, 240),
+      actor: { id: 1, name: 'admin' },
+      action: 'leads.export',
+      target: 'leads',
+      detail: 'status=new',
+      address: '10.0.0.8',
+    },
   ];
   return { staff, leads, notes, events, chats, deliveries, audit, nextId: 10_000 };
 }

@@ -26,4 +26,5 @@ export function fill(label: string, value: string) {
 
 export const findHeading = (text: string) => screen.findByText(text, { selector: 'h4' });
 
-export const menuEntry = (text: string) => screen.queryByText(text, { selector: '.ant-menu-title-content, .ant-menu-title-content *' });
+export const menuEntry = (text: string) =>
+  screen.queryByText(text, { selector: '.ant-menu-title-content, .ant-menu-title-content *' });

@@ -45,6 +45,10 @@ export function renderConsole(path: string) {
 
 /** Logs in through the API, as a person who logged in earlier and reloads the page. */
 export async function loginAs(name: string, password: string): Promise<void> {
-  const response = await globalThis.fetch('/console/api/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, password }) });
+  const response = await globalThis.fetch('/console/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, password }),
+  });
   if (!response.ok) throw new Error(`login as ${name} failed: ${response.status}`);
 }

@@ -25,11 +25,25 @@ import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { type BenchServer, chromiumPath, median, printTable, returningUserScript, say, startServer, webBuild } from './benchSupport';
+import {
+  type BenchServer,
+  chromiumPath,
+  median,
+  printTable,
+  returningUserScript,
+  say,
+  startServer,
+  webBuild,
+} from './benchSupport';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /** The article's body has its text and its picture has arrived. */
 const ARTICLE_SHOWN = `(() => {
@@ -75,7 +89,13 @@ const SCRIPTS = `(() => {
 })()`;
 
 async function loadCold(browser: Browser, server: BenchServer, page: Page, screenshot?: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
     const tab = await context.newPage();
     await tab.addInitScript(returningUserScript());
@@ -86,7 +106,11 @@ async function loadCold(browser: Browser, server: BenchServer, page: Page, scree
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await tab.goto(`${server.base}${page.address}`);
     // A function, not source text: the page's Content-Security-Policy refuses eval.
-    await tab.waitForFunction(() => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0, undefined, { timeout: 60_000, polling: 100 });
+    await tab.waitForFunction(
+      () => (window as unknown as { __bench: { shown: number } }).__bench.shown > 0,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
     const shown: number = await tab.evaluate('window.__bench.shown');
     const scripts: Pick<Load, 'scriptBytes' | 'scriptBytesDecoded'> = await tab.evaluate(SCRIPTS);
     if (screenshot) {
@@ -106,7 +130,9 @@ async function firstArticleId(browser: Browser, server: BenchServer): Promise<st
   try {
     const tab = await context.newPage();
     await tab.addInitScript(returningUserScript());
-    const listed = tab.waitForResponse((response) => response.url().includes('/api/baidu/articleList'), { timeout: 60_000 });
+    const listed = tab.waitForResponse((response) => response.url().includes('/api/baidu/articleList'), {
+      timeout: 60_000,
+    });
     await tab.goto(`${server.base}/`);
     const envelope = (await (await listed).json()) as { data?: { id?: string }[] };
     const id = envelope.data?.[0]?.id;
@@ -136,25 +162,36 @@ async function main(): Promise<void> {
   if (screenshots) fs.mkdirSync(screenshots, { recursive: true });
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-article-bench-'));
   const builds: Build[] = [{ name: 'this build', server: await startServer(webDir, scratch, 400), loads: new Map() }];
-  if (baselineDir) builds.push({ name: 'baseline build', server: await startServer(baselineDir, scratch, 400), loads: new Map() });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
+  if (baselineDir)
+    builds.push({ name: 'baseline build', server: await startServer(baselineDir, scratch, 400), loads: new Map() });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
   try {
     const articleId = await firstArticleId(browser, builds[0].server);
     const pages: Page[] = [
       { name: 'article', address: `/article/${articleId}`, shown: ARTICLE_SHOWN },
       { name: 'home', address: '/', shown: HOME_SHOWN },
     ];
-    say('bench', `article ${articleId} opened from its address at ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, empty cache`);
+    say(
+      'bench',
+      `article ${articleId} opened from its address at ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, empty cache`,
+    );
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternating, so no build or page always runs on a busier machine.
       const order = builds.flatMap((build) => pages.map((page) => ({ build, page })));
       for (const { build, page } of round % 2 ? order.reverse() : order) {
-        const screenshot = screenshots && round === 0 && page.name === 'article' ? path.join(screenshots, `article-${build.name.replace(/ /g, '-')}.png`) : undefined;
+        const screenshot =
+          screenshots && round === 0 && page.name === 'article'
+            ? path.join(screenshots, `article-${build.name.replace(/ /g, '-')}.png`)
+            : undefined;
         const load = await loadCold(browser, build.server, page, screenshot);
         build.loads.set(page.name, [...(build.loads.get(page.name) ?? []), load]);
       }
     }
-    const figure = (build: Build, page: string, key: keyof Load) => median((build.loads.get(page) ?? []).map((load) => load[key]));
+    const figure = (build: Build, page: string, key: keyof Load) =>
+      median((build.loads.get(page) ?? []).map((load) => load[key]));
     const rows: [string, string, keyof Load, (n: number) => string][] = [
       ['article on screen', 'article', 'shown', seconds],
       ['JS by then, compressed', 'article', 'scriptBytes', kilobytes],
@@ -175,7 +212,10 @@ async function main(): Promise<void> {
       }),
     );
     const articleOverHome = figure(ours, 'article', 'shown') / figure(ours, 'home', 'shown');
-    say('article over home, this build', `${articleOverHome.toFixed(2)}× the time, ${kilobytes(figure(ours, 'article', 'scriptBytes') - figure(ours, 'home', 'scriptBytes'))} more compressed JS`);
+    say(
+      'article over home, this build',
+      `${articleOverHome.toFixed(2)}× the time, ${kilobytes(figure(ours, 'article', 'scriptBytes') - figure(ours, 'home', 'scriptBytes'))} more compressed JS`,
+    );
   } finally {
     await browser.close();
     for (const build of builds) build.server.stop();

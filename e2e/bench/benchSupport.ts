@@ -25,10 +25,14 @@ export function chromiumPath(): string {
 
 /** Runs a function of scripts/lib/webBuild.mjs in a child process (the scripts are plain ES modules). */
 function runWebBuildScript(call: string): void {
-  const built = spawnSync(process.execPath, ['--input-type=module', '-e', `import('./scripts/lib/webBuild.mjs').then((m) => ${call})`], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const built = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', `import('./scripts/lib/webBuild.mjs').then((m) => ${call})`],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   if (built.status !== 0) throw new Error('the web build failed');
 }
 
@@ -41,7 +45,9 @@ export function webBuild(): string {
 
 /** Exports the Expo project in `projectDir` for the web into `outDir`, precompressed like the app's build. */
 export function exportWebProject(projectDir: string, outDir: string): void {
-  runWebBuildScript(`m.exportWeb(${JSON.stringify(projectDir)}, ${JSON.stringify(outDir)}).then(() => m.precompress(${JSON.stringify(outDir)}))`);
+  runWebBuildScript(
+    `m.exportWeb(${JSON.stringify(projectDir)}, ${JSON.stringify(outDir)}).then(() => m.precompress(${JSON.stringify(outDir)}))`,
+  );
 }
 
 function freePort(): Promise<number> {
@@ -113,7 +119,10 @@ export function median(values: readonly number[]): number {
 /** Prints rows of cells as an aligned plain-text table. */
 export function printTable(header: readonly string[], rows: readonly (readonly string[])[]): void {
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
-  const line = (cells: readonly string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]))).join('  ');
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column])))
+      .join('  ');
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 }

@@ -100,7 +100,12 @@ async function main(): Promise<void> {
   const server = await startServer(webDir, dataDir, SEED_MARKS);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     let pagesLoaded = 0;
     page.on('response', (response) => {
@@ -121,7 +126,10 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const pictures = RASTER_PICTURES ? 'one raster picture for every mark' : "the image host's pictures";
-    say('bench', `scrolling ${PAGES} pages of 20 rows at ${CPU_SLOWDOWN}× CPU slowdown, ${STEP_PX} px a frame, 390 × 844, ${pictures}`);
+    say(
+      'bench',
+      `scrolling ${PAGES} pages of 20 rows at ${CPU_SLOWDOWN}× CPU slowdown, ${STEP_PX} px a frame, 390 × 844, ${pictures}`,
+    );
 
     const early: Frames = { deltas: [], elapsedMs: 0 };
     const late: Frames = { deltas: [], elapsedMs: 0 };
@@ -140,7 +148,9 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const rows = (snap: Snapshot | undefined) =>
-      snap ? `${snap.domNodes} DOM nodes, ${snap.cells} list cells alive, JS heap ${snap.heapMb.toFixed(1)} MB` : 'not reached';
+      snap
+        ? `${snap.domNodes} DOM nodes, ${snap.cells} list cells alive, JS heap ${snap.heapMb.toFixed(1)} MB`
+        : 'not reached';
     say('pages 1-5', summary(early));
     say(`pages ${LATE_FROM_PAGE}-${PAGES}`, summary(late));
     say(`after ${EARLY_PAGES} pages`, rows(afterEarly));

@@ -18,7 +18,16 @@ import path from 'node:path';
 
 import { type Browser, type Locator, type Page, chromium } from '@playwright/test';
 
-import { chromiumPath, median, networkQuiet, printTable, returningUserScript, say, startServer, webBuild } from './benchSupport';
+import {
+  chromiumPath,
+  median,
+  networkQuiet,
+  printTable,
+  returningUserScript,
+  say,
+  startServer,
+  webBuild,
+} from './benchSupport';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -41,7 +50,8 @@ interface Tap {
 const has = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) !== null`;
 const hasNot = (selector: string) => `document.querySelector(${JSON.stringify(selector)}) === null`;
 /** Every list cell on the page shows `text` (and there is one): the list that was there before is gone. */
-const cellsWith = (text: string) => `((cells) => cells.length > 0 && cells.every((cell) => cell.innerText.includes(${JSON.stringify(text)})))([...document.querySelectorAll('[data-testid="tmListCell"]')])`;
+const cellsWith = (text: string) =>
+  `((cells) => cells.length > 0 && cells.every((cell) => cell.innerText.includes(${JSON.stringify(text)})))([...document.querySelectorAll('[data-testid="tmListCell"]')])`;
 
 /** A keyword that finds something: the start of a listed trademark's name, taken during the round. */
 let keyword = '';
@@ -75,7 +85,9 @@ const TAPS: Tap[] = [
     response: hasNot('[data-testid="clsFilterView"]'),
     content: () => `${hasNot('[data-testid="clsFilterView"]')} && ${cellsWith('25类')}`,
     after: async (page) => {
-      keyword = [...(await page.getByTestId('tmListCell').first().locator('div[dir="auto"]').nth(1).innerText())].slice(0, 2).join('');
+      keyword = [...(await page.getByTestId('tmListCell').first().locator('div[dir="auto"]').nth(1).innerText())]
+        .slice(0, 2)
+        .join('');
     },
   },
   {
@@ -98,7 +110,8 @@ const TAPS: Tap[] = [
     request: true,
     target: (page) => page.getByTestId('tmListCell').first(),
     response: has('[data-testid="tmDetailView"], [data-testid="screenLoading"]'),
-    content: () => `${has('[data-testid="tmDetailView"]')} && /[0-9]{6,}/.test(document.querySelector('[data-testid="tmDetailView"]').innerText)`,
+    content: () =>
+      `${has('[data-testid="tmDetailView"]')} && /[0-9]{6,}/.test(document.querySelector('[data-testid="tmDetailView"]').innerText)`,
     after: async (page) => {
       await page.getByTestId('tmDetailTitleBar').getByLabel('返回').click();
       await page.getByTestId('tmDetailView').waitFor({ state: 'detached' });
@@ -151,11 +164,18 @@ interface Timing {
 }
 
 async function round(browser: Browser, base: string): Promise<Map<string, Timing>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(returningUserScript());
-    await page.addInitScript(`localStorage.setItem('loginModel', ${JSON.stringify(JSON.stringify({ type: 'string', value: JSON.stringify(SESSION) }))});`);
+    await page.addInitScript(
+      `localStorage.setItem('loginModel', ${JSON.stringify(JSON.stringify({ type: 'string', value: JSON.stringify(SESSION) }))});`,
+    );
     await page.goto(`${base}/`);
     await page.getByTestId('hotTrademarks').locator('> *').first().waitFor();
     // What a user would find after a moment on the home tab: the idle-time fetches done.
@@ -169,9 +189,16 @@ async function round(browser: Browser, base: string): Promise<Map<string, Timing
       await page.evaluate(armScript(tap.response, tap.content()));
       await target.click();
       // A function, not source text: the page's Content-Security-Policy refuses eval.
-      await page.waitForFunction(() => (window as unknown as { __tap: { content: number } }).__tap.content > 0, undefined, { timeout: 30_000, polling: 50 });
+      await page.waitForFunction(
+        () => (window as unknown as { __tap: { content: number } }).__tap.content > 0,
+        undefined,
+        { timeout: 30_000, polling: 50 },
+      );
       const measured: { start: number; response: number; content: number } = await page.evaluate('window.__tap');
-      timings.set(tap.name, { response: measured.response - measured.start, content: measured.content - measured.start });
+      timings.set(tap.name, {
+        response: measured.response - measured.start,
+        content: measured.content - measured.start,
+      });
       await tap.after?.(page);
     }
     return timings;

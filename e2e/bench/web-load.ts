@@ -21,11 +21,27 @@ import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { type BenchServer, chromiumPath, exportWebProject, median, printTable, returningUserScript, ROOT, say, startServer, webBuild } from './benchSupport';
+import {
+  type BenchServer,
+  chromiumPath,
+  exportWebProject,
+  median,
+  printTable,
+  returningUserScript,
+  ROOT,
+  say,
+  startServer,
+  webBuild,
+} from './benchSupport';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const EMPTY_APP = path.join(ROOT, 'e2e', 'bench', 'empty-app');
 
 interface Target {
@@ -84,7 +100,13 @@ const JS_BEFORE_PAINT = `performance.getEntriesByType('resource')
   .reduce((sum, entry) => sum + entry.encodedBodySize, 0)`;
 
 async function loadTwice(browser: Browser, target: Target): Promise<{ cold: Load; warm: Load }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(returningUserScript());
@@ -106,7 +128,11 @@ async function loadTwice(browser: Browser, target: Target): Promise<{ cold: Load
       requests = 0;
       await page.goto(`${target.server.base}/`);
       // A function, not source text: the page's Content-Security-Policy refuses eval.
-      await page.waitForFunction(() => (window as unknown as { __bench: { home: number } }).__bench.home > 0, undefined, { timeout: 60_000, polling: 100 });
+      await page.waitForFunction(
+        () => (window as unknown as { __bench: { home: number } }).__bench.home > 0,
+        undefined,
+        { timeout: 60_000, polling: 100 },
+      );
       await page.waitForTimeout(200);
       const timings: Pick<Load, 'fcp' | 'launchLcp' | 'lcp' | 'home'> = await page.evaluate(TIMINGS);
       const jsBeforePaint: number = await page.evaluate(JS_BEFORE_PAINT);
@@ -147,8 +173,11 @@ function table(title: string, app: Load[], empty: Load[]): void {
   const appLcp = median(app.map((load) => load.launchLcp));
   const emptyLcp = median(empty.map((load) => load.lcp));
   const appHome = median(app.map((load) => load.home));
-  say('home content after the empty app\'s LCP', `+${seconds(appHome - emptyLcp)} (the launch countdown takes about 2 s)`);
-  say('launch screen LCP over the empty app\'s LCP', `${(appLcp / emptyLcp).toFixed(2)}×`);
+  say(
+    "home content after the empty app's LCP",
+    `+${seconds(appHome - emptyLcp)} (the launch countdown takes about 2 s)`,
+  );
+  say("launch screen LCP over the empty app's LCP", `${(appLcp / emptyLcp).toFixed(2)}×`);
 }
 
 async function main(): Promise<void> {
@@ -159,14 +188,32 @@ async function main(): Promise<void> {
   exportWebProject(EMPTY_APP, emptyDir);
   const appServer = await startServer(webDir, scratch, 400);
   const emptyServer = await startServer(emptyDir, scratch, 50);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
   try {
     const targets: Target[] = [
-      { name: 'web build', server: appServer, launchLeft: `document.querySelector('[data-testid="mainTab0"]') !== null`, homeShown: `document.querySelector('[data-testid="hotTrademarks"] > *') !== null && document.getElementById('launch-shell') === null` },
-      { name: 'empty app', server: emptyServer, launchLeft: 'false', homeShown: `document.body.innerText.includes('Open up App.js')` },
+      {
+        name: 'web build',
+        server: appServer,
+        launchLeft: `document.querySelector('[data-testid="mainTab0"]') !== null`,
+        homeShown: `document.querySelector('[data-testid="hotTrademarks"] > *') !== null && document.getElementById('launch-shell') === null`,
+      },
+      {
+        name: 'empty app',
+        server: emptyServer,
+        launchLeft: 'false',
+        homeShown: `document.body.innerText.includes('Open up App.js')`,
+      },
     ];
-    say('bench', `loading at ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 390 × 844 at device scale 3`);
-    const loads = new Map<string, { cold: Load[]; warm: Load[] }>(targets.map((target) => [target.name, { cold: [], warm: [] }]));
+    say(
+      'bench',
+      `loading at ${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 390 × 844 at device scale 3`,
+    );
+    const loads = new Map<string, { cold: Load[]; warm: Load[] }>(
+      targets.map((target) => [target.name, { cold: [], warm: [] }]),
+    );
     for (let round = 0; round < ROUNDS; round += 1) {
       // Alternating, so neither app always runs on a busier machine.
       for (const target of round % 2 ? [...targets].reverse() : targets) {

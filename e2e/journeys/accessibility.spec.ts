@@ -51,13 +51,16 @@ test.describe('keyboard, focus and titles', () => {
     await openQuietHome(page);
     await openTab(page, '我的');
     await expect(page).toHaveTitle('登录');
-    await expect(page.getByRole('checkbox', { name: '同意注册协议和隐私政策' })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('checkbox', { name: '同意注册协议和隐私政策' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     await expect(page.getByRole('button', { name: '发送验证码' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page).toHaveTitle('首页');
   });
 
-  test('a page opened from a dialog\'s link has the keyboard; Escape returns to the dialog', async ({ page }) => {
+  test("a page opened from a dialog's link has the keyboard; Escape returns to the dialog", async ({ page }) => {
     await openApp(page, { consented: false });
     await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
     await page.getByRole('link', { name: '《注册协议》' }).click();

@@ -15,7 +15,10 @@ import { openTab } from '../support/app';
 import { expectAccessible } from '../support/axe';
 
 test.describe('accounts', () => {
-  test('"我的" while logged out opens the login screen; an SMS login shows the number in the user centre', async ({ page, request }) => {
+  test('"我的" while logged out opens the login screen; an SMS login shows the number in the user centre', async ({
+    page,
+    request,
+  }) => {
     const run = await openAccountApp(page);
     const phone = newPhone();
     await logInBySms(page, request, run, phone);
@@ -50,23 +53,23 @@ test.describe('accounts', () => {
     await page.getByText('注销账号').click();
 
     await expect(page.getByText(`将${phone}所绑定的账号注销后，您的账号将：`)).toBeVisible();
-    await expectAccessible(page, 'the cancellation\'s first step');
+    await expectAccessible(page, "the cancellation's first step");
     await page.getByText('已清楚风险，确定注销').click();
 
     await expect(page.getByText(`当前账号：${phone}`)).toBeVisible();
     await page.getByPlaceholder('请输入图形验证码').fill(await captchaAnswer(page, request, run));
     await page.getByText('发送验证码').click();
     await expect(page.getByText(/^\d+S$/)).toBeVisible();
-    await expectAccessible(page, 'the cancellation\'s code step');
+    await expectAccessible(page, "the cancellation's code step");
     await page.getByPlaceholder('请输入验证码').fill((await devCodes(request, run, phone)).sms ?? '');
     await page.getByText('确定注销').click();
 
     await page.getByLabel('不想接受营销电话').click();
-    await expectAccessible(page, 'the cancellation\'s reason step');
+    await expectAccessible(page, "the cancellation's reason step");
     await page.getByText('确定注销').click();
 
     await expect(page.getByText('账号已注销')).toBeVisible();
-    await expectAccessible(page, 'the cancellation\'s last step');
+    await expectAccessible(page, "the cancellation's last step");
     expect(serverHasAccount(phone)).toBe(false);
     await page.getByText('确定', { exact: true }).click();
     await expectHomeTab(page);
@@ -74,7 +77,10 @@ test.describe('accounts', () => {
     await expect(page.getByText('欢迎访问')).toBeVisible();
   });
 
-  test('a wrong captcha, a wrong SMS code and a resend within 60 seconds are refused with the server\'s messages', async ({ page, request }) => {
+  test("a wrong captcha, a wrong SMS code and a resend within 60 seconds are refused with the server's messages", async ({
+    page,
+    request,
+  }) => {
     const run = await openAccountApp(page);
     const phone = newPhone();
     await openTab(page, '我的');
@@ -103,7 +109,10 @@ test.describe('accounts', () => {
     await expect(page.getByText('验证码发送过于频繁，请60秒后再试')).toBeVisible();
   });
 
-  test('feedback reaches the server as typed; without a network it says so and keeps the stars and the comment', async ({ page, request }) => {
+  test('feedback reaches the server as typed; without a network it says so and keeps the stars and the comment', async ({
+    page,
+    request,
+  }) => {
     const run = await openAccountApp(page);
     await logInBySms(page, request, run, newPhone());
     await openTab(page, '我的');

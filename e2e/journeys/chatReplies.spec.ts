@@ -10,7 +10,9 @@ function chatAddress(label: string): string {
 
 async function chatIdOf(adviser: ConsoleClient, label: string): Promise<number> {
   const { body } = await adviser.call('GET', '/chats?limit=200');
-  const chat = body.items.find((item: { sourceParts: { screen: string } | null }) => item.sourceParts?.screen === label);
+  const chat = body.items.find(
+    (item: { sourceParts: { screen: string } | null }) => item.sourceParts?.screen === label,
+  );
   if (chat === undefined) throw new Error(`no chat from ${label}`);
   return chat.id;
 }
@@ -25,7 +27,9 @@ test.describe('chat replies', () => {
     await expect(page.getByText('已收到您的留言')).toBeVisible();
 
     const chatId = await chatIdOf(adviser, label);
-    const sent = await adviser.call('POST', `/chats/${chatId}/replies`, { text: '您好，一般 9 到 12 个月，<b>可以加急</b>吗？' });
+    const sent = await adviser.call('POST', `/chats/${chatId}/replies`, {
+      text: '您好，一般 9 到 12 个月，<b>可以加急</b>吗？',
+    });
     expect(sent.status).toBe(200);
     await expect(page.getByText('您好，一般 9 到 12 个月，<b>可以加急</b>吗？')).toBeVisible({ timeout: 2000 });
     await expect(page.getByText('已收到您的留言')).toHaveCount(0);
@@ -36,7 +40,11 @@ test.describe('chat replies', () => {
   test('with scripts off the page still sends, and a reload shows every reply', async ({ browser }) => {
     const label = `无脚本旅程${Date.now()}`;
     const adviser = await newConsoleClient();
-    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
     try {
       const page = await context.newPage();
       await page.goto(chatAddress(label));

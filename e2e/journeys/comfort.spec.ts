@@ -8,7 +8,10 @@ import { marketCells, routeStack } from '../support/market';
 const OFFLINE = '网络未连接，请检查网络设置';
 
 async function fontSizeOf(page: Page, text: string): Promise<number> {
-  return page.getByText(text, { exact: true }).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
 
 /**
@@ -18,12 +21,20 @@ async function fontSizeOf(page: Page, text: string): Promise<number> {
  */
 async function sidewaysOverflow(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const page = [document.documentElement, document.body, document.getElementById('root')].map((element) => (element?.scrollWidth ?? 0) - window.innerWidth);
+    const page = [document.documentElement, document.body, document.getElementById('root')].map(
+      (element) => (element?.scrollWidth ?? 0) - window.innerWidth,
+    );
     const vertical = Array.from(document.querySelectorAll('div')).filter((element) => {
       const style = getComputedStyle(element);
-      return ['auto', 'scroll'].includes(style.overflowY) && !['auto', 'scroll'].includes(style.overflowX) && element.clientWidth > 0;
+      return (
+        ['auto', 'scroll'].includes(style.overflowY) &&
+        !['auto', 'scroll'].includes(style.overflowX) &&
+        element.clientWidth > 0
+      );
     });
-    const lists = vertical.map((element) => Math.max(element.scrollWidth - element.clientWidth - 1, element.scrollLeft));
+    const lists = vertical.map((element) =>
+      Math.max(element.scrollWidth - element.clientWidth - 1, element.scrollLeft),
+    );
     return Math.max(0, ...page, ...lists);
   });
 }
@@ -51,7 +62,22 @@ test.describe('elder mode', () => {
     test(`no screen can be dragged sideways in elder mode at ${width} wide`, async ({ page }) => {
       test.setTimeout(180_000);
       const [mark] = storedMarks(1);
-      const addresses = ['/', '/market', '/mine', `/trademark/${mark.id}`, '/favourites', '/recent', '/subscriptions', '/articles', '/search', '/registration', '/login', '/feedback', '/business/4', '/consult'];
+      const addresses = [
+        '/',
+        '/market',
+        '/mine',
+        `/trademark/${mark.id}`,
+        '/favourites',
+        '/recent',
+        '/subscriptions',
+        '/articles',
+        '/search',
+        '/registration',
+        '/login',
+        '/feedback',
+        '/business/4',
+        '/consult',
+      ];
       await page.setViewportSize({ width, height: 844 });
       await openAddress(page, '/', { session: LINK_SESSION, preferences: { elderMode: true } });
       for (const address of addresses) {
@@ -67,7 +93,10 @@ test.describe('elder mode', () => {
 });
 
 test.describe('offline', () => {
-  test('the banner comes with the browser offline and goes when it is back, and the failed list loads by itself', async ({ page, context }) => {
+  test('the banner comes with the browser offline and goes when it is back, and the failed list loads by itself', async ({
+    page,
+    context,
+  }) => {
     await openAddress(page, '/');
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByText(OFFLINE)).toHaveCount(0);

@@ -11,7 +11,12 @@ const APP_SESSION = { user_id: '4421', login_name: '13912344421', token: 'consol
 test.use(DESKTOP);
 
 async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   return context.newPage();
 }
 
@@ -28,7 +33,10 @@ async function captureLeadInApp(app: Page): Promise<{ number: string; cls: strin
 }
 
 test.describe('the advisers console', () => {
-  test('an adviser sees a lead captured in the app without reloading, takes it, notes the call and marks it 已联系', async ({ page, browser }) => {
+  test('an adviser sees a lead captured in the app without reloading, takes it, notes the call and marks it 已联系', async ({
+    page,
+    browser,
+  }) => {
     const adviser = await loginAsNewStaff(page, 'adviser', 'adviser');
     await page.getByLabel('手机尾号').fill(APP_SESSION.login_name.slice(-4));
     await page.getByLabel('手机尾号').press('Enter');
@@ -45,14 +53,19 @@ test.describe('the advisers console', () => {
     await row.click();
     const drawer = page.locator('.ant-drawer');
     await expect(drawer.getByText('商标业务')).toBeVisible();
-    await expect(drawer.getByRole('link', { name: new RegExp(`注册号 ${trademark.number}`) })).toHaveAttribute('href', `/trademark/${trademark.number}_${trademark.cls}`);
+    await expect(drawer.getByRole('link', { name: new RegExp(`注册号 ${trademark.number}`) })).toHaveAttribute(
+      'href',
+      `/trademark/${trademark.number}_${trademark.cls}`,
+    );
 
     await drawer.getByRole('button', { name: /领\s*取/ }).click();
     await expect(drawer.getByRole('button', { name: '已由我负责' })).toBeVisible();
 
     await drawer.getByLabel('备注内容').fill('已回电，客户下周来签转让合同');
     await drawer.getByRole('button', { name: '添加备注' }).click();
-    await expect(drawer.locator('.lead-notes li').filter({ hasText: '已回电，客户下周来签转让合同' })).toContainText(adviser.name);
+    await expect(drawer.locator('.lead-notes li').filter({ hasText: '已回电，客户下周来签转让合同' })).toContainText(
+      adviser.name,
+    );
 
     await drawer.getByLabel('修改状态').click();
     await page.locator('.ant-select-item-option').filter({ hasText: '修改状态：已联系' }).click();
@@ -86,7 +99,10 @@ test.describe('the advisers console', () => {
     expect(lines[1]).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   });
 
-  test('a visitor writes in the chat page, the adviser replies, and the visitor sees the reply without reloading', async ({ page, browser }) => {
+  test('a visitor writes in the chat page, the adviser replies, and the visitor sees the reply without reloading', async ({
+    page,
+    browser,
+  }) => {
     await loginAsNewStaff(page, 'chat', 'adviser');
     await page.getByRole('menuitem', { name: /在线咨询/ }).click();
     await expect(page.getByRole('heading', { name: '在线咨询' })).toBeVisible();
@@ -95,7 +111,9 @@ test.describe('the advisers console', () => {
     const visitor = await phonePage(browser);
     const phone = `1391234${String(Date.now()).slice(-4)}`;
     const source = `web_blue_official_首页顶部咨询_null_2.1.0_phone=${phone}`;
-    await visitor.goto(`/chat/LR/Chatpre.aspx?id=orlisca&lng=cn&e=${encodeURIComponent(source)}&q=${encodeURIComponent(source)}&p=${encodeURIComponent(source)}`);
+    await visitor.goto(
+      `/chat/LR/Chatpre.aspx?id=orlisca&lng=cn&e=${encodeURIComponent(source)}&q=${encodeURIComponent(source)}&p=${encodeURIComponent(source)}`,
+    );
     await visitor.getByLabel('留言内容').fill('第 35 类广告商标还能转让吗？');
     await visitor.getByText('发送').click();
     await expect(visitor.getByText('第 35 类广告商标还能转让吗？')).toBeVisible();
@@ -107,11 +125,15 @@ test.describe('the advisers console', () => {
     await expectNotReloaded(page);
 
     await conversation.click();
-    await expect(page.locator('.chat-bubble.visitor').filter({ hasText: '第 35 类广告商标还能转让吗？' })).toBeVisible();
+    await expect(
+      page.locator('.chat-bubble.visitor').filter({ hasText: '第 35 类广告商标还能转让吗？' }),
+    ).toBeVisible();
     await expect(conversation.locator('.ant-badge-count')).toHaveCount(0);
     await page.getByLabel('回复内容').fill('可以的，我们稍后给您回电详细说明。');
     await page.getByRole('button', { name: /发\s*送/ }).click();
-    await expect(page.locator('.chat-bubble.adviser').filter({ hasText: '可以的，我们稍后给您回电详细说明。' })).toBeVisible();
+    await expect(
+      page.locator('.chat-bubble.adviser').filter({ hasText: '可以的，我们稍后给您回电详细说明。' }),
+    ).toBeVisible();
 
     await expect(visitor.getByText('可以的，我们稍后给您回电详细说明。')).toBeVisible({ timeout: 5000 });
     await expectNotReloaded(visitor);
@@ -132,7 +154,11 @@ test.describe('the advisers console', () => {
     expect(await answer.json()).toEqual({ error: 'forbidden' });
   });
 
-  test('a request without a session, or a change without its CSRF token, is refused', async ({ page, playwright, baseURL }) => {
+  test('a request without a session, or a change without its CSRF token, is refused', async ({
+    page,
+    playwright,
+    baseURL,
+  }) => {
     const stranger = await playwright.request.newContext({ baseURL });
     const anonymous = await stranger.get('/console/api/leads');
     expect(anonymous.status()).toBe(401);

@@ -24,7 +24,9 @@ test.describe('home page', () => {
     const teasers = page.getByTestId('articleTeaser');
     await expect(teasers).toHaveCount(2);
     const before = await teasers.allTextContents();
-    const answer = page.waitForResponse((response) => response.url().includes('/api/baidu/articleList') && response.url().includes('cid=7'));
+    const answer = page.waitForResponse(
+      (response) => response.url().includes('/api/baidu/articleList') && response.url().includes('cid=7'),
+    );
     await clickWhenSettled(page.getByRole('tab', { name: '商标科普' }));
     await answer;
     await expect.poll(() => teasers.allTextContents()).not.toEqual(before);
@@ -56,7 +58,9 @@ test.describe('home page', () => {
 });
 
 test.describe('recommendation dialog', () => {
-  test('appears on the first home screen; "不需要" with the tick keeps it away on the next start the same day', async ({ page }) => {
+  test('appears on the first home screen; "不需要" with the tick keeps it away on the next start the same day', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByTestId('recommendDialog')).toBeVisible();
     await expectAccessible(page, 'the recommendation dialog');
@@ -124,7 +128,14 @@ test.describe('leads', () => {
     await expect(page.getByText('提交成功，请您耐心等待，我们的顾问会尽快与您联系！')).toBeVisible();
 
     const [lead] = storedLeads(phone);
-    expect(lead).toMatchObject({ phone, btn_title: '商标业务', name: 'Temburo', remark: '商标保险注册', url: 'qrt7APP_商标业务留言-ios', user_id: '17597' });
+    expect(lead).toMatchObject({
+      phone,
+      btn_title: '商标业务',
+      name: 'Temburo',
+      remark: '商标保险注册',
+      url: 'qrt7APP_商标业务留言-ios',
+      user_id: '17597',
+    });
   });
 });
 

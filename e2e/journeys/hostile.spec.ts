@@ -14,20 +14,54 @@ const ROOT = join(__dirname, '..', '..');
 type Hostile = (route: Route) => Promise<void>;
 
 const listRows = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ sbName: `商标${i}`, regNo: String(30000000 + i), intCls: '25', sbGroupIDArr: '2501', sbImg: '' }));
+  Array.from({ length: count }, (_, i) => ({
+    sbName: `商标${i}`,
+    regNo: String(30000000 + i),
+    intCls: '25',
+    sbGroupIDArr: '2501',
+    sbImg: '',
+  }));
 
 /** What a broken or hostile server may answer to every API request. */
 const HOSTILE_ANSWERS: [string, Hostile][] = [
-  ['an HTML page instead of JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>维护中</h1>' })],
+  [
+    'an HTML page instead of JSON',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>维护中</h1>' }),
+  ],
   ['500 errors', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"errorCode":500}' })],
-  ['truncated JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"errorCode":200,"message":"success","data":[{"sbName":"半' })],
-  ['wrong types', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ errorCode: '200', message: 42, data: 'rows' }) })],
+  [
+    'truncated JSON',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"errorCode":200,"message":"success","data":[{"sbName":"半',
+      }),
+  ],
+  [
+    'wrong types',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ errorCode: '200', message: 42, data: 'rows' }),
+      }),
+  ],
   ['a dropped connection', (route) => route.abort('connectionreset')],
   ['no answer', () => new Promise<void>(() => undefined)],
-  ['an answer after 20 s', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 20_000));
-    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"errorCode":200,"message":"success","data":[]}' }).catch(() => undefined);
-  }],
+  [
+    'an answer after 20 s',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 20_000));
+      await route
+        .fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"errorCode":200,"message":"success","data":[]}',
+        })
+        .catch(() => undefined);
+    },
+  ],
 ];
 
 /** Collects what would show the app broke: uncaught errors and the recovery screen. */
@@ -66,12 +100,18 @@ test.describe('against a hostile server', () => {
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await page.route('**/api/product/memberlist**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ errorCode: 200, message: 'success', data: listRows(20_000) }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ errorCode: 200, message: 'success', data: listRows(20_000) }),
+      }),
     );
     await openApp(page, { preferences: quietRecommendation() });
     await openTab(page, '找商标');
     await expect(page.getByTestId('tmListCell').first()).toBeVisible();
-    await expect.poll(() => logged.some((line) => /^dropped--------19980 of 20000 rows from product\/memberlist/.test(line))).toBe(true);
+    await expect
+      .poll(() => logged.some((line) => /^dropped--------19980 of 20000 rows from product\/memberlist/.test(line)))
+      .toBe(true);
     await expectUsable(page, crashes, 'captchaPicture');
   });
 });
@@ -85,10 +125,21 @@ test.describe('under the security headers of a server outside development mode',
     dir = mkdtempSync(join(tmpdir(), 'orlisca-csp-'));
     server = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'server.ts')], {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORLISCA_DEV: '0', ORLISCA_SMS_PROVIDER: 'outbox', ORLISCA_DB_PATH: join(dir, 'csp.db'), ORLISCA_SEED_TRADEMARKS: '200', ORLISCA_LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        ORLISCA_DEV: '0',
+        ORLISCA_SMS_PROVIDER: 'outbox',
+        ORLISCA_DB_PATH: join(dir, 'csp.db'),
+        ORLISCA_SEED_TRADEMARKS: '200',
+        ORLISCA_LOG_LEVEL: 'warn',
+      },
       stdio: 'ignore',
     });
-    await expect.poll(async () => (await fetch(`http://127.0.0.1:${port}/`).catch(() => null))?.status, { timeout: 60_000 }).toBe(200);
+    await expect
+      .poll(async () => (await fetch(`http://127.0.0.1:${port}/`).catch(() => null))?.status, { timeout: 60_000 })
+      .toBe(200);
   });
   test.afterAll(() => {
     server.kill('SIGTERM');
@@ -112,27 +163,42 @@ test.describe('under the security headers of a server outside development mode',
     expect(crashes).toEqual([]);
   });
 
-  test('an article body, drawn by the browser with its own style sheet and picture, breaks no policy', async ({ page }) => {
+  test('an article body, drawn by the browser with its own style sheet and picture, breaks no policy', async ({
+    page,
+  }) => {
     const violations = watchForViolations(page);
     const crashes = watchForCrashes(page);
     await openAppAt(page, `http://127.0.0.1:${port}`);
     await page.getByTestId('articleTeaser').first().click();
     const body = page.getByTestId('articleBody');
     await expect(body.getByText('顾问建议')).toBeVisible();
-    await expect.poll(() => body.locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        body
+          .locator('img')
+          .first()
+          .evaluate((image: HTMLImageElement) => image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     // The body's style sheet applies: the text takes the article's size, not the browser's.
     await expect(body.locator('p').first()).toHaveCSS('font-size', '15px');
     expect(violations).toEqual([]);
     expect(crashes).toEqual([]);
   });
 
-  test('the login screen shows its loading animation and then the captcha picture with no policy violation', async ({ page }) => {
+  test('the login screen shows its loading animation and then the captcha picture with no policy violation', async ({
+    page,
+  }) => {
     const violations = watchForViolations(page);
     const crashes = watchForCrashes(page);
     await openAppAt(page, `http://127.0.0.1:${port}`, false);
     await openTab(page, '我的');
     await expect(page.getByTestId('captchaPicture')).toBeVisible();
-    await expect.poll(() => page.getByTestId('captchaPicture').evaluate((picture) => picture.querySelector('img')?.naturalWidth ?? 0)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.getByTestId('captchaPicture').evaluate((picture) => picture.querySelector('img')?.naturalWidth ?? 0),
+      )
+      .toBeGreaterThan(0);
     expect(violations).toEqual([]);
     expect(crashes).toEqual([]);
   });
@@ -149,13 +215,22 @@ function watchForViolations(page: Page): string[] {
 
 /** The app at another server's address, consent given earlier, with a stored session when `loggedIn`. */
 async function openAppAt(page: Page, base: string, loggedIn = true): Promise<void> {
-  await page.addInitScript(([recommendWeek, withSession]) => {
-    localStorage.setItem('startDialog', JSON.stringify({ type: 'bool', value: true }));
-    localStorage.setItem('RecommendWeek', JSON.stringify({ type: 'string', value: recommendWeek }));
-    if (!withSession) return;
-    const session = { user_id: '4501', username: '', open_id: '', login_name: '13912344501', token: 'csp-journey-token' };
-    localStorage.setItem('loginModel', JSON.stringify({ type: 'string', value: JSON.stringify(session) }));
-  }, [String(quietRecommendation().RecommendWeek), loggedIn] as const);
+  await page.addInitScript(
+    ([recommendWeek, withSession]) => {
+      localStorage.setItem('startDialog', JSON.stringify({ type: 'bool', value: true }));
+      localStorage.setItem('RecommendWeek', JSON.stringify({ type: 'string', value: recommendWeek }));
+      if (!withSession) return;
+      const session = {
+        user_id: '4501',
+        username: '',
+        open_id: '',
+        login_name: '13912344501',
+        token: 'csp-journey-token',
+      };
+      localStorage.setItem('loginModel', JSON.stringify({ type: 'string', value: JSON.stringify(session) }));
+    },
+    [String(quietRecommendation().RecommendWeek), loggedIn] as const,
+  );
   await page.goto(`${base}/`);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }

@@ -31,7 +31,9 @@ test.describe('start of the app', () => {
     await expect(page.getByRole('dialog').locator(':focus')).toHaveCount(1);
   });
 
-  test('a first start asks for consent; "同意" leads to the home tab and a second start asks no more', async ({ page }) => {
+  test('a first start asks for consent; "同意" leads to the home tab and a second start asks no more', async ({
+    page,
+  }) => {
     await openApp(page, { consented: false });
     await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
     await page.getByText('同意', { exact: true }).click();
@@ -54,7 +56,9 @@ test.describe('start of the app', () => {
     await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
   });
 
-  test('the browser\'s Back on the main frame keeps it: the market tab goes home, home says "再按一次退出"', async ({ page }) => {
+  test('the browser\'s Back on the main frame keeps it: the market tab goes home, home says "再按一次退出"', async ({
+    page,
+  }) => {
     await openApp(page, { preferences: quietRecommendation() });
     await openTab(page, '找商标');
     await expect(page.getByTestId('tmListSearchBar')).toBeVisible();

@@ -23,16 +23,31 @@ const ROUTES: RouteScreen[] = [
   { name: 'privacy policy', route: 'webpage', argument: 2, shown: (page) => page.getByTestId('webPage') },
   { name: 'about page', route: 'webpage', argument: 3, shown: (page) => page.getByTestId('webPage') },
   { name: 'Q&A articles', route: 'article_list', shown: (page) => page.getByTestId('articleList') },
-  { name: 'list of a class', route: 'tm_list', argument: { intCls: '25' }, shown: (page) => page.getByTestId('tmListView').last() },
+  {
+    name: 'list of a class',
+    route: 'tm_list',
+    argument: { intCls: '25' },
+    shown: (page) => page.getByTestId('tmListView').last(),
+  },
   { name: 'feedback', route: 'feedback', shown: (page) => page.getByTestId('feedbackInput') },
   // A browser has no carrier service: the one-key page gives way to the SMS login.
   { name: 'one-key login page', route: 'authLogin', shown: (page) => page.getByTestId('loginButton') },
-  { name: 'online consultation', route: 'customer', argument: '首页顶部咨询', shown: (page) => page.getByText('在线咨询', { exact: true }) },
-  { name: 'business package', route: 'busDetail', argument: 161, shown: (page) => page.getByTestId('businessTopPicture') },
+  {
+    name: 'online consultation',
+    route: 'customer',
+    argument: '首页顶部咨询',
+    shown: (page) => page.getByText('在线咨询', { exact: true }),
+  },
+  {
+    name: 'business package',
+    route: 'busDetail',
+    argument: 161,
+    shown: (page) => page.getByTestId('businessTopPicture'),
+  },
 ];
 
 test.describe('layout at phone widths', () => {
-  test('the first start\'s consent dialog and its refusal form fit every width', async ({ page }) => {
+  test("the first start's consent dialog and its refusal form fit every width", async ({ page }) => {
     await openApp(page, { consented: false });
     await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
     await expectFitsEveryWidth(page, 'consent dialog');
@@ -78,7 +93,15 @@ test.describe('layout at phone widths', () => {
     await expect(page.getByTestId('articleTeaser').first()).toBeVisible();
     await expectFitsEveryWidth(page, 'home tab');
 
-    for (const screen of [...ROUTES, { name: 'article', route: 'article_detail', argument: article.id, shown: (p: Page) => p.getByTestId('articleBody') }]) {
+    for (const screen of [
+      ...ROUTES,
+      {
+        name: 'article',
+        route: 'article_detail',
+        argument: article.id,
+        shown: (p: Page) => p.getByTestId('articleBody'),
+      },
+    ]) {
       await pushRoute(page, screen.route, screen.argument);
       await expect(screen.shown(page)).toBeVisible();
       await expectFitsEveryWidth(page, screen.name);

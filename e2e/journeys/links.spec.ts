@@ -5,7 +5,9 @@ import { expectDetailOf, LINK_SESSION, openAddress, shownAddress, storedMarks } 
 import { marketCells, openMarket, routeStack, topRoute } from '../support/market';
 
 test.describe('addresses and browser history', () => {
-  test('a shared link opened logged out shows the launch screen, then the mark over the main frame, and survives a reload', async ({ page }) => {
+  test('a shared link opened logged out shows the launch screen, then the mark over the main frame, and survives a reload', async ({
+    page,
+  }) => {
     const [mark] = storedMarks(1);
     await openAddress(page, `/trademark/${mark.id}`);
     await expect(page.getByText('跳过')).toBeVisible();
@@ -28,7 +30,9 @@ test.describe('addresses and browser history', () => {
     expect((await topRoute(page))?.name).toBe('main');
   });
 
-  test('Back on the market tab closes an open panel, then shows the home tab at its own address, which a reload keeps', async ({ page }) => {
+  test('Back on the market tab closes an open panel, then shows the home tab at its own address, which a reload keeps', async ({
+    page,
+  }) => {
     await openMarket(page);
     expect(shownAddress(page)).toBe('/market');
     // An open panel is on top: Back closes it and stays on the tab.
@@ -50,7 +54,8 @@ test.describe('addresses and browser history', () => {
     await openAddress(page, '/trademark/10000000_25', { session: LINK_SESSION });
     await expect(page.getByTestId('markNotFound')).toBeVisible();
     await expect(page.getByText('该商标不存在或已下架')).toBeVisible();
-    for (const action of ['在线咨询', '找商标', '分享', '收藏']) await expect(page.getByRole('button', { name: action, exact: true })).toHaveCount(0);
+    for (const action of ['在线咨询', '找商标', '分享', '收藏'])
+      await expect(page.getByRole('button', { name: action, exact: true })).toHaveCount(0);
     await expectAccessible(page, 'the missing trademark');
     await page.getByTestId('markNotFound').getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
@@ -108,7 +113,10 @@ test.describe('addresses and browser history', () => {
 });
 
 test.describe('share, favourites and recently viewed', () => {
-  test('"分享" copies the link where the browser has no share sheet, and uses the sheet where it has one', async ({ page, context }) => {
+  test('"分享" copies the link where the browser has no share sheet, and uses the sheet where it has one', async ({
+    page,
+    context,
+  }) => {
     const [mark] = storedMarks(1);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAddress(page, `/trademark/${mark.id}`);
@@ -125,7 +133,8 @@ test.describe('share, favourites and recently viewed', () => {
       };
     });
     await page.getByRole('button', { name: '分享' }).click();
-    const shared = (await page.evaluate(() => (window as unknown as { shared: { text: string; url: string }[] }).shared)) ?? [];
+    const shared =
+      (await page.evaluate(() => (window as unknown as { shared: { text: string; url: string }[] }).shared)) ?? [];
     expect(shared).toHaveLength(1);
     expect(shared[0].url).toBe(copied);
     expect(shared[0].text).toContain(mark.name);

@@ -7,7 +7,9 @@ import { markPair, publishedMark } from '../support/markFacts';
 import { topRoute } from '../support/market';
 
 test.describe('商标体检 on the trademark detail', () => {
-  test('shows the register timeline with levels and reasons, and opens a mark that must go with it', async ({ page }) => {
+  test('shows the register timeline with levels and reasons, and opens a mark that must go with it', async ({
+    page,
+  }) => {
     const [mark, partner] = markPair();
     await openAddress(page, `/trademark/${mark.id}`, { session: LINK_SESSION });
     await expectDetailOf(page, { ...mark, cls: Number(mark.id.split('_')[1]) });
@@ -53,7 +55,10 @@ test.describe('商标体检 on the trademark detail', () => {
   for (const elder of [false, true]) {
     test(`fits every phone width${elder ? ' in elder mode' : ''}`, async ({ page }) => {
       const [mark] = markPair();
-      await openAddress(page, `/trademark/${mark.id}`, { session: LINK_SESSION, preferences: elder ? { elderMode: true } : {} });
+      await openAddress(page, `/trademark/${mark.id}`, {
+        session: LINK_SESSION,
+        preferences: elder ? { elderMode: true } : {},
+      });
       for (const width of PHONE_WIDTHS) {
         await page.setViewportSize({ width, height: 844 });
         const card = page.getByTestId('tmHealthCard');

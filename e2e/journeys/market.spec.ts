@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { groupWithShortLastPage, marketCells, nextListPage, nextListQuery, openMarket, storedLeads, topRoute, withoutBlanks } from '../support/market';
+import {
+  groupWithShortLastPage,
+  marketCells,
+  nextListPage,
+  nextListQuery,
+  openMarket,
+  storedLeads,
+  topRoute,
+  withoutBlanks,
+} from '../support/market';
 import { expectAccessible } from '../support/axe';
 
 /** A session of our own, so no other journey's leads share this number. */
@@ -16,13 +25,18 @@ async function scrollMarket(page: Page, screens = 1): Promise<void> {
 async function drawnNames(page: Page): Promise<string[]> {
   const cells = await marketCells(page).evaluateAll((elements) =>
     // The name is the cell's last text kept from screen readers (the class badge comes before it).
-    elements.map((element) => ({ top: element.getBoundingClientRect().top, name: Array.from(element.querySelectorAll('[aria-hidden="true"]')).at(-1)?.textContent ?? '' })),
+    elements.map((element) => ({
+      top: element.getBoundingClientRect().top,
+      name: Array.from(element.querySelectorAll('[aria-hidden="true"]')).at(-1)?.textContent ?? '',
+    })),
   );
   return cells.sort((a, b) => a.top - b.top).map((cell) => cell.name);
 }
 
 test.describe('the trademark market', () => {
-  test('the market tab loads the first page and asks for the next one as it is scrolled to the end', async ({ page }) => {
+  test('the market tab loads the first page and asks for the next one as it is scrolled to the end', async ({
+    page,
+  }) => {
     const firstPage = await openMarket(page);
     expect(firstPage).toHaveLength(20);
     await expectAccessible(page, 'the market list');
@@ -54,7 +68,11 @@ test.describe('the trademark market', () => {
           await page.keyboard.press('End');
         },
       ],
-      ['a flick straight to the end', (page) => page.getByTestId('tmList').evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: 'instant' }))],
+      [
+        'a flick straight to the end',
+        (page) =>
+          page.getByTestId('tmList').evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: 'instant' })),
+      ],
     ];
     for (const [how, step] of steps) {
       test(how, async ({ page }) => {
@@ -75,7 +93,11 @@ test.describe('the trademark market', () => {
         // The short page comes in while the list rests at the old end.
         const { query: short, rows } = await nextListPage(page, () => scrollMarket(page, 4));
         expect(rows).toHaveLength(marks % 20);
-        await expect(marketCells(page).filter({ hasText: rows.at(-1)?.sbName }).first()).toBeAttached();
+        await expect(
+          marketCells(page)
+            .filter({ hasText: rows.at(-1)?.sbName })
+            .first(),
+        ).toBeAttached();
         const { query: next, rows: none } = await nextListPage(page, () => step(page));
         expect(Number(next.get('page'))).toBe(Number(short.get('page')) + 1);
         expect(none).toEqual([]);
@@ -102,7 +124,9 @@ test.describe('the trademark market', () => {
     for (const cell of await marketCells(page).all()) await expect(cell).toContainText('25类');
   });
 
-  test('Escape with a filter panel open closes only the panel; the next one leaves the tab for home', async ({ page }) => {
+  test('Escape with a filter panel open closes only the panel; the next one leaves the tab for home', async ({
+    page,
+  }) => {
     await openMarket(page);
     for (const [tab, panel] of [
       ['filterTab-分类', 'clsFilterView'],
@@ -137,12 +161,19 @@ test.describe('the trademark market', () => {
     await expect(page.getByTestId('tmSearchInput')).toHaveValue(keyword);
   });
 
-  test('a mark picture fades in over the placeholder; one that cannot be loaded leaves the placeholder', async ({ page }) => {
+  test('a mark picture fades in over the placeholder; one that cannot be loaded leaves the placeholder', async ({
+    page,
+  }) => {
     // Every other picture fails, so both outcomes sit side by side in the list.
     let asked = 0;
-    await page.route('**/img/tm/**', (route) => (asked++ % 2 ? route.fulfill({ status: 404, body: '' }) : route.fallback()));
+    await page.route('**/img/tm/**', (route) =>
+      asked++ % 2 ? route.fulfill({ status: 404, body: '' }) : route.fallback(),
+    );
     await openMarket(page);
-    const opacities = () => marketCells(page).getByTestId('markPicture').evaluateAll((pictures) => pictures.map((picture) => getComputedStyle(picture).opacity));
+    const opacities = () =>
+      marketCells(page)
+        .getByTestId('markPicture')
+        .evaluateAll((pictures) => pictures.map((picture) => getComputedStyle(picture).opacity));
     await expect.poll(async () => (await opacities()).filter((opacity) => opacity === '1').length).toBeGreaterThan(2);
     await expect.poll(async () => (await opacities()).filter((opacity) => opacity === '0').length).toBeGreaterThan(2);
   });
@@ -150,7 +181,9 @@ test.describe('the trademark market', () => {
   test('logged out, a tap on a trademark opens the login screen with the list label', async ({ page }) => {
     const [first] = await openMarket(page);
     await marketCells(page).first().click();
-    await expect.poll(async () => topRoute(page)).toEqual({ name: 'login', argument: `商标列表_${first.sbName}_${first.sbBigClassID}` });
+    await expect
+      .poll(async () => topRoute(page))
+      .toEqual({ name: 'login', argument: `商标列表_${first.sbName}_${first.sbBigClassID}` });
   });
 
   test('with a session, a trademark\'s "找商标" stores the lead with the detail\'s fields', async ({ page }) => {

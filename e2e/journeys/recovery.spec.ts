@@ -5,7 +5,9 @@ import { openApp, openTab, quietRecommendation } from '../support/app';
 const SESSION = { user_id: '4601', login_name: '13912344601', token: 'recovery-journey-token' };
 
 test.describe('a render error', () => {
-  test('shows the recovery screen instead of a blank page, is reported, and "重新加载" starts the app again', async ({ page }) => {
+  test('shows the recovery screen instead of a blank page, is reported, and "重新加载" starts the app again', async ({
+    page,
+  }) => {
     // A bundle whose user centre throws while it is drawn: its "意见反馈" row caption
     // (escaped in the bundle) is replaced by a throw, which runs only when that row renders.
     let broken = 0;

@@ -10,7 +10,15 @@ import { marketCells, nextListQuery, openMarket, topRoute } from '../support/mar
 const KEPT = {
   id: '0b5c3f0e-8a53-4a8e-9d55-0000000000e2',
   name: '第25类·2501 服装',
-  filters: { keyword: '', intCls: '25', group: '2501', groupNames: { '2501': '服装' }, nature: '0', words: 0, country: 0 },
+  filters: {
+    keyword: '',
+    intCls: '25',
+    group: '2501',
+    groupNames: { '2501': '服装' },
+    nature: '0',
+    words: 0,
+    country: 0,
+  },
   seenAt: Math.floor(Date.UTC(2025, 9, 1) / 1000),
   newCount: null,
   countMax: 99,
@@ -39,12 +47,25 @@ test.describe('saved searches', () => {
     await expectAccessible(page, 'the saved searches');
   });
 
-  test('a search kept earlier says how many marks are new; opening it runs it and starts the count again', async ({ page }) => {
-    await openAddress(page, '/subscriptions', { session: LINK_SESSION, preferences: { savedSearches: JSON.stringify([KEPT]) } });
+  test('a search kept earlier says how many marks are new; opening it runs it and starts the count again', async ({
+    page,
+  }) => {
+    await openAddress(page, '/subscriptions', {
+      session: LINK_SESSION,
+      preferences: { savedSearches: JSON.stringify([KEPT]) },
+    });
     const row = page.getByTestId('savedSearchRow');
     await expect(row).toHaveText(/新上架 \d+/);
     const query = await nextListQuery(page, () => row.click());
-    expect(Object.fromEntries(query)).toMatchObject({ intCls: '25', group: '2501', nature: '0', words: '0', country: '0', keyword: '', page: '1' });
+    expect(Object.fromEntries(query)).toMatchObject({
+      intCls: '25',
+      group: '2501',
+      nature: '0',
+      words: '0',
+      country: '0',
+      keyword: '',
+      page: '1',
+    });
     expect((await topRoute(page))?.name).toBe('tm_list');
     await expect(page.getByTestId('filterTab-分类').last()).toHaveText('分类·1');
     for (const cell of await marketCells(page).all()) await expect(cell).toContainText('25类');
@@ -56,7 +77,21 @@ test.describe('saved searches', () => {
 
   for (const elder of [false, true]) {
     test(`the list's 订阅 and 我的订阅 fit every phone width${elder ? ' in elder mode' : ''}`, async ({ page }) => {
-      await openAddress(page, '/subscriptions', { session: LINK_SESSION, preferences: { savedSearches: JSON.stringify([KEPT, { ...KEPT, id: KEPT.id.replace('e2', 'e3'), name: '“酒”·第33类·中文/英文·国内标·三个字', filters: { ...KEPT.filters, keyword: '酒', intCls: '33', group: '', groupNames: {} } }]), elderMode: elder } });
+      await openAddress(page, '/subscriptions', {
+        session: LINK_SESSION,
+        preferences: {
+          savedSearches: JSON.stringify([
+            KEPT,
+            {
+              ...KEPT,
+              id: KEPT.id.replace('e2', 'e3'),
+              name: '“酒”·第33类·中文/英文·国内标·三个字',
+              filters: { ...KEPT.filters, keyword: '酒', intCls: '33', group: '', groupNames: {} },
+            },
+          ]),
+          elderMode: elder,
+        },
+      });
       await expect(page.getByTestId('savedSearchRow').first()).toHaveText(/新上架/);
       for (const width of PHONE_WIDTHS) {
         await page.setViewportSize({ width, height: 844 });
@@ -72,7 +107,9 @@ test.describe('saved searches', () => {
       for (const width of PHONE_WIDTHS) {
         await page.setViewportSize({ width, height: 844 });
         expect(await sidewaysScrolling(page), `market ${width}`).toEqual([]);
-        await page.screenshot({ path: test.info().outputPath(`market-subscribe-${width}${elder ? '-elder' : ''}.png`) });
+        await page.screenshot({
+          path: test.info().outputPath(`market-subscribe-${width}${elder ? '-elder' : ''}.png`),
+        });
       }
     });
   }

@@ -58,7 +58,13 @@ test.describe('the similar-mark check', () => {
     expect((await (await lead).json()).errorCode).toBe(200);
     await expect(page.getByText('提交成功')).toBeVisible();
     const [stored] = storedLeads(SESSION.login_name);
-    expect(stored).toMatchObject({ phone: SESSION.login_name, btn_title: '查询商标注册成功率', name: 'OrliscaAPP', remark: '晓米', url: 'qrt7APP-近似查询-ios' });
+    expect(stored).toMatchObject({
+      phone: SESSION.login_name,
+      btn_title: '查询商标注册成功率',
+      name: 'OrliscaAPP',
+      remark: '晓米',
+      url: 'qrt7APP-近似查询-ios',
+    });
   });
 
   test('the search screen has a chip to the check; an empty name is not sent', async ({ page }) => {
@@ -85,7 +91,11 @@ test.describe('the similar-mark check', () => {
       await expect(page.getByTestId('similarMarkCell').first()).toBeVisible();
       for (const width of PHONE_WIDTHS) {
         await page.setViewportSize({ width, height: 844 });
-        const overflow = await page.getByTestId('similarMarkCell').evaluateAll((cells) => cells.filter((cell) => cell.getBoundingClientRect().right > window.innerWidth + 0.5).length);
+        const overflow = await page
+          .getByTestId('similarMarkCell')
+          .evaluateAll(
+            (cells) => cells.filter((cell) => cell.getBoundingClientRect().right > window.innerWidth + 0.5).length,
+          );
         expect(overflow, `${width}${elderMode ? ' elder' : ''}`).toBe(0);
         await page.screenshot({ path: test.info().outputPath(`similar-${width}${elderMode ? '-elder' : ''}.png`) });
       }

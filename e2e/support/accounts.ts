@@ -4,7 +4,6 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { type OpenAppOptions, openApp, openTab, quietRecommendation } from './app';
 import { E2E_DB_PATH } from './testServer';
 
-
 /** A mobile number no other journey of the run uses. */
 export function newPhone(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -58,7 +57,12 @@ export async function captchaAnswer(page: Page, request: APIRequestContext, run:
 }
 
 /** On the login screen: types the number and the captcha and asks for the SMS code; answers the code sent. */
-export async function requestSmsCode(page: Page, request: APIRequestContext, run: AppRun, phone: string): Promise<string> {
+export async function requestSmsCode(
+  page: Page,
+  request: APIRequestContext,
+  run: AppRun,
+  phone: string,
+): Promise<string> {
   await page.getByPlaceholder('请输入您的账号').fill(phone);
   await page.getByPlaceholder('请输入图形验证码').fill(await captchaAnswer(page, request, run));
   await page.getByText('发送验证码').click();
@@ -92,7 +96,10 @@ export function serverHasAccount(phone: string): boolean {
 export function serverFeedback(): { rating: number; content: string }[] {
   const db = new Database(E2E_DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('select rating, content from feedback order by id').all() as { rating: number; content: string }[];
+    return db.prepare('select rating, content from feedback order by id').all() as {
+      rating: number;
+      content: string;
+    }[];
   } finally {
     db.close();
   }

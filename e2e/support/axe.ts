@@ -32,8 +32,21 @@ export async function axeFindings(page: Page): Promise<(FoundViolation & { allow
     for (const node of violation.nodes) {
       const target = node.target.map(String).join(' ');
       const selectors = ALLOWED.filter((entry) => entry.rule === violation.id).map((entry) => entry.selector);
-      const allowed = selectors.length > 0 && (await page.locator(target).first().evaluate((element, list) => list.some((selector) => element.matches(selector)), selectors).catch(() => false));
-      found.push({ rule: violation.id, impact: node.impact ?? '', target, html: node.html.slice(0, 160), summary: node.failureSummary ?? '', allowed });
+      const allowed =
+        selectors.length > 0 &&
+        (await page
+          .locator(target)
+          .first()
+          .evaluate((element, list) => list.some((selector) => element.matches(selector)), selectors)
+          .catch(() => false));
+      found.push({
+        rule: violation.id,
+        impact: node.impact ?? '',
+        target,
+        html: node.html.slice(0, 160),
+        summary: node.failureSummary ?? '',
+        allowed,
+      });
     }
   }
   return found;
@@ -41,6 +54,8 @@ export async function axeFindings(page: Page): Promise<(FoundViolation & { allow
 
 /** Runs axe on what the page shows now and fails on any violation the allow-list does not cover. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const unexpected = (await axeFindings(page)).filter((finding) => !finding.allowed).map(({ allowed: _allowed, ...finding }) => finding);
+  const unexpected = (await axeFindings(page))
+    .filter((finding) => !finding.allowed)
+    .map(({ allowed: _allowed, ...finding }) => finding);
   expect(unexpected, `accessibility violations on ${screen}`).toEqual([]);
 }

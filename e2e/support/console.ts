@@ -6,7 +6,12 @@ import { expect, type Page } from '@playwright/test';
 import { E2E_DB_PATH } from './testServer';
 
 /** The console is for desktop and tablet browsers. */
-export const DESKTOP = { viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 };
+export const DESKTOP = {
+  viewport: { width: 1440, height: 900 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
 
 /** A staff name of the journey's own (2 to 32 letters or digits), so no run shares an account. */
 export function staffName(prefix: string): string {
@@ -16,11 +21,15 @@ export function staffName(prefix: string): string {
 /** Creates a staff account the way an agency does, with the staff command; answers its one-time password. */
 export function addStaff(name: string, role: 'admin' | 'adviser'): string {
   const root = join(__dirname, '..', '..');
-  const output = execFileSync(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'cli', 'staff.ts'), 'add', name, '--role', role], {
-    cwd: root,
-    env: { ...process.env, ORLISCA_DB_PATH: E2E_DB_PATH, ORLISCA_DEV: '1' },
-    encoding: 'utf8',
-  });
+  const output = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'server', 'src', 'cli', 'staff.ts'), 'add', name, '--role', role],
+    {
+      cwd: root,
+      env: { ...process.env, ORLISCA_DB_PATH: E2E_DB_PATH, ORLISCA_DEV: '1' },
+      encoding: 'utf8',
+    },
+  );
   const password = /password--------(\S+)/.exec(output)?.[1];
   if (!password) throw new Error(`the staff command printed no password:\n${output}`);
   return password;

@@ -31,7 +31,10 @@ export function storedChats(needle: string): StoredChat[] {
       .prepare('select id, source, account_id from chat_conversation where instr(source, ?) > 0 order by id desc')
       .all(needle) as Omit<StoredChat, 'messages'>[];
     const messages = db.prepare('select text from chat_message where conversation_id = ? order by id');
-    return chats.map((chat) => ({ ...chat, messages: (messages.all(chat.id) as { text: string }[]).map((row) => row.text) }));
+    return chats.map((chat) => ({
+      ...chat,
+      messages: (messages.all(chat.id) as { text: string }[]).map((row) => row.text),
+    }));
   } finally {
     db.close();
   }

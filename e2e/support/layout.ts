@@ -7,13 +7,18 @@ export const PHONE_WIDTHS = [360, 390, 430] as const;
 export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(
     ([routeName, routeArgument]) => {
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps: { navigation?: { push?: unknown } } | null };
+      type Fiber = {
+        child: Fiber | null;
+        sibling: Fiber | null;
+        memoizedProps: { navigation?: { push?: unknown } } | null;
+      };
       const root = (window as unknown as { __orliscaRoot?: { current: Fiber } }).__orliscaRoot;
       const stack: (Fiber | null)[] = [root?.current ?? null];
       while (stack.length > 0) {
         const fiber = stack.pop();
         if (!fiber) continue;
-        const navigation = fiber.memoizedProps?.navigation as { push?: (name: string, params?: object) => void } | undefined;
+        const navigation = fiber.memoizedProps?.navigation as
+          { push?: (name: string, params?: object) => void } | undefined;
         if (typeof navigation?.push === 'function') {
           navigation.push(routeName, routeArgument === undefined ? undefined : { argument: routeArgument });
           return;
@@ -55,12 +60,15 @@ export async function sidewaysScrolling(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const width = window.visualViewport?.width ?? window.innerWidth;
-    if (document.documentElement.scrollWidth > window.innerWidth) found.push(`the document is ${document.documentElement.scrollWidth} wide`);
+    if (document.documentElement.scrollWidth > window.innerWidth)
+      found.push(`the document is ${document.documentElement.scrollWidth} wide`);
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
       const { overflowX } = getComputedStyle(element);
       // The app has no row meant to scroll sideways: any element that can is a fault.
       if ((overflowX === 'auto' || overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1) {
-        found.push(`${element.dataset.testid ?? element.tagName} scrolls ${element.scrollWidth - element.clientWidth} sideways`);
+        found.push(
+          `${element.dataset.testid ?? element.tagName} scrolls ${element.scrollWidth - element.clientWidth} sideways`,
+        );
       }
     }
     if (width !== window.innerWidth) found.push(`the window is ${window.innerWidth} wide`);
@@ -74,9 +82,12 @@ export async function expectFitsEveryWidth(page: Page, screen: string): Promise<
   for (const width of PHONE_WIDTHS) {
     await page.setViewportSize({ width, height });
     await expect
-      .poll(async () => ({ width: await page.evaluate(() => window.innerWidth), sideways: await sidewaysScrolling(page) }), {
-        message: `${screen} at ${width}`,
-      })
+      .poll(
+        async () => ({ width: await page.evaluate(() => window.innerWidth), sideways: await sidewaysScrolling(page) }),
+        {
+          message: `${screen} at ${width}`,
+        },
+      )
       .toEqual({ width, sideways: [] });
   }
   await page.setViewportSize({ width: 390, height });

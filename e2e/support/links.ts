@@ -16,7 +16,11 @@ export interface StoredMark {
 export function storedMarks(count: number): StoredMark[] {
   const db = new Database(E2E_DB_PATH, { readonly: true, fileMustExist: true });
   try {
-    const rows = db.prepare('select reg_no, cls, name from trademark order by id limit ?').all(count) as { reg_no: string; cls: number; name: string }[];
+    const rows = db.prepare('select reg_no, cls, name from trademark order by id limit ?').all(count) as {
+      reg_no: string;
+      cls: number;
+      name: string;
+    }[];
     return rows.map((row) => ({ id: `${row.reg_no}_${row.cls}`, name: row.name, cls: row.cls }));
   } finally {
     db.close();

@@ -4,7 +4,6 @@ import { expect, type Page } from '@playwright/test';
 import { type OpenAppOptions, openApp, openTab, quietRecommendation } from './app';
 import { E2E_DB_PATH } from './testServer';
 
-
 /**
  * Lets a journey see the app's navigation stack: a stand-in for the React
  * developer tools hook keeps the latest committed tree, in which every screen
@@ -47,7 +46,9 @@ export async function routeStack(page: Page): Promise<ShownRoute[]> {
     while (stack.length > 0) {
       const fiber = stack.pop();
       if (!fiber) continue;
-      const route = (fiber.memoizedProps as { route?: { key?: unknown; name?: unknown; params?: { argument?: unknown } } } | null)?.route;
+      const route = (
+        fiber.memoizedProps as { route?: { key?: unknown; name?: unknown; params?: { argument?: unknown } } } | null
+      )?.route;
       if (route && typeof route.key === 'string' && typeof route.name === 'string' && !seen.has(route.key)) {
         seen.set(route.key, { name: route.name, argument: route.params?.argument ?? null });
       }
@@ -94,7 +95,10 @@ export async function nextListQuery(page: Page, action: () => Promise<void>): Pr
 }
 
 /** The next "product/memberlist" request the app sends and the rows it was answered with. */
-export async function nextListPage(page: Page, action: () => Promise<void>): Promise<{ query: URLSearchParams; rows: MarketRow[] }> {
+export async function nextListPage(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<{ query: URLSearchParams; rows: MarketRow[] }> {
   const response = page.waitForResponse((received) => received.url().includes('/api/product/memberlist'));
   await action();
   const received = await response;
@@ -123,9 +127,13 @@ export function groupWithShortLastPage(cls: number, pageSize = 20): { group: str
   const db = new Database(E2E_DB_PATH, { readonly: true, fileMustExist: true });
   try {
     const counts = db
-      .prepare('select g.key as "group", count(*) as marks from trademark_group g join trademark t on t.id = g.tm_id where t.cls = ? group by g.key order by g.key')
+      .prepare(
+        'select g.key as "group", count(*) as marks from trademark_group g join trademark t on t.id = g.tm_id where t.cls = ? group by g.key order by g.key',
+      )
       .all(cls) as { group: string; marks: number }[];
-    const found = counts.find(({ marks }) => marks > pageSize && marks % pageSize > 0 && marks % pageSize <= pageSize / 2);
+    const found = counts.find(
+      ({ marks }) => marks > pageSize && marks % pageSize > 0 && marks % pageSize <= pageSize / 2,
+    );
     if (!found) throw new Error(`no group of class ${cls} leaves a short last page`);
     return found;
   } finally {

@@ -25,13 +25,21 @@ export async function newConsoleClient(role: 'adviser' | 'admin' = 'adviser'): P
   });
   const oneTime = /password--------(\S+)/.exec(made.stdout)?.[1];
   if (made.status !== 0 || oneTime === undefined) throw new Error(`npm run staff failed: ${made.stderr}`);
-  const login = await fetch(`${E2E_BASE_URL}/console/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name, password: oneTime }) });
+  const login = await fetch(`${E2E_BASE_URL}/console/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name, password: oneTime }),
+  });
   const { csrfToken } = (await login.json()) as { csrfToken: string };
   const cookie = String(login.headers.get('set-cookie')).split(';')[0];
   const call: ConsoleClient['call'] = async (method, path, body) => {
     const answer = await fetch(`${E2E_BASE_URL}/console/api${path}`, {
       method,
-      headers: { cookie, 'x-csrf-token': csrfToken, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        cookie,
+        'x-csrf-token': csrfToken,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: answer.status, body: await answer.json() };

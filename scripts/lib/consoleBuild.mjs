@@ -6,7 +6,15 @@ import { join, relative } from 'node:path';
 import { ROOT, run, say } from './run.mjs';
 import { precompress } from './webBuild.mjs';
 
-const INPUTS = ['console/src', 'console/public', 'console/index.html', 'console/vite.config.ts', 'console/tsconfig.json', 'console/package.json', 'package-lock.json'];
+const INPUTS = [
+  'console/src',
+  'console/public',
+  'console/index.html',
+  'console/vite.config.ts',
+  'console/tsconfig.json',
+  'console/package.json',
+  'package-lock.json',
+];
 const SKIP = new Set(['node_modules', '__tests__']);
 const DIST = join(ROOT, 'console', 'dist');
 const STAMP = join(DIST, '.build-stamp');
@@ -33,7 +41,7 @@ export function consoleFingerprint() {
 export async function ensureConsoleBuild() {
   const wanted = consoleFingerprint();
   if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === wanted) return;
-  say('Building the advisers\' console (console/dist)');
+  say("Building the advisers' console (console/dist)");
   const code = await run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(ROOT, 'console') });
   if (code !== 0) throw new Error(`the console build failed with exit code ${code}`);
   precompress(DIST);

@@ -8,8 +8,7 @@ export async function ensureDependencies() {
   const lock = join(ROOT, 'package-lock.json');
   const installed = join(ROOT, 'node_modules', '.package-lock.json');
   const native = join(ROOT, 'node_modules', 'better-sqlite3', 'build', 'Release', 'better_sqlite3.node');
-  const fresh =
-    existsSync(installed) && existsSync(native) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
+  const fresh = existsSync(installed) && existsSync(native) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
   say('Installing dependencies (npm ci; better-sqlite3 compiles from source, about a minute)');
   // build-from-source keeps better-sqlite3 from trying to download a prebuilt binary.

@@ -55,7 +55,10 @@ function runAsOwner(bin, tool, args) {
  */
 export async function startPostgresCluster(options = {}) {
   const bin = findPostgresBin();
-  if (bin === null) throw new Error('PostgreSQL is not installed (no initdb on PATH or under /usr/lib/postgresql); .ci/run installs Debian\'s postgresql');
+  if (bin === null)
+    throw new Error(
+      "PostgreSQL is not installed (no initdb on PATH or under /usr/lib/postgresql); .ci/run installs Debian's postgresql",
+    );
   const kept = options.keepIn !== undefined;
   const dir = options.keepIn ?? mkdtempSync(join(tmpdir(), 'orlisca-pg-'));
   mkdirSync(dir, { recursive: true });
@@ -75,28 +78,60 @@ export async function startPostgresCluster(options = {}) {
     }
     // Byte order (locale C): search keys and registration numbers are looked up by ranges.
     if (!existsSync(join(dir, 'data', 'PG_VERSION'))) {
-      runAsOwner(bin, 'initdb', ['-D', join(dir, 'data'), '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C', '--no-sync']);
+      runAsOwner(bin, 'initdb', [
+        '-D',
+        join(dir, 'data'),
+        '-U',
+        'postgres',
+        '--auth=trust',
+        '-E',
+        'UTF8',
+        '--locale=C',
+        '--no-sync',
+      ]);
     }
     const port = await freePort();
     // A test cluster keeps nothing worth a sync: every database in it is thrown away.
-    const durability = kept || options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
+    const durability =
+      kept || options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
     const settings = [
-      `-p ${port}`, `-k ${dir}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400', ...durability,
+      `-p ${port}`,
+      `-k ${dir}`,
+      "-c listen_addresses='127.0.0.1'",
+      '-c max_connections=400',
+      ...durability,
       ...(options.settings ?? ['-c shared_buffers=128MB']),
     ].join(' ');
-    const start = () => runAsOwner(bin, 'pg_ctl', ['start', '-D', join(dir, 'data'), '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', settings]);
+    const start = () =>
+      runAsOwner(bin, 'pg_ctl', [
+        'start',
+        '-D',
+        join(dir, 'data'),
+        '-w',
+        '-t',
+        '60',
+        '-l',
+        join(dir, 'server.log'),
+        '-o',
+        settings,
+      ]);
     start();
     const crash = () => runAsOwner(bin, 'pg_ctl', ['stop', '-D', join(dir, 'data'), '-m', 'immediate']);
     const serverPids = () => {
       const postmaster = Number(readFileSync(join(dir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
-      const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' }).stdout.split('\n').filter((line) => line !== '').map(Number);
+      const children = spawnSync('pgrep', ['-P', String(postmaster)], { encoding: 'utf8' })
+        .stdout.split('\n')
+        .filter((line) => line !== '')
+        .map(Number);
       return [postmaster, ...children];
     };
     return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop, crash, startAgain: start, serverPids };
   } catch (error) {
     stop();
     const output = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString().trim();
-    throw new Error(`the test PostgreSQL cluster did not start: ${output || (error instanceof Error ? error.message : String(error))}`);
+    throw new Error(
+      `the test PostgreSQL cluster did not start: ${output || (error instanceof Error ? error.message : String(error))}`,
+    );
   }
 }
 

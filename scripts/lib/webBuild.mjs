@@ -6,7 +6,19 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { ROOT, run, say } from './run.mjs';
 
-const INPUTS = ['app/src', 'app/assets', 'app/public', 'app/index.ts', 'app/app.config.ts', 'app/config', 'app/babel.config.js', 'app/metro.config.js', 'app/package.json', 'protocol/src', 'package-lock.json'];
+const INPUTS = [
+  'app/src',
+  'app/assets',
+  'app/public',
+  'app/index.ts',
+  'app/app.config.ts',
+  'app/config',
+  'app/babel.config.js',
+  'app/metro.config.js',
+  'app/package.json',
+  'protocol/src',
+  'package-lock.json',
+];
 const SKIP = new Set(['node_modules', '__tests__', 'generate', 'contact-sheet.png']);
 const STAMP = join(ROOT, 'app', 'dist', '.build-stamp');
 
@@ -57,7 +69,10 @@ export function precompress(dir) {
     if (!COMPRESSIBLE.has(extname(name))) continue;
     const body = readFileSync(path);
     const brotli = brotliCompressSync(body, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
     });
     const gzip = gzipSync(body, { level: 9 });
     // A tiny file can come out larger; the server then sends the file itself.
@@ -71,7 +86,10 @@ export function precompress(dir) {
  * @param {string} projectDir @param {string} outDir @param {Record<string, string>} [env]
  */
 export async function exportWeb(projectDir, outDir, env = {}) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: projectDir, env });
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env,
+  });
   if (code !== 0) throw new Error(`the web build failed with exit code ${code}`);
 }
 
@@ -95,7 +113,10 @@ export function fillLaunchLogo(outDir) {
     return name && `/assets/assets/images/${name}`;
   };
   if (!url(1)) throw new Error('the launch logo (app_logo.png) is missing from the web build');
-  const srcset = [2, 3].filter((scale) => url(scale)).map((scale) => `${url(scale)} ${scale}x`).join(', ');
+  const srcset = [2, 3]
+    .filter((scale) => url(scale))
+    .map((scale) => `${url(scale)} ${scale}x`)
+    .join(', ');
   writeFileSync(page, html.replace('data-launch-logo', `src="${url(1)}" srcset="${srcset}"`));
 }
 
@@ -146,7 +167,9 @@ export function checkStartBudget(outDir) {
   const size = startScriptsSize(outDir);
   const kilobytes = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   if (size > START_SCRIPTS_BUDGET) {
-    throw new Error(`the start scripts take ${kilobytes(size)} compressed, over the budget of ${kilobytes(START_SCRIPTS_BUDGET)}: is tree shaking still on?`);
+    throw new Error(
+      `the start scripts take ${kilobytes(size)} compressed, over the budget of ${kilobytes(START_SCRIPTS_BUDGET)}: is tree shaking still on?`,
+    );
   }
   say(`Start scripts: ${kilobytes(size)} compressed (budget ${kilobytes(START_SCRIPTS_BUDGET)})`);
 }

@@ -60,16 +60,26 @@ interface StoreUnderTest {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) => (values.length === 0 ? NaN : [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]);
+const percentile = (values: number[], p: number) =>
+  values.length === 0
+    ? NaN
+    : [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function freshStore(store: Store): Promise<StoreUnderTest> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-console-bench-'));
   const file = path.join(dir, 'console.db');
   if (store === 'sqlite') {
-    return { env: { ORLISCA_DB_PATH: file }, options: { path: file, url: null }, stop: async () => fs.rmSync(dir, { recursive: true, force: true }) };
+    return {
+      env: { ORLISCA_DB_PATH: file },
+      options: { path: file, url: null },
+      stop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
   }
-  const cluster = (await startPostgresCluster({ settings: ['-c shared_buffers=512MB'] })) as { url: string; stop: () => void };
+  const cluster = (await startPostgresCluster({ settings: ['-c shared_buffers=512MB'] })) as {
+    url: string;
+    stop: () => void;
+  };
   const admin = new pg.Client({ connectionString: cluster.url });
   await admin.connect();
   await admin.query('create database console');
@@ -119,11 +129,19 @@ async function seedLeads(db: Kysely<any>, count: number): Promise<void> {
 }
 
 async function addStaffAccount(db: Kysely<any>): Promise<void> {
-  await createStaff(db, { name: 'bench', role: 'adviser', passwordHash: await hashPassword(PASSWORD), mustChangePassword: false }, Date.now());
+  await createStaff(
+    db,
+    { name: 'bench', role: 'adviser', passwordHash: await hashPassword(PASSWORD), mustChangePassword: false },
+    Date.now(),
+  );
 }
 
 async function loginCookie(baseUrl: string): Promise<{ cookie: string; csrfToken: string }> {
-  const answer = await fetch(`${baseUrl}/console/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'bench', password: PASSWORD }) });
+  const answer = await fetch(`${baseUrl}/console/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'bench', password: PASSWORD }),
+  });
   if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
   const body = (await answer.json()) as { csrfToken: string };
   return { cookie: String(answer.headers.get('set-cookie')).split(';')[0], csrfToken: body.csrfToken };
@@ -133,7 +151,12 @@ async function loginCookie(baseUrl: string): Promise<{ cookie: string; csrfToken
 async function allCursors(baseUrl: string, cookie: string, filter: string): Promise<string[]> {
   const cursors = [''];
   for (;;) {
-    const answer = (await (await fetch(`${baseUrl}/console/api/leads?limit=${PAGE_SIZE}${filter}${cursors.at(-1) === '' ? '' : `&cursor=${cursors.at(-1)}`}`, { headers: { cookie } })).json()) as { nextCursor: string | null };
+    const answer = (await (
+      await fetch(
+        `${baseUrl}/console/api/leads?limit=${PAGE_SIZE}${filter}${cursors.at(-1) === '' ? '' : `&cursor=${cursors.at(-1)}`}`,
+        { headers: { cookie } },
+      )
+    ).json()) as { nextCursor: string | null };
     if (answer.nextCursor === null) return cursors;
     cursors.push(answer.nextCursor);
   }
@@ -152,7 +175,8 @@ async function round(baseUrl: string, cookie: string, load: Load): Promise<{ p50
     headers: { cookie },
     requests: [{ setupRequest: (request: Record<string, unknown>) => ({ ...request, path: load.path() }) }],
   } as never);
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${load.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${load.name}: ${result.non2xx} non-2xx, ${result.errors} errors`);
   return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average };
 }
 
@@ -174,43 +198,82 @@ async function benchPages(store: Store): Promise<void> {
 }
 
 async function benchPagesOn(store: Store, target: StoreUnderTest, workers: number): Promise<void> {
-    // The server in processes of its own, as in production: the load generator does not share their event loops.
-    const server = await startServer({ ...target.env, PORT: String(await freePort()) }, workers, BENCH_SERVER);
-    const { baseUrl } = server;
-    try {
-      const { cookie } = await loginCookie(baseUrl);
-      const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)];
-      const scenarios = [
-        { name: 'no filter', filter: '', baseline: '' },
-        { name: 'status 新线索', filter: '&status=new', baseline: '&status=new' },
-      ];
-      console.log(`\nleads page, ${store}, ${LEADS} leads, ${workers} server process(es), ${CLIENTS} clients, pages anywhere in the list (median of ${ROUNDS} rounds of ${DURATION_S} s)`);
-      console.log('| scenario | path | req/s | p50 | p99 | p99 ratio to OFFSET |');
-      console.log('|---|---|---|---|---|---|');
-      for (const scenario of scenarios) {
-        const cursors = await allCursors(baseUrl, cookie, scenario.filter);
-        const keyset: Load = { name: 'keyset', path: () => `/console/api/leads?limit=${PAGE_SIZE}${scenario.filter}${(() => { const c = pick(cursors); return c === '' ? '' : `&cursor=${c}`; })()}` };
-        const offset: Load = { name: 'OFFSET', path: () => `/bench/leads-offset?page=${1 + Math.floor(Math.random() * cursors.length)}${scenario.baseline}` };
-        await round(baseUrl, cookie, { ...keyset, name: 'warm-up' });
-        const results = { keyset: [] as Awaited<ReturnType<typeof round>>[], offset: [] as Awaited<ReturnType<typeof round>>[] };
-        for (let i = 0; i < ROUNDS; i++) {
-          // Turns alternate, so a busier moment of the machine weighs on both.
-          const order = i % 2 === 0 ? (['keyset', 'offset'] as const) : (['offset', 'keyset'] as const);
-          for (const which of order) results[which].push(await round(baseUrl, cookie, which === 'keyset' ? keyset : offset));
-        }
-        const summary = (list: typeof results.keyset) => ({ rps: median(list.map((r) => r.rps)), p50: median(list.map((r) => r.p50)), p99: median(list.map((r) => r.p99)) });
-        const [k, o] = [summary(results.keyset), summary(results.offset)];
-        console.log(`| ${scenario.name} | keyset (console) | ${k.rps.toFixed(0)} | ${ms(k.p50)} | ${ms(k.p99)} | ${(k.p99 / o.p99).toFixed(2)} |`);
-        console.log(`| ${scenario.name} | LIMIT/OFFSET baseline | ${o.rps.toFixed(0)} | ${ms(o.p50)} | ${ms(o.p99)} | 1.00 |`);
+  // The server in processes of its own, as in production: the load generator does not share their event loops.
+  const server = await startServer({ ...target.env, PORT: String(await freePort()) }, workers, BENCH_SERVER);
+  const { baseUrl } = server;
+  try {
+    const { cookie } = await loginCookie(baseUrl);
+    const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)];
+    const scenarios = [
+      { name: 'no filter', filter: '', baseline: '' },
+      { name: 'status 新线索', filter: '&status=new', baseline: '&status=new' },
+    ];
+    console.log(
+      `\nleads page, ${store}, ${LEADS} leads, ${workers} server process(es), ${CLIENTS} clients, pages anywhere in the list (median of ${ROUNDS} rounds of ${DURATION_S} s)`,
+    );
+    console.log('| scenario | path | req/s | p50 | p99 | p99 ratio to OFFSET |');
+    console.log('|---|---|---|---|---|---|');
+    for (const scenario of scenarios) {
+      const cursors = await allCursors(baseUrl, cookie, scenario.filter);
+      const keyset: Load = {
+        name: 'keyset',
+        path: () =>
+          `/console/api/leads?limit=${PAGE_SIZE}${scenario.filter}${(() => {
+            const c = pick(cursors);
+            return c === '' ? '' : `&cursor=${c}`;
+          })()}`,
+      };
+      const offset: Load = {
+        name: 'OFFSET',
+        path: () => `/bench/leads-offset?page=${1 + Math.floor(Math.random() * cursors.length)}${scenario.baseline}`,
+      };
+      await round(baseUrl, cookie, { ...keyset, name: 'warm-up' });
+      const results = {
+        keyset: [] as Awaited<ReturnType<typeof round>>[],
+        offset: [] as Awaited<ReturnType<typeof round>>[],
+      };
+      for (let i = 0; i < ROUNDS; i++) {
+        // Turns alternate, so a busier moment of the machine weighs on both.
+        const order = i % 2 === 0 ? (['keyset', 'offset'] as const) : (['offset', 'keyset'] as const);
+        for (const which of order)
+          results[which].push(await round(baseUrl, cookie, which === 'keyset' ? keyset : offset));
       }
-    } finally {
-      server.child.kill('SIGKILL');
+      const summary = (list: typeof results.keyset) => ({
+        rps: median(list.map((r) => r.rps)),
+        p50: median(list.map((r) => r.p50)),
+        p99: median(list.map((r) => r.p99)),
+      });
+      const [k, o] = [summary(results.keyset), summary(results.offset)];
+      console.log(
+        `| ${scenario.name} | keyset (console) | ${k.rps.toFixed(0)} | ${ms(k.p50)} | ${ms(k.p99)} | ${(k.p99 / o.p99).toFixed(2)} |`,
+      );
+      console.log(
+        `| ${scenario.name} | LIMIT/OFFSET baseline | ${o.rps.toFixed(0)} | ${ms(o.p50)} | ${ms(o.p99)} | 1.00 |`,
+      );
     }
+  } finally {
+    server.child.kill('SIGKILL');
+  }
 }
 
-function startServer(env: Record<string, string>, workers: number, entry = SERVER_ENTRY): Promise<{ child: ChildProcess; baseUrl: string }> {
+function startServer(
+  env: Record<string, string>,
+  workers: number,
+  entry = SERVER_ENTRY,
+): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    env: { ...process.env, PORT: '0', ...env, HOST: '127.0.0.1', ORLISCA_LOG_LEVEL: 'warn', ORLISCA_DEV: '0', ORLISCA_WORKERS: String(workers), ORLISCA_SEED_TRADEMARKS: '0', ORLISCA_LOGINS_PER_MINUTE: '1000000', ORLISCA_UNKNOWN_PATHS_PER_MINUTE: '1000000' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      ...env,
+      HOST: '127.0.0.1',
+      ORLISCA_LOG_LEVEL: 'warn',
+      ORLISCA_DEV: '0',
+      ORLISCA_WORKERS: String(workers),
+      ORLISCA_SEED_TRADEMARKS: '0',
+      ORLISCA_LOGINS_PER_MINUTE: '1000000',
+      ORLISCA_UNKNOWN_PATHS_PER_MINUTE: '1000000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -225,7 +288,11 @@ function startServer(env: Record<string, string>, workers: number, entry = SERVE
 }
 
 /** Reads a Server-Sent Events stream and calls back for each event. */
-async function listen(url: string, headers: Record<string, string>, onEvent: (event: string, data: any) => void): Promise<AbortController> {
+async function listen(
+  url: string,
+  headers: Record<string, string>,
+  onEvent: (event: string, data: any) => void,
+): Promise<AbortController> {
   const abort = new AbortController();
   const response = await fetch(url, { headers: { accept: 'text/event-stream', ...headers }, signal: abort.signal });
   if (response.status !== 200 || response.body === null) throw new Error(`stream ${url}: ${response.status}`);
@@ -262,7 +329,10 @@ function freePort(): Promise<number> {
 
 const pause = (msValue: number) => new Promise((resolve) => setTimeout(resolve, msValue));
 
-async function benchLive(store: Store, workers: number): Promise<{ toConsole: number[]; toVisitor: number[]; roundTrip: number[] }> {
+async function benchLive(
+  store: Store,
+  workers: number,
+): Promise<{ toConsole: number[]; toVisitor: number[]; roundTrip: number[] }> {
   const target = await freshStore(store);
   const opened = await openDatabase({ ...target.options, seedTrademarks: 0 });
   if (!opened.ok) throw new Error(opened.error);
@@ -274,7 +344,9 @@ async function benchLive(store: Store, workers: number): Promise<{ toConsole: nu
     const { cookie, csrfToken } = await loginCookie(server.baseUrl);
     const conversations: { token: string; chatId: number }[] = [];
     for (let i = 0; i < CONVERSATIONS; i++) {
-      const page = await (await fetch(`${server.baseUrl}/chat/LR/Chatpre.aspx?id=bench&e=web_blue_web_bench${i}_null_2.1.0_phone=`)).text();
+      const page = await (
+        await fetch(`${server.baseUrl}/chat/LR/Chatpre.aspx?id=bench&e=web_blue_web_bench${i}_null_2.1.0_phone=`)
+      ).text();
       conversations.push({ token: /name="c" value="([0-9a-f]{32})"/.exec(page)![1], chatId: 0 });
     }
     const sentAt = new Map<string, number>();
@@ -304,20 +376,28 @@ async function benchLive(store: Store, workers: number): Promise<{ toConsole: nu
     }
     await pause(500);
     // The console's list names each conversation's screen label, which tells them apart.
-    const listed = (await (await fetch(`${server.baseUrl}/console/api/chats?limit=200`, { headers: { cookie } })).json()) as { items: { id: number; sourceParts: { screen: string } | null }[] };
+    const listed = (await (
+      await fetch(`${server.baseUrl}/console/api/chats?limit=200`, { headers: { cookie } })
+    ).json()) as { items: { id: number; sourceParts: { screen: string } | null }[] };
     const idOf = new Map(listed.items.map((chat) => [chat.sourceParts?.screen ?? '', chat.id]));
     for (const [index, conversation] of conversations.entries()) conversation.chatId = idOf.get(`bench${index}`) ?? 0;
     // Connections go to the workers in turn: a random extra one before each post keeps the post's
     // worker from lining up with the listener's, so news crosses processes about half the time.
     const shuffleWorker = async () => {
-      if (Math.random() < 0.5) await (await fetch(`${server.baseUrl}/healthz`, { headers: { connection: 'close' } })).arrayBuffer();
+      if (Math.random() < 0.5)
+        await (await fetch(`${server.baseUrl}/healthz`, { headers: { connection: 'close' } })).arrayBuffer();
     };
     // Visitor → console: each visitor writes once.
     for (const [index, conversation] of conversations.entries()) {
       await shuffleWorker();
       const started = performance.now();
       sentAt.set(`v${conversation.chatId}`, started);
-      const answer = await fetch(`${server.baseUrl}/chat/LR/message`, { method: 'POST', body: new URLSearchParams({ c: conversation.token, text: `第${index}条` }), redirect: 'manual', headers: { connection: 'close' } });
+      const answer = await fetch(`${server.baseUrl}/chat/LR/message`, {
+        method: 'POST',
+        body: new URLSearchParams({ c: conversation.token, text: `第${index}条` }),
+        redirect: 'manual',
+        headers: { connection: 'close' },
+      });
       roundTrip.push(performance.now() - started);
       if (answer.status !== 303) throw new Error(`visitor post: ${answer.status}`);
       await pause(20);
@@ -347,8 +427,12 @@ async function main(): Promise<void> {
   for (const store of STORES) {
     if (PARTS.includes('pages')) await benchPages(store);
     if (PARTS.includes('live')) {
-      console.log(`\nlive delivery, ${store}, ${CONVERSATIONS} open conversations (each visitor's page listening), 4 consoles`);
-      console.log('| server | visitor → console p50 | p99 | console → visitor p50 | p99 | received | visitor post round trip p99 |');
+      console.log(
+        `\nlive delivery, ${store}, ${CONVERSATIONS} open conversations (each visitor's page listening), 4 consoles`,
+      );
+      console.log(
+        '| server | visitor → console p50 | p99 | console → visitor p50 | p99 | received | visitor post round trip p99 |',
+      );
       console.log('|---|---|---|---|---|---|---|');
       for (const workers of [1, 2]) {
         const result = await benchLive(store, workers);

@@ -16,13 +16,19 @@ const PAGE_SIZE = 50;
 function addOffsetBaseline(app: FastifyInstance): void {
   app.get<{ Querystring: { page?: string; status?: string } }>('/bench/leads-offset', async (request, reply) => {
     const token = String(request.headers.cookie ?? '').replace(/^orlisca_staff=/, '');
-    if ((await liveSession(app.db, token, Date.now(), app.settings.console.idleMs)) === undefined) return reply.code(401).send({ error: 'unauthenticated' });
+    if ((await liveSession(app.db, token, Date.now(), app.settings.console.idleMs)) === undefined)
+      return reply.code(401).send({ error: 'unauthenticated' });
     const page = Number(request.query.page ?? '1');
     const filters = request.query.status === undefined ? {} : { status: request.query.status as 'new' };
     let query = leadWorkDb(app.db).selectFrom('lead').selectAll();
     if (filters.status !== undefined) query = query.where('status', '=', filters.status);
     const [rows, total] = await Promise.all([
-      query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE).execute(),
+      query
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(PAGE_SIZE)
+        .offset((page - 1) * PAGE_SIZE)
+        .execute(),
       leadCount(app.db, filters),
     ]);
     return { items: await consoleLeads(app.db, rows), nextCursor: null, total };

@@ -41,19 +41,29 @@ const FLOOD_ADDRESS = '127.0.0.20';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (sorted: number[], p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 const scenarios: { name: string; fault: PostgresFault; killWorkerWhileDown?: boolean }[] = [
   { name: `every backend terminated ${TERMINATE_ROUNDS} times`, fault: 'terminate' },
   { name: `immediate stop, start ${DOWN_MS} ms later`, fault: 'restart' },
-  { name: `immediate stop, start ${DOWN_MS} ms later, a worker killed meanwhile`, fault: 'restart', killWorkerWhileDown: true },
+  {
+    name: `immediate stop, start ${DOWN_MS} ms later, a worker killed meanwhile`,
+    fault: 'restart',
+    killWorkerWhileDown: true,
+  },
   { name: `frozen for ${FREEZE_MS} ms`, fault: 'freeze' },
 ];
 
 function survived(outcome: FaultOutcome, killed: boolean): boolean {
   // A worker killed on purpose is one death; its replacements may fail while the database is down, and are retried.
   const unexpected = outcome.workerDeaths.filter((line) => !/SIGKILL|before it served/.test(line));
-  return outcome.serverAlive && unexpected.length === 0 && (killed || outcome.workerDeaths.length === 0) && outcome.firstAckMs !== null;
+  return (
+    outcome.serverAlive &&
+    unexpected.length === 0 &&
+    (killed || outcome.workerDeaths.length === 0) &&
+    outcome.firstAckMs !== null
+  );
 }
 
 async function faultRounds(): Promise<void> {
@@ -65,7 +75,13 @@ async function faultRounds(): Promise<void> {
     const outcomes: FaultOutcome[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       const downMs = scenario.fault === 'freeze' ? FREEZE_MS : DOWN_MS;
-      const outcome = await runPostgresFault(scenario.fault, { workers: WORKERS, writers: WRITERS, downMs, terminateRounds: TERMINATE_ROUNDS, killWorkerWhileDown: scenario.killWorkerWhileDown });
+      const outcome = await runPostgresFault(scenario.fault, {
+        workers: WORKERS,
+        writers: WRITERS,
+        downMs,
+        terminateRounds: TERMINATE_ROUNDS,
+        killWorkerWhileDown: scenario.killWorkerWhileDown,
+      });
       outcomes.push(outcome);
       console.log(
         `  ${scenario.name}, round ${round}: ${outcome.attempts} leads sent, ${outcome.acknowledged} acknowledged, ${outcome.dropped} dropped, ` +
@@ -85,7 +101,14 @@ async function faultRounds(): Promise<void> {
 }
 
 function marketUrl(baseUrl: string): string {
-  const entries: [string, string][] = [['page', '1'], ['user_id', '42'], ['device_id', 'qrt7'], ['system_os', '2'], ['timestamp', String(Date.now())], ['android_id', 'bench']];
+  const entries: [string, string][] = [
+    ['page', '1'],
+    ['user_id', '42'],
+    ['device_id', 'qrt7'],
+    ['system_os', '2'],
+    ['timestamp', String(Date.now())],
+    ['android_id', 'bench'],
+  ];
   entries.push(['sign', signParams(entries, APP_KEY)]);
   return `${baseUrl}/api/product/memberlist?${new URLSearchParams(entries)}`;
 }
@@ -123,7 +146,9 @@ function floodConnections(port: number, perSecond: number) {
       opened += 1;
       const socket = net.connect({ port, host: '127.0.0.1', localAddress: FLOOD_ADDRESS });
       socket.on('error', () => undefined);
-      socket.on('connect', () => socket.write('GET /site/about.html HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'));
+      socket.on('connect', () =>
+        socket.write('GET /site/about.html HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
+      );
       socket.once('data', () => (answered += 1));
       socket.setTimeout(5_000, () => socket.destroy());
     }
@@ -137,7 +162,13 @@ function floodConnections(port: number, perSecond: number) {
 async function connectionFloodRounds(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-bench-flood-'));
   // The default allowance of new connections, not the tests' unlimited one.
-  const server = await startServerProcess({ ORLISCA_DB_PATH: path.join(dir, 'flood.db'), ORLISCA_SEED_TRADEMARKS: '2000', ORLISCA_APP_KEY: APP_KEY, ORLISCA_NEW_CONNECTIONS_PER_MINUTE: '3000', ORLISCA_WORKERS: String(WORKERS) });
+  const server = await startServerProcess({
+    ORLISCA_DB_PATH: path.join(dir, 'flood.db'),
+    ORLISCA_SEED_TRADEMARKS: '2000',
+    ORLISCA_APP_KEY: APP_KEY,
+    ORLISCA_NEW_CONNECTIONS_PER_MINUTE: '3000',
+    ORLISCA_WORKERS: String(WORKERS),
+  });
   const port = Number(new URL(server.baseUrl).port);
   const baseline: number[] = [];
   const flooded: number[] = [];
@@ -155,7 +186,9 @@ async function connectionFloodRounds(): Promise<void> {
       answered += stats.answered;
       baseline.push(quiet.p99);
       flooded.push(busy.p99);
-      console.log(`  round ${round}: baseline p99 ${quiet.p99.toFixed(1)} ms; with ${stats.opened} new connections from one address (${stats.answered} answered) p99 ${busy.p99.toFixed(1)} ms, ${busy.failed} ordinary requests failed`);
+      console.log(
+        `  round ${round}: baseline p99 ${quiet.p99.toFixed(1)} ms; with ${stats.opened} new connections from one address (${stats.answered} answered) p99 ${busy.p99.toFixed(1)} ms, ${busy.failed} ordinary requests failed`,
+      );
       await sleep(6_000);
     }
   } finally {

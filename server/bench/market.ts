@@ -47,7 +47,9 @@ const WORKERS = option('workers', '1,all')
   .map((text) => (text === 'all' ? ALL_CORES : Number(text)));
 const STORES = option('stores', 'sqlite,postgres').split(',') as Store[];
 /** Only the scenarios whose names contain one of these texts (all when empty). */
-const ONLY = option('only', '').split(',').filter((text) => text !== '');
+const ONLY = option('only', '')
+  .split(',')
+  .filter((text) => text !== '');
 const PATHS = ['planned', 'plain', 'trigram'] as const;
 
 type Store = 'sqlite' | 'postgres';
@@ -79,7 +81,18 @@ interface PreparedStore {
 }
 
 /** A character of the same reading, for asking the check for a homophone. */
-const HOMOPHONES: Record<string, string> = { 小: '晓', 青: '清', 云: '芸', 山: '珊', 星: '兴', 悦: '越', 禾: '和', 木: '沐', 花: '华', 明: '鸣' };
+const HOMOPHONES: Record<string, string> = {
+  小: '晓',
+  青: '清',
+  云: '芸',
+  山: '珊',
+  星: '兴',
+  悦: '越',
+  禾: '和',
+  木: '沐',
+  花: '华',
+  明: '鸣',
+};
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -102,10 +115,17 @@ async function prepareSqlite(): Promise<PreparedStore> {
   const dbPath = path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`);
   const db = await seeded('SQLite', { path: dbPath, url: null });
   // Pages in use, the baseline's own trigram tables left out.
-  const size = await sql<{ bytes: number }>`select sum(pgsize) as bytes from dbstat where name not like 'trademark_trigram%'`.execute(db);
+  const size = await sql<{
+    bytes: number;
+  }>`select sum(pgsize) as bytes from dbstat where name not like 'trademark_trigram%'`.execute(db);
   await createTrigramIndex(db);
   await db.destroy();
-  return { env: { ORLISCA_DB_PATH: dbPath }, options: { path: dbPath, url: null }, storageBytes: Number(size.rows[0].bytes), stop: () => undefined };
+  return {
+    env: { ORLISCA_DB_PATH: dbPath },
+    options: { path: dbPath, url: null },
+    storageBytes: Number(size.rows[0].bytes),
+    stop: () => undefined,
+  };
 }
 
 async function preparePostgres(): Promise<PreparedStore> {
@@ -122,10 +142,19 @@ async function preparePostgres(): Promise<PreparedStore> {
     await admin.end();
     const url = cluster.url.replace(/\/postgres$/, '/market');
     const db = await seeded('PostgreSQL', { path: '', url });
-    const size = await sql<{ bytes: string }>`select pg_database_size(current_database()) - coalesce(pg_relation_size(to_regclass('trademark_name_trigram')), 0) as bytes`.execute(db);
+    const size = await sql<{
+      bytes: string;
+    }>`select pg_database_size(current_database()) - coalesce(pg_relation_size(to_regclass('trademark_name_trigram')), 0) as bytes`.execute(
+      db,
+    );
     await createTrigramIndex(db);
     await db.destroy();
-    return { env: { ORLISCA_DATABASE_URL: url }, options: { path: '', url }, storageBytes: Number(size.rows[0].bytes), stop: cluster.stop };
+    return {
+      env: { ORLISCA_DATABASE_URL: url },
+      options: { path: '', url },
+      storageBytes: Number(size.rows[0].bytes),
+      stop: cluster.stop,
+    };
   } catch (error) {
     cluster.stop();
     throw error;
@@ -138,8 +167,15 @@ async function preparePostgres(): Promise<PreparedStore> {
  */
 async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
   const early = db.selectFrom('trademark').selectAll().where('id', '<=', 20_000).orderBy('id');
-  const chinese = await early.where('nature', '=', 1).where('length_bucket', '=', 4).where(({ fn }) => fn('length', ['name']), '=', 6).executeTakeFirstOrThrow();
-  const english = await early.where('nature', '=', 2).where(({ fn }) => fn('length', ['name']), '>=', 6).executeTakeFirstOrThrow();
+  const chinese = await early
+    .where('nature', '=', 1)
+    .where('length_bucket', '=', 4)
+    .where(({ fn }) => fn('length', ['name']), '=', 6)
+    .executeTakeFirstOrThrow();
+  const english = await early
+    .where('nature', '=', 2)
+    .where(({ fn }) => fn('length', ['name']), '>=', 6)
+    .executeTakeFirstOrThrow();
   const grouped = await early.where('cls', '=', 25).where('group_ids', 'like', '%,%').executeTakeFirstOrThrow();
   const chars = [...chinese.name];
   const classWithGroups = { intCls: '25', group: grouped.group_ids.split(',').slice(0, 2).join(',') };
@@ -159,8 +195,14 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
     { name: `keyword 3 chars "${chars.slice(0, 3).join('')}"`, params: { keyword: chars.slice(0, 3).join('') } },
     { name: `keyword 4 chars "${chars.slice(0, 4).join('')}"`, params: { keyword: chars.slice(0, 4).join('') } },
     { name: `keyword 6 chars "${chinese.name}"`, params: { keyword: chinese.name } },
-    { name: `kw "${chars[0]}" + class ${chinese.cls} + type 1 + length`, params: { keyword: chars[0], intCls: String(chinese.cls), nature: '1', words: '4' } },
-    { name: `Latin keyword "${english.name.slice(0, 4).toLowerCase()}"`, params: { keyword: english.name.slice(0, 4).toLowerCase() } },
+    {
+      name: `kw "${chars[0]}" + class ${chinese.cls} + type 1 + length`,
+      params: { keyword: chars[0], intCls: String(chinese.cls), nature: '1', words: '4' },
+    },
+    {
+      name: `Latin keyword "${english.name.slice(0, 4).toLowerCase()}"`,
+      params: { keyword: english.name.slice(0, 4).toLowerCase() },
+    },
     { name: `reg. number prefix "${chinese.reg_no.slice(0, 4)}"`, params: { keyword: chinese.reg_no.slice(0, 4) } },
     { name: 'keyword "服装" (names class 25)', params: { keyword: '服装' } },
     { name: 'keyword "咖啡" (names 2 groups)', params: { keyword: '咖啡' } },
@@ -175,8 +217,16 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
     { name: 'pinyin "fuzhuang" (names 服装)', params: { keyword: 'fuzhuang' } },
     { name: 'pinyin initials "fz"', params: { keyword: 'fz' } },
     // The similar-mark check: the keys beside judging every mark ("plain").
-    { name: homophone === twoChars ? `similar "${twoChars}"` : `similar "${homophone}" (homophone of ${twoChars})`, params: { keyword: homophone }, path: SIMILAR_PATH },
-    { name: `similar "${chinese.name}" class ${chinese.cls}`, params: { keyword: chinese.name, intCls: String(chinese.cls) }, path: SIMILAR_PATH },
+    {
+      name: homophone === twoChars ? `similar "${twoChars}"` : `similar "${homophone}" (homophone of ${twoChars})`,
+      params: { keyword: homophone },
+      path: SIMILAR_PATH,
+    },
+    {
+      name: `similar "${chinese.name}" class ${chinese.cls}`,
+      params: { keyword: chinese.name, intCls: String(chinese.cls) },
+      path: SIMILAR_PATH,
+    },
     { name: 'similar "太禾" group 2501', params: { keyword: '太禾', group: '2501' }, path: SIMILAR_PATH },
     { name: `similar "${english.name}"`, params: { keyword: english.name }, path: SIMILAR_PATH },
   ];
@@ -210,8 +260,13 @@ function signedForm(params: Params, path: string = LIST_PATH): { body: Buffer; c
   ];
   entries.push(['sign', signParams(entries, DEV_APP_KEY)]);
   const boundary = '----orlisca-bench';
-  const parts = entries.map(([key, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`);
-  return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), contentType: `multipart/form-data; boundary=${boundary}` };
+  const parts = entries.map(
+    ([key, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 function listEntries(params: Params): [string, string][] {
@@ -229,7 +284,11 @@ function listEntries(params: Params): [string, string][] {
   ];
 }
 
-function startServer(store: PreparedStore, workers: number, queryPath: QueryPath): Promise<{ child: ChildProcess; baseUrl: string }> {
+function startServer(
+  store: PreparedStore,
+  workers: number,
+  queryPath: QueryPath,
+): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
     env: {
       ...process.env,
@@ -283,7 +342,12 @@ interface Load {
 }
 
 /** Checks the path's answer and warms it up; answers the load to measure and the rows of a page. */
-async function prepareLoad(baseUrl: string, scenario: Scenario, connections: number, workers: number): Promise<{ load: Load; rows: number }> {
+async function prepareLoad(
+  baseUrl: string,
+  scenario: Scenario,
+  connections: number,
+  workers: number,
+): Promise<{ load: Load; rows: number }> {
   const url = `${baseUrl}/api/${scenario.path ?? LIST_PATH}`;
   const { body, contentType } = signedForm(scenario.params, scenario.path);
   const check = await firstAnswer(url, contentType, body);
@@ -298,8 +362,15 @@ async function prepareLoad(baseUrl: string, scenario: Scenario, connections: num
 
 async function oneRound(scenario: Scenario, load: Load, rows: number): Promise<Measurement> {
   const result = await autocannon({ ...load, duration: DURATION_S });
-  if (result.errors > result.timeouts || result.non2xx > 0) throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-  return { rows, timeouts: result.timeouts, requestsPerSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+  if (result.errors > result.timeouts || result.non2xx > 0)
+    throw new Error(`${scenario.name}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  return {
+    rows,
+    timeouts: result.timeouts,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+  };
 }
 
 function medianOf(rounds: Measurement[]): Measurement {
@@ -318,9 +389,15 @@ function medianOf(rounds: Measurement[]): Measurement {
  * path alike, and the order rotates each round, so no path is favoured by
  * going first or last.
  */
-async function measureSideBySide(servers: Map<QueryPath, string>, scenario: Scenario, connections: number, workers: number): Promise<Map<QueryPath, Measurement>> {
+async function measureSideBySide(
+  servers: Map<QueryPath, string>,
+  scenario: Scenario,
+  connections: number,
+  workers: number,
+): Promise<Map<QueryPath, Measurement>> {
   const loads = new Map<QueryPath, { load: Load; rows: number }>();
-  for (const [queryPath, baseUrl] of servers) loads.set(queryPath, await prepareLoad(baseUrl, scenario, connections, workers));
+  for (const [queryPath, baseUrl] of servers)
+    loads.set(queryPath, await prepareLoad(baseUrl, scenario, connections, workers));
   const rounds = new Map<QueryPath, Measurement[]>([...servers.keys()].map((queryPath) => [queryPath, []]));
   const order = [...loads];
   for (let round = 0; round < ROUNDS; round++) {
@@ -334,8 +411,11 @@ async function measureSideBySide(servers: Map<QueryPath, string>, scenario: Scen
 const displayWidth = (text: string) => [...text].reduce((sum, char) => sum + (char.charCodeAt(0) > 0x2e7f ? 2 : 1), 0);
 
 function printTable(title: string, header: string[], lines: string[][]): void {
-  const widths = header.map((cell, column) => Math.max(displayWidth(cell), ...lines.map((line) => displayWidth(line[column]))));
-  const row = (cells: string[]) => cells.map((cell, column) => cell + ' '.repeat(widths[column] - displayWidth(cell))).join(' | ');
+  const widths = header.map((cell, column) =>
+    Math.max(displayWidth(cell), ...lines.map((line) => displayWidth(line[column]))),
+  );
+  const row = (cells: string[]) =>
+    cells.map((cell, column) => cell + ' '.repeat(widths[column] - displayWidth(cell))).join(' | ');
   console.log(`\n${title}`);
   console.log(row(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
@@ -345,13 +425,20 @@ function printTable(title: string, header: string[], lines: string[][]): void {
 type Results = Map<string, Measurement>;
 /** Above this median for one client a path is not measured with more. */
 const HOPELESS_P50_MS = 200;
-const usesTrigrams = (scenario: Scenario) => scenario.path === undefined && [...(scenario.params.keyword ?? '')].length >= 3;
+const usesTrigrams = (scenario: Scenario) =>
+  scenario.path === undefined && [...(scenario.params.keyword ?? '')].length >= 3;
 /** A p99, how many requests timed out when some did, or that the path was too slow to load. */
 const timedOut = (measurement: Measurement) =>
-  Number.isNaN(measurement.requestsPerSecond) ? `> ${HOPELESS_P50_MS} ms alone` : measurement.timeouts > 0 ? `${measurement.timeouts} timed out` : measurement.p99.toFixed(1);
+  Number.isNaN(measurement.requestsPerSecond)
+    ? `> ${HOPELESS_P50_MS} ms alone`
+    : measurement.timeouts > 0
+      ? `${measurement.timeouts} timed out`
+      : measurement.p99.toFixed(1);
 /** Throughput beside a baseline's; one too slow to load is beaten by more than it could ever serve. */
 const ratio = (own: Measurement, baseline: Measurement) =>
-  Number.isNaN(baseline.requestsPerSecond) ? 'baseline too slow' : (own.requestsPerSecond / baseline.requestsPerSecond).toFixed(2);
+  Number.isNaN(baseline.requestsPerSecond)
+    ? 'baseline too slow'
+    : (own.requestsPerSecond / baseline.requestsPerSecond).toFixed(2);
 const resultKey = (store: Store, workers: number, clients: number, queryPath: QueryPath, scenario: number) =>
   `${store}/${workers}/${clients}/${queryPath}/${scenario}`;
 
@@ -373,17 +460,25 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
               if (queryPath === 'trigram' && !usesTrigrams(scenario)) continue;
               // A path that takes this long for one client (or answered none within a round) cannot serve more: its queue would outlast the run.
-              const alone = clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
-              if (alone !== undefined && (alone.p50 > HOPELESS_P50_MS || alone.requestsPerSecond === 0)) results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
+              const alone =
+                clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
+              if (alone !== undefined && (alone.p50 > HOPELESS_P50_MS || alone.requestsPerSecond === 0))
+                results.set(resultKey(store, workers, clients, queryPath, index), { ...alone, requestsPerSecond: NaN });
               else servers.set(queryPath, started[pathIndex].baseUrl);
             }
             for (const [queryPath, measured] of await measureSideBySide(servers, scenario, clients, workers)) {
               results.set(resultKey(store, workers, clients, queryPath, index), measured);
             }
-            if (!usesTrigrams(scenario)) results.set(resultKey(store, workers, clients, 'trigram', index), results.get(resultKey(store, workers, clients, 'plain', index))!);
+            if (!usesTrigrams(scenario))
+              results.set(
+                resultKey(store, workers, clients, 'trigram', index),
+                results.get(resultKey(store, workers, clients, 'plain', index))!,
+              );
             for (const queryPath of PATHS) {
               const measured = results.get(resultKey(store, workers, clients, queryPath, index))!;
-              console.log(`cell--------${store} workers=${workers} clients=${clients} ${queryPath} | ${scenario.name} | ${measured.requestsPerSecond.toFixed(0)} req/s | p50 ${measured.p50} | p99 ${measured.p99} | timeouts ${measured.timeouts}`);
+              console.log(
+                `cell--------${store} workers=${workers} clients=${clients} ${queryPath} | ${scenario.name} | ${measured.requestsPerSecond.toFixed(0)} req/s | p50 ${measured.p50} | p99 ${measured.p99} | timeouts ${measured.timeouts}`,
+              );
             }
           }
           console.log(`measured--------${store}, ${workers} worker(s), ${clients} client(s)`);
@@ -399,11 +494,25 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
 }
 
 function printStore(store: Store, list: Scenario[], results: Results): void {
-  const header = ['query', 'rows', 'req/s', 'p50 ms', 'p99 ms', 'plain req/s', 'trigram req/s', '× plain', '× trigram', 'plain p99', 'trigram p99'];
+  const header = [
+    'query',
+    'rows',
+    'req/s',
+    'p50 ms',
+    'p99 ms',
+    'plain req/s',
+    'trigram req/s',
+    '× plain',
+    '× trigram',
+    'plain p99',
+    'trigram p99',
+  ];
   for (const workers of WORKERS) {
     for (const clients of CLIENTS) {
       const lines = list.map((scenario, index) => {
-        const [own, plain, trigram] = PATHS.map((queryPath) => results.get(resultKey(store, workers, clients, queryPath, index))!);
+        const [own, plain, trigram] = PATHS.map((queryPath) =>
+          results.get(resultKey(store, workers, clients, queryPath, index))!,
+        );
         return [
           scenario.name,
           String(own.rows),
@@ -419,7 +528,11 @@ function printStore(store: Store, list: Scenario[], results: Results): void {
         ];
       });
       const name = store === 'sqlite' ? 'SQLite' : 'PostgreSQL';
-      printTable(`${name}, ${MARKS} marks, ${workers} worker(s), ${clients} client(s), ${DURATION_S} s × ${ROUNDS} round(s) per cell (median)`, header, lines);
+      printTable(
+        `${name}, ${MARKS} marks, ${workers} worker(s), ${clients} client(s), ${DURATION_S} s × ${ROUNDS} round(s) per cell (median)`,
+        header,
+        lines,
+      );
     }
   }
 }
@@ -432,7 +545,12 @@ async function main(): Promise<void> {
   printTable(
     'storage (the market without the baseline trigram index)',
     ['store', 'raw data MB', 'database MB', 'database / raw'],
-    done.map(({ store, storage, raw }) => [store, (raw / 1e6).toFixed(0), (storage / 1e6).toFixed(0), (storage / raw).toFixed(2)]),
+    done.map(({ store, storage, raw }) => [
+      store,
+      (raw / 1e6).toFixed(0),
+      (storage / 1e6).toFixed(0),
+      (storage / raw).toFixed(2),
+    ]),
   );
 }
 

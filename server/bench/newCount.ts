@@ -86,7 +86,12 @@ async function timed(app: FastifyInstance, endpoint: string, params: Params): Pr
 }
 
 async function appOver(env: Record<string, string>): Promise<FastifyInstance> {
-  const settings = loadSettings({ ...env, ORLISCA_SEED_TRADEMARKS: String(MARKS), ORLISCA_LOG_LEVEL: 'silent', ORLISCA_WEB_DIR: path.join(CACHE_DIR, 'no-web-build') });
+  const settings = loadSettings({
+    ...env,
+    ORLISCA_SEED_TRADEMARKS: String(MARKS),
+    ORLISCA_LOG_LEVEL: 'silent',
+    ORLISCA_WEB_DIR: path.join(CACHE_DIR, 'no-web-build'),
+  });
   if (!settings.ok) throw new Error(settings.error.join('; '));
   const built = await buildApp(settings.value);
   if (!built.ok) throw new Error(built.error);
@@ -95,7 +100,11 @@ async function appOver(env: Record<string, string>): Promise<FastifyInstance> {
 
 async function storeEnv(store: string): Promise<{ env: Record<string, string>; stop: () => void }> {
   fs.mkdirSync(CACHE_DIR, { recursive: true });
-  if (store === 'sqlite') return { env: { ORLISCA_DB_PATH: path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`) }, stop: () => undefined };
+  if (store === 'sqlite')
+    return {
+      env: { ORLISCA_DB_PATH: path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`) },
+      stop: () => undefined,
+    };
   const cluster = (await startPostgresCluster({
     keepIn: path.join(CACHE_DIR, `postgres-v${GENERATOR_VERSION}-${MARKS}`),
     settings: ['-c shared_buffers=1GB', '-c effective_cache_size=4GB', '-c work_mem=16MB'],
@@ -115,22 +124,40 @@ async function runStore(store: string): Promise<string[][]> {
   const lines: string[][] = [];
   try {
     for (const scenario of SCENARIOS) {
-      const firstPage = (await call(app, signedUrl('product/memberlist', { ...scenario.params, page: '1', pagesize: '20' }))).data as { sbAddDate: number }[];
+      const firstPage = (
+        await call(app, signedUrl('product/memberlist', { ...scenario.params, page: '1', pagesize: '20' }))
+      ).data as { sbAddDate: number }[];
       // About ten new marks: since the eleventh newest of the list.
       const sinceTen = String(firstPage[Math.min(10, firstPage.length - 1)]?.sbAddDate ?? 0);
-      for (const [label, since] of [['~10 new', sinceTen], ['99+ new', '0']] as const) {
-        const count = ((await call(app, signedUrl('product/newcount', { ...scenario.params, since }))).data as { count: number }).count;
+      for (const [label, since] of [
+        ['~10 new', sinceTen],
+        ['99+ new', '0'],
+      ] as const) {
+        const count = (
+          (await call(app, signedUrl('product/newcount', { ...scenario.params, since }))).data as { count: number }
+        ).count;
         const list: number[] = [];
         const counted: number[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           // Alternate which goes first, so neither always meets a warmer cache of pages.
-          const measureList = () => timed(app, 'product/memberlist', { ...scenario.params, page: '1', pagesize: '20' }).then((ms) => list.push(ms));
-          const measureCount = () => timed(app, 'product/newcount', { ...scenario.params, since }).then((ms) => counted.push(ms));
+          const measureList = () =>
+            timed(app, 'product/memberlist', { ...scenario.params, page: '1', pagesize: '20' }).then((ms) =>
+              list.push(ms),
+            );
+          const measureCount = () =>
+            timed(app, 'product/newcount', { ...scenario.params, since }).then((ms) => counted.push(ms));
           if (round % 2 === 0) await measureList().then(measureCount);
           else await measureCount().then(measureList);
         }
         const [listMs, countMs] = [median(list), median(counted)];
-        lines.push([scenario.name, label, String(count), listMs.toFixed(2), countMs.toFixed(2), (countMs / listMs).toFixed(2)]);
+        lines.push([
+          scenario.name,
+          label,
+          String(count),
+          listMs.toFixed(2),
+          countMs.toFixed(2),
+          (countMs / listMs).toFixed(2),
+        ]);
       }
     }
   } finally {
@@ -144,7 +171,9 @@ function printTable(title: string, header: string[], lines: string[][]): void {
   const width = (text: string) => [...text].reduce((sum, char) => sum + (char.charCodeAt(0) > 0x2e7f ? 2 : 1), 0);
   const widths = header.map((cell, i) => Math.max(width(cell), ...lines.map((line) => width(line[i]))));
   const row = (cells: string[]) => cells.map((cell, i) => cell + ' '.repeat(widths[i] - width(cell))).join('  ');
-  console.log(`\n${title}\n${row(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n${lines.map(row).join('\n')}`);
+  console.log(
+    `\n${title}\n${row(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n${lines.map(row).join('\n')}`,
+  );
 }
 
 async function main(): Promise<void> {

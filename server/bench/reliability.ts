@@ -32,7 +32,16 @@ const GREEDY_CONNECTIONS = 5000;
 const ORDINARY_CLIENTS = 8;
 const APP_KEY = 'BenchSigningKey0123456789abcdefg';
 /** The slow clients come from several loopback addresses, each under the per-address cap. */
-const SLOW_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9'];
+const SLOW_ADDRESSES = [
+  '127.0.0.2',
+  '127.0.0.3',
+  '127.0.0.4',
+  '127.0.0.5',
+  '127.0.0.6',
+  '127.0.0.7',
+  '127.0.0.8',
+  '127.0.0.9',
+];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -96,7 +105,9 @@ function holdSlowConnections(port: number, count: number, addresses = SLOW_ADDRE
     socket.on('connect', () => {
       connected = true;
       open += 1;
-      socket.write('POST /api/clue/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000000\r\n\r\n');
+      socket.write(
+        'POST /api/clue/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000000\r\n\r\n',
+      );
       timer = setInterval(() => socket.write('a'), 1000);
     });
     socket.on('close', () => {
@@ -121,7 +132,11 @@ function holdSlowConnections(port: number, count: number, addresses = SLOW_ADDRE
 
 async function slowClientRounds(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-bench-slow-'));
-  const server = await startServerProcess({ ORLISCA_DB_PATH: path.join(dir, 'slow.db'), ORLISCA_SEED_TRADEMARKS: '2000', ORLISCA_APP_KEY: APP_KEY });
+  const server = await startServerProcess({
+    ORLISCA_DB_PATH: path.join(dir, 'slow.db'),
+    ORLISCA_SEED_TRADEMARKS: '2000',
+    ORLISCA_APP_KEY: APP_KEY,
+  });
   const port = Number(new URL(server.baseUrl).port);
   const baseline = { p50: [] as number[], p99: [] as number[] };
   const loaded = { p50: [] as number[], p99: [] as number[] };

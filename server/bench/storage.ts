@@ -52,9 +52,13 @@ async function seedInChild(options: StoreOptions): Promise<void> {
 }
 
 function seedChild(options: StoreOptions): Promise<Seeded> {
-  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--marks', String(MARKS), '--child', JSON.stringify(options)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', __filename, '--marks', String(MARKS), '--child', JSON.stringify(options)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const started = Date.now();
   let lastLine = started;
   let longestSilence = 0;
@@ -76,7 +80,11 @@ function seedChild(options: StoreOptions): Promise<Seeded> {
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`the seed exited with ${code}`));
-      resolve({ seconds: (Date.now() - started) / 1000, peakMb: peakKb / 1024, longestSilenceS: longestSilence / 1000 });
+      resolve({
+        seconds: (Date.now() - started) / 1000,
+        peakMb: peakKb / 1024,
+        longestSilenceS: longestSilence / 1000,
+      });
     });
   });
 }
@@ -89,7 +97,8 @@ async function opened(options: StoreOptions): Promise<Kysely<Database>> {
 
 /** Pages in use per table and index. */
 async function sqliteRelations(db: Kysely<Database>): Promise<Relation[]> {
-  const rows = await sql<Relation>`select name, sum(pgsize) as bytes from dbstat group by name order by bytes desc`.execute(db);
+  const rows =
+    await sql<Relation>`select name, sum(pgsize) as bytes from dbstat group by name order by bytes desc`.execute(db);
   return rows.rows.map((row) => ({ name: row.name, bytes: Number(row.bytes) }));
 }
 
@@ -115,11 +124,17 @@ async function measure(store: Store, options: StoreOptions): Promise<void> {
     const raw = await rawDataBytes(db);
     const relations = store === 'sqlite' ? await sqliteRelations(db) : await postgresRelations(db);
     const total = relations.reduce((sum, relation) => sum + relation.bytes, 0);
-    console.log(`\n${store}, ${MARKS} marks: first seed ${seeded.seconds.toFixed(1)} s, peak memory ${seeded.peakMb.toFixed(0)} MB, longest silence ${seeded.longestSilenceS.toFixed(1)} s`);
+    console.log(
+      `\n${store}, ${MARKS} marks: first seed ${seeded.seconds.toFixed(1)} s, peak memory ${seeded.peakMb.toFixed(0)} MB, longest silence ${seeded.longestSilenceS.toFixed(1)} s`,
+    );
     console.log(`${'table or index'.padEnd(34)} ${'MB'.padStart(9)} ${'× raw'.padStart(7)}`);
-    const line = (name: string, bytes: number) => console.log(`${name.padEnd(34)} ${(bytes / 1e6).toFixed(1).padStart(9)} ${(bytes / raw).toFixed(3).padStart(7)}`);
+    const line = (name: string, bytes: number) =>
+      console.log(`${name.padEnd(34)} ${(bytes / 1e6).toFixed(1).padStart(9)} ${(bytes / raw).toFixed(3).padStart(7)}`);
     for (const relation of relations.filter((r) => r.bytes >= 100_000)) line(relation.name, relation.bytes);
-    line('(smaller ones)', relations.filter((r) => r.bytes < 100_000).reduce((sum, r) => sum + r.bytes, 0));
+    line(
+      '(smaller ones)',
+      relations.filter((r) => r.bytes < 100_000).reduce((sum, r) => sum + r.bytes, 0),
+    );
     line('database', total);
     line('raw data', raw);
   } finally {

@@ -55,8 +55,16 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
 
   const { logger, sink } = loggerOptions(settings);
   const { trustedProxies } = settings.addressLimits;
-  const app = Fastify({ logger, trustProxy: trustedProxies.length > 0 ? trustedProxies : false, ...connectionOptions(settings.protection) });
-  capConnectionsPerAddress(app.server, settings.protection.maxConnectionsPerAddress, settings.addressLimits.newConnectionsPerMinute);
+  const app = Fastify({
+    logger,
+    trustProxy: trustedProxies.length > 0 ? trustedProxies : false,
+    ...connectionOptions(settings.protection),
+  });
+  capConnectionsPerAddress(
+    app.server,
+    settings.protection.maxConnectionsPerAddress,
+    settings.addressLimits.newConnectionsPerMinute,
+  );
   log = app.log;
   app.decorate('db', database.value);
   app.decorate('settings', settings);
@@ -64,7 +72,10 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   app.decorate('views', viewCounts(database.value, app.log));
   app.decorate('live', openLiveHub(database.value, settings.databaseUrl, app.log));
   const { webhook } = settings.console;
-  const outbox = webhook === null ? null : { worker: startOutbox(database.value, webhook, app.live, app.log), format: webhook.format };
+  const outbox =
+    webhook === null
+      ? null
+      : { worker: startOutbox(database.value, webhook, app.live, app.log), format: webhook.format };
   app.addHook('preClose', async () => endEventStreams(app));
   app.decorate('signedRequests', signedRequestGuard(database.value, app.log));
   app.addHook('onClose', async () => {
@@ -89,9 +100,24 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   const smsGateway = await smsGatewayFor(settings.sms, accountDb(app.db), app.log);
   if (settings.dev) await ensureDemoAdmin(app.db, (line) => console.log(line));
   await app.register(healthRoute);
-  await app.register(apiRoutes({ ...marketHandlers(settings.marketQuery), ...similarHandlers(settings.marketQuery), 'product/health': healthCheck(), 'product/newcount': newMarkCount, ...leadHandlers(consoleLeadIntake({ db: app.db, live: app.live, outbox })), ...accountHandlers(app, smsGateway), ...contentHandlers, ...feedbackHandlers }, { version: RELEASE_VERSION, dev: settings.dev }), {
-    prefix: '/api',
-  });
+  await app.register(
+    apiRoutes(
+      {
+        ...marketHandlers(settings.marketQuery),
+        ...similarHandlers(settings.marketQuery),
+        'product/health': healthCheck(),
+        'product/newcount': newMarkCount,
+        ...leadHandlers(consoleLeadIntake({ db: app.db, live: app.live, outbox })),
+        ...accountHandlers(app, smsGateway),
+        ...contentHandlers,
+        ...feedbackHandlers,
+      },
+      { version: RELEASE_VERSION, dev: settings.dev },
+    ),
+    {
+      prefix: '/api',
+    },
+  );
   if (settings.dev) await app.register(devCodesRoute, { prefix: '/dev' });
   await app.register(imageRoutes, { prefix: '/img' });
   await app.register(contentRoutes);

@@ -27,7 +27,8 @@ async function main(): Promise<void> {
     return;
   }
   const { dbPath, databaseUrl, seedTrademarks, workers } = settings.value;
-  if (databaseUrl === null && willSeedNewDatabase(dbPath)) console.log(`database--------creating ${dbPath} with ${seedTrademarks} trademarks`);
+  if (databaseUrl === null && willSeedNewDatabase(dbPath))
+    console.log(`database--------creating ${dbPath} with ${seedTrademarks} trademarks`);
   if (workers > 1) {
     await supervise(settings.value);
     return;

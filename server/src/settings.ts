@@ -79,7 +79,8 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   const port = wholeNumber(setting(env, 'PORT'), 8080, 0, 65535);
   if (port === null) problems.push('PORT must be a port number (0-65535)');
   const seedTrademarks = wholeNumber(setting(env, 'ORLISCA_SEED_TRADEMARKS'), 20_000, 0, MAX_SEED_TRADEMARKS);
-  if (seedTrademarks === null) problems.push(`ORLISCA_SEED_TRADEMARKS must be a whole number up to ${MAX_SEED_TRADEMARKS}`);
+  if (seedTrademarks === null)
+    problems.push(`ORLISCA_SEED_TRADEMARKS must be a whole number up to ${MAX_SEED_TRADEMARKS}`);
   const devText = setting(env, 'ORLISCA_DEV') ?? '0';
   if (devText !== '0' && devText !== '1') problems.push('ORLISCA_DEV must be "1" or "0"');
   // Read as the client's build reads it, nothing trimmed, so both sign with the same key.
@@ -89,7 +90,12 @@ export function loadSettings(env: Env, repoRoot: string = REPO_ROOT): Result<Set
   if (imageBase === undefined) problems.push('ORLISCA_IMAGE_BASE must be an http(s) address');
   const databaseUrl = databaseUrlSetting(setting(env, 'ORLISCA_DATABASE_URL'));
   if (databaseUrl === undefined) problems.push('ORLISCA_DATABASE_URL must be a postgres:// or postgresql:// address');
-  const workers = wholeNumber(setting(env, 'ORLISCA_WORKERS'), devText === '1' ? DEV_WORKERS : os.availableParallelism(), 1, MAX_WORKERS);
+  const workers = wholeNumber(
+    setting(env, 'ORLISCA_WORKERS'),
+    devText === '1' ? DEV_WORKERS : os.availableParallelism(),
+    1,
+    MAX_WORKERS,
+  );
   if (workers === null) problems.push(`ORLISCA_WORKERS must be a whole number from 1 to ${MAX_WORKERS}`);
   const marketQueryText = setting(env, 'ORLISCA_MARKET_QUERY') ?? 'planned';
   const marketQuery = MARKET_QUERY_PATHS.find((path) => path === marketQueryText);

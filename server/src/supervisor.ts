@@ -22,7 +22,11 @@ function isWorkerMessage(message: unknown): message is WorkerMessage {
  * so that workers never race to build it.
  */
 async function prepareDatabase(settings: Settings): Promise<boolean> {
-  const opened = await openDatabase({ path: settings.dbPath, url: settings.databaseUrl, seedTrademarks: settings.seedTrademarks });
+  const opened = await openDatabase({
+    path: settings.dbPath,
+    url: settings.databaseUrl,
+    seedTrademarks: settings.seedTrademarks,
+  });
   if (!opened.ok) {
     console.error(`database--------${opened.error}`);
     return false;
@@ -112,9 +116,13 @@ export async function supervise(settings: Settings): Promise<void> {
     const delay = Math.min(FIRST_RESTART_DELAY_MS * 2 ** (failedStarts - 1), LONGEST_RESTART_DELAY_MS);
     const serving = `${listening.size} of ${settings.workers} processes serving`;
     if (failedStarts >= CRASH_LOOP_STARTS) {
-      console.error(`worker--------CRASH LOOP: ${failedStarts} replacement processes in a row ended before they served (last: ${worker.process.pid}, ${how}); ${serving}; trying again in ${delay} ms`);
+      console.error(
+        `worker--------CRASH LOOP: ${failedStarts} replacement processes in a row ended before they served (last: ${worker.process.pid}, ${how}); ${serving}; trying again in ${delay} ms`,
+      );
     } else {
-      console.error(`worker--------replacement process ${worker.process.pid} ended before it served (${how}); ${serving}; trying again in ${delay} ms`);
+      console.error(
+        `worker--------replacement process ${worker.process.pid} ended before it served (${how}); ${serving}; trying again in ${delay} ms`,
+      );
     }
     startLater(delay);
   });

@@ -62,7 +62,12 @@ const SHAPES: Record<string, 'get' | 'postForm' | 'postQuery' | 'postFormAndQuer
 };
 
 /** Calls an account endpoint the way the app does and returns the envelope. */
-export async function callAccount(app: FastifyInstance, path: string, own: Record<string, string>, options: CallOptions): Promise<Envelope> {
+export async function callAccount(
+  app: FastifyInstance,
+  path: string,
+  own: Record<string, string>,
+  options: CallOptions,
+): Promise<Envelope> {
   const entries = entriesFor(own, options.device);
   const shape = SHAPES[path];
   const headers: Record<string, string> = options.token === undefined ? {} : { authorization: options.token };
@@ -86,8 +91,15 @@ export async function callAccount(app: FastifyInstance, path: string, own: Recor
 }
 
 /** The development endpoint's answer for a run and a number. */
-export async function devCodes(app: FastifyInstance, device: string, phone = ''): Promise<{ captcha: string | null; sms: string | null }> {
-  const response = await app.inject({ method: 'GET', url: `/dev/codes?${new URLSearchParams({ android_id: device, login_name: phone })}` });
+export async function devCodes(
+  app: FastifyInstance,
+  device: string,
+  phone = '',
+): Promise<{ captcha: string | null; sms: string | null }> {
+  const response = await app.inject({
+    method: 'GET',
+    url: `/dev/codes?${new URLSearchParams({ android_id: device, login_name: phone })}`,
+  });
   return response.json() as { captcha: string | null; sms: string | null };
 }
 
@@ -108,12 +120,23 @@ export async function requestCode(app: FastifyInstance, phone: string, device: s
 }
 
 /** Logs the number in by SMS; answers the session record. */
-export async function logInBySms(app: FastifyInstance, phone: string, device = newDevice()): Promise<Record<string, string>> {
+export async function logInBySms(
+  app: FastifyInstance,
+  phone: string,
+  device = newDevice(),
+): Promise<Record<string, string>> {
   const { code } = await requestCode(app, phone, device);
   const envelope = await callAccount(
     app,
     'user/loginSms',
-    { login_name: phone, validate_code: code ?? '', label: '个人中心', channel_id: '248', remark: 'qrt7APPP验证码登录', url: 'qrt7APP验证码登录-ios' },
+    {
+      login_name: phone,
+      validate_code: code ?? '',
+      label: '个人中心',
+      channel_id: '248',
+      remark: 'qrt7APPP验证码登录',
+      url: 'qrt7APP验证码登录-ios',
+    },
     { device },
   );
   if (envelope.errorCode !== 200) throw new Error(`login refused: ${String(envelope.message)}`);
@@ -123,8 +146,14 @@ export async function logInBySms(app: FastifyInstance, phone: string, device = n
 /** Moves every stored time of the account tables back, as if `ms` had passed. */
 export async function letTimePass(app: FastifyInstance, ms: number): Promise<void> {
   const db = accountDb(app.db);
-  await db.updateTable('captcha').set((eb) => ({ created_at: eb('created_at', '-', ms), expires_at: eb('expires_at', '-', ms) })).execute();
-  await db.updateTable('sms_code').set((eb) => ({ created_at: eb('created_at', '-', ms), expires_at: eb('expires_at', '-', ms) })).execute();
+  await db
+    .updateTable('captcha')
+    .set((eb) => ({ created_at: eb('created_at', '-', ms), expires_at: eb('expires_at', '-', ms) }))
+    .execute();
+  await db
+    .updateTable('sms_code')
+    .set((eb) => ({ created_at: eb('created_at', '-', ms), expires_at: eb('expires_at', '-', ms) }))
+    .execute();
   await db
     .updateTable('account')
     .set((eb) => ({ cancel_checked_at: eb('cancel_checked_at', '-', ms) }))

@@ -8,7 +8,16 @@ import { SMS_DAILY_CAP_PER_DEVICE, SMS_DAILY_CAP_PER_PHONE } from '../src/accoun
 import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH } from '../src/accounts/captcha/captchaImage';
 import { CAPTCHA_ALPHABET } from '../src/accounts/captcha/strokeFont';
 import { secretHash } from '../src/accounts/secrets';
-import { callAccount, captchaFor, devCodes, letTimePass, logInBySms, newDevice, newPhone, requestCode } from './accountHelpers';
+import {
+  callAccount,
+  captchaFor,
+  devCodes,
+  letTimePass,
+  logInBySms,
+  newDevice,
+  newPhone,
+  requestCode,
+} from './accountHelpers';
 import { startTestServer, type TestServer } from './helpers';
 
 const MINUTE = 60_000;
@@ -50,7 +59,11 @@ describe('user/sendSms', () => {
     const { envelope, code } = await requestCode(server.app, phone, newDevice());
     assert.equal(envelope.errorCode, 200);
     assert.match(code ?? '', /^[0-9]{6}$/);
-    const kept = await db().selectFrom('sms_code').select('code_hash').where('phone', '=', phone).executeTakeFirstOrThrow();
+    const kept = await db()
+      .selectFrom('sms_code')
+      .select('code_hash')
+      .where('phone', '=', phone)
+      .executeTakeFirstOrThrow();
     assert.equal(kept.code_hash, secretHash(code ?? ''));
   });
 
@@ -58,29 +71,72 @@ describe('user/sendSms', () => {
     const device = newDevice();
     const phone = newPhone();
     const { answer } = await captchaFor(server.app, device);
-    const wrong = await callAccount(server.app, 'user/sendSms', { type: 'login', login_name: phone, pic_code: 'ZZZZ' }, { device });
+    const wrong = await callAccount(
+      server.app,
+      'user/sendSms',
+      { type: 'login', login_name: phone, pic_code: 'ZZZZ' },
+      { device },
+    );
     assert.deepEqual([wrong.errorCode, wrong.message], [400, '图形验证码错误，请点击换一张后重试']);
-    const again = await callAccount(server.app, 'user/sendSms', { type: 'login', login_name: phone, pic_code: answer }, { device });
+    const again = await callAccount(
+      server.app,
+      'user/sendSms',
+      { type: 'login', login_name: phone, pic_code: answer },
+      { device },
+    );
     assert.deepEqual([again.errorCode, again.message], [400, '图形验证码已失效，请点击换一张']);
   });
 
   test('the answer is not case-sensitive', async () => {
     const device = newDevice();
     const { answer } = await captchaFor(server.app, device);
-    const sent = await callAccount(server.app, 'user/sendSms', { type: 'login', login_name: newPhone(), pic_code: answer.toLowerCase() }, { device });
+    const sent = await callAccount(
+      server.app,
+      'user/sendSms',
+      { type: 'login', login_name: newPhone(), pic_code: answer.toLowerCase() },
+      { device },
+    );
     assert.equal(sent.errorCode, 200);
   });
 
   const refusals: [string, (device: string) => Promise<Record<string, string>>, string][] = [
-    ['another run\'s captcha', async () => ({ type: 'login', login_name: newPhone(), pic_code: (await captchaFor(server.app, newDevice())).answer }), '图形验证码已失效，请点击换一张'],
-    ['an expired captcha', async (device) => {
-      const { answer } = await captchaFor(server.app, device);
-      await letTimePass(server.app, 5 * MINUTE);
-      return { type: 'login', login_name: newPhone(), pic_code: answer };
-    }, '图形验证码已失效，请点击换一张'],
-    ['a ten-digit number', async (device) => ({ type: 'login', login_name: '1390000000', pic_code: (await captchaFor(server.app, device)).answer }), '手机号码格式有误'],
+    [
+      "another run's captcha",
+      async () => ({
+        type: 'login',
+        login_name: newPhone(),
+        pic_code: (await captchaFor(server.app, newDevice())).answer,
+      }),
+      '图形验证码已失效，请点击换一张',
+    ],
+    [
+      'an expired captcha',
+      async (device) => {
+        const { answer } = await captchaFor(server.app, device);
+        await letTimePass(server.app, 5 * MINUTE);
+        return { type: 'login', login_name: newPhone(), pic_code: answer };
+      },
+      '图形验证码已失效，请点击换一张',
+    ],
+    [
+      'a ten-digit number',
+      async (device) => ({
+        type: 'login',
+        login_name: '1390000000',
+        pic_code: (await captchaFor(server.app, device)).answer,
+      }),
+      '手机号码格式有误',
+    ],
     ['no picture code', async () => ({ type: 'login', login_name: newPhone(), pic_code: '' }), '请输入图形验证码'],
-    ['an unknown type', async (device) => ({ type: 'register', login_name: newPhone(), pic_code: (await captchaFor(server.app, device)).answer }), '短信类型有误'],
+    [
+      'an unknown type',
+      async (device) => ({
+        type: 'register',
+        login_name: newPhone(),
+        pic_code: (await captchaFor(server.app, device)).answer,
+      }),
+      '短信类型有误',
+    ],
   ];
   for (const [name, params, message] of refusals) {
     test(`refused: ${name}`, async () => {
@@ -121,7 +177,10 @@ describe('user/sendSms', () => {
     const phone = newPhone();
     await logInBySms(server.app, phone);
     assert.equal((await requestCode(server.app, phone, newDevice(), 'unregister')).envelope.errorCode, 200);
-    assert.equal((await requestCode(server.app, phone, newDevice(), 'unregister')).envelope.message, '验证码发送过于频繁，请60秒后再试');
+    assert.equal(
+      (await requestCode(server.app, phone, newDevice(), 'unregister')).envelope.message,
+      '验证码发送过于频繁，请60秒后再试',
+    );
   });
 
   test('a daily cap per number and per run', async () => {
@@ -130,11 +189,18 @@ describe('user/sendSms', () => {
       assert.equal((await requestCode(server.app, phone, newDevice())).envelope.errorCode, 200);
       await letTimePass(server.app, MINUTE);
     }
-    assert.equal((await requestCode(server.app, phone, newDevice())).envelope.message, '今日验证码发送次数已达上限，请明天再试');
+    assert.equal(
+      (await requestCode(server.app, phone, newDevice())).envelope.message,
+      '今日验证码发送次数已达上限，请明天再试',
+    );
 
     const device = newDevice();
-    for (let i = 0; i < SMS_DAILY_CAP_PER_DEVICE; i++) assert.equal((await requestCode(server.app, newPhone(), device)).envelope.errorCode, 200);
-    assert.equal((await requestCode(server.app, newPhone(), device)).envelope.message, '今日验证码发送次数已达上限，请明天再试');
+    for (let i = 0; i < SMS_DAILY_CAP_PER_DEVICE; i++)
+      assert.equal((await requestCode(server.app, newPhone(), device)).envelope.errorCode, 200);
+    assert.equal(
+      (await requestCode(server.app, newPhone(), device)).envelope.message,
+      '今日验证码发送次数已达上限，请明天再试',
+    );
   });
 });
 
@@ -162,7 +228,11 @@ describe('user/loginSms', () => {
     const sessions = await db().selectFrom('account_session').selectAll().execute();
     assert.ok(sessions.some((session) => session.token_hash === secretHash(String(user.token))));
     assert.ok(!JSON.stringify(sessions).includes(String(user.token)));
-    const account = await db().selectFrom('account').selectAll().where('login_name', '=', phone).executeTakeFirstOrThrow();
+    const account = await db()
+      .selectFrom('account')
+      .selectAll()
+      .where('login_name', '=', phone)
+      .executeTakeFirstOrThrow();
     assert.equal(account.signup_label, '个人中心');
 
     const reused = await callAccount(server.app, 'user/loginSms', loginParams(phone, code ?? ''), { device });
@@ -184,8 +254,17 @@ describe('user/loginSms', () => {
     const { code } = await requestCode(server.app, phone, device);
     const wrongCode = code === '000000' ? '111111' : '000000';
     const messages: unknown[] = [];
-    for (let i = 0; i < 5; i++) messages.push((await callAccount(server.app, 'user/loginSms', loginParams(phone, wrongCode), { device })).message);
-    assert.deepEqual(messages, ['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
+    for (let i = 0; i < 5; i++)
+      messages.push(
+        (await callAccount(server.app, 'user/loginSms', loginParams(phone, wrongCode), { device })).message,
+      );
+    assert.deepEqual(messages, [
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误次数过多，请重新获取',
+    ]);
     const right = await callAccount(server.app, 'user/loginSms', loginParams(phone, code ?? ''), { device });
     assert.equal(right.message, '验证码错误次数过多，请重新获取');
   });
@@ -195,15 +274,24 @@ describe('user/loginSms', () => {
     const device = newDevice();
     const { code } = await requestCode(server.app, phone, device);
     await letTimePass(server.app, 5 * MINUTE);
-    assert.equal((await callAccount(server.app, 'user/loginSms', loginParams(phone, code ?? ''), { device })).message, '验证码已失效，请重新获取');
+    assert.equal(
+      (await callAccount(server.app, 'user/loginSms', loginParams(phone, code ?? ''), { device })).message,
+      '验证码已失效，请重新获取',
+    );
 
     const older = (await requestCode(server.app, phone, device)).code ?? '';
     await letTimePass(server.app, MINUTE);
     const newer = (await requestCode(server.app, phone, device)).code ?? '';
     if (older !== newer) {
-      assert.notEqual((await callAccount(server.app, 'user/loginSms', loginParams(phone, older), { device })).errorCode, 200);
+      assert.notEqual(
+        (await callAccount(server.app, 'user/loginSms', loginParams(phone, older), { device })).errorCode,
+        200,
+      );
     }
-    assert.equal((await callAccount(server.app, 'user/loginSms', loginParams(phone, newer), { device })).errorCode, 200);
+    assert.equal(
+      (await callAccount(server.app, 'user/loginSms', loginParams(phone, newer), { device })).errorCode,
+      200,
+    );
   });
 
   test('a code sent for cancellation does not log in', async () => {
@@ -212,16 +300,25 @@ describe('user/loginSms', () => {
     await letTimePass(server.app, MINUTE);
     const device = newDevice();
     const { code } = await requestCode(server.app, phone, device, 'unregister');
-    assert.equal((await callAccount(server.app, 'user/loginSms', loginParams(phone, code ?? ''), { device })).message, '验证码已失效，请重新获取');
+    assert.equal(
+      (await callAccount(server.app, 'user/loginSms', loginParams(phone, code ?? ''), { device })).message,
+      '验证码已失效，请重新获取',
+    );
   });
 });
 
 describe('user/loginonce', () => {
-  test('the development verifier accepts the scripted service\'s token and answers a session', async () => {
+  test("the development verifier accepts the scripted service's token and answers a session", async () => {
     const envelope = await callAccount(
       server.app,
       'user/loginonce',
-      { accesstoken: 'onekey-dev.13712345678.a1b2c3', channel_id: '248', label: '个人中心', remark: 'qrt7APP一键登录', url: 'qrt7APP一键登录-ios' },
+      {
+        accesstoken: 'onekey-dev.13712345678.a1b2c3',
+        channel_id: '248',
+        label: '个人中心',
+        remark: 'qrt7APP一键登录',
+        url: 'qrt7APP一键登录-ios',
+      },
       { device: newDevice() },
     );
     assert.equal(envelope.errorCode, 200);
@@ -240,16 +337,31 @@ describe('user/loginonce', () => {
     const lan = { device: newDevice(), remoteAddress: '192.168.1.20' };
     const refused = await callAccount(server.app, 'user/loginonce', { accesstoken: token }, lan);
     assert.deepEqual([refused.errorCode, refused.message], [401, '一键登录失败，请使用验证码登录']);
-    const codes = await server.app.inject({ method: 'GET', url: '/dev/codes?android_id=x&login_name=13712345679', remoteAddress: '192.168.1.20' });
+    const codes = await server.app.inject({
+      method: 'GET',
+      url: '/dev/codes?android_id=x&login_name=13712345679',
+      remoteAddress: '192.168.1.20',
+    });
     assert.equal(codes.statusCode, 403);
     assert.ok(!codes.body.includes('sms'));
 
-    const named = await startTestServer({ dev: true, protection: { ...server.settings.protection, devClients: ['192.168.1.0/24'] } }, 0);
+    const named = await startTestServer(
+      { dev: true, protection: { ...server.settings.protection, devClients: ['192.168.1.0/24'] } },
+      0,
+    );
     try {
       assert.equal((await callAccount(named.app, 'user/loginonce', { accesstoken: token }, lan)).errorCode, 200);
-      const allowed = await named.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', remoteAddress: '::ffff:192.168.1.20' });
+      const allowed = await named.app.inject({
+        method: 'GET',
+        url: '/dev/codes?android_id=x',
+        remoteAddress: '::ffff:192.168.1.20',
+      });
       assert.equal(allowed.statusCode, 200);
-      assert.equal((await named.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', remoteAddress: '10.0.0.7' })).statusCode, 403);
+      assert.equal(
+        (await named.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', remoteAddress: '10.0.0.7' }))
+          .statusCode,
+        403,
+      );
     } finally {
       await named.close();
     }
@@ -258,7 +370,12 @@ describe('user/loginonce', () => {
   test('outside development mode no token is accepted and the development endpoint is absent', async () => {
     const production = await startTestServer({ dev: false }, 0);
     try {
-      const envelope = await callAccount(production.app, 'user/loginonce', { accesstoken: 'onekey-dev.13712345678.a1b2c3' }, { device: newDevice() });
+      const envelope = await callAccount(
+        production.app,
+        'user/loginonce',
+        { accesstoken: 'onekey-dev.13712345678.a1b2c3' },
+        { device: newDevice() },
+      );
       assert.deepEqual([envelope.errorCode, envelope.message], [401, '一键登录失败，请使用验证码登录']);
       assert.equal((await production.app.inject({ method: 'GET', url: '/dev/codes?android_id=x' })).statusCode, 404);
     } finally {
@@ -279,12 +396,24 @@ describe('user/checkcode and user/unregister', () => {
   }
 
   const check = (phone: string, code: string, device: string, token?: string) =>
-    callAccount(server.app, 'user/checkcode', { type: 'unregister', login_name: phone, validate_code: code }, { device, token });
+    callAccount(
+      server.app,
+      'user/checkcode',
+      { type: 'unregister', login_name: phone, validate_code: code },
+      { device, token },
+    );
   const cancel = (phone: string, device: string, token?: string) =>
     callAccount(
       server.app,
       'user/unregister',
-      { login_name: phone, reason: '不想接受销售电话', device_model: 'Acme-X1', source: 'android', source_app: 'tools', operate: '1' },
+      {
+        login_name: phone,
+        reason: '不想接受销售电话',
+        device_model: 'Acme-X1',
+        source: 'android',
+        source_app: 'tools',
+        operate: '1',
+      },
       { device, token },
     );
 
@@ -293,10 +422,26 @@ describe('user/checkcode and user/unregister', () => {
     assert.equal((await check(phone, code, device, user.token)).errorCode, 200);
     assert.equal((await cancel(phone, device, user.token)).errorCode, 200);
 
-    assert.equal(await db().selectFrom('account').select('id').where('login_name', '=', phone).executeTakeFirst(), undefined);
-    assert.equal(await db().selectFrom('account_session').select('account_id').where('account_id', '=', Number(user.user_id)).executeTakeFirst(), undefined);
-    assert.equal(await db().selectFrom('sms_code').select('id').where('phone', '=', phone).executeTakeFirst(), undefined);
-    assert.equal(await db().selectFrom('sms_outbox').select('id').where('phone', '=', phone).executeTakeFirst(), undefined);
+    assert.equal(
+      await db().selectFrom('account').select('id').where('login_name', '=', phone).executeTakeFirst(),
+      undefined,
+    );
+    assert.equal(
+      await db()
+        .selectFrom('account_session')
+        .select('account_id')
+        .where('account_id', '=', Number(user.user_id))
+        .executeTakeFirst(),
+      undefined,
+    );
+    assert.equal(
+      await db().selectFrom('sms_code').select('id').where('phone', '=', phone).executeTakeFirst(),
+      undefined,
+    );
+    assert.equal(
+      await db().selectFrom('sms_outbox').select('id').where('phone', '=', phone).executeTakeFirst(),
+      undefined,
+    );
     const reasons = await db().selectFrom('account_cancellation').selectAll().execute();
     assert.ok(reasons.some((row) => row.reason === '不想接受销售电话'));
     assert.equal((await cancel(phone, device, user.token)).message, '登录状态已失效，请重新登录');
@@ -311,11 +456,14 @@ describe('user/checkcode and user/unregister', () => {
     assert.equal((await cancel(phone, device, user.token)).message, '请先完成短信验证');
   });
 
-  test('another account\'s token, or none, can neither check nor cancel', async () => {
+  test("another account's token, or none, can neither check nor cancel", async () => {
     const victim = await accountReadyToCheck();
     const other = await logInBySms(server.app, newPhone());
     for (const token of [other.token, undefined, '']) {
-      assert.equal((await check(victim.phone, victim.code, victim.device, token)).message, '登录状态已失效，请重新登录');
+      assert.equal(
+        (await check(victim.phone, victim.code, victim.device, token)).message,
+        '登录状态已失效，请重新登录',
+      );
     }
     assert.equal((await check(victim.phone, victim.code, victim.device, victim.user.token)).errorCode, 200);
     assert.equal((await cancel(victim.phone, victim.device, other.token)).message, '登录状态已失效，请重新登录');
@@ -325,15 +473,34 @@ describe('user/checkcode and user/unregister', () => {
   test('a session unused for 30 days is over; one in use stays open', async () => {
     const idle = await accountReadyToCheck();
     const busy = await accountReadyToCheck();
-    const sessionOf = (token: string) => db().updateTable('account_session').where('token_hash', '=', secretHash(token));
-    await sessionOf(idle.user.token).set({ last_used_at: Date.now() - 30 * DAY }).execute();
-    await sessionOf(busy.user.token).set({ last_used_at: Date.now() - 29 * DAY }).execute();
-    assert.equal((await check(idle.phone, idle.code, idle.device, idle.user.token)).message, '登录状态已失效，请重新登录');
+    const sessionOf = (token: string) =>
+      db().updateTable('account_session').where('token_hash', '=', secretHash(token));
+    await sessionOf(idle.user.token)
+      .set({ last_used_at: Date.now() - 30 * DAY })
+      .execute();
+    await sessionOf(busy.user.token)
+      .set({ last_used_at: Date.now() - 29 * DAY })
+      .execute();
+    assert.equal(
+      (await check(idle.phone, idle.code, idle.device, idle.user.token)).message,
+      '登录状态已失效，请重新登录',
+    );
     assert.equal((await check(busy.phone, busy.code, busy.device, busy.user.token)).errorCode, 200);
     // The check counted as use: the busy session is good for 30 more days.
-    const kept = await db().selectFrom('account_session').select('last_used_at').where('token_hash', '=', secretHash(busy.user.token)).executeTakeFirstOrThrow();
+    const kept = await db()
+      .selectFrom('account_session')
+      .select('last_used_at')
+      .where('token_hash', '=', secretHash(busy.user.token))
+      .executeTakeFirstOrThrow();
     assert.ok(kept.last_used_at > Date.now() - DAY);
-    assert.equal(await db().selectFrom('account_session').select('token_hash').where('token_hash', '=', secretHash(idle.user.token)).executeTakeFirst(), undefined);
+    assert.equal(
+      await db()
+        .selectFrom('account_session')
+        .select('token_hash')
+        .where('token_hash', '=', secretHash(idle.user.token))
+        .executeTakeFirst(),
+      undefined,
+    );
   });
 
   test('a wrong code keeps the check refused', async () => {
@@ -354,12 +521,18 @@ describe('logs', () => {
       const { answer } = await captchaFor(logged.app, device);
       await callAccount(logged.app, 'user/sendSms', { type: 'login', login_name: phone, pic_code: answer }, { device });
       const { sms } = await devCodes(logged.app, device, phone);
-      const login = await callAccount(logged.app, 'user/loginSms', { login_name: phone, validate_code: sms ?? '' }, { device });
+      const login = await callAccount(
+        logged.app,
+        'user/loginSms',
+        { login_name: phone, validate_code: sms ?? '' },
+        { device },
+      );
       const token = (login.data as Record<string, string>).token;
       await logged.app.close();
       const log = fs.readFileSync(logFile, 'utf8');
       assert.match(log, /sms code sent to the outbox/);
-      for (const secret of [sms ?? '', token, `pic_code=${answer}`]) assert.ok(!log.includes(secret), 'a secret was logged');
+      for (const secret of [sms ?? '', token, `pic_code=${answer}`])
+        assert.ok(!log.includes(secret), 'a secret was logged');
     } finally {
       await logged.close().catch(() => undefined);
     }

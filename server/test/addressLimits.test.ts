@@ -16,7 +16,13 @@ const OTHERS_PER_MINUTE = 3;
 const PROXY = '127.0.0.2';
 
 function leadEntries(): Entries {
-  const lead = { phone: newPhone(), btn_title: '商标业务', name: 'OrliscaAPP', remark: '25类_限流', url: 'qrt7APP-商标详情-找商标-huawei' };
+  const lead = {
+    phone: newPhone(),
+    btn_title: '商标业务',
+    name: 'OrliscaAPP',
+    remark: '25类_限流',
+    url: 'qrt7APP-商标详情-找商标-huawei',
+  };
   // Every lead its own number and app run: only the address has them in common.
   return entriesFor(lead, newDevice());
 }
@@ -28,7 +34,8 @@ function envelopeOf(answer: PlainAnswer): Envelope {
 
 /** How many of the envelopes were acknowledged, and how many refused for the address. */
 function tally(envelopes: Envelope[]): { acknowledged: number; refused: number } {
-  for (const refusal of envelopes.filter((envelope) => envelope.errorCode === 429)) assert.equal(refusal.message, TOO_MANY);
+  for (const refusal of envelopes.filter((envelope) => envelope.errorCode === 429))
+    assert.equal(refusal.message, TOO_MANY);
   return {
     acknowledged: envelopes.filter((envelope) => envelope.errorCode === 200).length,
     refused: envelopes.filter((envelope) => envelope.errorCode === 429).length,
@@ -66,28 +73,47 @@ describe('per-address limits across three workers', () => {
   });
 
   const leads = (count: number, options: { from?: string; forwardedFor?: string }) =>
-    Promise.all(Array.from({ length: count }, () => getFrom(server.baseUrl, `/api/clue/add?${queryString(leadEntries())}`, options).then(envelopeOf)));
+    Promise.all(
+      Array.from({ length: count }, () =>
+        getFrom(server.baseUrl, `/api/clue/add?${queryString(leadEntries())}`, options).then(envelopeOf),
+      ),
+    );
 
   test('one address gets its leads a minute, whatever numbers and devices it names; a forwarded address only through the trusted proxy', async () => {
     await awayFromMinuteEdge();
     assert.deepEqual(tally(await leads(30, { from: '127.0.0.1' })), { acknowledged: LEADS_PER_MINUTE, refused: 20 });
     // An address naming another in X-Forwarded-For is not believed: it is still the same client.
-    assert.deepEqual(tally(await leads(15, { from: '127.0.0.1', forwardedFor: '203.0.113.9' })), { acknowledged: 0, refused: 15 });
+    assert.deepEqual(tally(await leads(15, { from: '127.0.0.1', forwardedFor: '203.0.113.9' })), {
+      acknowledged: 0,
+      refused: 15,
+    });
     // Through the proxy, the client it names has an allowance of its own.
-    assert.deepEqual(tally(await leads(15, { from: PROXY, forwardedFor: '203.0.113.9' })), { acknowledged: LEADS_PER_MINUTE, refused: 5 });
+    assert.deepEqual(tally(await leads(15, { from: PROXY, forwardedFor: '203.0.113.9' })), {
+      acknowledged: LEADS_PER_MINUTE,
+      refused: 5,
+    });
   });
 
-  test('refused requests use up an allowance of their own, not the valid clients\' of the same address', async () => {
+  test("refused requests use up an allowance of their own, not the valid clients' of the same address", async () => {
     await awayFromMinuteEdge();
     const from = '127.0.0.41';
     const unsigned = queryString(leadEntries().filter(([key]) => key !== 'sign'));
-    const badlySigned = queryString(leadEntries().map(([key, value]): [string, string] => [key, key === 'sign' ? '0'.repeat(32) : value]));
-    const junk = await Promise.all(Array.from({ length: 40 }, (_, i) => getFrom(server.baseUrl, `/api/clue/add?${i % 2 === 0 ? unsigned : badlySigned}`, { from }).then(envelopeOf)));
+    const badlySigned = queryString(
+      leadEntries().map(([key, value]): [string, string] => [key, key === 'sign' ? '0'.repeat(32) : value]),
+    );
+    const junk = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        getFrom(server.baseUrl, `/api/clue/add?${i % 2 === 0 ? unsigned : badlySigned}`, { from }).then(envelopeOf),
+      ),
+    );
     const codes = junk.map((envelope) => envelope.errorCode);
     assert.equal(codes.filter((code) => code === 401).length, OTHERS_PER_MINUTE, JSON.stringify(codes));
     assert.equal(codes.filter((code) => code === 429).length, 40 - OTHERS_PER_MINUTE);
     // A neighbour behind the same address still gets its whole allowance.
-    assert.deepEqual(tally(await leads(LEADS_PER_MINUTE + 2, { from })), { acknowledged: LEADS_PER_MINUTE, refused: 2 });
+    assert.deepEqual(tally(await leads(LEADS_PER_MINUTE + 2, { from })), {
+      acknowledged: LEADS_PER_MINUTE,
+      refused: 2,
+    });
   });
 
   const endpoints: [string, string][] = [
@@ -101,7 +127,13 @@ describe('per-address limits across three workers', () => {
     test(`"${endpoint}" is held to its allowance per address`, async () => {
       await awayFromMinuteEdge();
       const answers = await Promise.all(
-        Array.from({ length: 8 }, () => getFrom(server.baseUrl, `/api/${endpoint}?${queryString(entriesFor({ login_name: newPhone(), type: 'login' }, newDevice()))}`, { from })),
+        Array.from({ length: 8 }, () =>
+          getFrom(
+            server.baseUrl,
+            `/api/${endpoint}?${queryString(entriesFor({ login_name: newPhone(), type: 'login' }, newDevice()))}`,
+            { from },
+          ),
+        ),
       );
       assert.equal(tally(answers.map(envelopeOf)).refused, 8 - OTHERS_PER_MINUTE);
     });
@@ -110,8 +142,13 @@ describe('per-address limits across three workers', () => {
   test('unknown paths: a plain 429 outside the API, the envelope inside it', async () => {
     await awayFromMinuteEdge();
     const from = '127.0.0.21';
-    const pages = await Promise.all(Array.from({ length: 8 }, (_, i) => getFrom(server.baseUrl, `/no-such-page-${i}`, { from })));
-    assert.deepEqual(pages.map((page) => page.status).sort(), [...Array(OTHERS_PER_MINUTE).fill(404), ...Array(8 - OTHERS_PER_MINUTE).fill(429)]);
+    const pages = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => getFrom(server.baseUrl, `/no-such-page-${i}`, { from })),
+    );
+    assert.deepEqual(pages.map((page) => page.status).sort(), [
+      ...Array(OTHERS_PER_MINUTE).fill(404),
+      ...Array(8 - OTHERS_PER_MINUTE).fill(429),
+    ]);
     for (const page of pages.filter((answer) => answer.status === 429)) {
       assert.match(page.type, /^text\/plain/);
       assert.equal(page.body, TOO_MANY);
@@ -121,12 +158,20 @@ describe('per-address limits across three workers', () => {
   });
 
   test('mark pictures not drawn yet count against the address', async () => {
-    const list = envelopeOf(await getFrom(server.baseUrl, `/api/product/memberlist?${queryString(signedEntries({ page: '1', pagesize: '8' }))}`));
+    const list = envelopeOf(
+      await getFrom(
+        server.baseUrl,
+        `/api/product/memberlist?${queryString(signedEntries({ page: '1', pagesize: '8' }))}`,
+      ),
+    );
     const pictureUrls = (list.data as { sbPic: string }[]).map((row) => new URL(row.sbPic).pathname);
     assert.equal(pictureUrls.length, 8);
     await awayFromMinuteEdge();
     const pictures = await Promise.all(pictureUrls.map((url) => getFrom(server.baseUrl, url, { from: '127.0.0.31' })));
-    assert.deepEqual(pictures.map((picture) => picture.status).sort(), [...Array(OTHERS_PER_MINUTE).fill(200), ...Array(8 - OTHERS_PER_MINUTE).fill(429)]);
+    assert.deepEqual(pictures.map((picture) => picture.status).sort(), [
+      ...Array(OTHERS_PER_MINUTE).fill(200),
+      ...Array(8 - OTHERS_PER_MINUTE).fill(429),
+    ]);
   });
 });
 
@@ -137,9 +182,21 @@ describe('per-address limits in one process', () => {
       const limits = { ...server.settings.addressLimits.perMinute, imageRenders: 2 };
       Object.assign(server.settings.addressLimits.perMinute, limits);
       const rows = await server.app.db.selectFrom('trademark').select(['reg_no', 'cls']).limit(3).execute();
-      const picture = (row: { reg_no: string; cls: number }) => server.app.inject({ method: 'GET', url: `/img/tm/${row.reg_no}_${row.cls}.webp` }).then((answer) => answer.statusCode);
+      const picture = (row: { reg_no: string; cls: number }) =>
+        server.app
+          .inject({ method: 'GET', url: `/img/tm/${row.reg_no}_${row.cls}.webp` })
+          .then((answer) => answer.statusCode);
       await awayFromMinuteEdge();
-      assert.deepEqual([await picture(rows[0]), await picture(rows[1]), await picture(rows[0]), await picture(rows[0]), await picture(rows[2])], [200, 200, 200, 200, 429]);
+      assert.deepEqual(
+        [
+          await picture(rows[0]),
+          await picture(rows[1]),
+          await picture(rows[0]),
+          await picture(rows[0]),
+          await picture(rows[2]),
+        ],
+        [200, 200, 200, 200, 429],
+      );
     } finally {
       await server.close();
     }

@@ -11,7 +11,8 @@ before(async () => {
 });
 after(() => server.close());
 
-const listUrl = (pagesize: number) => `/api/product/memberlist?${queryString(signedEntries({ page: '1', pagesize: String(pagesize) }))}`;
+const listUrl = (pagesize: number) =>
+  `/api/product/memberlist?${queryString(signedEntries({ page: '1', pagesize: String(pagesize) }))}`;
 
 describe('JSON answers', () => {
   const cases: [string, string | undefined, ((body: Buffer) => Buffer) | null][] = [
@@ -24,7 +25,11 @@ describe('JSON answers', () => {
   for (const [accepted, sent, decode] of cases) {
     test(`a market page asked for with Accept-Encoding "${accepted}" comes ${sent ?? 'uncompressed'}, the same JSON`, async () => {
       const plain = await server.app.inject({ method: 'GET', url: listUrl(20) });
-      const response = await server.app.inject({ method: 'GET', url: listUrl(20), headers: { 'accept-encoding': accepted } });
+      const response = await server.app.inject({
+        method: 'GET',
+        url: listUrl(20),
+        headers: { 'accept-encoding': accepted },
+      });
       assert.equal(response.statusCode, 200);
       assert.ok(plain.rawPayload.length >= COMPRESS_FROM_BYTES, 'the fixture answer is large enough to compress');
       assert.equal(response.headers['content-encoding'], sent);
@@ -36,7 +41,11 @@ describe('JSON answers', () => {
   }
 
   test('a small answer goes as it is', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/api/no/such/endpoint', headers: { 'accept-encoding': 'br' } });
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/api/no/such/endpoint',
+      headers: { 'accept-encoding': 'br' },
+    });
     assert.ok(response.rawPayload.length < COMPRESS_FROM_BYTES);
     assert.equal(response.headers['content-encoding'], undefined);
     assert.ok(response.json());

@@ -29,7 +29,13 @@ describe('association files', () => {
   before(async () => {
     plain = await startTestServer({}, 0);
     linked = await startTestServer(
-      { appLinks: { androidPackage: 'com.orlisca.app', androidCertFingerprints: [FINGERPRINT], iosAppIds: ['ABCDE12345.com.orlisca.app'] } },
+      {
+        appLinks: {
+          androidPackage: 'com.orlisca.app',
+          androidCertFingerprints: [FINGERPRINT],
+          iosAppIds: ['ABCDE12345.com.orlisca.app'],
+        },
+      },
       0,
     );
   });
@@ -39,7 +45,11 @@ describe('association files', () => {
   });
 
   test('without settings neither file exists', async () => {
-    for (const url of ['/.well-known/assetlinks.json', '/.well-known/apple-app-site-association', '/apple-app-site-association']) {
+    for (const url of [
+      '/.well-known/assetlinks.json',
+      '/.well-known/apple-app-site-association',
+      '/apple-app-site-association',
+    ]) {
       const response = await plain.app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 404, url);
     }
@@ -62,7 +72,9 @@ describe('association files', () => {
       const response = await linked.app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 200, url);
       assert.match(response.headers['content-type'] as string, /^application\/json/);
-      assert.deepEqual(response.json(), { applinks: { details: [{ appIDs: ['ABCDE12345.com.orlisca.app'], components: [{ '/': '/trademark/*' }] }] } });
+      assert.deepEqual(response.json(), {
+        applinks: { details: [{ appIDs: ['ABCDE12345.com.orlisca.app'], components: [{ '/': '/trademark/*' }] }] },
+      });
     }
   });
 });

@@ -18,14 +18,23 @@ before(async () => {
 });
 after(() => server.close());
 
-const leadOf = (phone: string) => server.app.db.withTables<LeadTables>().selectFrom('lead').selectAll().where('phone', '=', phone).executeTakeFirst();
+const leadOf = (phone: string) =>
+  server.app.db.withTables<LeadTables>().selectFrom('lead').selectAll().where('phone', '=', phone).executeTakeFirst();
 
 /** Signs `signed` but sends `sent` in place of the signed remark: how a client's text travels. */
 function leadQuery(phone: string, signed: string, sent: string): string {
-  const own: Entries = [['phone', phone], ['btn_title', '商标业务'], ['name', 'OrliscaAPP'], ['remark', signed], ['url', 'qrt7APP-首页']];
+  const own: Entries = [
+    ['phone', phone],
+    ['btn_title', '商标业务'],
+    ['name', 'OrliscaAPP'],
+    ['remark', signed],
+    ['url', 'qrt7APP-首页'],
+  ];
   const entries = entriesFor(Object.fromEntries(own), newDevice()).filter(([key]) => key !== 'sign');
   const sign = signParams(entries, DEV_APP_KEY);
-  return [...entries, ['sign', sign]].map(([key, value]) => `${key}=${key === 'remark' ? sent : encodeURIComponent(value)}`).join('&');
+  return [...entries, ['sign', sign]]
+    .map(([key, value]) => `${key}=${key === 'remark' ? sent : encodeURIComponent(value)}`)
+    .join('&');
 }
 
 describe(`bad text in requests, on ${TEST_STORE}`, () => {
@@ -68,9 +77,17 @@ describe(`bad text in requests, on ${TEST_STORE}`, () => {
     const [latest] = await latestConversations(server.app.db, 1);
     assert.equal(latest.source, '首页\uFFFDx');
     const token = /name="c" value="([0-9a-f]{32})"/.exec(opened.body)![1];
-    const posted = await server.app.inject({ method: 'POST', url: '/chat/LR/message', payload: `c=${token}&text=hi%00there`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const posted = await server.app.inject({
+      method: 'POST',
+      url: '/chat/LR/message',
+      payload: `c=${token}&text=hi%00there`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(posted.statusCode, 303);
-    assert.deepEqual((await messagesOf(server.app.db, latest.id)).map((message) => message.text), ['hi\uFFFDthere']);
+    assert.deepEqual(
+      (await messagesOf(server.app.db, latest.id)).map((message) => message.text),
+      ['hi\uFFFDthere'],
+    );
   });
 
   test('paths with U+0000 are not found, never a failure', async () => {

@@ -21,7 +21,9 @@ const SOURCE = 'Android_blue_xiaomi_首页顶部咨询_Xiaomi-Redmi Note 8_2.1.0
  */
 async function openChat(source: string = SOURCE) {
   const e = encodeURIComponent(source).replace(/%3D/g, '=');
-  const response = await server.app.inject({ url: `/chat/LR/Chatpre.aspx?id=orl-dev-desk&lng=cn&e=${e}&q=${e}&p=${e}` });
+  const response = await server.app.inject({
+    url: `/chat/LR/Chatpre.aspx?id=orl-dev-desk&lng=cn&e=${e}&q=${e}&p=${e}`,
+  });
   const token = /name="c" value="([0-9a-f]{32})"/.exec(response.body)?.[1] ?? '';
   return { response, token };
 }
@@ -75,7 +77,8 @@ describe('chat page', () => {
 
   test('a conversation takes a bounded number of messages', async () => {
     const { token } = await openChat();
-    for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION; i += 1) assert.equal((await post(token, `第${i}条`)).statusCode, 303);
+    for (let i = 0; i < MAX_MESSAGES_PER_CONVERSATION; i += 1)
+      assert.equal((await post(token, `第${i}条`)).statusCode, 303);
     const refused = await post(token, '再来一条');
     assert.equal(refused.statusCode, 400);
     const [latest] = await latestConversations(server.app.db, 1);

@@ -10,7 +10,8 @@ describe('new connections per address', () => {
   test('a burst of a tenth of the minute, then the even pace; each address on its own', () => {
     let now = 0;
     const rate = connectionRate(600, () => now);
-    const admitted = (address: string, count: number) => Array.from({ length: count }, () => rate.admits(address)).filter(Boolean).length;
+    const admitted = (address: string, count: number) =>
+      Array.from({ length: count }, () => rate.admits(address)).filter(Boolean).length;
     assert.equal(admitted('198.51.100.1', 100), 60);
     assert.equal(admitted('198.51.100.2', 10), 10, 'another address is not held back');
     now += 1_000;
@@ -27,9 +28,19 @@ describe('new connections per address', () => {
     try {
       const outcomes: string[] = [];
       // One at a time: each a new connection of its own.
-      for (let i = 0; i < 10; i += 1) outcomes.push(await getFrom(base, '/', { from: '127.0.0.1' }).then((answer) => String(answer.status), (error: NodeJS.ErrnoException) => error.code ?? 'error'));
+      for (let i = 0; i < 10; i += 1)
+        outcomes.push(
+          await getFrom(base, '/', { from: '127.0.0.1' }).then(
+            (answer) => String(answer.status),
+            (error: NodeJS.ErrnoException) => error.code ?? 'error',
+          ),
+        );
       assert.deepEqual(outcomes.slice(0, 6), Array(6).fill('200'));
-      assert.deepEqual([...new Set(outcomes.slice(6))].filter((outcome) => outcome === '200'), [], JSON.stringify(outcomes));
+      assert.deepEqual(
+        [...new Set(outcomes.slice(6))].filter((outcome) => outcome === '200'),
+        [],
+        JSON.stringify(outcomes),
+      );
       assert.equal((await getFrom(base, '/', { from: '127.0.0.2' })).status, 200);
     } finally {
       server.close();

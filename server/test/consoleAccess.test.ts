@@ -32,7 +32,11 @@ describe('console sessions', () => {
     const cookie = cookieOf(answer.headers['set-cookie']);
     const me = await server.app.inject({ url: '/console/api/me', headers: { cookie } });
     assert.deepEqual(me.json(), body);
-    const out = await server.app.inject({ method: 'POST', url: '/console/api/logout', headers: { cookie, 'x-csrf-token': body.csrfToken } });
+    const out = await server.app.inject({
+      method: 'POST',
+      url: '/console/api/logout',
+      headers: { cookie, 'x-csrf-token': body.csrfToken },
+    });
     assert.deepEqual(out.json(), { ok: true });
     assert.equal((await server.app.inject({ url: '/console/api/me', headers: { cookie } })).statusCode, 401);
   });
@@ -41,7 +45,11 @@ describe('console sessions', () => {
     const admin = await loginAs(server.app, 'admin');
     const { id, name } = await addStaff(server.app, 'adviser');
     await admin.send('PATCH', `/staff/${id}`, { disabled: true });
-    for (const [who, password] of [[admin.name, 'wrong-password'], ['nobody-here', PASSWORD], [name, PASSWORD]]) {
+    for (const [who, password] of [
+      [admin.name, 'wrong-password'],
+      ['nobody-here', PASSWORD],
+      [name, PASSWORD],
+    ]) {
       const answer = await login(who, password);
       assert.equal(answer.statusCode, 401, who);
       assert.deepEqual(answer.json(), { error: 'bad_credentials' });
@@ -85,13 +93,21 @@ describe('console access checks', () => {
     }
   });
 
-  test('a state-changing request without its CSRF token, or with another session\'s, is refused', async () => {
+  test("a state-changing request without its CSRF token, or with another session's, is refused", async () => {
     const adviser = await loginAs(server.app, 'adviser');
     const other = await loginAs(server.app, 'adviser');
     await sendLead(server.app);
     const { items } = (await adviser.get('/leads')).body;
-    for (const headers of [{ cookie: adviser.cookie }, { cookie: adviser.cookie, 'x-csrf-token': other.csrfToken }, { cookie: adviser.cookie, 'x-csrf-token': '' }]) {
-      const answer = await server.app.inject({ method: 'POST', url: `/console/api/leads/${items[0].id}/take`, headers });
+    for (const headers of [
+      { cookie: adviser.cookie },
+      { cookie: adviser.cookie, 'x-csrf-token': other.csrfToken },
+      { cookie: adviser.cookie, 'x-csrf-token': '' },
+    ]) {
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: `/console/api/leads/${items[0].id}/take`,
+        headers,
+      });
       assert.equal(answer.statusCode, 403);
       assert.deepEqual(answer.json(), { error: 'csrf' });
     }
@@ -127,11 +143,18 @@ describe('console access checks', () => {
     assert.equal(first.json().staff.mustChangePassword, true);
     const cookie = cookieOf(first.headers['set-cookie']);
     const headers = { cookie, 'x-csrf-token': first.json().csrfToken };
-    assert.deepEqual((await server.app.inject({ url: '/console/api/leads', headers })).json(), { error: 'password_change_required' });
+    assert.deepEqual((await server.app.inject({ url: '/console/api/leads', headers })).json(), {
+      error: 'password_change_required',
+    });
     assert.equal((await server.app.inject({ url: '/console/api/me', headers })).statusCode, 200);
 
     const change = (oldPassword: string, newPassword: string) =>
-      server.app.inject({ method: 'POST', url: '/console/api/password', headers, payload: { oldPassword, newPassword } });
+      server.app.inject({
+        method: 'POST',
+        url: '/console/api/password',
+        headers,
+        payload: { oldPassword, newPassword },
+      });
     assert.equal((await change(oneTimePassword, 'short')).json().error, 'invalid');
     assert.equal((await change('not-the-password', 'a-long-new-password')).json().error, 'invalid');
     assert.deepEqual((await change(oneTimePassword, 'a-long-new-password')).json(), { ok: true });
@@ -158,7 +181,12 @@ describe('console access checks', () => {
       assert.equal(typeof answer.body.message, 'string');
     }
     assert.equal((await admin.get('/leads/999999')).status, 404);
-    const broken = await server.app.inject({ method: 'POST', url: '/console/api/leads/1/notes', payload: '{"text":', headers: { cookie: admin.cookie, 'x-csrf-token': admin.csrfToken, 'content-type': 'application/json' } });
+    const broken = await server.app.inject({
+      method: 'POST',
+      url: '/console/api/leads/1/notes',
+      payload: '{"text":',
+      headers: { cookie: admin.cookie, 'x-csrf-token': admin.csrfToken, 'content-type': 'application/json' },
+    });
     assert.deepEqual([broken.statusCode, broken.json().error], [400, 'invalid']);
   });
 
@@ -166,7 +194,12 @@ describe('console access checks', () => {
     const adviser = await loginAs(server.app, 'adviser');
     await sendLead(server.app);
     const [lead] = (await adviser.get('/leads?limit=1')).body.items;
-    const answer = await server.app.inject({ method: 'POST', url: `/console/api/leads/${lead.id}/take`, payload: '', headers: { cookie: adviser.cookie, 'x-csrf-token': adviser.csrfToken, 'content-type': 'application/json' } });
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: `/console/api/leads/${lead.id}/take`,
+      payload: '',
+      headers: { cookie: adviser.cookie, 'x-csrf-token': adviser.csrfToken, 'content-type': 'application/json' },
+    });
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.json().lead.assignee.id, adviser.id);
   });
@@ -197,7 +230,7 @@ describe('login throttling', () => {
     assert.equal((await login(name, PASSWORD, '203.0.113.10')).statusCode, 200);
   });
 
-  test('a successful login forgets the account\'s earlier failures', async () => {
+  test("a successful login forgets the account's earlier failures", async () => {
     const { name } = await addStaff(server.app, 'adviser');
     for (let i = 0; i < 4; i++) await login(name, 'wrong-password');
     assert.equal((await login(name, PASSWORD)).statusCode, 200);
@@ -206,7 +239,7 @@ describe('login throttling', () => {
 });
 
 describe('console pages', () => {
-  test('without a build every console page is a 503 saying so, under the console\'s own policy', async () => {
+  test("without a build every console page is a 503 saying so, under the console's own policy", async () => {
     const answer = await server.app.inject({ url: '/console/leads', headers: { accept: 'text/html' } });
     assert.equal(answer.statusCode, 503);
     assert.match(answer.body, /not built/);
@@ -214,10 +247,13 @@ describe('console pages', () => {
     assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/);
   });
 
-  test('a build is served with index.html for the console\'s own paths, and API paths stay JSON', async () => {
+  test("a build is served with index.html for the console's own paths, and API paths stay JSON", async () => {
     const dir = path.join(server.dir, 'console-dist');
     fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>顾问后台</title><script type="module" src="/console/assets/app.js"></script>');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><title>顾问后台</title><script type="module" src="/console/assets/app.js"></script>',
+    );
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
     const built = await startTestServer({ console: { ...server.settings.console, dir } }, 0);
     try {
@@ -233,7 +269,11 @@ describe('console pages', () => {
       const api = await inject('/console/api/unknown');
       assert.deepEqual([api.statusCode, api.json()], [404, { error: 'not_found' }]);
       assert.equal((await inject('/console/api/leads/12')).statusCode, 401, 'the API is checked, files or not');
-      assert.equal((await inject('/console/assets/gone.js')).statusCode, 404, 'a missing file is never answered with the page');
+      assert.equal(
+        (await inject('/console/assets/gone.js')).statusCode,
+        404,
+        'a missing file is never answered with the page',
+      );
       // A build made while the server runs is served as it is.
       fs.writeFileSync(path.join(dir, 'assets', 'later.js'), 'console.log(2)');
       assert.equal((await inject('/console/assets/later.js')).body, 'console.log(2)');

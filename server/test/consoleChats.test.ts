@@ -36,7 +36,11 @@ async function visitorWrites(token: string, text: string) {
 }
 
 async function chatIdOf(token: string): Promise<number> {
-  const row = await (server.app.db as any).selectFrom('chat_conversation').select('id').where('token', '=', token).executeTakeFirstOrThrow();
+  const row = await (server.app.db as any)
+    .selectFrom('chat_conversation')
+    .select('id')
+    .where('token', '=', token)
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -46,8 +50,14 @@ describe('where a chat was opened', () => {
   test('the source string is read into its parts, the screen label may hold "_" or be absent', () => {
     const cases: [string, unknown][] = [
       [SOURCE, { platform: 'Android', channel: 'xiaomi', screen: '首页顶部咨询', phone: '13812345678' }],
-      ['IOS_blue_appstore_25类_星河_iPhone 15_2.1.0_phone=', { platform: 'IOS', channel: 'appstore', screen: '25类_星河', phone: '' }],
-      ['web_blue_null_null_2.1.0_phone=13900000000', { platform: 'web', channel: 'null', screen: '', phone: '13900000000' }],
+      [
+        'IOS_blue_appstore_25类_星河_iPhone 15_2.1.0_phone=',
+        { platform: 'IOS', channel: 'appstore', screen: '25类_星河', phone: '' },
+      ],
+      [
+        'web_blue_null_null_2.1.0_phone=13900000000',
+        { platform: 'web', channel: 'null', screen: '', phone: '13900000000' },
+      ],
       ['', null],
       ['Android_xiaomi_phone=1', null],
     ];
@@ -74,7 +84,10 @@ describe('chats in the console', () => {
     assert.deepEqual((await adviser.send('POST', `/chats/${olderId}/read`)).body, { ok: true });
     const after = (await adviser.get('/chats?limit=200')).body.items.map((chat: any) => chat.id);
     assert.ok(after.indexOf(olderId) > after.indexOf(newerId));
-    assert.equal((await adviser.get('/chats?limit=200')).body.items.find((chat: any) => chat.id === olderId).unreadCount, 0);
+    assert.equal(
+      (await adviser.get('/chats?limit=200')).body.items.find((chat: any) => chat.id === olderId).unreadCount,
+      0,
+    );
   });
 
   test('the list pages by cursor without gaps or repeats', async () => {
@@ -91,7 +104,7 @@ describe('chats in the console', () => {
     assert.deepEqual(seen, all);
   });
 
-  test('a reply is stored, shown on the visitor\'s page after a reload, and arrives there live', async () => {
+  test("a reply is stored, shown on the visitor's page after a reload, and arrives there live", async () => {
     const token = await openChat();
     await visitorWrites(token, '请问注册要多久？');
     const chatId = await chatIdOf(token);
@@ -110,7 +123,10 @@ describe('chats in the console', () => {
     assert.ok(page.includes('一般 &lt;b&gt;9&lt;/b&gt; 个月左右'));
     assert.ok(!page.includes('id="received"'), 'the visitor is answered: no more "received"');
     const detail = (await adviser.get(`/chats/${chatId}`)).body;
-    assert.deepEqual(detail.messages.map((m: any) => m.from), ['visitor', 'adviser']);
+    assert.deepEqual(
+      detail.messages.map((m: any) => m.from),
+      ['visitor', 'adviser'],
+    );
     assert.equal(detail.chat.unreadCount, 0, 'replying reads what the visitor wrote');
   });
 
@@ -125,7 +141,10 @@ describe('chats in the console', () => {
     try {
       await adviser.send('POST', `/chats/${chatId}/replies`, { text: '还有什么问题？' });
       await live.waitFor((e) => e.event === 'reply');
-      assert.deepEqual(live.events.map((e) => e.data.text), ['还有什么问题？']);
+      assert.deepEqual(
+        live.events.map((e) => e.data.text),
+        ['还有什么问题？'],
+      );
     } finally {
       live.close();
     }
@@ -146,7 +165,7 @@ describe('chats in the console', () => {
     assert.match(script.body, /textContent/, 'replies are added as text, never as markup');
   });
 
-  test('replies do not use up the visitor\'s messages; empty and unknown are refused', async () => {
+  test("replies do not use up the visitor's messages; empty and unknown are refused", async () => {
     const token = await openChat();
     const chatId = await chatIdOf(token);
     for (let i = 0; i < 3; i++) await adviser.send('POST', `/chats/${chatId}/replies`, { text: `回复${i}` });
@@ -163,7 +182,14 @@ describe('chats in the console', () => {
     const chatId = await chatIdOf(token);
     assert.deepEqual((await admin.send('DELETE', `/chats/${chatId}`)).body, { ok: true });
     assert.equal((await adviser.get(`/chats/${chatId}`)).status, 404);
-    assert.deepEqual(await (server.app.db as any).selectFrom('chat_message').selectAll().where('conversation_id', '=', chatId).execute(), []);
+    assert.deepEqual(
+      await (server.app.db as any)
+        .selectFrom('chat_message')
+        .selectAll()
+        .where('conversation_id', '=', chatId)
+        .execute(),
+      [],
+    );
     assert.equal((await server.app.inject({ url: `/chat/LR/talk?c=${token}` })).statusCode, 404);
     const [row] = (await admin.get('/audit')).body.items;
     assert.deepEqual([row.action, row.target, row.actor.name], ['chat.delete', `chat:${chatId}`, admin.name]);
@@ -171,12 +197,20 @@ describe('chats in the console', () => {
 });
 
 describe('live events for the console', () => {
-  test('new leads, visitor messages and replies reach an adviser\'s stream; without a session there is none', async () => {
+  test("new leads, visitor messages and replies reach an adviser's stream; without a session there is none", async () => {
     const cookie = adviser.cookie;
     assert.equal((await fetch(`${baseUrl}/console/api/events`)).status, 401);
     const events = await readEvents(`${baseUrl}/console/api/events`, { cookie });
     try {
-      assert.match(String((await fetch(`${baseUrl}/console/api/events`, { headers: { cookie } }).then((r) => { void r.body?.cancel(); return r.headers.get('content-type'); }))), /^text\/event-stream/);
+      assert.match(
+        String(
+          await fetch(`${baseUrl}/console/api/events`, { headers: { cookie } }).then((r) => {
+            void r.body?.cancel();
+            return r.headers.get('content-type');
+          }),
+        ),
+        /^text\/event-stream/,
+      );
       const token = await openChat();
       await visitorWrites(token, '你好');
       const chatId = await chatIdOf(token);

@@ -25,12 +25,30 @@ describe('a database from before the console', () => {
     try {
       assert.ok((await migrate(db, '009_class_facets_index')).ok);
       const old = db as any;
-      await old.insertInto('lead').values({ created_at: 1_700_000_000_000, phone: '138 0000 4321', btn_title: '商标业务', url: 'qrt7APP-商标详情-找商标-oppo' }).execute();
-      const chat = await old.insertInto('chat_conversation').values({ token: 'a'.repeat(32), account_id: 'x', source: 's', opened_at: 1_700_000_000_000 }).returning('id').executeTakeFirstOrThrow();
-      await old.insertInto('chat_message').values({ conversation_id: chat.id, sent_at: 1_700_000_005_000, text: '你好' }).execute();
+      await old
+        .insertInto('lead')
+        .values({
+          created_at: 1_700_000_000_000,
+          phone: '138 0000 4321',
+          btn_title: '商标业务',
+          url: 'qrt7APP-商标详情-找商标-oppo',
+        })
+        .execute();
+      const chat = await old
+        .insertInto('chat_conversation')
+        .values({ token: 'a'.repeat(32), account_id: 'x', source: 's', opened_at: 1_700_000_000_000 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await old
+        .insertInto('chat_message')
+        .values({ conversation_id: chat.id, sent_at: 1_700_000_005_000, text: '你好' })
+        .execute();
       assert.ok((await migrate(db)).ok);
       const lead = await old.selectFrom('lead').selectAll().executeTakeFirstOrThrow();
-      assert.deepEqual([lead.status, lead.screen, lead.channel, lead.phone_last4, lead.assignee_id, lead.seen], ['new', '商标详情-找商标', 'oppo', '4321', null, 0]);
+      assert.deepEqual(
+        [lead.status, lead.screen, lead.channel, lead.phone_last4, lead.assignee_id, lead.seen],
+        ['new', '商标详情-找商标', 'oppo', '4321', null, 0],
+      );
       const conversation = await old.selectFrom('chat_conversation').selectAll().executeTakeFirstOrThrow();
       assert.deepEqual([Number(conversation.updated_at), conversation.unread_count], [1_700_000_005_000, 1]);
       assert.equal((await old.selectFrom('chat_message').selectAll().executeTakeFirstOrThrow()).sender, 'visitor');
@@ -71,7 +89,10 @@ describe('staff management', () => {
     const all = (await admin.get('/audit?limit=200')).body.items.map((item: any) => item.id);
     const first = (await admin.get('/audit?limit=2')).body;
     const second = (await admin.get(`/audit?limit=2&cursor=${first.nextCursor}`)).body;
-    assert.deepEqual([...first.items, ...second.items].map((item: any) => item.id), all.slice(0, 4));
+    assert.deepEqual(
+      [...first.items, ...second.items].map((item: any) => item.id),
+      all.slice(0, 4),
+    );
   });
 });
 
@@ -85,11 +106,40 @@ describe('dashboard', () => {
       for (let i = 0; i < 3; i++) await sendLead(server.app, { btn_title: i < 2 ? '商标业务' : '问答商标咨询' });
       await sendLead(server.app, { btn_title: '商标业务' });
       const leads = await db.selectFrom('lead').select('id').orderBy('id').execute();
-      await db.updateTable('lead').set({ created_at: now - 40 * 24 * 3600 * 1000 }).where('id', '=', leads[3].id).execute();
+      await db
+        .updateTable('lead')
+        .set({ created_at: now - 40 * 24 * 3600 * 1000 })
+        .where('id', '=', leads[3].id)
+        .execute();
       const open = async (first: number, reply: number | null) => {
-        const row = await db.insertInto('chat_conversation').values({ token: Math.random().toString(16).slice(2).padEnd(32, '0'), account_id: '', source: '', opened_at: now - 3600_000, updated_at: now, unread_count: 0, last_message_id: null }).returning('id').executeTakeFirstOrThrow();
-        await db.insertInto('chat_message').values({ conversation_id: row.id, sent_at: now - first, text: 'q', sender: 'visitor', adviser_id: null }).execute();
-        if (reply !== null) await db.insertInto('chat_message').values({ conversation_id: row.id, sent_at: now - first + reply, text: 'a', sender: 'adviser', adviser_id: adviser.id }).execute();
+        const row = await db
+          .insertInto('chat_conversation')
+          .values({
+            token: Math.random().toString(16).slice(2).padEnd(32, '0'),
+            account_id: '',
+            source: '',
+            opened_at: now - 3600_000,
+            updated_at: now,
+            unread_count: 0,
+            last_message_id: null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await db
+          .insertInto('chat_message')
+          .values({ conversation_id: row.id, sent_at: now - first, text: 'q', sender: 'visitor', adviser_id: null })
+          .execute();
+        if (reply !== null)
+          await db
+            .insertInto('chat_message')
+            .values({
+              conversation_id: row.id,
+              sent_at: now - first + reply,
+              text: 'a',
+              sender: 'adviser',
+              adviser_id: adviser.id,
+            })
+            .execute();
       };
       await open(60 * 60_000, 4 * 60_000);
       await open(60 * 60_000, 6 * 60_000);

@@ -10,10 +10,18 @@ export const PASSWORD = 'correct-horse-battery';
 let staffCounter = 0;
 
 /** A staff account no other test uses, with a known password. */
-export async function addStaff(app: FastifyInstance, role: StaffRole, mustChangePassword = false): Promise<{ id: number; name: string }> {
+export async function addStaff(
+  app: FastifyInstance,
+  role: StaffRole,
+  mustChangePassword = false,
+): Promise<{ id: number; name: string }> {
   staffCounter += 1;
   const name = `${role}${staffCounter}`;
-  const row = await createStaff(app.db, { name, role, passwordHash: await hashPassword(PASSWORD), mustChangePassword }, Date.now());
+  const row = await createStaff(
+    app.db,
+    { name, role, passwordHash: await hashPassword(PASSWORD), mustChangePassword },
+    Date.now(),
+  );
   return { id: row!.id, name };
 }
 
@@ -33,7 +41,11 @@ export function cookieOf(setCookie: unknown): string {
 
 export async function loginAs(app: FastifyInstance, role: StaffRole, mustChangePassword = false): Promise<Staff> {
   const account = await addStaff(app, role, mustChangePassword);
-  const login = await app.inject({ method: 'POST', url: '/console/api/login', payload: { name: account.name, password: PASSWORD } });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/console/api/login',
+    payload: { name: account.name, password: PASSWORD },
+  });
   if (login.statusCode !== 200) throw new Error(`login failed: ${login.body}`);
   const cookie = cookieOf(login.headers['set-cookie']);
   const { csrfToken } = login.json() as { csrfToken: string };
@@ -53,7 +65,12 @@ export async function loginAs(app: FastifyInstance, role: StaffRole, mustChangeP
       return { status: response.statusCode, body, headers: response.headers, text };
     },
     async send(method, url, payload) {
-      const response = await app.inject({ method, url: `/console/api${url}`, headers: { cookie, 'x-csrf-token': csrfToken }, ...(payload === undefined ? {} : { payload: payload as object }) });
+      const response = await app.inject({
+        method,
+        url: `/console/api${url}`,
+        headers: { cookie, 'x-csrf-token': csrfToken },
+        ...(payload === undefined ? {} : { payload: payload as object }),
+      });
       return { status: response.statusCode, body: response.json() };
     },
   };
@@ -62,20 +79,26 @@ export async function loginAs(app: FastifyInstance, role: StaffRole, mustChangeP
 let leadCounter = 0;
 
 /** Sends a lead as the app does. */
-export async function sendLead(app: FastifyInstance, fields: Partial<Record<'phone' | 'btn_title' | 'name' | 'remark' | 'url', string>> = {}): Promise<void> {
+export async function sendLead(
+  app: FastifyInstance,
+  fields: Partial<Record<'phone' | 'btn_title' | 'name' | 'remark' | 'url', string>> = {},
+): Promise<void> {
   leadCounter += 1;
   // Each from a device of its own: one device may leave only a few leads a minute.
   const answer = await callApi(
     app,
     'clue/add',
-    entriesFor({
-      phone: `1370000${String(leadCounter).padStart(4, '0')}`,
-      btn_title: '商标业务',
-      name: 'OrliscaAPP',
-      remark: '25类_星河',
-      url: 'qrt7APP-商标详情-找商标-huawei',
-      ...fields,
-    }, newDevice()),
+    entriesFor(
+      {
+        phone: `1370000${String(leadCounter).padStart(4, '0')}`,
+        btn_title: '商标业务',
+        name: 'OrliscaAPP',
+        remark: '25类_星河',
+        url: 'qrt7APP-商标详情-找商标-huawei',
+        ...fields,
+      },
+      newDevice(),
+    ),
     'postForm',
   );
   if (answer.envelope.errorCode !== 200) throw new Error(`lead refused: ${JSON.stringify(answer.envelope)}`);
@@ -85,7 +108,10 @@ export async function sendLead(app: FastifyInstance, fields: Partial<Record<'pho
 export interface EventReader {
   events: { event: string; data: any; id?: string }[];
   status: number;
-  waitFor(test: (event: { event: string; data: any }) => boolean, timeoutMs?: number): Promise<{ event: string; data: any }>;
+  waitFor(
+    test: (event: { event: string; data: any }) => boolean,
+    timeoutMs?: number,
+  ): Promise<{ event: string; data: any }>;
   close(): void;
 }
 
@@ -105,7 +131,12 @@ export async function readEvents(url: string, headers: Record<string, string> = 
           while ((end = buffer.indexOf('\n\n')) >= 0) {
             const block = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
-            const fields = Object.fromEntries(block.split('\n').filter((line) => !line.startsWith(':') && line.includes(': ')).map((line) => [line.slice(0, line.indexOf(': ')), line.slice(line.indexOf(': ') + 2)]));
+            const fields = Object.fromEntries(
+              block
+                .split('\n')
+                .filter((line) => !line.startsWith(':') && line.includes(': '))
+                .map((line) => [line.slice(0, line.indexOf(': ')), line.slice(line.indexOf(': ') + 2)]),
+            );
             if (fields.event === undefined) continue;
             events.push({ event: fields.event, data: JSON.parse(fields.data ?? 'null'), id: fields.id });
             for (const wake of waiters.splice(0)) wake();
@@ -124,7 +155,8 @@ export async function readEvents(url: string, headers: Record<string, string> = 
       for (;;) {
         const found = events.find(test);
         if (found !== undefined) return found;
-        if (Date.now() > deadline) throw new Error(`no such event within ${timeoutMs} ms; got ${JSON.stringify(events)}`);
+        if (Date.now() > deadline)
+          throw new Error(`no such event within ${timeoutMs} ms; got ${JSON.stringify(events)}`);
         await new Promise<void>((resolve) => {
           waiters.push(resolve);
           setTimeout(resolve, 50);

@@ -26,21 +26,36 @@ async function newestLead() {
 describe('where a lead was left', () => {
   test('the screen and channel are read off the tag, the last four digits off the number', () => {
     const cases: [string, string, { screen: string; channel: string; phoneLast4: string }][] = [
-      ['qrt7APP-商标详情-找商标-huawei', '138 1234-5678', { screen: '商标详情-找商标', channel: 'huawei', phoneLast4: '5678' }],
+      [
+        'qrt7APP-商标详情-找商标-huawei',
+        '138 1234-5678',
+        { screen: '商标详情-找商标', channel: 'huawei', phoneLast4: '5678' },
+      ],
       ['qrt7APP_个性推荐-xiaomi', '+8613912340000', { screen: '个性推荐', channel: 'xiaomi', phoneLast4: '0000' }],
       ['qrt7APP-查询注册成功率-', '13912345678', { screen: '查询注册成功率', channel: '', phoneLast4: '5678' }],
       ['no tag at all', '13912345678', { screen: 'no tag at all', channel: '', phoneLast4: '5678' }],
     ];
     for (const [url, phone, expected] of cases) assert.deepEqual(leadSource(url, phone), expected, url);
     assert.deepEqual(trademarkOfRemark('25类_星河 贸易'), { cls: 25, name: '星河 贸易' });
-    for (const remark of ['问答ID-12', '46类_x', '0类_x', 'Dravik2_个性推荐']) assert.equal(trademarkOfRemark(remark), null, remark);
+    for (const remark of ['问答ID-12', '46类_x', '0类_x', 'Dravik2_个性推荐'])
+      assert.equal(trademarkOfRemark(remark), null, remark);
   });
 
   test('a lead about a mark of the market links to its public page', async () => {
-    const mark = await server.app.db.selectFrom('trademark').select(['reg_no', 'cls', 'name']).orderBy('id').limit(1).executeTakeFirstOrThrow();
+    const mark = await server.app.db
+      .selectFrom('trademark')
+      .select(['reg_no', 'cls', 'name'])
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     await sendLead(server.app, { remark: `${mark.cls}类_${mark.name}` });
     const lead = await newestLead();
-    assert.deepEqual(lead.trademark, { number: mark.reg_no, cls: mark.cls, name: mark.name, publicPath: `/trademark/${mark.reg_no}_${mark.cls}` });
+    assert.deepEqual(lead.trademark, {
+      number: mark.reg_no,
+      cls: mark.cls,
+      name: mark.name,
+      publicPath: `/trademark/${mark.reg_no}_${mark.cls}`,
+    });
     await sendLead(server.app, { remark: '25类_没有这个商标的名字' });
     assert.equal((await newestLead()).trademark, null);
   });
@@ -56,14 +71,20 @@ describe('working a lead', () => {
     assert.deepEqual(taken.body.lead.assignee, { id: adviser.id, name: adviser.name });
     const note = await adviser.send('POST', `/leads/${lead.id}/notes`, { text: '  已致电，客户想注册第25类  ' });
     assert.equal(note.body.note.text, '已致电，客户想注册第25类');
-    assert.equal((await adviser.send('POST', `/leads/${lead.id}/status`, { status: 'contacted' })).body.lead.status, 'contacted');
+    assert.equal(
+      (await adviser.send('POST', `/leads/${lead.id}/status`, { status: 'contacted' })).body.lead.status,
+      'contacted',
+    );
     // The admin takes it over: the history says from whom.
     await admin.send('POST', `/leads/${lead.id}/take`);
 
     const detail = (await adviser.get(`/leads/${lead.id}`)).body;
     assert.equal(detail.lead.unread, false);
     assert.equal(detail.lead.phone, '13811112222', 'staff see the whole number to call back');
-    assert.deepEqual(detail.notes.map((n: any) => [n.text, n.author.name]), [['已致电，客户想注册第25类', adviser.name]]);
+    assert.deepEqual(
+      detail.notes.map((n: any) => [n.text, n.author.name]),
+      [['已致电，客户想注册第25类', adviser.name]],
+    );
     assert.deepEqual(
       detail.events.map((e: any) => [e.kind, e.from, e.to, e.actor?.name ?? null]),
       [
@@ -74,9 +95,18 @@ describe('working a lead', () => {
         ['assigned', adviser.name, admin.name, admin.name],
       ],
     );
-    const audit = (await admin.get('/audit?limit=200')).body.items.filter((item: any) => item.target === `lead:${lead.id}`);
-    assert.deepEqual(audit.map((item: any) => item.action).reverse(), ['lead.take', 'lead.note', 'lead.status', 'lead.take']);
-    assert.ok(audit.every((item: any) => item.address === '127.0.0.1' && typeof item.at === 'string' && item.actor !== null));
+    const audit = (await admin.get('/audit?limit=200')).body.items.filter(
+      (item: any) => item.target === `lead:${lead.id}`,
+    );
+    assert.deepEqual(audit.map((item: any) => item.action).reverse(), [
+      'lead.take',
+      'lead.note',
+      'lead.status',
+      'lead.take',
+    ]);
+    assert.ok(
+      audit.every((item: any) => item.address === '127.0.0.1' && typeof item.at === 'string' && item.actor !== null),
+    );
   });
 
   test('setting the status it already has adds no history; an unknown lead is a 404', async () => {
@@ -96,7 +126,12 @@ describe('working a lead', () => {
     assert.deepEqual((await admin.send('DELETE', `/leads/${lead.id}`)).body, { ok: true });
     assert.equal((await adviser.get(`/leads/${lead.id}`)).status, 404);
     const db = server.app.db as any;
-    for (const [table, column] of [['lead', 'id'], ['lead_note', 'lead_id'], ['lead_event', 'lead_id'], ['lead_delivery', 'lead_id']]) {
+    for (const [table, column] of [
+      ['lead', 'id'],
+      ['lead_note', 'lead_id'],
+      ['lead_event', 'lead_id'],
+      ['lead_delivery', 'lead_id'],
+    ]) {
       assert.deepEqual(await db.selectFrom(table).selectAll().where(column, '=', lead.id).execute(), [], table);
     }
     const [row] = (await admin.get('/audit')).body.items;
@@ -106,15 +141,25 @@ describe('working a lead', () => {
     assert.equal((await admin.send('DELETE', `/leads/${lead.id}`)).status, 404);
   });
 
-  test('on SQLite a deleted lead leaves no bytes of its number in the database files', { skip: TEST_STORE !== 'sqlite' && 'SQLite files only' }, async () => {
-    const phone = '13877770123';
-    await sendLead(server.app, { phone });
-    const lead = await newestLead();
-    const files = () => [server.settings.dbPath, `${server.settings.dbPath}-wal`].filter((file) => fs.existsSync(file)).map((file) => fs.readFileSync(file));
-    assert.ok(files().some((bytes) => bytes.includes(phone)), 'the number was on disk');
-    await admin.send('DELETE', `/leads/${lead.id}`);
-    assert.ok(!files().some((bytes) => bytes.includes(phone)));
-  });
+  test(
+    'on SQLite a deleted lead leaves no bytes of its number in the database files',
+    { skip: TEST_STORE !== 'sqlite' && 'SQLite files only' },
+    async () => {
+      const phone = '13877770123';
+      await sendLead(server.app, { phone });
+      const lead = await newestLead();
+      const files = () =>
+        [server.settings.dbPath, `${server.settings.dbPath}-wal`]
+          .filter((file) => fs.existsSync(file))
+          .map((file) => fs.readFileSync(file));
+      assert.ok(
+        files().some((bytes) => bytes.includes(phone)),
+        'the number was on disk',
+      );
+      await admin.send('DELETE', `/leads/${lead.id}`);
+      assert.ok(!files().some((bytes) => bytes.includes(phone)));
+    },
+  );
 
   test('the audit log cannot be changed through the console', async () => {
     for (const method of ['POST', 'PATCH', 'DELETE'] as const) {
@@ -137,13 +182,20 @@ describe('finding leads', () => {
     const leads: [Partial<Record<'phone' | 'btn_title' | 'url', string>>, number][] = [
       [{ btn_title: '商标业务', url: 'qrt7APP-商标详情-找商标-huawei', phone: '13800001234' }, march10 - 1],
       [{ btn_title: '商标业务', url: 'qrt7APP-商标详情-找商标-xiaomi', phone: '13800005678' }, march10],
-      [{ btn_title: '查询商标注册成功率', url: 'qrt7APP-查询注册成功率-huawei', phone: '13800001234' }, march10 + DAY - 1],
+      [
+        { btn_title: '查询商标注册成功率', url: 'qrt7APP-查询注册成功率-huawei', phone: '13800001234' },
+        march10 + DAY - 1,
+      ],
       [{ btn_title: '问答商标咨询', url: 'qrt7APP-商标详情-找商标-huawei', phone: '13800009999' }, march10 + DAY],
     ];
     for (const [fields, at] of leads) {
       await sendLead(fixture.app, fields);
       const [lead] = (await staff.get('/leads?limit=1')).body.items;
-      await fixture.app.db.updateTable('lead' as never).set({ created_at: at } as never).where('id' as never, '=', lead.id as never).execute();
+      await fixture.app.db
+        .updateTable('lead' as never)
+        .set({ created_at: at } as never)
+        .where('id' as never, '=', lead.id as never)
+        .execute();
     }
     const [first] = (await staff.get('/leads?btnTitle=问答商标咨询')).body.items;
     await staff.send('POST', `/leads/${first.id}/take`);
@@ -181,7 +233,10 @@ describe('finding leads', () => {
     try {
       const staffer = await loginAs(fresh.app, 'adviser');
       for (let i = 0; i < 7; i++) await sendLead(fresh.app);
-      await fresh.app.db.updateTable('lead' as never).set({ created_at: 1_700_000_000_000 } as never).execute();
+      await fresh.app.db
+        .updateTable('lead' as never)
+        .set({ created_at: 1_700_000_000_000 } as never)
+        .execute();
       const seen: number[] = [];
       let cursor = '';
       for (let pages = 0; pages < 10; pages++) {
@@ -208,7 +263,11 @@ describe('finding leads', () => {
 
   test('the CSV export holds the filtered leads for Excel: BOM, one Chinese header row, local times, cells quoted safely', async () => {
     const exporter = await loginAs(fixture.app, 'admin');
-    await sendLead(fixture.app, { btn_title: '=HYPERLINK("http://x")', phone: '13800004321', url: 'qrt7APP-说 "你好", 再见\n-huawei' });
+    await sendLead(fixture.app, {
+      btn_title: '=HYPERLINK("http://x")',
+      phone: '13800004321',
+      url: 'qrt7APP-说 "你好", 再见\n-huawei',
+    });
     const answer = await exporter.get('/leads/export.csv?channel=huawei');
     assert.equal(answer.status, 200);
     assert.equal(answer.headers['content-type'], 'text/csv; charset=utf-8');

@@ -111,16 +111,32 @@ describe('product/gethotlist', () => {
   });
 
   test('each of the eight tiles stands for its class, and pagesize is honoured', async () => {
-    const classes: Record<string, string> = { '2': '25', '6': '30', '151': '33', '3': '3', '8': '35', '5': '43', '148': '41', '10': '20' };
+    const classes: Record<string, string> = {
+      '2': '25',
+      '6': '30',
+      '151': '33',
+      '3': '3',
+      '8': '35',
+      '5': '43',
+      '148': '41',
+      '10': '20',
+    };
     for (const [id, cls] of Object.entries(classes)) {
       const rows = await listOf('product/gethotlist', { id, pagesize: '2' }, 'postForm');
       assert.ok(rows.length <= 2);
-      assert.ok(rows.every((row) => row.trademark_category === cls), id);
+      assert.ok(
+        rows.every((row) => row.trademark_category === cls),
+        id,
+      );
     }
   });
 
   test('an unknown tile or a malformed pagesize is refused with an empty list', async () => {
-    for (const own of [{ id: '999', pagesize: '6' }, { id: '2', pagesize: 'x' }, { id: '2', pagesize: '0' }]) {
+    for (const own of [
+      { id: '999', pagesize: '6' },
+      { id: '2', pagesize: 'x' },
+      { id: '2', pagesize: '0' },
+    ]) {
       const { envelope } = await callSigned(server.app, 'product/gethotlist', own, 'postForm');
       assert.equal(envelope.errorCode, 400);
       assert.deepEqual(envelope.data, []);
@@ -146,7 +162,10 @@ describe('product/clsrecommend', () => {
     for (const industry of envelope.data) {
       for (const group of ['core', 'assoc', 'defense']) {
         const classes = industry[group] as unknown[];
-        assert.ok(classes.length > 0 && classes.every((text) => typeof text === 'string' && /^第\d{2}类 /.test(text)), group);
+        assert.ok(
+          classes.length > 0 && classes.every((text) => typeof text === 'string' && /^第\d{2}类 /.test(text)),
+          group,
+        );
       }
     }
   });
@@ -162,7 +181,18 @@ describe('business/run', () => {
       assert.equal(envelope.errorCode, 200);
       const base = (envelope.data as { base: Row }).base;
       assert.deepEqual(Object.keys(base), [
-        'id', 'bid', 'group_id', 'bname', 'web_title', 'web_keyword', 'web_description', 'subtitle', 'imageurl', 'created_at', 'content_imglink', 'show_price',
+        'id',
+        'bid',
+        'group_id',
+        'bname',
+        'web_title',
+        'web_keyword',
+        'web_description',
+        'subtitle',
+        'imageurl',
+        'created_at',
+        'content_imglink',
+        'show_price',
       ]);
       for (const key of ['id', 'bid', 'group_id']) assert.ok(Number.isInteger(base[key]), key);
       assert.equal(base.imageurl, `http://img.test/img/${top}`);
@@ -177,7 +207,11 @@ describe('business/run', () => {
   }
 
   test('an unknown package or another way is refused', async () => {
-    for (const own of [{ id: '5', way: 'detail' }, { id: 'x', way: 'detail' }, { id: '4', way: 'list' }]) {
+    for (const own of [
+      { id: '5', way: 'detail' },
+      { id: 'x', way: 'detail' },
+      { id: '4', way: 'list' },
+    ]) {
       const { envelope } = await callSigned(server.app, 'business/run', own);
       assert.notEqual(envelope.errorCode, 200);
       assert.deepEqual(envelope.data, {});

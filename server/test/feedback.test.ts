@@ -29,8 +29,22 @@ describe('user/feedback', () => {
     assert.deepEqual(answer.envelope, { errorCode: 200, message: 'success', data: {} });
     const [row] = await latestFeedback(server.app.db, 5);
     assert.deepEqual(
-      { rating: row.rating, content: row.content, user_id: row.user_id, android_id: row.android_id, version: row.version, hannel_id: row.hannel_id },
-      { rating: 4, content: comment, user_id: '17597', android_id: 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6', version: 'V2.1.0', hannel_id: '376' },
+      {
+        rating: row.rating,
+        content: row.content,
+        user_id: row.user_id,
+        android_id: row.android_id,
+        version: row.version,
+        hannel_id: row.hannel_id,
+      },
+      {
+        rating: 4,
+        content: comment,
+        user_id: '17597',
+        android_id: 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6',
+        version: 'V2.1.0',
+        hannel_id: '376',
+      },
     );
     assert.ok(Math.abs(Number(row.created_at) - Date.now()) < 60_000);
   });
@@ -52,7 +66,12 @@ describe('user/feedback', () => {
     ['201 characters', { rating: '5', content: '字'.repeat(201) }, '评价最多200字'],
   ];
   test('a comment that is not percent-encoded UTF-8 is refused', async () => {
-    const answer = await callApi(server.app, 'user/feedback', signedEntries({ rating: '5', content: '%E5%A5%BD%' }), 'postForm');
+    const answer = await callApi(
+      server.app,
+      'user/feedback',
+      signedEntries({ rating: '5', content: '%E5%A5%BD%' }),
+      'postForm',
+    );
     assert.deepEqual([answer.envelope.errorCode, answer.envelope.message], [400, '评价内容有误']);
   });
 
@@ -67,7 +86,10 @@ describe('user/feedback', () => {
   test('200 characters, counted as the app counts them, are taken', async () => {
     // An emoji is two of the app's characters: 198 + one emoji is 200.
     assert.equal((await sendFeedback({ rating: '1', content: `${'字'.repeat(198)}👍` })).envelope.errorCode, 200);
-    assert.equal((await sendFeedback({ rating: '1', content: `${'字'.repeat(199)}👍` })).envelope.message, '评价最多200字');
+    assert.equal(
+      (await sendFeedback({ rating: '1', content: `${'字'.repeat(199)}👍` })).envelope.message,
+      '评价最多200字',
+    );
   });
 
   test('an unsigned request is refused', async () => {
@@ -97,6 +119,9 @@ describe('npm run leads', () => {
     assert.equal(run.status, 0, run.stderr);
     const report = run.stdout.slice(run.stdout.indexOf('Latest 2 feedback(s), newest first:'));
     assert.ok(report.length > 0, run.stdout);
-    assert.match(report, /★★★★★\n {4}comment: 顾问回电很及时 \n[^]*★★☆☆☆\n {4}comment: 加载有点慢\n {4}sent by: user 17597, Acme-X1, app_android_qrt7 V2.1.0, store channel 376/);
+    assert.match(
+      report,
+      /★★★★★\n {4}comment: 顾问回电很及时 \n[^]*★★☆☆☆\n {4}comment: 加载有点慢\n {4}sent by: user 17597, Acme-X1, app_android_qrt7 V2.1.0, store channel 376/,
+    );
   });
 });

@@ -27,7 +27,17 @@ export interface TestServer {
  * per-address limits, which have their own tests.
  */
 export const UNLIMITED_ADDRESS_ENV: Record<string, string> = Object.fromEntries(
-  ['LEADS', 'CAPTCHAS', 'SMS_CODES', 'LOGINS', 'FEEDBACK', 'IMAGE_RENDERS', 'UNKNOWN_PATHS', 'REFUSED_REQUESTS', 'NEW_CONNECTIONS'].map((what) => [`ORLISCA_${what}_PER_MINUTE`, '1000000']),
+  [
+    'LEADS',
+    'CAPTCHAS',
+    'SMS_CODES',
+    'LOGINS',
+    'FEEDBACK',
+    'IMAGE_RENDERS',
+    'UNKNOWN_PATHS',
+    'REFUSED_REQUESTS',
+    'NEW_CONNECTIONS',
+  ].map((what) => [`ORLISCA_${what}_PER_MINUTE`, '1000000']),
 );
 
 /** A fresh app over its own throw-away database (on the store under test), seeded small. */
@@ -63,7 +73,10 @@ export async function startTestServer(overrides: Partial<Settings> = {}, seedTra
 const ANDROID_ID = 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6';
 
 /** A parameter map as the client sends it: its own keys, the defaults, then `sign`. */
-export function signedEntries(own: Record<string, string>, options: { timestamp?: number; appKey?: string } = {}): Entries {
+export function signedEntries(
+  own: Record<string, string>,
+  options: { timestamp?: number; appKey?: string } = {},
+): Entries {
   const entries: Entries = [
     ...Object.entries(own),
     ['user_id', '17597'],
@@ -145,6 +158,11 @@ export async function callApi(
 }
 
 /** Calls a signed endpoint with the client's parameters and returns the envelope. */
-export async function callSigned(app: FastifyInstance, apiPath: string, own: Record<string, string>, shape: Shape = 'get') {
+export async function callSigned(
+  app: FastifyInstance,
+  apiPath: string,
+  own: Record<string, string>,
+  shape: Shape = 'get',
+) {
   return callApi(app, apiPath, signedEntries(own), shape);
 }

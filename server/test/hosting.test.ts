@@ -15,7 +15,11 @@ after(() => server.close());
 
 describe('image host', () => {
   test('a mark picture is an SVG with its name, cached for long', async () => {
-    const mark = await server.app.db.selectFrom('trademark').selectAll().where('nature', '=', 1).executeTakeFirstOrThrow();
+    const mark = await server.app.db
+      .selectFrom('trademark')
+      .selectAll()
+      .where('nature', '=', 1)
+      .executeTakeFirstOrThrow();
     const response = await server.app.inject({ method: 'GET', url: `/img/tm/${mark.reg_no}_${mark.cls}.svg` });
     assert.equal(response.statusCode, 200);
     assert.match(response.headers['content-type'] as string, /^image\/svg\+xml/);
@@ -27,7 +31,11 @@ describe('image host', () => {
   });
 
   test('a figurative mark gets an emblem instead of text', async () => {
-    const mark = await server.app.db.selectFrom('trademark').selectAll().where('nature', '=', 3).executeTakeFirstOrThrow();
+    const mark = await server.app.db
+      .selectFrom('trademark')
+      .selectAll()
+      .where('nature', '=', 3)
+      .executeTakeFirstOrThrow();
     const response = await server.app.inject({ method: 'GET', url: `/img/tm/${mark.reg_no}_${mark.cls}.svg` });
     assert.equal(response.statusCode, 200);
     assert.ok(!response.body.includes('<text'));
@@ -84,7 +92,11 @@ describe('web build', () => {
       assert.equal(index.body, '<!doctype html><title>app</title>');
       const script = await withBuild.app.inject({ method: 'GET', url: '/main.js' });
       assert.equal(script.body, 'console.log(1)');
-      const deepLink = await withBuild.app.inject({ method: 'GET', url: '/tmDetail', headers: { accept: 'text/html' } });
+      const deepLink = await withBuild.app.inject({
+        method: 'GET',
+        url: '/tmDetail',
+        headers: { accept: 'text/html' },
+      });
       assert.equal(deepLink.body, '<!doctype html><title>app</title>');
       const api = await withBuild.app.inject({ method: 'GET', url: '/api/nothing', headers: { accept: 'text/html' } });
       assert.equal(api.json().errorCode, 404, 'API paths never fall back to the app');
@@ -95,7 +107,8 @@ describe('web build', () => {
 });
 
 describe('web build delivery', () => {
-  const INDEX = '<!doctype html><title>app</title><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js"></script>';
+  const INDEX =
+    '<!doctype html><title>app</title><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js"></script>';
   const BUNDLE = 'console.log("the bundle")';
   const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   let withBuild: TestServer;
@@ -128,12 +141,21 @@ describe('web build delivery', () => {
   ];
   for (const [accepted, sent] of encodings) {
     test(`a bundle asked for with Accept-Encoding "${accepted}" comes ${sent ?? 'uncompressed'}`, async () => {
-      const response = await withBuild.app.inject({ method: 'GET', url: BUNDLE_PATH, headers: { 'accept-encoding': accepted } });
+      const response = await withBuild.app.inject({
+        method: 'GET',
+        url: BUNDLE_PATH,
+        headers: { 'accept-encoding': accepted },
+      });
       assert.equal(response.statusCode, 200);
       assert.equal(response.headers['content-encoding'], sent);
       assert.match(response.headers['content-type'] as string, /javascript/);
       assert.match(response.headers.vary as string, /Accept-Encoding/i);
-      const body = sent === 'br' ? zlib.brotliDecompressSync(response.rawPayload) : sent === 'gzip' ? zlib.gunzipSync(response.rawPayload) : response.rawPayload;
+      const body =
+        sent === 'br'
+          ? zlib.brotliDecompressSync(response.rawPayload)
+          : sent === 'gzip'
+            ? zlib.gunzipSync(response.rawPayload)
+            : response.rawPayload;
       assert.equal(body.toString(), BUNDLE);
     });
   }
@@ -155,7 +177,11 @@ describe('web build delivery', () => {
   }
 
   test('a deep link gets the compressed index page too, never cached without asking', async () => {
-    const response = await withBuild.app.inject({ method: 'GET', url: '/tmDetail', headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    const response = await withBuild.app.inject({
+      method: 'GET',
+      url: '/tmDetail',
+      headers: { accept: 'text/html', 'accept-encoding': 'br' },
+    });
     assert.equal(response.headers['content-encoding'], 'br');
     assert.equal(response.headers['cache-control'], 'no-cache');
     assert.equal(zlib.brotliDecompressSync(response.rawPayload).toString(), INDEX);
@@ -167,12 +193,24 @@ describe('web build delivery', () => {
     const lastModified = first.headers['last-modified'] as string;
     assert.ok(etag, 'an ETag');
     assert.ok(lastModified, 'a Last-Modified date');
-    const byTag = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
+    const byTag = await withBuild.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br', 'if-none-match': etag },
+    });
     assert.equal(byTag.statusCode, 304);
     assert.equal(byTag.body, '');
-    const byDate = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br', 'if-modified-since': lastModified } });
+    const byDate = await withBuild.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'br', 'if-modified-since': lastModified },
+    });
     assert.equal(byDate.statusCode, 304);
-    const otherEncoding = await withBuild.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip', 'if-none-match': etag } });
+    const otherEncoding = await withBuild.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'gzip', 'if-none-match': etag },
+    });
     assert.equal(otherEncoding.statusCode, 200, 'the gzip copy is another representation');
   });
 });
@@ -182,12 +220,20 @@ describe('development mode', () => {
     const preflight = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/product/memberlist',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(preflight.statusCode, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal(preflight.headers['access-control-allow-headers'], 'content-type');
-    const call = await server.app.inject({ method: 'POST', url: '/api/product/memberlist', headers: { origin: 'http://127.0.0.1:8081' } });
+    const call = await server.app.inject({
+      method: 'POST',
+      url: '/api/product/memberlist',
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
     assert.equal(call.headers['access-control-allow-origin'], 'http://127.0.0.1:8081');
     for (const origin of ['https://evil.example', 'http://localhost:8082', 'null']) {
       const foreign = await server.app.inject({ method: 'GET', url: '/dev/codes?android_id=x', headers: { origin } });
@@ -198,7 +244,11 @@ describe('development mode', () => {
   test('outside development mode no origin is allowed', async () => {
     const plain = await startTestServer({ dev: false });
     try {
-      const call = await plain.app.inject({ method: 'POST', url: '/api/product/memberlist', headers: { origin: 'http://localhost:8081' } });
+      const call = await plain.app.inject({
+        method: 'POST',
+        url: '/api/product/memberlist',
+        headers: { origin: 'http://localhost:8081' },
+      });
       assert.equal(call.headers['access-control-allow-origin'], undefined);
     } finally {
       await plain.close();

@@ -49,9 +49,20 @@ describe('the default demo market', () => {
   after(() => server.close());
 
   const listed = async (keyword: string) => {
-    const answer = await callSigned(server.app, 'product/memberlist', { keyword, page: '1', pagesize: '20' }, 'postForm');
+    const answer = await callSigned(
+      server.app,
+      'product/memberlist',
+      { keyword, page: '1', pagesize: '20' },
+      'postForm',
+    );
     assert.equal(answer.envelope.errorCode, 200);
-    return answer.envelope.data as { sbName: string; sbBigClassID: number; sbGroupIDArr: string; sbAddDate: number; up_at: number }[];
+    return answer.envelope.data as {
+      sbName: string;
+      sbBigClassID: number;
+      sbGroupIDArr: string;
+      sbAddDate: number;
+      up_at: number;
+    }[];
   };
 
   test('the client knows the words this test checks', () => {
@@ -66,11 +77,17 @@ describe('the default demo market', () => {
       const meaning = keywordMeaning(word);
       for (const row of rows) {
         const groups = row.sbGroupIDArr.split(',');
-        const matches = row.sbName.includes(word) || meaning.classes.includes(row.sbBigClassID) || groups.some((g) => meaning.groups.includes(g));
+        const matches =
+          row.sbName.includes(word) ||
+          meaning.classes.includes(row.sbBigClassID) ||
+          groups.some((g) => meaning.groups.includes(g));
         assert.ok(matches, `${row.sbName} (class ${row.sbBigClassID}, ${row.sbGroupIDArr})`);
       }
       const times = rows.map((row) => row.sbAddDate);
-      assert.deepEqual(times, [...times].sort((a, b) => b - a));
+      assert.deepEqual(
+        times,
+        [...times].sort((a, b) => b - a),
+      );
     });
   }
 });

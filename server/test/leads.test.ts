@@ -148,7 +148,8 @@ describe('clue/add', () => {
     assert.equal(refused.message, '提交过于频繁，请稍后再试');
 
     const device = newDevice();
-    for (let i = 0; i < MAX_LEADS_PER_WINDOW; i += 1) assert.equal((await sendLead(`1370000000${i}`, device)).errorCode, 200);
+    for (let i = 0; i < MAX_LEADS_PER_WINDOW; i += 1)
+      assert.equal((await sendLead(`1370000000${i}`, device)).errorCode, 200);
     assert.equal((await sendLead('13600000000', device)).errorCode, 429);
 
     assert.equal((await storedLeads()).length, 2 * MAX_LEADS_PER_WINDOW);
@@ -176,7 +177,8 @@ describe('clue/add', () => {
 
 describe('npm run leads', () => {
   test('--limit N prints the N newest leads, with the full numbers an adviser calls', async () => {
-    for (const phone of ['13900000001', '13900000002', '13900000003']) assert.equal((await sendLead(phone)).errorCode, 200);
+    for (const phone of ['13900000001', '13900000002', '13900000003'])
+      assert.equal((await sendLead(phone)).errorCode, 200);
     // The database the server uses, on whichever store the tests run.
     const env: Record<string, string | undefined> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath };
     if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;

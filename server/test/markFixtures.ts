@@ -19,7 +19,10 @@ export interface FixtureMark {
  * seeded mark. Returns their registration numbers, in the order given.
  */
 export async function fileFixtureMarks(db: Kysely<Database>, marks: readonly FixtureMark[]): Promise<string[]> {
-  const newest = await db.selectFrom('trademark').select((eb) => [eb.fn.max('added_at').as('at'), eb.fn.max('id').as('id')]).executeTakeFirstOrThrow();
+  const newest = await db
+    .selectFrom('trademark')
+    .select((eb) => [eb.fn.max('added_at').as('at'), eb.fn.max('id').as('id')])
+    .executeTakeFirstOrThrow();
   let at = Number(newest.at ?? 0);
   let id = Number(newest.id ?? 0);
   const numbers: string[] = [];
@@ -52,9 +55,12 @@ export async function fileFixtureMarks(db: Kysely<Database>, marks: readonly Fix
     for (const posting of postingKeysOf(row)) {
       await db.insertInto(posting.table).values({ key: posting.key, added_at: at, tm_id: id }).execute();
     }
-    for (const key of similarKeysOf(row.name_folded)) await db.insertInto('similar_key').values({ key, added_at: at, tm_id: id }).execute();
+    for (const key of similarKeysOf(row.name_folded))
+      await db.insertInto('similar_key').values({ key, added_at: at, tm_id: id }).execute();
     for (const key of [...postingKeysOf(row).map((posting) => posting.statKey), ...rowStatKeysOf(row)]) {
-      await sql`insert into search_stat (key, n) values (${key}, 1) on conflict (key) do update set n = search_stat.n + 1`.execute(db);
+      await sql`insert into search_stat (key, n) values (${key}, 1) on conflict (key) do update set n = search_stat.n + 1`.execute(
+        db,
+      );
     }
     numbers.push(row.reg_no);
   }

@@ -22,11 +22,16 @@ before(async () => {
 });
 after(() => server.close());
 
-const healthOf = async (regNo: string, cls: number) => (await callSigned(server.app, 'product/health', { id: `${regNo}_${cls}` })).envelope;
+const healthOf = async (regNo: string, cls: number) =>
+  (await callSigned(server.app, 'product/health', { id: `${regNo}_${cls}` })).envelope;
 
 describe('register facts', () => {
   test('every mark has facts, the same ones the generator makes for the market', async () => {
-    const marks = await server.app.db.selectFrom('trademark').select(['id', 'reg_no', 'cls', 'name', 'group_ids', 'origin', 'valid_from']).orderBy('id').execute();
+    const marks = await server.app.db
+      .selectFrom('trademark')
+      .select(['id', 'reg_no', 'cls', 'name', 'group_ids', 'origin', 'valid_from'])
+      .orderBy('id')
+      .execute();
     assert.equal(facts.length, marks.length);
     const generator = new FactGenerator();
     const expected = marks.map((mark) => generator.next(mark)).sort((a, b) => (a.reg_no < b.reg_no ? -1 : 1));
@@ -43,7 +48,8 @@ describe('register facts', () => {
     assert.ok(share(facts.filter((f) => f.pledges !== '[]').length) > 0.02);
     assert.ok(share(facts.filter((f) => f.owner_kind === 'person').length) > 0.05);
     for (const fact of facts) {
-      if (fact.status === 'registered') assert.ok(fact.applied_on < fact.registered_on, `${fact.reg_no} filed before registration`);
+      if (fact.status === 'registered')
+        assert.ok(fact.applied_on < fact.registered_on, `${fact.reg_no} filed before registration`);
     }
   });
 
@@ -58,7 +64,10 @@ describe('register facts', () => {
       await first.value.destroy();
       const second = await openDatabase({ ...store.options, seedTrademarks: 120 });
       assert.ok(second.ok);
-      const count = await second.value.selectFrom('mark_fact').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      const count = await second.value
+        .selectFrom('mark_fact')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
       assert.equal(Number(count.n), 120);
       await second.value.updateTable('mark_fact').set({ owner_kind: 'person' }).execute();
       await second.value.destroy();
@@ -80,17 +89,43 @@ describe('product/health', () => {
     const envelope = await healthOf(fact.reg_no, fact.cls);
     assert.equal(envelope.errorCode, 200);
     assert.equal(Value.Errors(wire.envelopeOf(wire.ENDPOINTS['product/health']), envelope).First(), undefined);
-    const data = envelope.data as { checkedOn: string; lines: unknown[]; regDate: string; validUntil: string; fees: { name: string; amount: number }[]; feeSchedule: { effectiveFrom: string } };
+    const data = envelope.data as {
+      checkedOn: string;
+      lines: unknown[];
+      regDate: string;
+      validUntil: string;
+      fees: { name: string; amount: number }[];
+      feeSchedule: { effectiveFrom: string };
+    };
     assert.equal(data.regDate, fact.registered_on);
-    const expected = healthTimeline({ status: 'registered', registeredOn: fact.registered_on, publishedOn: '', licences: JSON.parse(fact.licences), pledges: JSON.parse(fact.pledges) }, [], data.checkedOn, CHINA_CALENDAR);
+    const expected = healthTimeline(
+      {
+        status: 'registered',
+        registeredOn: fact.registered_on,
+        publishedOn: '',
+        licences: JSON.parse(fact.licences),
+        pledges: JSON.parse(fact.pledges),
+      },
+      [],
+      data.checkedOn,
+      CHINA_CALENDAR,
+    );
     assert.equal(data.validUntil, expected.validUntil);
-    assert.deepEqual(data.fees.map((fee) => fee.name), ['受理转让注册商标费', '受理商标续展注册费', '受理续展注册迟延费']);
+    assert.deepEqual(
+      data.fees.map((fee) => fee.name),
+      ['受理转让注册商标费', '受理商标续展注册费', '受理续展注册迟延费'],
+    );
     assert.equal(data.feeSchedule.effectiveFrom, '2019-07-01');
   });
 
   test('the term ends where the detail says it does', async () => {
     const fact = facts.find((f) => f.status === 'registered')!;
-    const mark = await server.app.db.selectFrom('trademark').select('valid_to').where('reg_no', '=', fact.reg_no).where('cls', '=', fact.cls).executeTakeFirstOrThrow();
+    const mark = await server.app.db
+      .selectFrom('trademark')
+      .select('valid_to')
+      .where('reg_no', '=', fact.reg_no)
+      .where('cls', '=', fact.cls)
+      .executeTakeFirstOrThrow();
     const data = (await healthOf(fact.reg_no, fact.cls)).data as { validUntil: string };
     assert.equal(data.validUntil, mark.valid_to);
   });
@@ -99,16 +134,29 @@ describe('product/health', () => {
     const byOwner = new Map<string, MarkFactRow[]>();
     for (const fact of facts) byOwner.set(fact.owner_id, [...(byOwner.get(fact.owner_id) ?? []), fact]);
     const [a, b] = [...byOwner.values()].find((marks) => marks.length === 2)!;
-    const ofA = (await healthOf(a.reg_no, a.cls)).data as { related: { sbID: string; sbBigClassID: number }[]; lines: { key: string; level: string }[] };
+    const ofA = (await healthOf(a.reg_no, a.cls)).data as {
+      related: { sbID: string; sbBigClassID: number }[];
+      lines: { key: string; level: string }[];
+    };
     const ofB = (await healthOf(b.reg_no, b.cls)).data as typeof ofA;
-    assert.deepEqual(ofA.related.map((m) => `${m.sbID}_${m.sbBigClassID}`), [`${b.reg_no}_${b.cls}`]);
-    assert.deepEqual(ofB.related.map((m) => `${m.sbID}_${m.sbBigClassID}`), [`${a.reg_no}_${a.cls}`]);
+    assert.deepEqual(
+      ofA.related.map((m) => `${m.sbID}_${m.sbBigClassID}`),
+      [`${b.reg_no}_${b.cls}`],
+    );
+    assert.deepEqual(
+      ofB.related.map((m) => `${m.sbID}_${m.sbBigClassID}`),
+      [`${a.reg_no}_${a.cls}`],
+    );
     assert.equal(ofA.lines.find((line) => line.key === 'transferTogether')!.level, '风险');
   });
 
   test('a mark in its publication period has an opposition deadline and no term', async () => {
     const fact = facts.find((f) => f.status === 'published')!;
-    const data = (await healthOf(fact.reg_no, fact.cls)).data as { status: string; validUntil: string; lines: { key: string }[] };
+    const data = (await healthOf(fact.reg_no, fact.cls)).data as {
+      status: string;
+      validUntil: string;
+      lines: { key: string }[];
+    };
     assert.equal(data.status, '初审公告');
     assert.equal(data.validUntil, '');
     assert.equal(data.lines[0].key, 'opposition');

@@ -13,7 +13,11 @@ after(() => server.close());
 
 describe('mark thumbnails', () => {
   test('a mark picture is answered as a small WebP, cached for long, the same every time', async () => {
-    const mark = await server.app.db.selectFrom('trademark').selectAll().where('nature', '=', 1).executeTakeFirstOrThrow();
+    const mark = await server.app.db
+      .selectFrom('trademark')
+      .selectAll()
+      .where('nature', '=', 1)
+      .executeTakeFirstOrThrow();
     const url = `/img/tm/${mark.reg_no}_${mark.cls}.webp`;
     const response = await server.app.inject({ method: 'GET', url });
     assert.equal(response.statusCode, 200);

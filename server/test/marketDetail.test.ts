@@ -38,7 +38,8 @@ describe('product/group', () => {
 
   test('every mark carries groups of its own class', () => {
     for (const mark of marks) {
-      for (const group of mark.group_ids.split(',')) assert.equal(Number(group.slice(0, 2)), mark.cls, `${mark.reg_no}: ${group}`);
+      for (const group of mark.group_ids.split(','))
+        assert.equal(Number(group.slice(0, 2)), mark.cls, `${mark.reg_no}: ${group}`);
     }
   });
 
@@ -60,10 +61,36 @@ describe('product/showmember', () => {
   test('the record has the seventeen keys with their types', async () => {
     const detail = await detailOf(marks[3]);
     assert.deepEqual(Object.keys(detail), [
-      'sbID', 'sbBetween', 'sbGroupIDArr', 'sbName', 'sbHits', 'sbPic', 'isCollection', 'sbEmail', 'sbHolders', 'sbItem',
-      'sbStyle1', 'useright_date_begin_str', 'useright_date_end_str', 'sbBigClassID', 'naturestr', 'vi_scene', 'country_en',
+      'sbID',
+      'sbBetween',
+      'sbGroupIDArr',
+      'sbName',
+      'sbHits',
+      'sbPic',
+      'isCollection',
+      'sbEmail',
+      'sbHolders',
+      'sbItem',
+      'sbStyle1',
+      'useright_date_begin_str',
+      'useright_date_end_str',
+      'sbBigClassID',
+      'naturestr',
+      'vi_scene',
+      'country_en',
     ]);
-    for (const key of ['sbID', 'sbBetween', 'sbGroupIDArr', 'sbName', 'sbPic', 'sbEmail', 'sbItem', 'sbStyle1', 'naturestr', 'country_en']) {
+    for (const key of [
+      'sbID',
+      'sbBetween',
+      'sbGroupIDArr',
+      'sbName',
+      'sbPic',
+      'sbEmail',
+      'sbItem',
+      'sbStyle1',
+      'naturestr',
+      'country_en',
+    ]) {
       assert.equal(typeof detail[key], 'string', key);
     }
     assert.ok(Number.isInteger(detail.sbHits));

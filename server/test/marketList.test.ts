@@ -22,7 +22,9 @@ function expectedPage(params: ListParams, byReadings = true): TrademarkRow[] {
   const list = (text: string | undefined) => (text ?? '').split(',').filter((item) => item !== '');
   const classes = list(params.intCls).map(Number);
   const groups = list(params.group);
-  const natures = list(params.nature).map(Number).filter((n) => n !== 0);
+  const natures = list(params.nature)
+    .map(Number)
+    .filter((n) => n !== 0);
   const words = Number(params.words ?? 0);
   const country = Number(params.country ?? 0);
   const keyword = (params.keyword ?? '').replace(/[A-Z]/g, (c) => c.toLowerCase());
@@ -59,7 +61,9 @@ function expectedPage(params: ListParams, byReadings = true): TrademarkRow[] {
 async function listNames(params: ListParams): Promise<string[]> {
   const answer = await callSigned(server.app, 'product/memberlist', params, 'postForm');
   assert.equal(answer.envelope.errorCode, 200, JSON.stringify(answer.envelope));
-  return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map((row) => `${row.sbID}_${row.sbBigClassID}`);
+  return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map(
+    (row) => `${row.sbID}_${row.sbBigClassID}`,
+  );
 }
 
 const idsOf = (rows: Pick<TrademarkRow, 'reg_no' | 'cls'>[]) => rows.map((row) => `${row.reg_no}_${row.cls}`);
@@ -114,10 +118,27 @@ function filterCases(): [string, ListParams][] {
     ['a keyword with the more panel', { keyword: chars[1], nature: '1', country: '1' }],
     [
       'a keyword within one class and the more panel',
-      { keyword: chars[0], intCls: String(chinese.cls), nature: String(chinese.nature), words: String(Math.min([...chinese.name].length - 1, 4)) },
+      {
+        keyword: chars[0],
+        intCls: String(chinese.cls),
+        nature: String(chinese.nature),
+        words: String(Math.min([...chinese.name].length - 1, 4)),
+      },
     ],
-    ['a class with the more panel', { intCls: `${otherClass},${twoGroups.cls}`, nature: '1,2', country: String(twoGroups.origin) }],
-    ['everything at once', { intCls: String(twoGroups.cls), group: groupA, nature: String(twoGroups.nature), country: String(twoGroups.origin), words: '0' }],
+    [
+      'a class with the more panel',
+      { intCls: `${otherClass},${twoGroups.cls}`, nature: '1,2', country: String(twoGroups.origin) },
+    ],
+    [
+      'everything at once',
+      {
+        intCls: String(twoGroups.cls),
+        group: groupA,
+        nature: String(twoGroups.nature),
+        country: String(twoGroups.origin),
+        words: '0',
+      },
+    ],
   ];
 }
 
@@ -149,11 +170,23 @@ describe('product/memberlist filters', () => {
   });
 
   test('a search whose walk sifts marks answers the same pages in any order and at any page size', async () => {
-    const sifting = new Set(['a whole long Chinese name', 'a keyword within one class and the more panel', 'everything at once', 'a goods keyword with a group and the more panel']);
+    const sifting = new Set([
+      'a whole long Chinese name',
+      'a keyword within one class and the more panel',
+      'everything at once',
+      'a goods keyword with a group and the more panel',
+    ]);
     for (const [name, params] of filterCases().filter(([caseName]) => sifting.has(caseName))) {
       const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       // [page, page size]: deep first, then back to the start, past the end, then a bigger window over the same search.
-      const requests: [number, number][] = [[3, 2], [1, 2], [2, 2], [Math.ceil(found / 2) + 1, 2], [1, 20], [2, 3]];
+      const requests: [number, number][] = [
+        [3, 2],
+        [1, 2],
+        [2, 2],
+        [Math.ceil(found / 2) + 1, 2],
+        [1, 20],
+        [2, 3],
+      ];
       for (const [page, size] of requests) {
         const paged = { ...params, page: String(page), pagesize: String(size) };
         assert.deepEqual(await listNames(paged), idsOf(expectedPage(paged)), `${name}, page ${page} of ${size}`);
@@ -169,7 +202,11 @@ describe('product/memberlist filters', () => {
       const query: MarketQuery = parsed.value;
       for (const plan of candidatePlans(query, () => 1)) {
         const rows = await findMarketPage(server.app.db, query, plan);
-        assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged, false)), `${name} by ${plan.map((s) => s.source.kind).join('+')}`);
+        assert.deepEqual(
+          idsOf(rows),
+          idsOf(expectedPage(paged, false)),
+          `${name} by ${plan.map((s) => s.source.kind).join('+')}`,
+        );
       }
     }
   });
@@ -178,12 +215,19 @@ describe('product/memberlist filters', () => {
 describe('the benchmark baselines', () => {
   test('plain SQL and the trigram index answer what the market answers', async () => {
     await createTrigramIndex(server.app.db);
-    for (const [name, params] of [...filterCases(), ['a keyword with a LIKE wildcard', { keyword: '%' }] as [string, ListParams]]) {
+    for (const [name, params] of [
+      ...filterCases(),
+      ['a keyword with a LIKE wildcard', { keyword: '%' }] as [string, ListParams],
+    ]) {
       const paged = { ...params, page: '2', pagesize: '5' };
       const parsed = parseMarketQuery(new Map(Object.entries(paged)));
       assert.ok(parsed.ok);
       for (const path of ['plain', 'trigram'] as const) {
-        assert.deepEqual(idsOf(await baselinePage(server.app.db, parsed.value, path)), idsOf(expectedPage(paged, false)), `${name} by ${path}`);
+        assert.deepEqual(
+          idsOf(await baselinePage(server.app.db, parsed.value, path)),
+          idsOf(expectedPage(paged, false)),
+          `${name} by ${path}`,
+        );
       }
     }
   });
@@ -201,7 +245,11 @@ describe('product/memberlist paging', () => {
         assert.ok(parsed.ok);
         for (const plan of candidatePlans(parsed.value, () => 1)) {
           const rows = await findMarketPage(server.app.db, parsed.value, plan, 0);
-          assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged, false)), `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`);
+          assert.deepEqual(
+            idsOf(rows),
+            idsOf(expectedPage(paged, false)),
+            `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`,
+          );
         }
       }
     }
@@ -210,10 +258,22 @@ describe('product/memberlist paging', () => {
   test('pages past the thousandth are served; past the end comes an empty list', async () => {
     const big = await startTestServer({}, 1_100);
     try {
-      const newest = await big.app.db.selectFrom('trademark').select(['reg_no', 'cls']).orderBy('added_at', 'desc').orderBy('id', 'desc').execute();
+      const newest = await big.app.db
+        .selectFrom('trademark')
+        .select(['reg_no', 'cls'])
+        .orderBy('added_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute();
       const page = async (number: number) => {
-        const answer = await callSigned(big.app, 'product/memberlist', { page: String(number), pagesize: '1' }, 'postForm');
-        return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map((row) => `${row.sbID}_${row.sbBigClassID}`);
+        const answer = await callSigned(
+          big.app,
+          'product/memberlist',
+          { page: String(number), pagesize: '1' },
+          'postForm',
+        );
+        return (answer.envelope.data as { sbID: string; sbBigClassID: number }[]).map(
+          (row) => `${row.sbID}_${row.sbBigClassID}`,
+        );
       };
       assert.deepEqual(await page(1_050), [`${newest[1_049].reg_no}_${newest[1_049].cls}`]);
       assert.deepEqual(await page(1_100), [`${newest[1_099].reg_no}_${newest[1_099].cls}`]);
@@ -224,7 +284,9 @@ describe('product/memberlist paging', () => {
   });
 
   test('pages follow each other newest first, and past the end comes an empty list', async () => {
-    const everything = idsOf(expectedPage({ pagesize: '100', page: '1' }).concat(expectedPage({ pagesize: '100', page: '2' })));
+    const everything = idsOf(
+      expectedPage({ pagesize: '100', page: '1' }).concat(expectedPage({ pagesize: '100', page: '2' })),
+    );
     const pages: string[] = [];
     for (let page = 1; page <= 11; page++) pages.push(...(await listNames({ page: String(page), pagesize: '50' })));
     assert.equal(pages.length, marks.length);
@@ -240,12 +302,22 @@ describe('product/memberlist paging', () => {
       [{ pagesize: '500' }, 100],
       [{ pagesize: '0' }, 1],
     ];
-    for (const [params, length] of cases) assert.equal((await listNames(params)).length, length, JSON.stringify(params));
+    for (const [params, length] of cases)
+      assert.equal((await listNames(params)).length, length, JSON.stringify(params));
   });
 
   test('the client parameters it does not use are accepted', async () => {
     const answer = await callSigned(server.app, 'product/memberlist', {
-      country: '0', group: '', intCls: '', keyword: '', nature: '0', page: '1', words: '0', countryEn: '', goods: '', pagesize: '20',
+      country: '0',
+      group: '',
+      intCls: '',
+      keyword: '',
+      nature: '0',
+      page: '1',
+      words: '0',
+      countryEn: '',
+      goods: '',
+      pagesize: '20',
     });
     assert.equal(answer.envelope.errorCode, 200);
     assert.equal((answer.envelope.data as unknown[]).length, 20);
@@ -290,11 +362,22 @@ describe('product/memberlist rows', () => {
     assert.equal(rows.length, 3);
     for (const row of rows) {
       assert.deepEqual(Object.keys(row).sort(), [
-        'isCollection', 'sbAddDate', 'sbBetween', 'sbBigClassID', 'sbGroupIDArr', 'sbHits', 'sbID', 'sbName', 'sbPic', 'up_at', 'zsjm_id',
+        'isCollection',
+        'sbAddDate',
+        'sbBetween',
+        'sbBigClassID',
+        'sbGroupIDArr',
+        'sbHits',
+        'sbID',
+        'sbName',
+        'sbPic',
+        'up_at',
+        'zsjm_id',
       ]);
       assert.equal(typeof row.zsjm_id, 'number');
       for (const key of ['sbHits', 'sbAddDate', 'sbBigClassID', 'up_at']) assert.ok(Number.isInteger(row[key]), key);
-      for (const key of ['sbGroupIDArr', 'sbPic', 'sbBetween', 'sbName', 'sbID']) assert.equal(typeof row[key], 'string', key);
+      for (const key of ['sbGroupIDArr', 'sbPic', 'sbBetween', 'sbName', 'sbID'])
+        assert.equal(typeof row[key], 'string', key);
       assert.equal(row.isCollection, false);
       assert.match(row.sbID as string, /^[0-9]{8}$/);
       assert.match(row.sbGroupIDArr as string, /^[0-9]{4}(,[0-9]{4})*$/);
@@ -371,7 +454,8 @@ describe('the seeded index', () => {
 
     const counts = new Map<string, number>();
     for (const mark of marks) {
-      for (const key of [...postingKeysOf(mark).map((p) => p.statKey), ...rowStatKeysOf(mark)]) counts.set(key, (counts.get(key) ?? 0) + 1);
+      for (const key of [...postingKeysOf(mark).map((p) => p.statKey), ...rowStatKeysOf(mark)])
+        counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     const stats = await db.selectFrom('search_stat').select(['key', 'n']).execute();
     assert.deepEqual(new Map(stats.map((row) => [row.key, row.n])), counts);

@@ -9,11 +9,35 @@ const closed = (...parts: string[]) => Buffer.from(`${parts.join('')}--${B}--\r\
 
 describe('multipart form bodies', () => {
   const readable: [string, Buffer, [string, string][]][] = [
-    ['fields in order, Chinese and empty values kept', closed(field('keyword', '服装'), field('page', ''), field('intCls', '25')), [['keyword', '服装'], ['page', ''], ['intCls', '25']]],
-    ['a value holding line breaks and dashes', closed(field('note', 'a\r\n--b\r\n-- c')), [['note', 'a\r\n--b\r\n-- c']]],
-    ['an unquoted name, a part content type, header names in any case', closed(part('content-type: text/plain; charset=utf-8\r\nCONTENT-DISPOSITION: form-data; name=page', '3')), [['page', '3']]],
-    ['a preamble before the first delimiter and an epilogue after the last', Buffer.from(`ignored\r\n${field('a', '1')}--${B}--\r\nignored too`), [['a', '1']]],
-    ['a part that is no form field is passed over', closed(part('Content-Type: text/plain', 'x'), field('a', '1')), [['a', '1']]],
+    [
+      'fields in order, Chinese and empty values kept',
+      closed(field('keyword', '服装'), field('page', ''), field('intCls', '25')),
+      [
+        ['keyword', '服装'],
+        ['page', ''],
+        ['intCls', '25'],
+      ],
+    ],
+    [
+      'a value holding line breaks and dashes',
+      closed(field('note', 'a\r\n--b\r\n-- c')),
+      [['note', 'a\r\n--b\r\n-- c']],
+    ],
+    [
+      'an unquoted name, a part content type, header names in any case',
+      closed(part('content-type: text/plain; charset=utf-8\r\nCONTENT-DISPOSITION: form-data; name=page', '3')),
+      [['page', '3']],
+    ],
+    [
+      'a preamble before the first delimiter and an epilogue after the last',
+      Buffer.from(`ignored\r\n${field('a', '1')}--${B}--\r\nignored too`),
+      [['a', '1']],
+    ],
+    [
+      'a part that is no form field is passed over',
+      closed(part('Content-Type: text/plain', 'x'), field('a', '1')),
+      [['a', '1']],
+    ],
     ['no delimiter at all: no fields', Buffer.from('--broken'), []],
     ['a name with an escaped quote', closed(part('Content-Disposition: form-data; name="a\\"b"', 'v')), [['a"b', 'v']]],
   ];
@@ -22,8 +46,16 @@ describe('multipart form bodies', () => {
   }
 
   const refused: [string, Buffer, string][] = [
-    ['a file', closed(field('a', '1'), part('Content-Disposition: form-data; name="pic"; filename="a.png"', 'PNG')), '请求格式有误'],
-    ['a part cut short', Buffer.from(`${field('a', '1')}--${B}\r\nContent-Disposition: form-data; name="b"\r\n\r\nunfinished`), '请求格式有误'],
+    [
+      'a file',
+      closed(field('a', '1'), part('Content-Disposition: form-data; name="pic"; filename="a.png"', 'PNG')),
+      '请求格式有误',
+    ],
+    [
+      'a part cut short',
+      Buffer.from(`${field('a', '1')}--${B}\r\nContent-Disposition: form-data; name="b"\r\n\r\nunfinished`),
+      '请求格式有误',
+    ],
     ['headers cut short', Buffer.from(`--${B}\r\nContent-Disposition: form-data; name="b"`), '请求格式有误'],
     ['a delimiter not followed by a line break', Buffer.from(`--${B}junk\r\n`), '请求格式有误'],
     ['a value over 64 KiB', closed(field('a', 'x'.repeat(64 * 1024 + 1))), '请求参数过长'],
@@ -31,11 +63,15 @@ describe('multipart form bodies', () => {
     ['more than 200 fields', closed(...Array.from({ length: 201 }, (_, i) => field(`f${i}`, '1'))), '请求格式有误'],
   ];
   for (const [name, body, message] of refused) {
-    test(`refused: ${name}`, () => assert.deepEqual(parseMultipartForm(body, B), { ok: false, error: { code: 400, message } }));
+    test(`refused: ${name}`, () =>
+      assert.deepEqual(parseMultipartForm(body, B), { ok: false, error: { code: 400, message } }));
   }
 
   test('a value of exactly 64 KiB and 200 fields are still read', () => {
-    const body = closed(field('a', 'x'.repeat(64 * 1024)), ...Array.from({ length: 199 }, (_, i) => field(`f${i}`, '1')));
+    const body = closed(
+      field('a', 'x'.repeat(64 * 1024)),
+      ...Array.from({ length: 199 }, (_, i) => field(`f${i}`, '1')),
+    );
     const parsed = parseMultipartForm(body, B);
     assert.ok(parsed.ok);
     assert.equal(parsed.value.length, 200);

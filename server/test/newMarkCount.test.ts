@@ -15,7 +15,8 @@ before(async () => {
 });
 after(() => server.close());
 
-const countOf = async (params: Record<string, string>) => (await callSigned(server.app, 'product/newcount', params, 'postForm')).envelope;
+const countOf = async (params: Record<string, string>) =>
+  (await callSigned(server.app, 'product/newcount', params, 'postForm')).envelope;
 
 describe('product/newcount', () => {
   // The mark at this position of the newest-first market is the last one not counted.
@@ -24,7 +25,11 @@ describe('product/newcount', () => {
   const filters: [string, Record<string, string>, (mark: TrademarkRow) => boolean][] = [
     ['no filter', {}, () => true],
     ['a class', { intCls: '25' }, (mark) => mark.cls === 25],
-    ['two classes and a composition type', { intCls: '25,35', nature: '1' }, (mark) => [25, 35].includes(mark.cls) && mark.nature === 1],
+    [
+      'two classes and a composition type',
+      { intCls: '25,35', nature: '1' },
+      (mark) => [25, 35].includes(mark.cls) && mark.nature === 1,
+    ],
     ['a group', { group: '2501' }, (mark) => mark.group_ids.split(',').includes('2501')],
     ['a length and an origin', { words: '2', country: '1' }, (mark) => mark.length_bucket === 2 && mark.origin === 1],
   ];
@@ -55,7 +60,8 @@ describe('product/newcount', () => {
     ['a class that does not exist', { since: '0', intCls: '46' }, '分类参数有误'],
   ];
   for (const [what, params, message] of refused) {
-    test(`${what} is refused`, async () => assert.deepEqual(await countOf(params), { errorCode: 400, message, data: {} }));
+    test(`${what} is refused`, async () =>
+      assert.deepEqual(await countOf(params), { errorCode: 400, message, data: {} }));
   }
 
   test('is signed like every market request', async () => {

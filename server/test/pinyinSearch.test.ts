@@ -26,7 +26,12 @@ describe('market search by pinyin', () => {
   after(() => server.close());
 
   const search = async (keyword: string, filters: Record<string, string> = {}, page = '1', pagesize = '20') => {
-    const answer = await callSigned(server.app, 'product/memberlist', { keyword, page, pagesize, ...filters }, 'postForm');
+    const answer = await callSigned(
+      server.app,
+      'product/memberlist',
+      { keyword, page, pagesize, ...filters },
+      'postForm',
+    );
     assert.equal(answer.envelope.errorCode, 200);
     return answer.envelope.data as Row[];
   };

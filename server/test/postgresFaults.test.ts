@@ -22,7 +22,10 @@ const faults: { fault: PostgresFault; what: string; check(outcome: FaultOutcome)
       assert.equal(outcome.healthWhileAway, 503);
       // The one killed on purpose; its replacements could not start while the database was down.
       assert.ok(outcome.workerDeaths.length >= 1, 'the worker killed during the outage was noticed');
-      assert.ok(outcome.firstAckMs !== null && outcome.firstAckMs <= 2_000, `first lead acknowledged ${outcome.firstAckMs} ms after the database returned`);
+      assert.ok(
+        outcome.firstAckMs !== null && outcome.firstAckMs <= 2_000,
+        `first lead acknowledged ${outcome.firstAckMs} ms after the database returned`,
+      );
     },
   },
   {
@@ -37,18 +40,28 @@ const faults: { fault: PostgresFault; what: string; check(outcome: FaultOutcome)
   },
 ];
 
-describe('PostgreSQL faults under the running server', { skip: TEST_STORE !== 'postgres' && 'they run in the PostgreSQL pass' }, () => {
-  for (const { fault, what, check } of faults) {
-    test(`${what}: the server lives on and loses no acknowledged lead`, { timeout: 90_000 }, async (t) => {
-      const writers = 8;
-      const outcome = await runPostgresFault(fault, { workers: 2, writers, downMs: fault === 'freeze' ? 6_000 : 3_000, terminateRounds: 5, killWorkerWhileDown: true });
-      t.diagnostic(JSON.stringify({ ...outcome, lost: outcome.lost.length }));
-      assert.ok(outcome.serverAlive, 'the server is still running');
-      // Only what the worker killed on purpose was answering is cut off.
-      assert.ok(outcome.dropped <= (fault === 'restart' ? writers : 0), `${outcome.dropped} requests got no answer`);
-      assert.deepEqual(outcome.lost, []);
-      assert.ok(outcome.firstAckMs !== null, 'leads are acknowledged again');
-      check(outcome);
-    });
-  }
-});
+describe(
+  'PostgreSQL faults under the running server',
+  { skip: TEST_STORE !== 'postgres' && 'they run in the PostgreSQL pass' },
+  () => {
+    for (const { fault, what, check } of faults) {
+      test(`${what}: the server lives on and loses no acknowledged lead`, { timeout: 90_000 }, async (t) => {
+        const writers = 8;
+        const outcome = await runPostgresFault(fault, {
+          workers: 2,
+          writers,
+          downMs: fault === 'freeze' ? 6_000 : 3_000,
+          terminateRounds: 5,
+          killWorkerWhileDown: true,
+        });
+        t.diagnostic(JSON.stringify({ ...outcome, lost: outcome.lost.length }));
+        assert.ok(outcome.serverAlive, 'the server is still running');
+        // Only what the worker killed on purpose was answering is cut off.
+        assert.ok(outcome.dropped <= (fault === 'restart' ? writers : 0), `${outcome.dropped} requests got no answer`);
+        assert.deepEqual(outcome.lost, []);
+        assert.ok(outcome.firstAckMs !== null, 'leads are acknowledged again');
+        check(outcome);
+      });
+    }
+  },
+);

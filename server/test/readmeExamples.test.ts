@@ -22,7 +22,9 @@ function recordAddresses(text: string): string[] {
 /** What the screen of an address asks the server for. */
 function requestFor(address: string): { path: string; params: Record<string, string> } {
   const [, kind, id] = /\/(trademark|article)\/([^/?#]+)$/.exec(address) ?? [];
-  return kind === 'trademark' ? { path: 'product/showmember', params: { id } } : { path: 'baidu/articleShow', params: { id } };
+  return kind === 'trademark'
+    ? { path: 'product/showmember', params: { id } }
+    : { path: 'baidu/articleShow', params: { id } };
 }
 
 let server: TestServer;
@@ -35,8 +37,14 @@ after(() => server.close());
 describe('the README examples', () => {
   test('name some records to open', () => {
     const addresses = recordAddresses(readme);
-    assert.ok(addresses.some((address) => address.startsWith('/trademark/')), addresses.join(', '));
-    assert.ok(addresses.some((address) => address.startsWith('orlisca://')), addresses.join(', '));
+    assert.ok(
+      addresses.some((address) => address.startsWith('/trademark/')),
+      addresses.join(', '),
+    );
+    assert.ok(
+      addresses.some((address) => address.startsWith('orlisca://')),
+      addresses.join(', '),
+    );
   });
 
   for (const address of recordAddresses(readme)) {
@@ -45,7 +53,8 @@ describe('the README examples', () => {
       const answer = await callSigned(server.app, apiPath, params);
       assert.equal(answer.envelope.errorCode, 200, `${address}: ${answer.envelope.message}`);
       const record = answer.envelope.data as Record<string, unknown>;
-      if (apiPath === 'product/showmember') assert.equal(`${String(record.sbID)}_${String(record.sbBigClassID)}`, params.id);
+      if (apiPath === 'product/showmember')
+        assert.equal(`${String(record.sbID)}_${String(record.sbBigClassID)}`, params.id);
     });
   }
 });

@@ -6,7 +6,6 @@ import { isWorkingDay, periodEnd, plusMonths, termEnd } from '../src/markFacts/r
 import { lawInForce } from '../src/markFacts/registerRules';
 
 describe('register dates', () => {
-
   const terms: [string, string, string][] = [
     ['an ordinary day', '2016-03-15', '2026-03-14'],
     ['the first of a month', '2016-03-01', '2026-02-28'],
@@ -56,9 +55,23 @@ describe('register dates', () => {
   });
 });
 
-const registered = (registeredOn: string, more: Partial<MarkFacts> = {}): MarkFacts => ({ status: 'registered', registeredOn, publishedOn: '', licences: [], pledges: [], ...more });
-const published = (publishedOn: string): MarkFacts => ({ status: 'published', registeredOn: '', publishedOn, licences: [], pledges: [] });
-const lineOf = (facts: MarkFacts, today: string, key: string) => healthTimeline(facts, [], today, CHINA_CALENDAR).lines.find((line) => line.key === key);
+const registered = (registeredOn: string, more: Partial<MarkFacts> = {}): MarkFacts => ({
+  status: 'registered',
+  registeredOn,
+  publishedOn: '',
+  licences: [],
+  pledges: [],
+  ...more,
+});
+const published = (publishedOn: string): MarkFacts => ({
+  status: 'published',
+  registeredOn: '',
+  publishedOn,
+  licences: [],
+  pledges: [],
+});
+const lineOf = (facts: MarkFacts, today: string, key: string) =>
+  healthTimeline(facts, [], today, CHINA_CALENDAR).lines.find((line) => line.key === key);
 
 describe('health timeline', () => {
   const renewal: [string, string, string, string, string][] = [
@@ -90,7 +103,13 @@ describe('health timeline', () => {
   });
 
   test('non-use cancellation opens after three full years', () => {
-    assert.deepEqual([lineOf(registered('2024-02-29'), '2027-02-28', 'nonUse')!.level, lineOf(registered('2024-02-29'), '2027-02-28', 'nonUse')!.date], ['正常', '2027-03-01']);
+    assert.deepEqual(
+      [
+        lineOf(registered('2024-02-29'), '2027-02-28', 'nonUse')!.level,
+        lineOf(registered('2024-02-29'), '2027-02-28', 'nonUse')!.date,
+      ],
+      ['正常', '2027-03-01'],
+    );
     assert.equal(lineOf(registered('2024-02-29'), '2027-03-01', 'nonUse')!.level, '注意');
   });
 
@@ -115,7 +134,10 @@ describe('health timeline', () => {
   test('a published mark has no term yet; once its opposition period is over it waits for registration', () => {
     const timeline = healthTimeline(published('2026-10-20'), [], '2027-02-01', CHINA_CALENDAR);
     assert.equal(timeline.validUntil, '');
-    assert.deepEqual(timeline.lines.map((line) => line.key), ['opposition', 'licence', 'pledge', 'transferTogether']);
+    assert.deepEqual(
+      timeline.lines.map((line) => line.key),
+      ['opposition', 'licence', 'pledge', 'transferTogether'],
+    );
     assert.equal(timeline.lines[0].level, '注意');
   });
 
@@ -132,7 +154,9 @@ describe('health timeline', () => {
 
   test('marks to transfer together turn the line into a risk', () => {
     const related = [{ regNo: '12345678', cls: 25, name: '禾木' }];
-    const line = healthTimeline(registered('2020-05-01'), related, '2027-01-02', CHINA_CALENDAR).lines.find((l) => l.key === 'transferTogether')!;
+    const line = healthTimeline(registered('2020-05-01'), related, '2027-01-02', CHINA_CALENDAR).lines.find(
+      (l) => l.key === 'transferTogether',
+    )!;
     assert.equal(line.level, '风险');
     assert.equal(line.basis, '商标法第四十六条');
   });

@@ -16,9 +16,15 @@ before(async () => {
 });
 after(() => server.close());
 
-const leadEntries = (phone: string): Entries => entriesFor({ phone, btn_title: '商标业务', name: 'OrliscaAPP', remark: '25类_重放', url: 'qrt7APP-首页' }, newDevice());
-const leadsOf = (phone: string) => server.app.db.withTables<LeadTables>().selectFrom('lead').select('id').where('phone', '=', phone).execute();
-const codesSentTo = (phone: string) => accountDb(server.app.db).selectFrom('sms_outbox').select('created_at').where('phone', '=', phone).execute();
+const leadEntries = (phone: string): Entries =>
+  entriesFor(
+    { phone, btn_title: '商标业务', name: 'OrliscaAPP', remark: '25类_重放', url: 'qrt7APP-首页' },
+    newDevice(),
+  );
+const leadsOf = (phone: string) =>
+  server.app.db.withTables<LeadTables>().selectFrom('lead').select('id').where('phone', '=', phone).execute();
+const codesSentTo = (phone: string) =>
+  accountDb(server.app.db).selectFrom('sms_outbox').select('created_at').where('phone', '=', phone).execute();
 
 describe('a replayed signed request', () => {
   test('a lead sent again, one after another or all at once, is stored once and answered as the first', async () => {
@@ -26,7 +32,10 @@ describe('a replayed signed request', () => {
     const entries = leadEntries(phone);
     const first = await callApi(server.app, 'clue/add', entries);
     assert.equal(first.envelope.errorCode, 200);
-    const again = [await callApi(server.app, 'clue/add', entries, 'postForm'), ...(await Promise.all(Array.from({ length: 5 }, () => callApi(server.app, 'clue/add', entries))))];
+    const again = [
+      await callApi(server.app, 'clue/add', entries, 'postForm'),
+      ...(await Promise.all(Array.from({ length: 5 }, () => callApi(server.app, 'clue/add', entries)))),
+    ];
     for (const answer of again) assert.deepEqual(answer, first);
     assert.equal((await leadsOf(phone)).length, 1);
 
@@ -52,7 +61,10 @@ describe('a replayed signed request', () => {
     const { answer } = await captchaFor(server.app, device);
     const entries = entriesFor({ type: 'login', login_name: phone, pic_code: answer }, device);
     const answers = await Promise.all(Array.from({ length: 4 }, () => callApi(server.app, 'user/sendSms', entries)));
-    assert.deepEqual(answers.map((each) => each.envelope.errorCode), [200, 200, 200, 200]);
+    assert.deepEqual(
+      answers.map((each) => each.envelope.errorCode),
+      [200, 200, 200, 200],
+    );
     assert.equal((await codesSentTo(phone)).length, 1);
   });
 
@@ -60,9 +72,16 @@ describe('a replayed signed request', () => {
     const phone = newPhone();
     const device = newDevice();
     const { answer } = await captchaFor(server.app, device);
-    await callApi(server.app, 'user/sendSms', entriesFor({ type: 'login', login_name: phone, pic_code: answer }, device));
+    await callApi(
+      server.app,
+      'user/sendSms',
+      entriesFor({ type: 'login', login_name: phone, pic_code: answer }, device),
+    );
     const { sms } = await devCodes(server.app, device, phone);
-    const entries = entriesFor({ login_name: phone, validate_code: sms!, label: '个人中心', channel_id: '248', remark: 'r', url: 'u' }, device);
+    const entries = entriesFor(
+      { login_name: phone, validate_code: sms!, label: '个人中心', channel_id: '248', remark: 'r', url: 'u' },
+      device,
+    );
     const first = await callApi(server.app, 'user/loginSms', entries);
     assert.equal(first.envelope.errorCode, 200);
     const again = await callApi(server.app, 'user/loginSms', entries);

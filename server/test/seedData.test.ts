@@ -73,7 +73,10 @@ describe('seed generator', () => {
       assert.ok(chosen.length >= 1 && chosen.length <= 4);
       assert.ok(mark.scope.split('、').length <= 10, mark.scope);
       const goods = new Set(groups.filter((group) => chosen.includes(group.id)).flatMap((group) => group.goods));
-      assert.ok(mark.scope.split('、').every((item) => goods.has(item)), `${mark.scope} from ${mark.group_ids}`);
+      assert.ok(
+        mark.scope.split('、').every((item) => goods.has(item)),
+        `${mark.scope} from ${mark.group_ids}`,
+      );
       assert.equal(mark.country_name === '中国', mark.origin === 1);
       assert.ok(mark.valid_from < mark.valid_to);
     }

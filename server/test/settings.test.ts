@@ -34,7 +34,16 @@ describe('settings', () => {
       },
       appLinks: { androidPackage: 'com.orlisca.app', androidCertFingerprints: [], iosAppIds: [] },
       addressLimits: {
-        perMinute: { leads: 60, captchas: 120, smsCodes: 30, logins: 60, feedback: 30, imageRenders: 1200, unknownPaths: 120, refused: 120 },
+        perMinute: {
+          leads: 60,
+          captchas: 120,
+          smsCodes: 30,
+          logins: 60,
+          feedback: 30,
+          imageRenders: 1200,
+          unknownPaths: 120,
+          refused: 120,
+        },
         newConnectionsPerMinute: 3000,
         trustedProxies: [],
       },
@@ -58,7 +67,12 @@ describe('settings', () => {
     }
   });
 
-  const PROVIDER_ENV = { ORLISCA_SMS_KEY_ID: 'id-1', ORLISCA_SMS_KEY_SECRET: 'secret-Zq8', ORLISCA_SMS_SIGN_NAME: 'Orlisca', ORLISCA_SMS_TEMPLATE_ID: 'SMS_1' };
+  const PROVIDER_ENV = {
+    ORLISCA_SMS_KEY_ID: 'id-1',
+    ORLISCA_SMS_KEY_SECRET: 'secret-Zq8',
+    ORLISCA_SMS_SIGN_NAME: 'Orlisca',
+    ORLISCA_SMS_TEMPLATE_ID: 'SMS_1',
+  };
 
   test('the SMS provider: the outbox by default only in development mode; a real one with its keys, endpoint and region', () => {
     const cases: [string, Record<string, string>, unknown][] = [
@@ -68,12 +82,38 @@ describe('settings', () => {
       [
         'Alibaba Cloud with its defaults',
         { ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV },
-        { provider: 'aliyun', keyId: 'id-1', keySecret: 'secret-Zq8', signName: 'Orlisca', templateId: 'SMS_1', region: 'cn-hangzhou', endpoint: { protocol: 'https', host: 'dysmsapi.aliyuncs.com' }, timeoutMs: 10_000 },
+        {
+          provider: 'aliyun',
+          keyId: 'id-1',
+          keySecret: 'secret-Zq8',
+          signName: 'Orlisca',
+          templateId: 'SMS_1',
+          region: 'cn-hangzhou',
+          endpoint: { protocol: 'https', host: 'dysmsapi.aliyuncs.com' },
+          timeoutMs: 10_000,
+        },
       ],
       [
         'Tencent Cloud at a local address',
-        { ORLISCA_SMS_PROVIDER: 'tencent', ...PROVIDER_ENV, ORLISCA_SMS_APP_ID: '1400000001', ORLISCA_SMS_ENDPOINT: 'http://127.0.0.1:9000', ORLISCA_SMS_REGION: 'ap-beijing', ORLISCA_SMS_TIMEOUT_MS: '3000' },
-        { provider: 'tencent', appId: '1400000001', keyId: 'id-1', keySecret: 'secret-Zq8', signName: 'Orlisca', templateId: 'SMS_1', region: 'ap-beijing', endpoint: { protocol: 'http', host: '127.0.0.1:9000' }, timeoutMs: 3000 },
+        {
+          ORLISCA_SMS_PROVIDER: 'tencent',
+          ...PROVIDER_ENV,
+          ORLISCA_SMS_APP_ID: '1400000001',
+          ORLISCA_SMS_ENDPOINT: 'http://127.0.0.1:9000',
+          ORLISCA_SMS_REGION: 'ap-beijing',
+          ORLISCA_SMS_TIMEOUT_MS: '3000',
+        },
+        {
+          provider: 'tencent',
+          appId: '1400000001',
+          keyId: 'id-1',
+          keySecret: 'secret-Zq8',
+          signName: 'Orlisca',
+          templateId: 'SMS_1',
+          region: 'ap-beijing',
+          endpoint: { protocol: 'http', host: '127.0.0.1:9000' },
+          timeoutMs: 3000,
+        },
       ],
     ];
     for (const [name, env, sms] of cases) {
@@ -86,10 +126,22 @@ describe('settings', () => {
   test('SMS settings that cannot work are reported by name, never with the key secret', () => {
     const cases: [Record<string, string>, RegExp][] = [
       [{ ORLISCA_SMS_PROVIDER: 'twilio' }, /ORLISCA_SMS_PROVIDER must be one of aliyun, tencent, outbox/],
-      [{ ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV, ORLISCA_SMS_SIGN_NAME: ' ' }, /ORLISCA_SMS_SIGN_NAME must be set for ORLISCA_SMS_PROVIDER=aliyun/],
-      [{ ORLISCA_SMS_PROVIDER: 'tencent', ...PROVIDER_ENV }, /ORLISCA_SMS_APP_ID must be set for ORLISCA_SMS_PROVIDER=tencent/],
-      [{ ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV, ORLISCA_SMS_ENDPOINT: 'https://sms.example.com/api' }, /ORLISCA_SMS_ENDPOINT must be/],
-      [{ ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV, ORLISCA_SMS_TIMEOUT_MS: '0' }, /ORLISCA_SMS_TIMEOUT_MS must be/],
+      [
+        { ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV, ORLISCA_SMS_SIGN_NAME: ' ' },
+        /ORLISCA_SMS_SIGN_NAME must be set for ORLISCA_SMS_PROVIDER=aliyun/,
+      ],
+      [
+        { ORLISCA_SMS_PROVIDER: 'tencent', ...PROVIDER_ENV },
+        /ORLISCA_SMS_APP_ID must be set for ORLISCA_SMS_PROVIDER=tencent/,
+      ],
+      [
+        { ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV, ORLISCA_SMS_ENDPOINT: 'https://sms.example.com/api' },
+        /ORLISCA_SMS_ENDPOINT must be/,
+      ],
+      [
+        { ORLISCA_SMS_PROVIDER: 'aliyun', ...PROVIDER_ENV, ORLISCA_SMS_TIMEOUT_MS: '0' },
+        /ORLISCA_SMS_TIMEOUT_MS must be/,
+      ],
     ];
     for (const [env, problem] of cases) {
       const loaded = loadSettings(env);
@@ -101,17 +153,29 @@ describe('settings', () => {
 
   test('outside development mode the server does not start without an SMS provider', () => {
     const started = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'server.ts')], {
-      env: { ...process.env, ORLISCA_DEV: '0', ORLISCA_SMS_PROVIDER: '', PORT: '0', ORLISCA_DB_PATH: path.join(__dirname, 'never-created.db') },
+      env: {
+        ...process.env,
+        ORLISCA_DEV: '0',
+        ORLISCA_SMS_PROVIDER: '',
+        PORT: '0',
+        ORLISCA_DB_PATH: path.join(__dirname, 'never-created.db'),
+      },
       encoding: 'utf8',
       timeout: 30_000,
     });
     assert.equal(started.status, 1);
-    assert.match(started.stderr, /settings--------ORLISCA_SMS_PROVIDER must name the SMS provider outside development mode/);
+    assert.match(
+      started.stderr,
+      /settings--------ORLISCA_SMS_PROVIDER must name the SMS provider outside development mode/,
+    );
     assert.doesNotMatch(started.stdout, /creating|listening/);
   });
 
   test('per-address limits and trusted proxies are read, and wrong ones reported by name', () => {
-    const loaded = loadSettings({ ORLISCA_LEADS_PER_MINUTE: '5', ORLISCA_TRUSTED_PROXIES: ' 10.0.0.1, 192.168.0.0/16 ,fd00::/8' });
+    const loaded = loadSettings({
+      ORLISCA_LEADS_PER_MINUTE: '5',
+      ORLISCA_TRUSTED_PROXIES: ' 10.0.0.1, 192.168.0.0/16 ,fd00::/8',
+    });
     assert.ok(loaded.ok);
     assert.equal(loaded.value.addressLimits.perMinute.leads, 5);
     assert.deepEqual(loaded.value.addressLimits.trustedProxies, ['10.0.0.1', '192.168.0.0/16', 'fd00::/8']);
@@ -152,7 +216,7 @@ describe('settings', () => {
     assert.equal(loaded.value.logFile, '/tmp/orlisca.log');
   });
 
-  test('protection settings: time limits, development clients and origins, the web build\'s other origins', () => {
+  test("protection settings: time limits, development clients and origins, the web build's other origins", () => {
     const loaded = loadSettings({
       ORLISCA_RECEIVE_TIMEOUT_MS: '2000',
       ORLISCA_MAX_CONNECTIONS_PER_ADDRESS: '64',
@@ -207,21 +271,28 @@ describe('settings', () => {
     ['a Chinese character in it', `${'k'.repeat(31)}钥`, false],
   ];
   for (const [name, key, accepted] of keys) {
-    test(`the signing key with ${name} is ${accepted ? 'taken exactly as given' : 'refused by its setting\'s name'}`, () => {
+    test(`the signing key with ${name} is ${accepted ? 'taken exactly as given' : "refused by its setting's name"}`, () => {
       const loaded = loadSettings({ ORLISCA_APP_KEY: key });
       if (accepted) {
         assert.ok(loaded.ok);
         assert.equal(loaded.value.appKey, key);
       } else {
         assert.ok(!loaded.ok);
-        assert.deepEqual(loaded.error, ['ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)']);
+        assert.deepEqual(loaded.error, [
+          'ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)',
+        ]);
       }
     });
   }
 
   test('the server refuses to start with a key of the wrong form, saying which setting is wrong', () => {
     const started = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'server.ts')], {
-      env: { ...process.env, ORLISCA_APP_KEY: ' too short ', PORT: '0', ORLISCA_DB_PATH: path.join(__dirname, 'never-created.db') },
+      env: {
+        ...process.env,
+        ORLISCA_APP_KEY: ' too short ',
+        PORT: '0',
+        ORLISCA_DB_PATH: path.join(__dirname, 'never-created.db'),
+      },
       encoding: 'utf8',
       timeout: 30_000,
     });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { TIMESTAMP_WINDOW_MS } from '@orlisca/protocol';
-import { callApi, multipartBody, signedEntries, startTestServer, type Entries, type Shape, type TestServer } from './helpers';
+import {
+  callApi,
+  multipartBody,
+  signedEntries,
+  startTestServer,
+  type Entries,
+  type Shape,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let markId: string;
@@ -10,7 +18,12 @@ async function hitsOf(id: string): Promise<number> {
   // Views are written in batches: what this server counted is stored first.
   await server.app.views.marks.flush();
   const [regNo, cls] = id.split('_');
-  const row = await server.app.db.selectFrom('trademark').select('hits').where('reg_no', '=', regNo).where('cls', '=', Number(cls)).executeTakeFirstOrThrow();
+  const row = await server.app.db
+    .selectFrom('trademark')
+    .select('hits')
+    .where('reg_no', '=', regNo)
+    .where('cls', '=', Number(cls))
+    .executeTakeFirstOrThrow();
   return row.hits;
 }
 
@@ -20,7 +33,11 @@ function replaced(entries: Entries, key: string, value: string): Entries {
 
 before(async () => {
   server = await startTestServer();
-  const mark = await server.app.db.selectFrom('trademark').select(['reg_no', 'cls']).orderBy('id').executeTakeFirstOrThrow();
+  const mark = await server.app.db
+    .selectFrom('trademark')
+    .select(['reg_no', 'cls'])
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
   markId = `${mark.reg_no}_${mark.cls}`;
 });
 after(() => server.close());
@@ -37,7 +54,12 @@ describe('signed requests', () => {
   }
 
   test('values with blanks, Chinese text and reserved characters are signed and checked as sent', async () => {
-    const answer = await callApi(server.app, 'product/memberlist', signedEntries({ keyword: '商标 转让&a=b+c' }), 'postForm');
+    const answer = await callApi(
+      server.app,
+      'product/memberlist',
+      signedEntries({ keyword: '商标 转让&a=b+c' }),
+      'postForm',
+    );
     assert.equal(answer.envelope.errorCode, 200);
   });
 
@@ -46,7 +68,11 @@ describe('signed requests', () => {
     const hitsBefore = await hitsOf(markId);
     const altered = entries
       .filter(([key]) => key !== 'sign')
-      .map(([key, value]): [string, Entries, string] => [`changed ${key}`, replaced(entries, key, `${value}9`), '签名校验失败']);
+      .map(([key, value]): [string, Entries, string] => [
+        `changed ${key}`,
+        replaced(entries, key, `${value}9`),
+        '签名校验失败',
+      ]);
     const stale = signedEntries({ id: markId }, { timestamp: Date.now() - 11 * 60 * 1000 });
     const early = signedEntries({ id: markId }, { timestamp: Date.now() + 11 * 60 * 1000 });
     const cases: [string, Entries, string][] = [
@@ -128,7 +154,12 @@ describe('how parameters travel', () => {
       [withFile.contentType, filePayload, 400],
     ];
     for (const [contentType, payload, errorCode] of requests) {
-      const response = await server.app.inject({ method: 'POST', url: '/api/product/memberlist', payload, headers: { 'content-type': contentType } });
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/product/memberlist',
+        payload,
+        headers: { 'content-type': contentType },
+      });
       assert.equal(response.statusCode, 200, contentType);
       const envelope = response.json();
       assert.equal(envelope.errorCode, errorCode, contentType);

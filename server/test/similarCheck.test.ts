@@ -40,7 +40,14 @@ describe('the similar-mark check', () => {
     return answer.envelope as { errorCode: number; message: string; data: SimilarRow[] };
   };
 
-  const table: { typed: string; choice: Record<string, string>; mark: string; risk: string[]; reasons: string[]; relation?: string }[] = [
+  const table: {
+    typed: string;
+    choice: Record<string, string>;
+    mark: string;
+    risk: string[];
+    reasons: string[];
+    relation?: string;
+  }[] = [
     { typed: '晓米', choice: { group: '0901' }, mark: '小米', risk: ['高'], reasons: ['同音'], relation: '同一群组' },
     { typed: '涨城', choice: { intCls: '35' }, mark: '长城', risk: ['高'], reasons: ['多音同音'] },
     { typed: '太象', choice: { intCls: '25' }, mark: '大象', risk: ['高'], reasons: ['形近'] },
@@ -48,7 +55,14 @@ describe('the similar-mark check', () => {
     { typed: '天大TIANDA', choice: { group: '3502' }, mark: '天大', risk: ['高'], reasons: ['相同', '拼音对应'] },
     { typed: 'TIANDA', choice: { group: '3502' }, mark: '天大', risk: ['低'], reasons: ['拼音对应'] },
     { typed: 'SONI', choice: { group: '0901' }, mark: 'SUONI', risk: ['中', '高'], reasons: ['字母近似'] },
-    { typed: '星河湾', choice: { intCls: '36' }, mark: '星河湾', risk: ['低', '中'], reasons: ['相同'], relation: '不同类别' },
+    {
+      typed: '星河湾',
+      choice: { intCls: '36' },
+      mark: '星河湾',
+      risk: ['低', '中'],
+      reasons: ['相同'],
+      relation: '不同类别',
+    },
     { typed: '國風', choice: { group: '4101' }, mark: '国风', risk: ['高'], reasons: ['繁简'] },
   ];
   for (const row of table) {
@@ -58,7 +72,8 @@ describe('the similar-mark check', () => {
       const found = answer.data.find((mark) => mark.sbName === row.mark);
       assert.ok(found, `${row.mark} among ${answer.data.map((mark) => mark.sbName).join(' ')}`);
       assert.ok(row.risk.includes(found.risk), `risk ${found.risk}`);
-      for (const reason of row.reasons) assert.ok(found.reasons.includes(reason), `${reason} in ${found.reasons.join(',')}`);
+      for (const reason of row.reasons)
+        assert.ok(found.reasons.includes(reason), `${reason} in ${found.reasons.join(',')}`);
       if (row.relation !== undefined) assert.equal(found.relation, row.relation);
       else assert.equal(found.relation, '同一群组');
     });
@@ -73,7 +88,10 @@ describe('the similar-mark check', () => {
     assert.ok(crowded.data.length <= 20);
     const order = ['高', '中', '低'];
     const risks = crowded.data.map((mark) => order.indexOf(mark.risk));
-    assert.deepEqual(risks, [...risks].sort((a, b) => a - b));
+    assert.deepEqual(
+      risks,
+      [...risks].sort((a, b) => a - b),
+    );
     assert.equal(crowded.data[0]?.sbName, '小米');
   });
 
@@ -103,14 +121,21 @@ describe('the similar-mark check', () => {
     }
   });
 
-  test("the keys find what judging every mark of the market finds", async () => {
+  test('the keys find what judging every mark of the market finds', async () => {
     const answer = async (path: 'planned' | 'plain', params: Record<string, string>) => {
-      const context = { params: new Map(Object.entries(params)), db: server.app.db, imageBase: '/img/' } as unknown as ApiContext;
+      const context = {
+        params: new Map(Object.entries(params)),
+        db: server.app.db,
+        imageBase: '/img/',
+      } as unknown as ApiContext;
       const result = await similarHandlers(path)['product/similar'](context);
       assert.ok(result.ok);
       return (result.value as SimilarRow[]).map((mark) => `${mark.sbID} ${mark.risk} ${mark.reasons.join(',')}`);
     };
-    const extra: { typed: string; choice: Record<string, string> }[] = [{ typed: '晓禾', choice: {} }, { typed: '木子', choice: { intCls: '25' } }];
+    const extra: { typed: string; choice: Record<string, string> }[] = [
+      { typed: '晓禾', choice: {} },
+      { typed: '木子', choice: { intCls: '25' } },
+    ];
     for (const row of [...table, ...extra]) {
       const params = { keyword: row.typed, ...row.choice };
       assert.deepEqual(await answer('planned', params), await answer('plain', params), row.typed);

@@ -16,7 +16,13 @@ before(async () => {
   const base = await startTestServer({}, 50);
   await base.close();
   server = await startTestServer(
-    { protection: { ...base.settings.protection, receiveTimeoutMs: RECEIVE_TIMEOUT_MS, maxConnectionsPerAddress: MAX_CONNECTIONS_PER_ADDRESS } },
+    {
+      protection: {
+        ...base.settings.protection,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        maxConnectionsPerAddress: MAX_CONNECTIONS_PER_ADDRESS,
+      },
+    },
     50,
   );
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -55,12 +61,19 @@ function slowClient(head: string, trickle: string, localAddress = '127.0.0.1'): 
   return { closed, stop: () => socket.destroy() };
 }
 
-const slowHeaders = (localAddress?: string) => slowClient('GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\n', 'X-Padding: 1\r\n', localAddress);
+const slowHeaders = (localAddress?: string) =>
+  slowClient('GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\n', 'X-Padding: 1\r\n', localAddress);
 const slowBody = (localAddress?: string) =>
-  slowClient('POST /api/clue/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n', 'phone=1', localAddress);
+  slowClient(
+    'POST /api/clue/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
+    'phone=1',
+    localAddress,
+  );
 
 function openConnections(): Promise<number> {
-  return new Promise((resolve, reject) => server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))));
+  return new Promise((resolve, reject) =>
+    server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
 }
 
 async function ordinaryRequest(): Promise<number> {
@@ -71,7 +84,10 @@ async function ordinaryRequest(): Promise<number> {
 
 describe('slow clients', { timeout: 30_000 }, () => {
   test('headers or a body trickled in are cut off with 408, and others are served meanwhile', async () => {
-    const clients = [...Array.from({ length: 5 }, () => slowHeaders('127.0.0.2')), ...Array.from({ length: 5 }, () => slowBody('127.0.0.3'))];
+    const clients = [
+      ...Array.from({ length: 5 }, () => slowHeaders('127.0.0.2')),
+      ...Array.from({ length: 5 }, () => slowBody('127.0.0.3')),
+    ];
     assert.equal(await ordinaryRequest(), 200);
     const answers = await Promise.all(clients.map((client) => client.closed));
     for (const answer of answers) assert.match(answer, /^HTTP\/1\.1 408 /);
@@ -79,7 +95,10 @@ describe('slow clients', { timeout: 30_000 }, () => {
   });
 
   test('an idle keep-alive connection is closed by the server after its request', async () => {
-    const idle = slowClient('GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n', '');
+    const idle = slowClient(
+      'GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\nConnection: keep-alive\r\n\r\n',
+      '',
+    );
     const answer = await idle.closed;
     assert.match(answer, /^HTTP\/1\.1 200 /);
     assert.match(answer, /keep-alive/i);
@@ -87,7 +106,8 @@ describe('slow clients', { timeout: 30_000 }, () => {
 
   test('one address cannot hold more than its share of connections; other addresses still get in', async () => {
     const held = Array.from({ length: MAX_CONNECTIONS_PER_ADDRESS }, () => slowBody('127.0.0.4'));
-    while ((await openConnections()) < MAX_CONNECTIONS_PER_ADDRESS) await new Promise((resolve) => setTimeout(resolve, 20));
+    while ((await openConnections()) < MAX_CONNECTIONS_PER_ADDRESS)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     const extra = slowBody('127.0.0.4');
     assert.equal(await extra.closed, '', 'the extra connection was closed without an answer');
     assert.equal(await ordinaryRequest(), 200);

@@ -23,20 +23,76 @@ type Answer = { status: number; body: unknown };
 /** The answers of each provider's HTTP API, as their documentation shows them. */
 const ANSWERS: Record<'aliyun' | 'tencent', Record<Exclude<FakeBehaviour, 'hang'>, Answer>> = {
   aliyun: {
-    accept: { status: 200, body: { Code: 'OK', Message: 'OK', BizId: '900619746936498440^0', RequestId: 'F655A8D5-B967-440B-8683-DAD6FF8DE990' } },
-    refuse: { status: 200, body: { Code: 'isv.BUSINESS_LIMIT_CONTROL', Message: '触发分钟级流控Permits:1', RequestId: 'A1B2' } },
-    fail: { status: 400, body: { Code: 'SignatureDoesNotMatch', Message: 'Specified signature is not matched with our calculation.', RequestId: 'C3D4' } },
+    accept: {
+      status: 200,
+      body: {
+        Code: 'OK',
+        Message: 'OK',
+        BizId: '900619746936498440^0',
+        RequestId: 'F655A8D5-B967-440B-8683-DAD6FF8DE990',
+      },
+    },
+    refuse: {
+      status: 200,
+      body: { Code: 'isv.BUSINESS_LIMIT_CONTROL', Message: '触发分钟级流控Permits:1', RequestId: 'A1B2' },
+    },
+    fail: {
+      status: 400,
+      body: {
+        Code: 'SignatureDoesNotMatch',
+        Message: 'Specified signature is not matched with our calculation.',
+        RequestId: 'C3D4',
+      },
+    },
   },
   tencent: {
     accept: {
       status: 200,
-      body: { Response: { SendStatusSet: [{ SerialNo: '5000:1045710669157053657849499619', PhoneNumber: '', Fee: 1, SessionContext: '', Code: 'Ok', Message: 'send success', IsoCode: 'CN' }], RequestId: 'a0aabda6' } },
+      body: {
+        Response: {
+          SendStatusSet: [
+            {
+              SerialNo: '5000:1045710669157053657849499619',
+              PhoneNumber: '',
+              Fee: 1,
+              SessionContext: '',
+              Code: 'Ok',
+              Message: 'send success',
+              IsoCode: 'CN',
+            },
+          ],
+          RequestId: 'a0aabda6',
+        },
+      },
     },
     refuse: {
       status: 200,
-      body: { Response: { SendStatusSet: [{ SerialNo: '', PhoneNumber: '', Fee: 0, SessionContext: '', Code: 'LimitExceeded.PhoneNumberDailyLimit', Message: 'the number of sms messages sent from a single mobile number every day exceeds the upper limit', IsoCode: 'CN' }], RequestId: 'b1' } },
+      body: {
+        Response: {
+          SendStatusSet: [
+            {
+              SerialNo: '',
+              PhoneNumber: '',
+              Fee: 0,
+              SessionContext: '',
+              Code: 'LimitExceeded.PhoneNumberDailyLimit',
+              Message: 'the number of sms messages sent from a single mobile number every day exceeds the upper limit',
+              IsoCode: 'CN',
+            },
+          ],
+          RequestId: 'b1',
+        },
+      },
     },
-    fail: { status: 200, body: { Response: { Error: { Code: 'AuthFailure.SignatureFailure', Message: 'The provided credentials could not be validated.' }, RequestId: 'c2' } } },
+    fail: {
+      status: 200,
+      body: {
+        Response: {
+          Error: { Code: 'AuthFailure.SignatureFailure', Message: 'The provided credentials could not be validated.' },
+          RequestId: 'c2',
+        },
+      },
+    },
   },
 };
 
@@ -65,7 +121,11 @@ export async function startSmsProviderFake(provider: 'aliyun' | 'tencent'): Prom
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const raw = Buffer.concat(chunks).toString('utf8');
-      fake.sends.push({ headers: request.headers, fields: fieldsOf(provider, request.url ?? '', raw), raw: `${request.url ?? ''}\n${raw}` });
+      fake.sends.push({
+        headers: request.headers,
+        fields: fieldsOf(provider, request.url ?? '', raw),
+        raw: `${request.url ?? ''}\n${raw}`,
+      });
       if (fake.behaviour === 'hang') {
         held.push(response);
         return;

@@ -18,14 +18,23 @@ const PROVIDERS = [
     provider: 'aliyun',
     env: { ORLISCA_SMS_TEMPLATE_ID: 'SMS_154950909' },
     codeSent: (fields: Record<string, unknown>) => (JSON.parse(String(fields.TemplateParam)) as { code: string }).code,
-    addressed: (fields: Record<string, unknown>) => ({ phone: fields.PhoneNumbers, sign: fields.SignName, template: fields.TemplateCode }),
+    addressed: (fields: Record<string, unknown>) => ({
+      phone: fields.PhoneNumbers,
+      sign: fields.SignName,
+      template: fields.TemplateCode,
+    }),
     expected: (phone: string) => ({ phone, sign: 'Orlisca', template: 'SMS_154950909' }),
   },
   {
     provider: 'tencent',
     env: { ORLISCA_SMS_TEMPLATE_ID: '1234567', ORLISCA_SMS_APP_ID: '1400000001' },
     codeSent: (fields: Record<string, unknown>) => (fields.TemplateParamSet as string[])[0],
-    addressed: (fields: Record<string, unknown>) => ({ phone: fields.PhoneNumberSet, sign: fields.SignName, template: fields.TemplateId, app: fields.SmsSdkAppId }),
+    addressed: (fields: Record<string, unknown>) => ({
+      phone: fields.PhoneNumberSet,
+      sign: fields.SignName,
+      template: fields.TemplateId,
+      app: fields.SmsSdkAppId,
+    }),
     expected: (phone: string) => ({ phone: [`+86${phone}`], sign: 'Orlisca', template: '1234567', app: '1400000001' }),
   },
 ] as const;
@@ -64,9 +73,15 @@ for (const { provider, env, codeSent, addressed, expected } of PROVIDERS) {
     });
 
     const db = () => accountDb(server.app.db);
-    const storedCodes = async (phone: string) => (await db().selectFrom('sms_code').select('id').where('phone', '=', phone).execute()).length;
+    const storedCodes = async (phone: string) =>
+      (await db().selectFrom('sms_code').select('id').where('phone', '=', phone).execute()).length;
     const logIn = (phone: string, code: string, device: string) =>
-      callAccount(server.app, 'user/loginSms', { login_name: phone, validate_code: code, label: '个人中心', channel_id: '248', remark: 'r', url: 'u' }, { device });
+      callAccount(
+        server.app,
+        'user/loginSms',
+        { login_name: phone, validate_code: code, label: '个人中心', channel_id: '248', remark: 'r', url: 'u' },
+        { device },
+      );
 
     test('the provider gets the number, sign name, template and code; the code logs in; the key secret never travels', async () => {
       fake.behaviour = 'accept';
@@ -79,7 +94,10 @@ for (const { provider, env, codeSent, addressed, expected } of PROVIDERS) {
       const code = codeSent(send.fields);
       assert.match(code, /^[0-9]{6}$/);
       assert.ok(!send.raw.includes(KEY_SECRET) && !JSON.stringify(send.headers).includes(KEY_SECRET));
-      assert.equal(await db().selectFrom('sms_outbox').select('id').where('phone', '=', phone).executeTakeFirst(), undefined);
+      assert.equal(
+        await db().selectFrom('sms_outbox').select('id').where('phone', '=', phone).executeTakeFirst(),
+        undefined,
+      );
       assert.equal((await logIn(phone, code, device)).errorCode, 200);
     });
 
@@ -103,7 +121,11 @@ for (const { provider, env, codeSent, addressed, expected } of PROVIDERS) {
         assert.deepEqual([envelope.errorCode, envelope.message, envelope.data], [503, NOT_SENT, {}]);
         if (behaviour === 'hang') assert.ok(Date.now() - started < 5000, 'the time-out did not end the request');
         assert.equal(await storedCodes(phone), 1, 'the code not sent counts towards the daily cap');
-        assert.equal((await logIn(phone, earlier, device)).errorCode, 200, 'the failed send took the earlier code away');
+        assert.equal(
+          (await logIn(phone, earlier, device)).errorCode,
+          200,
+          'the failed send took the earlier code away',
+        );
 
         // Nor does it hold up the next one.
         fake.behaviour = 'accept';
@@ -116,12 +138,20 @@ for (const { provider, env, codeSent, addressed, expected } of PROVIDERS) {
       fake.behaviour = 'refuse';
       await requestCode(server.app, phone, newDevice());
       // The log file is written as a stream: the line may reach it a moment later.
-      const lineFor = () => fs.readFileSync(logFile, 'utf8').split('\n').find((each) => each.includes('sms code not sent') && each.includes(phone.slice(-4)));
-      for (let waited = 0; lineFor() === undefined && waited < 3000; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+      const lineFor = () =>
+        fs
+          .readFileSync(logFile, 'utf8')
+          .split('\n')
+          .find((each) => each.includes('sms code not sent') && each.includes(phone.slice(-4)));
+      for (let waited = 0; lineFor() === undefined && waited < 3000; waited += 50)
+        await new Promise((resolve) => setTimeout(resolve, 50));
       const line = lineFor();
       const log = fs.readFileSync(logFile, 'utf8');
       assert.ok(line, 'no line for the failed send');
-      assert.match(line, provider === 'aliyun' ? /isv\.BUSINESS_LIMIT_CONTROL/ : /LimitExceeded\.PhoneNumberDailyLimit/);
+      assert.match(
+        line,
+        provider === 'aliyun' ? /isv\.BUSINESS_LIMIT_CONTROL/ : /LimitExceeded\.PhoneNumberDailyLimit/,
+      );
       assert.ok(!log.includes(KEY_SECRET) && !log.includes(phone));
     });
   });

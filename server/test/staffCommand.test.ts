@@ -18,12 +18,17 @@ after(() => server.close());
 
 function staffCommand(...args: string[]) {
   // The database the server uses, on whichever store the tests run.
-  const env: Record<string, string | undefined> = { ...process.env, ORLISCA_DB_PATH: server.settings.dbPath, ORLISCA_SEED_TRADEMARKS: '0' };
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    ORLISCA_DB_PATH: server.settings.dbPath,
+    ORLISCA_SEED_TRADEMARKS: '0',
+  };
   if (server.settings.databaseUrl !== null) env.ORLISCA_DATABASE_URL = server.settings.databaseUrl;
   return spawnSync('npm', ['run', '--silent', 'staff', '--', ...args], { cwd: REPO_ROOT, env, encoding: 'utf8' });
 }
 
-const login = (name: string, password: string) => server.app.inject({ method: 'POST', url: '/console/api/login', payload: { name, password } });
+const login = (name: string, password: string) =>
+  server.app.inject({ method: 'POST', url: '/console/api/login', payload: { name, password } });
 
 describe('npm run staff', () => {
   test('add prints a one-time password that logs in and must be changed; reset replaces it', async () => {
@@ -48,7 +53,14 @@ describe('npm run staff', () => {
     assert.deepEqual(readCommand(['add', 'li', '--role', 'adviser']), { kind: 'add', name: 'li', role: 'adviser' });
     assert.deepEqual(readCommand(['add', 'li']), { kind: 'add', name: 'li', role: 'adviser' });
     assert.deepEqual(readCommand(['reset', 'li']), { kind: 'reset', name: 'li' });
-    for (const args of [[], ['add'], ['add', 'li', '--role', 'owner'], ['remove', 'li'], ['add', 'a b'], ['add', 'x']]) {
+    for (const args of [
+      [],
+      ['add'],
+      ['add', 'li', '--role', 'owner'],
+      ['remove', 'li'],
+      ['add', 'a b'],
+      ['add', 'x'],
+    ]) {
       assert.equal(typeof readCommand(args), 'string', args.join(' '));
     }
   });
@@ -63,7 +75,11 @@ describe('the demo admin of development mode', () => {
       await ensureDemoAdmin(fresh.app.db, (line) => lines.push(line));
       assert.equal(lines.length, 1);
       const password = /password (\S+)/.exec(lines[0])![1];
-      const answer = await fresh.app.inject({ method: 'POST', url: '/console/api/login', payload: { name: DEMO_ADMIN_NAME, password } });
+      const answer = await fresh.app.inject({
+        method: 'POST',
+        url: '/console/api/login',
+        payload: { name: DEMO_ADMIN_NAME, password },
+      });
       assert.equal(answer.json().staff.role, 'admin');
     } finally {
       await fresh.close();

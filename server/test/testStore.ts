@@ -34,7 +34,8 @@ async function onCluster(sqlText: string): Promise<void> {
 /** A new, empty store: a file in `dir` for SQLite, a new database in the cluster for PostgreSQL. */
 export async function freshStore(dir: string): Promise<FreshStore> {
   const file = path.join(dir, 'market.db');
-  if (CLUSTER_URL === null) return { env: { ORLISCA_DB_PATH: file }, options: { path: file, url: null }, drop: async () => undefined };
+  if (CLUSTER_URL === null)
+    return { env: { ORLISCA_DB_PATH: file }, options: { path: file, url: null }, drop: async () => undefined };
   const name = `orlisca_test_${randomBytes(6).toString('hex')}`;
   await onCluster(`create database ${name}`);
   const url = new URL(CLUSTER_URL);

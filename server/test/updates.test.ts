@@ -29,7 +29,10 @@ function writeExport(root: string, name: string, platforms: Partial<Record<'ios'
     fileMetadata[platform] = { bundle: bundlePath, assets: [{ path: 'assets/b4c1a', ext: 'png' }] };
   }
   fs.writeFileSync(path.join(folder, 'metadata.json'), JSON.stringify({ version: 0, bundler: 'metro', fileMetadata }));
-  fs.writeFileSync(path.join(folder, 'expoConfig.json'), JSON.stringify({ name: 'Orlisca', slug: 'orlisca', version: RUNTIME_VERSION }));
+  fs.writeFileSync(
+    path.join(folder, 'expoConfig.json'),
+    JSON.stringify({ name: 'Orlisca', slug: 'orlisca', version: RUNTIME_VERSION }),
+  );
 }
 
 interface MultipartPart {
@@ -48,12 +51,21 @@ function parts(contentType: string, body: string): MultipartPart[] {
     .filter((chunk) => chunk !== '')
     .map((chunk) => {
       const [head, ...rest] = chunk.replace(/\r\n$/, '').split('\r\n\r\n');
-      const headers = Object.fromEntries(head.split('\r\n').map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+      const headers = Object.fromEntries(
+        head
+          .split('\r\n')
+          .map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
       return { headers, body: rest.join('\r\n\r\n') };
     });
 }
 
-const APP_HEADERS = { 'expo-protocol-version': '1', 'expo-platform': 'ios', 'expo-runtime-version': RUNTIME_VERSION, accept: 'multipart/mixed,application/expo+json,application/json' };
+const APP_HEADERS = {
+  'expo-protocol-version': '1',
+  'expo-platform': 'ios',
+  'expo-runtime-version': RUNTIME_VERSION,
+  accept: 'multipart/mixed,application/expo+json,application/json',
+};
 
 describe('over-the-air updates', () => {
   let server: TestServer;
@@ -74,7 +86,8 @@ describe('over-the-air updates', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  const manifestOf = (headers: Record<string, string>) => server.app.inject({ method: 'GET', url: '/updates/manifest', headers });
+  const manifestOf = (headers: Record<string, string>) =>
+    server.app.inject({ method: 'GET', url: '/updates/manifest', headers });
 
   test('answers the newest export of the runtime version for the platform, and every asset it names by hash', async () => {
     for (const platform of ['ios', 'android'] as const) {
@@ -96,7 +109,11 @@ describe('over-the-air updates', () => {
       assert.equal(manifest.launchAsset.key, createHash('md5').update(BUNDLE[platform]).digest('hex'));
       assert.equal(manifest.launchAsset.contentType, 'application/javascript');
       assert.deepEqual(
-        manifest.assets.map((asset: { hash: string; fileExtension: string; contentType: string }) => [asset.hash, asset.fileExtension, asset.contentType]),
+        manifest.assets.map((asset: { hash: string; fileExtension: string; contentType: string }) => [
+          asset.hash,
+          asset.fileExtension,
+          asset.contentType,
+        ]),
         [[sha256(PICTURE), '.png', 'image/png']],
       );
 
@@ -133,7 +150,11 @@ describe('over-the-air updates', () => {
     ['the web platform', { 'expo-platform': 'web' }, 400],
     ['no platform', { 'expo-platform': '' }, 400],
     ['an unknown protocol version', { 'expo-protocol-version': '2' }, 400],
-    ['a signature, from a server without a key', { 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' }, 400],
+    [
+      'a signature, from a server without a key',
+      { 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' },
+      400,
+    ],
   ];
   for (const [what, headers, status] of refusals) {
     test(`refuses ${what} with ${status}`, async () => {
@@ -149,7 +170,14 @@ describe('over-the-air updates', () => {
     const only = path.join(updatesDir, '3.0.0', 'only-ios');
     fs.mkdirSync(path.join(only, 'js'), { recursive: true });
     fs.writeFileSync(path.join(only, 'js', 'ios.hbc'), 'ios only');
-    fs.writeFileSync(path.join(only, 'metadata.json'), JSON.stringify({ fileMetadata: { ios: { bundle: 'js/ios.hbc', assets: [{ path: '../../2.1.0/2027-01-01T10.00/metadata.json', ext: 'json' }] } } }));
+    fs.writeFileSync(
+      path.join(only, 'metadata.json'),
+      JSON.stringify({
+        fileMetadata: {
+          ios: { bundle: 'js/ios.hbc', assets: [{ path: '../../2.1.0/2027-01-01T10.00/metadata.json', ext: 'json' }] },
+        },
+      }),
+    );
     const android = await manifestOf({ ...APP_HEADERS, 'expo-runtime-version': '3.0.0', 'expo-platform': 'android' });
     assert.equal(android.statusCode, 404);
     // An asset path leading out of its export is left out of the manifest.
@@ -178,7 +206,14 @@ describe('over-the-air updates', () => {
       assert.ok(header, manifestPart.headers['expo-signature']);
       assert.ok(verify('sha256', Buffer.from(manifestPart.body), keys.publicKey, Buffer.from(header[1], 'base64')));
       // Any change to the signed text breaks it.
-      assert.ok(!verify('sha256', Buffer.from(manifestPart.body.replace('2.1.0', '2.1.1')), keys.publicKey, Buffer.from(header[1], 'base64')));
+      assert.ok(
+        !verify(
+          'sha256',
+          Buffer.from(manifestPart.body.replace('2.1.0', '2.1.1')),
+          keys.publicKey,
+          Buffer.from(header[1], 'base64'),
+        ),
+      );
     } finally {
       await signing.close();
     }
@@ -186,13 +221,19 @@ describe('over-the-air updates', () => {
 });
 
 describe('update settings', () => {
-  test('the signing key is read from its file; a missing or non-RSA one is refused by the setting\'s name', () => {
+  test("the signing key is read from its file; a missing or non-RSA one is refused by the setting's name", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-update-keys-'));
     try {
       const rsa = path.join(dir, 'rsa.pem');
       const ec = path.join(dir, 'ec.pem');
-      fs.writeFileSync(rsa, generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }));
-      fs.writeFileSync(ec, generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }));
+      fs.writeFileSync(
+        rsa,
+        generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      );
+      fs.writeFileSync(
+        ec,
+        generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      );
       const read = loadSettings({ ORLISCA_UPDATES_PRIVATE_KEY: rsa, ORLISCA_UPDATES_DIR: dir });
       assert.ok(read.ok);
       assert.equal(read.value.updates.signingKey?.asymmetricKeyType, 'rsa');

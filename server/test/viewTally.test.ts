@@ -10,10 +10,14 @@ describe('view tally', () => {
   test('views are written in one batch; a batch the store refuses is dropped, and later ones still go', async () => {
     const written: [string, number][][] = [];
     let refuse = true;
-    const tally = new ViewTally('test', async (counts) => {
-      if (refuse) throw new Error('SQLITE_FULL: database or disk is full');
-      written.push([...counts]);
-    }, quiet);
+    const tally = new ViewTally(
+      'test',
+      async (counts) => {
+        if (refuse) throw new Error('SQLITE_FULL: database or disk is full');
+        written.push([...counts]);
+      },
+      quiet,
+    );
     tally.count('a');
     tally.count('a');
     assert.equal(tally.unwritten('a'), 2);
@@ -23,6 +27,11 @@ describe('view tally', () => {
     tally.count('a');
     tally.count('b');
     await tally.close();
-    assert.deepEqual(written, [[['a', 1], ['b', 1]]]);
+    assert.deepEqual(written, [
+      [
+        ['a', 1],
+        ['b', 1],
+      ],
+    ]);
   });
 });

@@ -23,7 +23,10 @@ interface Received {
 }
 
 /** A webhook receiver that answers each post with the next status of `statuses` (the last one from then on). */
-async function startReceiver(statuses: number[], port = 0): Promise<{ url: string; received: Received[]; hold?: () => void; close(): Promise<void> }> {
+async function startReceiver(
+  statuses: number[],
+  port = 0,
+): Promise<{ url: string; received: Received[]; hold?: () => void; close(): Promise<void> }> {
   const received: Received[] = [];
   const server = http.createServer((request, response) => {
     let body = '';
@@ -117,18 +120,29 @@ describe('webhook deliveries', () => {
     await until('the post', async () => receiver.received[0]);
     const message = JSON.parse(receiver.received[0].body);
     assert.equal(message.msgtype, 'text');
-    assert.match(message.text.content, /^新线索 #\d+\n时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n电话：\*{7}7777\n来源：商标业务 · 商标详情-找商标 · huawei\n内容：25类_星河$/);
+    assert.match(
+      message.text.content,
+      /^新线索 #\d+\n时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n电话：\*{7}7777\n来源：商标业务 · 商标详情-找商标 · huawei\n内容：25类_星河$/,
+    );
     assert.equal(receiver.received[0].signature, undefined, 'no secret, no signature');
   });
 
   test('a delivery still failing a day after its lead is given up as failed, and says why', async () => {
     const parked = await startReceiver([200]);
     await parked.close();
-    const server = await serverWithWebhook({ url: `${parked.url}&unreachable`, secret: SECRET, format: 'json', retryBaseMs: 100 });
+    const server = await serverWithWebhook({
+      url: `${parked.url}&unreachable`,
+      secret: SECRET,
+      format: 'json',
+      retryBaseMs: 100,
+    });
     closing.push(server.close);
     await sendLead(server.app);
     const db = server.app.db as any;
-    await db.updateTable('lead_delivery').set({ created_at: Date.now() - 24 * 3600 * 1000 }).execute();
+    await db
+      .updateTable('lead_delivery')
+      .set({ created_at: Date.now() - 24 * 3600 * 1000 })
+      .execute();
     const admin = await loginAs(server.app, 'admin');
     const failed = await until('giving up', async () => {
       const [item] = (await admin.get('/deliveries')).body.items;
@@ -148,7 +162,10 @@ describe('webhook deliveries', () => {
 
   test('waits double from one attempt to the next, up to an hour', () => {
     const middle = () => 0.5;
-    assert.deepEqual([1, 2, 3, 4].map((n) => retryDelay(n, 5000, middle)), [5000, 10_000, 20_000, 40_000]);
+    assert.deepEqual(
+      [1, 2, 3, 4].map((n) => retryDelay(n, 5000, middle)),
+      [5000, 10_000, 20_000, 40_000],
+    );
     assert.equal(retryDelay(30, 5000, middle), 3600_000);
   });
 
@@ -157,10 +174,19 @@ describe('webhook deliveries', () => {
       const loaded = loadSettings(env);
       return loaded.ok ? [] : loaded.error;
     };
-    assert.deepEqual(problems({ ORLISCA_LEAD_WEBHOOK_URL: 'https://hook.example/x', ORLISCA_LEAD_WEBHOOK_SECRET: 's' }), []);
-    assert.deepEqual(problems({ ORLISCA_LEAD_WEBHOOK_URL: 'https://hook.example/x', ORLISCA_LEAD_WEBHOOK_FORMAT: 'text' }), []);
+    assert.deepEqual(
+      problems({ ORLISCA_LEAD_WEBHOOK_URL: 'https://hook.example/x', ORLISCA_LEAD_WEBHOOK_SECRET: 's' }),
+      [],
+    );
+    assert.deepEqual(
+      problems({ ORLISCA_LEAD_WEBHOOK_URL: 'https://hook.example/x', ORLISCA_LEAD_WEBHOOK_FORMAT: 'text' }),
+      [],
+    );
     assert.match(problems({ ORLISCA_LEAD_WEBHOOK_URL: 'https://hook.example/x' }).join(), /SECRET must be set/);
-    assert.match(problems({ ORLISCA_LEAD_WEBHOOK_URL: 'ftp://x', ORLISCA_LEAD_WEBHOOK_SECRET: 's' }).join(), /http\(s\) address/);
+    assert.match(
+      problems({ ORLISCA_LEAD_WEBHOOK_URL: 'ftp://x', ORLISCA_LEAD_WEBHOOK_SECRET: 's' }).join(),
+      /http\(s\) address/,
+    );
     assert.match(problems({ ORLISCA_LEAD_WEBHOOK_FORMAT: 'xml' }).join(), /FORMAT/);
   });
 });
@@ -173,22 +199,40 @@ describe('deliveries across a kill -9', () => {
     const parked = await startReceiver([200]);
     const port = Number(new URL(parked.url).port);
     await parked.close();
-    const env = { ...store.env, ORLISCA_SEED_TRADEMARKS: '0', ORLISCA_WORKERS: '2', ORLISCA_LEAD_WEBHOOK_URL: `http://127.0.0.1:${port}/hook`, ORLISCA_LEAD_WEBHOOK_SECRET: SECRET };
+    const env = {
+      ...store.env,
+      ORLISCA_SEED_TRADEMARKS: '0',
+      ORLISCA_WORKERS: '2',
+      ORLISCA_LEAD_WEBHOOK_URL: `http://127.0.0.1:${port}/hook`,
+      ORLISCA_LEAD_WEBHOOK_SECRET: SECRET,
+    };
     let server: ServerProcess | undefined;
     let receiver: Awaited<ReturnType<typeof startReceiver>> | undefined;
     try {
       server = await startServerProcess(env);
       const phones = Array.from({ length: 6 }, (_, i) => `1386666000${i}`);
       for (const phone of phones) {
-        const entries = entriesFor({ phone, btn_title: '商标业务', name: 'OrliscaAPP', remark: 'r', url: 'qrt7APP-商标详情-找商标-huawei' }, newDevice());
-        const answer = await fetch(`${server.baseUrl}/api/clue/add`, { method: 'POST', body: queryString(entries), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+        const entries = entriesFor(
+          { phone, btn_title: '商标业务', name: 'OrliscaAPP', remark: 'r', url: 'qrt7APP-商标详情-找商标-huawei' },
+          newDevice(),
+        );
+        const answer = await fetch(`${server.baseUrl}/api/clue/add`, {
+          method: 'POST',
+          body: queryString(entries),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        });
         assert.equal(((await answer.json()) as { errorCode: number }).errorCode, 200);
       }
       await killHard(server);
       receiver = await startReceiver([200], port);
       server = await startServerProcess(env);
       const received = receiver.received;
-      await until('every lead', async () => (new Set(received.map((post) => JSON.parse(post.body).lead.phone)).size === phones.length ? true : undefined), 30_000);
+      await until(
+        'every lead',
+        async () =>
+          new Set(received.map((post) => JSON.parse(post.body).lead.phone)).size === phones.length ? true : undefined,
+        30_000,
+      );
       assert.deepEqual([...new Set(received.map((post) => JSON.parse(post.body).lead.phone))].sort(), phones);
       for (const post of received) assert.equal(post.signature, sign(post.body));
     } finally {

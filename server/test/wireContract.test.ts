@@ -62,10 +62,16 @@ describe('every seeded record matches the contract', () => {
   });
 
   test('service packages, industries and the groups of every class', () => {
-    for (const servicePackage of SERVICE_PACKAGES.values()) assertConforms(wire.BusinessDetail, { base: packageBase(servicePackage, IMAGE_BASE) }, `package ${servicePackage.id}`);
+    for (const servicePackage of SERVICE_PACKAGES.values())
+      assertConforms(
+        wire.BusinessDetail,
+        { base: packageBase(servicePackage, IMAGE_BASE) },
+        `package ${servicePackage.id}`,
+      );
     for (const industry of industryRecords()) assertConforms(wire.Industry, industry, `industry ${industry.title}`);
     for (let cls = 1; cls <= 45; cls++) {
-      for (const group of groupsOfClass(cls)) assertConforms(wire.ClassGroup, { id: group.id, name: group.name, value: '' }, `group ${group.id}`);
+      for (const group of groupsOfClass(cls))
+        assertConforms(wire.ClassGroup, { id: group.id, name: group.name, value: '' }, `group ${group.id}`);
     }
   });
 
@@ -80,17 +86,34 @@ describe('every seeded record matches the contract', () => {
 
 describe('answers written by the contract', () => {
   test('a list page goes out exactly as the records were built: every key, in order, same types', async () => {
-    const response = await server.app.inject({ method: 'POST', url: `/api/product/memberlist?${new URLSearchParams(signedEntries({ page: '1' }))}` });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `/api/product/memberlist?${new URLSearchParams(signedEntries({ page: '1' }))}`,
+    });
     const rows = (response.json() as { data: { zsjm_id: number }[] }).data;
     assert.ok(rows.length > 0);
-    const marks = await Promise.all(rows.map((row) => db.selectFrom('trademark').selectAll().where('id', '=', row.zsjm_id).executeTakeFirstOrThrow()));
-    assert.equal(response.body, JSON.stringify({ errorCode: 200, message: 'success', data: marks.map((mark) => toListRow(mark, IMAGE_BASE)) }));
+    const marks = await Promise.all(
+      rows.map((row) => db.selectFrom('trademark').selectAll().where('id', '=', row.zsjm_id).executeTakeFirstOrThrow()),
+    );
+    assert.equal(
+      response.body,
+      JSON.stringify({ errorCode: 200, message: 'success', data: marks.map((mark) => toListRow(mark, IMAGE_BASE)) }),
+    );
   });
 
   test('a detail, a captcha text and refusals keep their form', async () => {
     const mark = await db.selectFrom('trademark').selectAll().limit(1).executeTakeFirstOrThrow();
-    const detail = await server.app.inject({ url: `/api/product/showmember?${new URLSearchParams(signedEntries({ id: `${mark.reg_no}_${mark.cls}` }))}` });
-    assert.equal(detail.body, JSON.stringify({ errorCode: 200, message: 'success', data: toDetailRecord({ ...mark, hits: mark.hits + 1 }, IMAGE_BASE) }));
+    const detail = await server.app.inject({
+      url: `/api/product/showmember?${new URLSearchParams(signedEntries({ id: `${mark.reg_no}_${mark.cls}` }))}`,
+    });
+    assert.equal(
+      detail.body,
+      JSON.stringify({
+        errorCode: 200,
+        message: 'success',
+        data: toDetailRecord({ ...mark, hits: mark.hits + 1 }, IMAGE_BASE),
+      }),
+    );
 
     const captcha = await callSigned(server.app, 'user/getVerifyCode', {}, 'postForm');
     assert.ok(String(captcha.envelope.data).startsWith(CAPTCHA_PREFIX));
@@ -101,7 +124,11 @@ describe('answers written by the contract', () => {
       server.app.inject({ url: '/api/baidu/articleShow?id=1' }),
     ]);
     assert.deepEqual(
-      refusals.map((response) => [response.statusCode, JSON.parse(response.body).errorCode, JSON.parse(response.body).data]),
+      refusals.map((response) => [
+        response.statusCode,
+        JSON.parse(response.body).errorCode,
+        JSON.parse(response.body).data,
+      ]),
       [
         [200, 400, {}],
         [200, 400, []],
@@ -111,12 +138,22 @@ describe('answers written by the contract', () => {
   });
 
   test('an article body (HTML with quotes, line breaks and Chinese text) goes out exactly as built', async () => {
-    const response = await server.app.inject({ url: `/api/baidu/articleShow?${new URLSearchParams(signedEntries({ id: '1' }))}` });
+    const response = await server.app.inject({
+      url: `/api/baidu/articleShow?${new URLSearchParams(signedEntries({ id: '1' }))}`,
+    });
     // The view this read counted is written first, so the stored row is what was answered.
     await server.app.views.articles.flush();
-    const row = await db.withTables<ArticleTables>().selectFrom('article').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
+    const row = await db
+      .withTables<ArticleTables>()
+      .selectFrom('article')
+      .selectAll()
+      .where('id', '=', 1)
+      .executeTakeFirstOrThrow();
     assert.match(row.body_html, /"/);
-    assert.equal(response.body, JSON.stringify({ errorCode: 200, message: 'success', data: toArticleRecord(row, IMAGE_BASE, true) }));
+    assert.equal(
+      response.body,
+      JSON.stringify({ errorCode: 200, message: 'success', data: toArticleRecord(row, IMAGE_BASE, true) }),
+    );
   });
 
   const readOnly: [string, Record<string, string>, ApiHandler][] = [
@@ -128,10 +165,24 @@ describe('answers written by the contract', () => {
   ];
   for (const [apiPath, own, handler] of readOnly) {
     test(`${apiPath} goes out exactly as its handler built it`, async () => {
-      const built = await handler({ params: new Map(Object.entries(own)), db, imageBase: IMAGE_BASE, clientAddress: '127.0.0.1', views: server.app.views });
+      const built = await handler({
+        params: new Map(Object.entries(own)),
+        db,
+        imageBase: IMAGE_BASE,
+        clientAddress: '127.0.0.1',
+        views: server.app.views,
+      });
       assert.ok(built.ok);
-      const response = await callApi(server.app, apiPath, apiPath === 'product/clsrecommend' ? [] : signedEntries(own), 'get');
-      assert.equal(JSON.stringify(response.envelope), JSON.stringify({ errorCode: 200, message: 'success', data: built.value }));
+      const response = await callApi(
+        server.app,
+        apiPath,
+        apiPath === 'product/clsrecommend' ? [] : signedEntries(own),
+        'get',
+      );
+      assert.equal(
+        JSON.stringify(response.envelope),
+        JSON.stringify({ errorCode: 200, message: 'success', data: built.value }),
+      );
     });
   }
 
@@ -151,7 +202,8 @@ function clientPaths(): Set<string> {
       if (statSync(file).isDirectory()) {
         if (name !== '__tests__') visit(file);
       } else if (/\.tsx?$/.test(name)) {
-        for (const match of readFileSync(file, 'utf8').matchAll(/'((?:product|clue|business|baidu|user)\/[A-Za-z]+)'/g)) found.add(match[1]);
+        for (const match of readFileSync(file, 'utf8').matchAll(/'((?:product|clue|business|baidu|user)\/[A-Za-z]+)'/g))
+          found.add(match[1]);
       }
     }
   };
@@ -167,7 +219,10 @@ describe('the published contract', () => {
     const paths = clientPaths();
     assert.ok(paths.size >= 15, [...paths].join(', '));
     for (const apiPath of paths) {
-      assert.ok(document.paths[`/api/${apiPath}`]?.get && document.paths[`/api/${apiPath}`]?.post, `missing ${apiPath}`);
+      assert.ok(
+        document.paths[`/api/${apiPath}`]?.get && document.paths[`/api/${apiPath}`]?.post,
+        `missing ${apiPath}`,
+      );
     }
   });
 
@@ -177,15 +232,24 @@ describe('the published contract', () => {
     const file = path.join(dir, 'openapi.json');
     writeFileSync(file, response.body);
     const cli = path.join(path.dirname(require.resolve('@redocly/cli/package.json')), 'bin', 'cli.js');
-    const linted = spawnSync(process.execPath, [cli, 'lint', file, '--config', path.resolve(__dirname, '..', 'redocly.yaml'), '--format=json'], {
-      encoding: 'utf8',
-      env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
-      timeout: 60_000,
-    });
+    const linted = spawnSync(
+      process.execPath,
+      [cli, 'lint', file, '--config', path.resolve(__dirname, '..', 'redocly.yaml'), '--format=json'],
+      {
+        encoding: 'utf8',
+        env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+        timeout: 60_000,
+      },
+    );
     rmSync(dir, { recursive: true, force: true });
     assert.ok(linted.stdout.trim().startsWith('{'), linted.stderr);
-    const report = JSON.parse(linted.stdout) as { totals: { errors: number; warnings: number }; problems: { ruleId: string; message: string; location: { pointer?: string }[] }[] };
-    const problems = report.problems.map((problem) => `${problem.ruleId} at ${problem.location[0]?.pointer ?? '?'}: ${problem.message}`);
+    const report = JSON.parse(linted.stdout) as {
+      totals: { errors: number; warnings: number };
+      problems: { ruleId: string; message: string; location: { pointer?: string }[] }[];
+    };
+    const problems = report.problems.map(
+      (problem) => `${problem.ruleId} at ${problem.location[0]?.pointer ?? '?'}: ${problem.message}`,
+    );
     assert.deepEqual(problems, []);
     assert.equal(linted.status, 0);
   });

@@ -39,7 +39,16 @@ function waitFor(server: { output: () => string }, pattern: RegExp, count = 1): 
 
 async function startServer(store: FreshStore): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
-    env: { ...process.env, ...store.env, PORT: '0', HOST: '127.0.0.1', ORLISCA_WORKERS: String(WORKERS), ORLISCA_DEV: '1', ORLISCA_SEED_TRADEMARKS: '20', ORLISCA_LOG_LEVEL: 'info' },
+    env: {
+      ...process.env,
+      ...store.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ORLISCA_WORKERS: String(WORKERS),
+      ORLISCA_DEV: '1',
+      ORLISCA_SEED_TRADEMARKS: '20',
+      ORLISCA_LOG_LEVEL: 'info',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -59,12 +68,20 @@ function workerPids(server: RunningServer): number[] {
 
 async function call(server: RunningServer, apiPath: string, entries: [string, string][]): Promise<Envelope> {
   // A new connection per call, so that the calls spread over the workers.
-  const response = await fetch(`${server.baseUrl}/api/${apiPath}?${queryString(entries)}`, { headers: { connection: 'close' } });
+  const response = await fetch(`${server.baseUrl}/api/${apiPath}?${queryString(entries)}`, {
+    headers: { connection: 'close' },
+  });
   return (await response.json()) as Envelope;
 }
 
-async function devCodes(server: RunningServer, device: string, phone = ''): Promise<{ captcha: string | null; sms: string | null }> {
-  const response = await fetch(`${server.baseUrl}/dev/codes?${new URLSearchParams({ android_id: device, login_name: phone })}`);
+async function devCodes(
+  server: RunningServer,
+  device: string,
+  phone = '',
+): Promise<{ captcha: string | null; sms: string | null }> {
+  const response = await fetch(
+    `${server.baseUrl}/dev/codes?${new URLSearchParams({ android_id: device, login_name: phone })}`,
+  );
   return (await response.json()) as { captcha: string | null; sms: string | null };
 }
 
@@ -97,7 +114,9 @@ describe(`${WORKERS} workers on one port`, () => {
   test('leads sent at once through every worker stop at the limit exactly', async () => {
     const phone = '13912345678';
     const answers = await Promise.all(
-      Array.from({ length: 14 }, (_, i) => call(server, 'clue/add', signedEntries({ phone, btn_title: `t${i}`, name: 'n', remark: 'r', url: 'u' }))),
+      Array.from({ length: 14 }, (_, i) =>
+        call(server, 'clue/add', signedEntries({ phone, btn_title: `t${i}`, name: 'n', remark: 'r', url: 'u' })),
+      ),
     );
     assert.equal(countOf(codes(answers), 200), 5, JSON.stringify(codes(answers)));
     assert.equal(countOf(codes(answers), 429), 9);
@@ -109,7 +128,15 @@ describe(`${WORKERS} workers on one port`, () => {
     const copies = await Promise.all(Array.from({ length: 12 }, () => call(server, 'clue/add', replayed)));
     assert.deepEqual(codes(copies), Array(12).fill(200));
     // Five leads a number a minute: the copies used up one of them.
-    const fresh = await Promise.all(Array.from({ length: 5 }, (_, i) => call(server, 'clue/add', entriesFor({ phone, btn_title: `fresh${i}`, name: 'n', remark: 'r', url: 'u' }, newDevice()))));
+    const fresh = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        call(
+          server,
+          'clue/add',
+          entriesFor({ phone, btn_title: `fresh${i}`, name: 'n', remark: 'r', url: 'u' }, newDevice()),
+        ),
+      ),
+    );
     assert.equal(countOf(codes(fresh), 200), 4, JSON.stringify(codes(fresh)));
   });
 
@@ -118,14 +145,18 @@ describe(`${WORKERS} workers on one port`, () => {
     const shared = newDevice();
     const answer = await solvedCaptcha(server, shared);
     const sameCaptcha = await Promise.all(
-      Array.from({ length: 6 }, () => call(server, 'user/sendSms', entriesFor({ type: 'login', login_name: newPhone(), pic_code: answer }, shared))),
+      Array.from({ length: 6 }, () =>
+        call(server, 'user/sendSms', entriesFor({ type: 'login', login_name: newPhone(), pic_code: answer }, shared)),
+      ),
     );
     assert.equal(countOf(codes(sameCaptcha), 200), 1, JSON.stringify(sameCaptcha));
 
     const devices = Array.from({ length: 6 }, () => newDevice());
     const answers = await Promise.all(devices.map((device) => solvedCaptcha(server, device)));
     const sameNumber = await Promise.all(
-      devices.map((device, i) => call(server, 'user/sendSms', entriesFor({ type: 'login', login_name: phone, pic_code: answers[i] }, device))),
+      devices.map((device, i) =>
+        call(server, 'user/sendSms', entriesFor({ type: 'login', login_name: phone, pic_code: answers[i] }, device)),
+      ),
     );
     assert.equal(countOf(codes(sameNumber), 200), 1, JSON.stringify(sameNumber));
     assert.equal(countOf(codes(sameNumber), 429), 5);
@@ -135,10 +166,16 @@ describe(`${WORKERS} workers on one port`, () => {
     const phone = newPhone();
     const device = newDevice();
     const answer = await solvedCaptcha(server, device);
-    assert.equal((await call(server, 'user/sendSms', entriesFor({ type: 'login', login_name: phone, pic_code: answer }, device))).errorCode, 200);
+    assert.equal(
+      (await call(server, 'user/sendSms', entriesFor({ type: 'login', login_name: phone, pic_code: answer }, device)))
+        .errorCode,
+      200,
+    );
     const { sms } = await devCodes(server, device, phone);
     const logins = await Promise.all(
-      Array.from({ length: 8 }, () => call(server, 'user/loginSms', entriesFor({ login_name: phone, validate_code: sms! }, device))),
+      Array.from({ length: 8 }, () =>
+        call(server, 'user/loginSms', entriesFor({ login_name: phone, validate_code: sms! }, device)),
+      ),
     );
     assert.equal(countOf(codes(logins), 200), 1, JSON.stringify(logins));
   });
@@ -148,7 +185,9 @@ describe(`${WORKERS} workers on one port`, () => {
     process.kill(victim, 'SIGKILL');
     await waitFor(server, /starting another/);
     await waitFor(server, /Server listening/, WORKERS + 1);
-    const answers = await Promise.all(Array.from({ length: 6 }, () => call(server, 'product/group', signedEntries({ bigClassId: '25' }))));
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => call(server, 'product/group', signedEntries({ bigClassId: '25' }))),
+    );
     assert.deepEqual(codes(answers), Array(6).fill(200));
   });
 });
@@ -165,7 +204,9 @@ describe('stopping the workers', () => {
       await new Promise((resolve) => socket.once('connect', resolve));
       let answer = '';
       socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-      socket.write(`POST /api/product/group HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+      socket.write(
+        `POST /api/product/group HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`,
+      );
       socket.write(body.slice(0, 10));
       // The worker holding the connection has begun reading the request.
       await new Promise((resolve) => setTimeout(resolve, 300));

@@ -54,24 +54,30 @@ const pictureGroups = [
 ] as const;
 
 describe('committed assets', () => {
-  test.each(pictureGroups.flatMap(([dir, entries]) => Object.entries(entries).map(([name, entry]) => [dir, name, entry] as const)))(
-    '%s/%s exists at every scale with its size',
-    async (dir, name, entry) => {
-      for (const scale of entry.scales ?? [1, 2, 3]) {
-        const file = path.join(assetsDir, dir, scaledName(name, scale));
-        const { width, height } = await sharp(file).metadata();
-        expect([width, height]).toEqual([Math.round(entry.size[0] * scale), Math.round(entry.size[1] * scale)]);
-      }
-    },
-  );
+  test.each(
+    pictureGroups.flatMap(([dir, entries]) =>
+      Object.entries(entries).map(([name, entry]) => [dir, name, entry] as const),
+    ),
+  )('%s/%s exists at every scale with its size', async (dir, name, entry) => {
+    for (const scale of entry.scales ?? [1, 2, 3]) {
+      const file = path.join(assetsDir, dir, scaledName(name, scale));
+      const { width, height } = await sharp(file).metadata();
+      expect([width, height]).toEqual([Math.round(entry.size[0] * scale), Math.round(entry.size[1] * scale)]);
+    }
+  });
 
   test.each(pictureGroups)('%s/ holds nothing but manifest pictures and their scale variants', (dir, entries) => {
-    const expected = new Set(Object.entries(entries).flatMap(([name, entry]) => (entry.scales ?? [1, 2, 3]).map((scale) => scaledName(name, scale))));
+    const expected = new Set(
+      Object.entries(entries).flatMap(([name, entry]) =>
+        (entry.scales ?? [1, 2, 3]).map((scale) => scaledName(name, scale)),
+      ),
+    );
     expect(readdirSync(path.join(assetsDir, dir)).filter((file) => !expected.has(file))).toEqual([]);
   });
 
   test('every animation of the manifest is committed', () => {
-    for (const name of Object.keys(manifest.lottie)) expect(statSync(path.join(assetsDir, name)).size).toBeGreaterThan(0);
+    for (const name of Object.keys(manifest.lottie))
+      expect(statSync(path.join(assetsDir, name)).size).toBeGreaterThan(0);
   });
 
   test('every picture and animation named in the app sources is in the manifest', () => {
@@ -81,7 +87,9 @@ describe('committed assets', () => {
   });
 
   test('the whole set stays small', () => {
-    const bytes = ['images', 'onekey'].flatMap((dir) => readdirSync(path.join(assetsDir, dir)).map((file) => statSync(path.join(assetsDir, dir, file)).size));
+    const bytes = ['images', 'onekey'].flatMap((dir) =>
+      readdirSync(path.join(assetsDir, dir)).map((file) => statSync(path.join(assetsDir, dir, file)).size),
+    );
     expect(bytes.reduce((sum, size) => sum + size, 0)).toBeLessThan(10 * 1024 * 1024);
   });
 });

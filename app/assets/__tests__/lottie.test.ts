@@ -24,7 +24,12 @@ function animatedProperties(node: Json, key = ''): { key: string; frames: Keyfra
   if (Array.isArray(node)) return node.flatMap((child) => animatedProperties(child, key));
   if (node === null || typeof node !== 'object') return [];
   const own = node.a === 1 && Array.isArray(node.k) ? [{ key, frames: node.k as unknown as Keyframe[] }] : [];
-  return [...own, ...Object.entries(node).flatMap(([childKey, child]) => (childKey === 'k' && own.length ? [] : animatedProperties(child, childKey)))];
+  return [
+    ...own,
+    ...Object.entries(node).flatMap(([childKey, child]) =>
+      childKey === 'k' && own.length ? [] : animatedProperties(child, childKey),
+    ),
+  ];
 }
 
 /** The value a property holds at frame t (keyframes hold their value until the next one). */
@@ -42,7 +47,14 @@ describe('Lottie animations', () => {
     expect(animation.fr as number).toBeGreaterThan(0);
     expect(Array.isArray(animation.layers) && animation.layers.length).toBeGreaterThan(0);
     for (const layer of animation.layers as { [key: string]: Json }[]) {
-      expect(layer).toEqual(expect.objectContaining({ ty: expect.any(Number), ks: expect.any(Object), ip: expect.any(Number), op: expect.any(Number) }));
+      expect(layer).toEqual(
+        expect.objectContaining({
+          ty: expect.any(Number),
+          ks: expect.any(Object),
+          ip: expect.any(Number),
+          op: expect.any(Number),
+        }),
+      );
     }
     // Small enough to ship with the app and parse at once.
     expect(readFileSync(path.join(assetsDir, name)).length).toBeLessThan(16 * 1024);
@@ -52,7 +64,10 @@ describe('Lottie animations', () => {
     const animation = read(name);
     const properties = animatedProperties(animation.layers);
     const lastFrame = (animation.op as number) - 1;
-    const changed = properties.filter(({ frames }) => JSON.stringify(valueAt(frames, animation.ip as number)) !== JSON.stringify(valueAt(frames, lastFrame)));
+    const changed = properties.filter(
+      ({ frames }) =>
+        JSON.stringify(valueAt(frames, animation.ip as number)) !== JSON.stringify(valueAt(frames, lastFrame)),
+    );
     // Colour and fill, not only the bounce, tell the selected tab apart.
     expect(changed.map(({ key }) => key)).toEqual(expect.arrayContaining(['c', 'o']));
   });
@@ -72,14 +87,18 @@ describe('Lottie animations', () => {
 });
 
 describe('still first frames', () => {
-  const stills: Record<string, { source: string; svg: string }> = JSON.parse(readFileSync(path.join(assetsDir, 'animation_stills.json'), 'utf8'));
+  const stills: Record<string, { source: string; svg: string }> = JSON.parse(
+    readFileSync(path.join(assetsDir, 'animation_stills.json'), 'utf8'),
+  );
 
   // The web build shows the still until its player is there: a still drawn from an
   // older composition would jump when the player takes over.
   test.each([...TAB_ICONS, ...LOOPS])('%s has a still drawn from its current composition', (name) => {
     const still = stills[name.replace(/\.json$/, '')];
     expect(still).toBeDefined();
-    const digest = createHash('sha256').update(readFileSync(path.join(assetsDir, name), 'utf8')).digest('hex');
+    const digest = createHash('sha256')
+      .update(readFileSync(path.join(assetsDir, name), 'utf8'))
+      .digest('hex');
     expect(still.source).toBe(digest);
     expect(still.svg).toMatch(/^<svg [^>]*viewBox="0 0 \d+ \d+"/);
     // Shown many times on one page, so no element ids that could clash.

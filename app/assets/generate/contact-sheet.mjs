@@ -29,7 +29,10 @@ async function pictureTile(dir, name, entry) {
   const scales = entry.scales ?? [1, 2, 3];
   const best = path.join(assetsDir, dir, scaledName(name, scales[scales.length - 1]));
   const sizes = [];
-  for (const scale of scales) sizes.push(`${scale}x ${((await stat(path.join(assetsDir, dir, scaledName(name, scale)))).size / 1024).toFixed(1)} KB`);
+  for (const scale of scales)
+    sizes.push(
+      `${scale}x ${((await stat(path.join(assetsDir, dir, scaledName(name, scale)))).size / 1024).toFixed(1)} KB`,
+    );
   const [w, h] = entry.size;
   const shrink = Math.min(1, MAX_SHOWN / Math.max(w, h));
   const shownWidth = Math.round(w * shrink);
@@ -50,22 +53,35 @@ async function animationTiles() {
     const info = `${parsed.w}×${parsed.h} · ${parsed.op - parsed.ip} frames at ${parsed.fr} fps · ${(json.length / 1024).toFixed(1)} KB`;
     const isTab = !name.includes('loading');
     const players = isTab
-      ? ['first', 'last', 'pingpong'].map((mode) => `<div class="anim"><div class="player" data-name="${name}" data-mode="${mode}"></div><span>${mode === 'pingpong' ? 'forward ⇄ backward' : `${mode} frame`}</span></div>`)
-      : ['loop'].map((mode) => `<div class="anim"><div class="player" data-name="${name}" data-mode="${mode}"></div><span>loop</span></div>`);
-    tiles.push(`<figure class="wide"><div class="pic row">${players.join('')}</div><figcaption><b>${escapeHtml(name)}</b><br>${info}<br><i>${escapeHtml(entry.use)}</i></figcaption></figure>`);
+      ? ['first', 'last', 'pingpong'].map(
+          (mode) =>
+            `<div class="anim"><div class="player" data-name="${name}" data-mode="${mode}"></div><span>${mode === 'pingpong' ? 'forward ⇄ backward' : `${mode} frame`}</span></div>`,
+        )
+      : ['loop'].map(
+          (mode) =>
+            `<div class="anim"><div class="player" data-name="${name}" data-mode="${mode}"></div><span>loop</span></div>`,
+        );
+    tiles.push(
+      `<figure class="wide"><div class="pic row">${players.join('')}</div><figcaption><b>${escapeHtml(name)}</b><br>${info}<br><i>${escapeHtml(entry.use)}</i></figcaption></figure>`,
+    );
   }
   return { html: tiles.join('\n'), data };
 }
 
 async function page() {
   const sections = [];
-  for (const [key, title] of [['images', 'images/'], ['onekey', 'onekey/ (one-key login page resources)']]) {
+  for (const [key, title] of [
+    ['images', 'images/'],
+    ['onekey', 'onekey/ (one-key login page resources)'],
+  ]) {
     const tiles = [];
     for (const [name, entry] of Object.entries(manifest[key])) tiles.push(await pictureTile(key, name, entry));
     sections.push(`<h2>${title} — ${tiles.length}</h2><div class="grid">${tiles.join('\n')}</div>`);
   }
   const animations = await animationTiles();
-  sections.push(`<h2>Lottie animations — ${Object.keys(animations.data).length}</h2><div class="grid">${animations.html}</div>`);
+  sections.push(
+    `<h2>Lottie animations — ${Object.keys(animations.data).length}</h2><div class="grid">${animations.html}</div>`,
+  );
   return `<!doctype html><html><head><meta charset="utf-8"><title>Orlisca assets</title>
 <style>
   body { font: 12px 'Noto Sans CJK SC', sans-serif; margin: 24px; background: #fff; color: #333; }

@@ -37,7 +37,9 @@ function scaledName(name, scale) {
 }
 
 async function rasterise(svg, { size: [w, h], opaque }, scale, format) {
-  let image = sharp(Buffer.from(svg), { density: 72 * scale }).resize(Math.round(w * scale), Math.round(h * scale), { fit: 'fill' });
+  let image = sharp(Buffer.from(svg), { density: 72 * scale }).resize(Math.round(w * scale), Math.round(h * scale), {
+    fit: 'fill',
+  });
   // The app icon may carry no alpha channel (the stores refuse one).
   if (opaque) image = image.flatten({ background: '#FFFFFF' });
   return format === 'webp'
@@ -70,7 +72,10 @@ async function writePictures(only) {
       if (!handKept) await writeFile(sourcePath, svg);
       const format = name.endsWith('.webp') ? 'webp' : 'png';
       for (const scale of entry.scales ?? DEFAULT_SCALES) {
-        await writeFile(path.join(assetsDir, group.outDir, scaledName(name, scale)), await rasterise(svg, entry, scale, format));
+        await writeFile(
+          path.join(assetsDir, group.outDir, scaledName(name, scale)),
+          await rasterise(svg, entry, scale, format),
+        );
       }
       console.log(`picture--------${group.outDir}/${name}`);
     }
@@ -86,7 +91,8 @@ async function writeAnimations(only) {
     console.log(`animation--------${name}`);
   }
   // The stills show each animation's first frame, so they follow any change to one.
-  if (!only || Object.keys(manifest.lottie).some((name) => only.has(name))) await writeStills(assetsDir, Object.keys(manifest.lottie));
+  if (!only || Object.keys(manifest.lottie).some((name) => only.has(name)))
+    await writeStills(assetsDir, Object.keys(manifest.lottie));
 }
 
 const only = parseOnly(process.argv);

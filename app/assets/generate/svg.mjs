@@ -32,7 +32,11 @@ export function linear(stops, dir = [0, 0, 0, 1]) {
       return `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`;
     })
     .join('');
-  return { id, url: `url(#${id})`, def: `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopTags}</linearGradient>` };
+  return {
+    id,
+    url: `url(#${id})`,
+    def: `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopTags}</linearGradient>`,
+  };
 }
 
 /** A radial gradient centred at (cx, cy) in bounding-box fractions. */
@@ -44,11 +48,20 @@ export function radial(stops, cx = 0.5, cy = 0.5, r = 0.5) {
       return `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`;
     })
     .join('');
-  return { id, url: `url(#${id})`, def: `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopTags}</radialGradient>` };
+  return {
+    id,
+    url: `url(#${id})`,
+    def: `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stopTags}</radialGradient>`,
+  };
 }
 
 /** Text in the app's font; `anchor` is start, middle or end. */
-export function text(x, y, content, { size = 14, weight = 400, fill = '#333333', anchor = 'start', spacing = 0, opacity = 1 } = {}) {
+export function text(
+  x,
+  y,
+  content,
+  { size = 14, weight = 400, fill = '#333333', anchor = 'start', spacing = 0, opacity = 1 } = {},
+) {
   const escaped = String(content).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" letter-spacing="${spacing}" fill-opacity="${opacity}">${escaped}</text>`;
 }

@@ -3,7 +3,16 @@
 // folder, and `expo export` compiles the Android and iOS JavaScript.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, copyFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  copyFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -41,7 +50,11 @@ const RELEASE = {
  */
 async function expo(cwd, args, env) {
   try {
-    const { stdout, stderr } = await run('npx', ['expo', ...args], { cwd, env: { ...process.env, ...QUIET, ...env }, maxBuffer: 64 * 1024 * 1024 });
+    const { stdout, stderr } = await run('npx', ['expo', ...args], {
+      cwd,
+      env: { ...process.env, ...QUIET, ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
     return { code: 0, output: stdout + stderr };
   } catch (caught) {
     const error = /** @type {{ code?: number, stdout?: string, stderr?: string }} */ (caught);
@@ -57,15 +70,27 @@ describe('release settings', () => {
   /** @type {[string, string | undefined, string][]} */
   const cases = [
     ['ORLISCA_API_BASE', '', 'ORLISCA_API_BASE is not set'],
-    ['ORLISCA_SITE_BASE', 'http://www.example.com/site/', 'ORLISCA_SITE_BASE is not an https address: http://www.example.com/site/'],
+    [
+      'ORLISCA_SITE_BASE',
+      'http://www.example.com/site/',
+      'ORLISCA_SITE_BASE is not an https address: http://www.example.com/site/',
+    ],
     ['ORLISCA_CHAT_BASE', 'https:///chat/', 'ORLISCA_CHAT_BASE is not an https address: https:///chat/'],
     ['ORLISCA_IMAGE_BASE', undefined, 'ORLISCA_IMAGE_BASE is not set'],
     ['ORLISCA_APP_KEY', '', 'ORLISCA_APP_KEY is not set'],
     ['ORLISCA_APP_KEY', DEV_APP_KEY, 'ORLISCA_APP_KEY is the public development key'],
     ['ORLISCA_STORE_CHANNEL', 'Huawei', `ORLISCA_STORE_CHANNEL is not one of ${STORE_CHANNELS.join(', ')}: Huawei`],
     ['ORLISCA_BUILD_NUMBER', '0', 'ORLISCA_BUILD_NUMBER is not a positive whole number: 0'],
-    ['ORLISCA_UPDATES_CERTIFICATE', '', 'ORLISCA_UPDATES_CERTIFICATE is not set (updates are signed; see "Over-the-air updates" in the README)'],
-    ['ORLISCA_UPDATES_URL', 'http://m.example.com/updates/manifest', 'the update address is not an https address: http://m.example.com/updates/manifest'],
+    [
+      'ORLISCA_UPDATES_CERTIFICATE',
+      '',
+      'ORLISCA_UPDATES_CERTIFICATE is not set (updates are signed; see "Over-the-air updates" in the README)',
+    ],
+    [
+      'ORLISCA_UPDATES_URL',
+      'http://m.example.com/updates/manifest',
+      'the update address is not an https address: http://m.example.com/updates/manifest',
+    ],
   ];
   for (const [name, value, problem] of cases) {
     test(`${name} = ${JSON.stringify(value)} is refused`, () => {
@@ -74,8 +99,17 @@ describe('release settings', () => {
   }
 
   test('the update address is ORLISCA_UPDATES_URL, else under the public base; neither set: no updates', () => {
-    assert.equal(updatesUrl({ ORLISCA_PUBLIC_BASE: 'https://m.example.com/app' }), 'https://m.example.com/app/updates/manifest');
-    assert.equal(updatesUrl({ ORLISCA_PUBLIC_BASE: 'https://m.example.com/', ORLISCA_UPDATES_URL: 'https://ota.example.com/manifest' }), 'https://ota.example.com/manifest');
+    assert.equal(
+      updatesUrl({ ORLISCA_PUBLIC_BASE: 'https://m.example.com/app' }),
+      'https://m.example.com/app/updates/manifest',
+    );
+    assert.equal(
+      updatesUrl({
+        ORLISCA_PUBLIC_BASE: 'https://m.example.com/',
+        ORLISCA_UPDATES_URL: 'https://ota.example.com/manifest',
+      }),
+      'https://ota.example.com/manifest',
+    );
     assert.equal(updatesUrl({}), '');
     const { ORLISCA_PUBLIC_BASE: _base, ORLISCA_UPDATES_CERTIFICATE: _certificate, ...withoutUpdates } = RELEASE;
     assert.deepEqual(releaseProblems(withoutUpdates, DEV_APP_KEY), []);
@@ -98,7 +132,11 @@ describe('release settings', () => {
   });
 
   test('`expo config` refuses a store profile without its settings, naming them', async () => {
-    const { code, output } = await expo(APP, ['config', '--json'], { EAS_BUILD_PROFILE: 'xiaomi', ORLISCA_API_BASE: 'http://localhost:8080/api/', ORLISCA_APP_KEY: '' });
+    const { code, output } = await expo(APP, ['config', '--json'], {
+      EAS_BUILD_PROFILE: 'xiaomi',
+      ORLISCA_API_BASE: 'http://localhost:8080/api/',
+      ORLISCA_APP_KEY: '',
+    });
     assert.notEqual(code, 0);
     assert.match(output, /ORLISCA_API_BASE is not an https address/);
     assert.match(output, /ORLISCA_APP_KEY is not set/);
@@ -116,7 +154,12 @@ describe('EAS build profiles', () => {
     const profile = eas.build[name];
     if (!profile.extends) return profile;
     const base = resolved(profile.extends);
-    return { ...base, ...profile, env: { ...base.env, ...profile.env }, android: { ...base.android, ...profile.android } };
+    return {
+      ...base,
+      ...profile,
+      env: { ...base.env, ...profile.env },
+      android: { ...base.android, ...profile.android },
+    };
   };
 
   for (const channel of STORE_CHANNELS) {
@@ -169,9 +212,27 @@ describe('native projects of a store build', () => {
     symlinkSync(resolve(APP, '..', 'node_modules'), join(project, 'node_modules'));
     copyFileSync(join(APP, 'package.json'), join(project, 'package.json'));
     // The certificate the app checks updates against, made the way the README says.
-    const keys = await run('npx', ['expo-updates', 'codesigning:generate', '--key-output-directory', 'keys', '--certificate-output-directory', 'certs', '--certificate-validity-duration-years', '10', '--certificate-common-name', 'Orlisca'], { cwd: project });
+    const keys = await run(
+      'npx',
+      [
+        'expo-updates',
+        'codesigning:generate',
+        '--key-output-directory',
+        'keys',
+        '--certificate-output-directory',
+        'certs',
+        '--certificate-validity-duration-years',
+        '10',
+        '--certificate-common-name',
+        'Orlisca',
+      ],
+      { cwd: project },
+    );
     assert.ok(existsSync(join(project, 'certs', 'certificate.pem')), keys.stderr);
-    const { code, output } = await expo(project, ['prebuild', '--no-install'], { ...RELEASE, ORLISCA_STORE_CHANNEL: 'huawei' });
+    const { code, output } = await expo(project, ['prebuild', '--no-install'], {
+      ...RELEASE,
+      ORLISCA_STORE_CHANNEL: 'huawei',
+    });
     assert.equal(code, 0, output);
   });
 
@@ -179,7 +240,9 @@ describe('native projects of a store build', () => {
 
   const manifest = () => readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const infoPlist = () => {
-    const folder = readdirSync(join(project, 'ios')).find((name) => existsSync(join(project, 'ios', name, 'Info.plist')));
+    const folder = readdirSync(join(project, 'ios')).find((name) =>
+      existsSync(join(project, 'ios', name, 'Info.plist')),
+    );
     return readFileSync(join(project, 'ios', folder ?? '', 'Info.plist'), 'utf8');
   };
 
@@ -190,16 +253,33 @@ describe('native projects of a store build', () => {
   test('the release takes signed over-the-air updates from the update address, for its own runtime version', () => {
     const android = manifest();
     assert.match(android, /<meta-data android:name="expo\.modules\.updates\.ENABLED" android:value="true"\/>/);
-    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.EXPO_UPDATE_URL" android:value="https:\/\/m\.example\.com\/updates\/manifest"\/>/);
-    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.EXPO_RUNTIME_VERSION" android:value="@string\/expo_runtime_version"\/>/);
-    assert.match(android, /<meta-data android:name="expo\.modules\.updates\.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----/);
+    assert.match(
+      android,
+      /<meta-data android:name="expo\.modules\.updates\.EXPO_UPDATE_URL" android:value="https:\/\/m\.example\.com\/updates\/manifest"\/>/,
+    );
+    assert.match(
+      android,
+      /<meta-data android:name="expo\.modules\.updates\.EXPO_RUNTIME_VERSION" android:value="@string\/expo_runtime_version"\/>/,
+    );
+    assert.match(
+      android,
+      /<meta-data android:name="expo\.modules\.updates\.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----/,
+    );
     const version = require('../../../package.json').version;
     const strings = readFileSync(join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     assert.match(strings, new RegExp(`<string name="expo_runtime_version">${version.replace(/\./g, '\\.')}</string>`));
-    const folder = readdirSync(join(project, 'ios')).find((name) => existsSync(join(project, 'ios', name, 'Supporting', 'Expo.plist')));
+    const folder = readdirSync(join(project, 'ios')).find((name) =>
+      existsSync(join(project, 'ios', name, 'Supporting', 'Expo.plist')),
+    );
     const expoPlist = readFileSync(join(project, 'ios', folder ?? '', 'Supporting', 'Expo.plist'), 'utf8');
-    assert.match(expoPlist, /<key>EXUpdatesURL<\/key>\s*<string>https:\/\/m\.example\.com\/updates\/manifest<\/string>/);
-    assert.match(expoPlist, new RegExp(`<key>EXUpdatesRuntimeVersion</key>\\s*<string>${version.replace(/\./g, '\\.')}</string>`));
+    assert.match(
+      expoPlist,
+      /<key>EXUpdatesURL<\/key>\s*<string>https:\/\/m\.example\.com\/updates\/manifest<\/string>/,
+    );
+    assert.match(
+      expoPlist,
+      new RegExp(`<key>EXUpdatesRuntimeVersion</key>\\s*<string>${version.replace(/\./g, '\\.')}</string>`),
+    );
     assert.match(expoPlist, /<key>EXUpdatesCodeSigningCertificate<\/key>/);
   });
 
@@ -231,7 +311,10 @@ describe('native projects of a store build', () => {
 
   test('the iOS app is portrait only and asks for no Face ID', () => {
     const plist = infoPlist();
-    assert.match(plist, /<key>UISupportedInterfaceOrientations<\/key>\s*<array>\s*<string>UIInterfaceOrientationPortrait<\/string>\s*<\/array>/);
+    assert.match(
+      plist,
+      /<key>UISupportedInterfaceOrientations<\/key>\s*<array>\s*<string>UIInterfaceOrientationPortrait<\/string>\s*<\/array>/,
+    );
     assert.doesNotMatch(plist, /NSFaceIDUsageDescription/);
   });
 });

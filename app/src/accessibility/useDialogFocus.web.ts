@@ -3,7 +3,8 @@ import type { View } from 'react-native';
 
 import { isKeyboardInUse } from './keyboardInUse';
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
 // `focusVisible` is not in every browser's (nor TypeScript's) FocusOptions yet; where it is missing the ring shows as before.
 type RingFocusOptions = FocusOptions & { focusVisible?: boolean };
@@ -15,7 +16,9 @@ function focusQuietly(element: HTMLElement): void {
 }
 
 function focusables(layer: HTMLElement): HTMLElement[] {
-  return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0);
+  return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0,
+  );
 }
 
 /**
@@ -53,11 +56,18 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
     };
     // Focus that lands outside the open dialog (a click beneath it) is brought back.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !layer.contains(event.target) && isTopLayer(layer)) focusQuietly(focusables(layer)[0] ?? layer);
+      if (event.target instanceof Node && !layer.contains(event.target) && isTopLayer(layer))
+        focusQuietly(focusables(layer)[0] ?? layer);
     };
     // Focus that leaves a field for nowhere (Escape in a text field) stays with the dialog.
     const onFocusOut = (event: FocusEvent) => {
-      if (event.relatedTarget === null && event.target instanceof Node && layer.contains(event.target) && isTopLayer(layer)) focusQuietly(layer);
+      if (
+        event.relatedTarget === null &&
+        event.target instanceof Node &&
+        layer.contains(event.target) &&
+        isTopLayer(layer)
+      )
+        focusQuietly(layer);
     };
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
@@ -68,7 +78,8 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
       layer.removeEventListener('focusout', onFocusOut);
       if (before?.isConnected) focusQuietly(before);
       // What had the focus is gone or hidden now: let it go to the page rather than stay inside.
-      if (document.activeElement instanceof HTMLElement && layer.contains(document.activeElement)) document.activeElement.blur();
+      if (document.activeElement instanceof HTMLElement && layer.contains(document.activeElement))
+        document.activeElement.blur();
     };
   }, [layerRef]);
 }
@@ -78,6 +89,8 @@ export function useDialogFocus(layerRef: RefObject<View | null>): void {
  * does one whose screen a page opened from it now covers (a link in the dialog).
  */
 function isTopLayer(layer: HTMLElement): boolean {
-  const shown = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter((open) => open.getClientRects().length > 0);
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+    (open) => open.getClientRects().length > 0,
+  );
   return shown[shown.length - 1] === layer;
 }

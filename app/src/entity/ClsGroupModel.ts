@@ -28,7 +28,12 @@ export class ClsGroupModel {
   /** Reads "id", "name", "check" (absent counts as not chosen) and "value"; null when a field has the wrong kind. */
   static fromJson(json: unknown): ClsGroupModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.ClassGroup, json, { id: asReceived }) as { id: unknown; name?: string; check?: boolean; value?: string } | null;
+    const fields = strictFields(wire.ClassGroup, json, { id: asReceived }) as {
+      id: unknown;
+      name?: string;
+      check?: boolean;
+      value?: string;
+    } | null;
     if (fields === null) return null;
     return new ClsGroupModel(fields.id, fields.name, fields.check ?? false, fields.value);
   }

@@ -20,12 +20,23 @@ export class ProductModel {
    */
   static fromJson(json: unknown): ProductModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.Industry, json) as Partial<{ title: string; core: string[]; assoc: string[]; defense: string[] }> | null;
+    const fields = strictFields(wire.Industry, json) as Partial<{
+      title: string;
+      core: string[];
+      assoc: string[];
+      defense: string[];
+    }> | null;
     if (fields === null) return null;
     return new ProductModel(fields.title, fields.core, fields.assoc, fields.defense, false);
   }
 
-  toJson(): { title: string | null; core: readonly string[] | null; assoc: readonly string[] | null; defense: readonly string[] | null; cheack: boolean } {
+  toJson(): {
+    title: string | null;
+    core: readonly string[] | null;
+    assoc: readonly string[] | null;
+    defense: readonly string[] | null;
+    cheack: boolean;
+  } {
     return {
       title: this.title ?? null,
       core: this.core ?? null,

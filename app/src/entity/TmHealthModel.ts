@@ -30,7 +30,14 @@ const list = (value: unknown) => (Array.isArray(value) ? value.filter(isJsonObje
 function lineOf(json: JsonObject): HealthLineModel | null {
   const level = text(json, 'level');
   if (!LEVELS.includes(level) || text(json, 'title') === '') return null;
-  return { key: text(json, 'key'), title: text(json, 'title'), date: text(json, 'date'), level: level as HealthLevel, reason: text(json, 'reason'), basis: text(json, 'basis') };
+  return {
+    key: text(json, 'key'),
+    title: text(json, 'title'),
+    date: text(json, 'date'),
+    level: level as HealthLevel,
+    reason: text(json, 'reason'),
+    basis: text(json, 'basis'),
+  };
 }
 
 function relatedOf(json: JsonObject): RelatedMarkModel | null {
@@ -40,7 +47,9 @@ function relatedOf(json: JsonObject): RelatedMarkModel | null {
 }
 
 function feeOf(json: JsonObject): FeeModel | null {
-  return typeof json.amount === 'number' && text(json, 'name') !== '' ? { name: text(json, 'name'), amount: json.amount } : null;
+  return typeof json.amount === 'number' && text(json, 'name') !== ''
+    ? { name: text(json, 'name'), amount: json.amount }
+    : null;
 }
 
 const present = <T>(items: (T | null)[]) => items.filter((item): item is T => item !== null);

@@ -20,7 +20,12 @@ export class TrademarkSimpleModel {
     if (!isJsonObject(json)) return null;
     const fields = strictFields(wire.HotTrademark, json) as Partial<Record<string, string>> | null;
     if (fields === null) return null;
-    return new TrademarkSimpleModel(fields.application_number, fields.trademark_name, fields.imagesurl, fields.trademark_category);
+    return new TrademarkSimpleModel(
+      fields.application_number,
+      fields.trademark_name,
+      fields.imagesurl,
+      fields.trademark_category,
+    );
   }
 
   toJson(): Record<'application_number' | 'trademark_name' | 'imagesurl' | 'trademark_category', string | null> {

@@ -40,7 +40,13 @@ export class UserInfoModel implements UserInfoFields {
     if (!isJsonObject(json)) return null;
     const fields = strictFields(wire.UserInfo, json) as Partial<Record<string, string>> | null;
     if (fields === null) return null;
-    return new UserInfoModel({ userId: fields.user_id, username: fields.username, openId: fields.open_id, loginName: fields.login_name, token: fields.token });
+    return new UserInfoModel({
+      userId: fields.user_id,
+      username: fields.username,
+      openId: fields.open_id,
+      loginName: fields.login_name,
+      token: fields.token,
+    });
   }
 
   /** The same record with another token (or none). */

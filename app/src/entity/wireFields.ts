@@ -10,7 +10,8 @@ export type FieldDecoder = (value: unknown) => unknown;
 export const asReceived: FieldDecoder = (value) => value ?? undefined;
 
 /** A list of anything; another kind is INVALID. */
-export const anyList: FieldDecoder = (value) => (value === undefined || value === null ? undefined : Array.isArray(value) ? value : INVALID);
+export const anyList: FieldDecoder = (value) =>
+  value === undefined || value === null ? undefined : Array.isArray(value) ? value : INVALID;
 
 /** The decoder the contract's type of a field calls for. */
 function decoderFor(schema: TSchema): FieldDecoder {
@@ -38,7 +39,11 @@ export function wireKeys<T extends TObject>(schema: T): (keyof T['properties'] &
  * for; every field is optional. `overrides` name the fields the app reads
  * another way than the server writes them.
  */
-export function readFields(schema: TObject, json: JsonObject, overrides: Readonly<Record<string, FieldDecoder>> = {}): Record<string, unknown> {
+export function readFields(
+  schema: TObject,
+  json: JsonObject,
+  overrides: Readonly<Record<string, FieldDecoder>> = {},
+): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
   for (const [key, fieldSchema] of Object.entries(schema.properties)) {
     fields[key] = (overrides[key] ?? decoderFor(fieldSchema))(json[key]);
@@ -47,13 +52,21 @@ export function readFields(schema: TObject, json: JsonObject, overrides: Readonl
 }
 
 /** The fields, or null when one holds a value of another kind: the record as a whole is not trusted. */
-export function strictFields(schema: TObject, json: JsonObject, overrides?: Readonly<Record<string, FieldDecoder>>): Record<string, unknown> | null {
+export function strictFields(
+  schema: TObject,
+  json: JsonObject,
+  overrides?: Readonly<Record<string, FieldDecoder>>,
+): Record<string, unknown> | null {
   const fields = readFields(schema, json, overrides);
   return Object.values(fields).includes(INVALID) ? null : fields;
 }
 
 /** The fields, one holding a value of another kind read as absent, so the rest of the record still shows. */
-export function lenientFields(schema: TObject, json: JsonObject, overrides?: Readonly<Record<string, FieldDecoder>>): Record<string, unknown> {
+export function lenientFields(
+  schema: TObject,
+  json: JsonObject,
+  overrides?: Readonly<Record<string, FieldDecoder>>,
+): Record<string, unknown> {
   const fields = readFields(schema, json, overrides);
   for (const key of Object.keys(fields)) if (fields[key] === INVALID) fields[key] = undefined;
   return fields;

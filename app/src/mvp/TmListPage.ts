@@ -14,7 +14,15 @@ export interface TmListQuery {
 /** The trademark list's requests. */
 export interface Presenter {
   /** One page of trademarks offered for transfer. */
-  loadTmList(country: number, group: string, intCls: string, keyword: string, nature: string, page: number, words: number): void;
+  loadTmList(
+    country: number,
+    group: string,
+    intCls: string,
+    keyword: string,
+    nature: string,
+    page: number,
+    words: number,
+  ): void;
   /** The similar-goods groups of one class, `bigClassId` "1" to "45". */
   loadClsGroup(bigClassId: string): void;
 }

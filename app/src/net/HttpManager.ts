@@ -115,7 +115,12 @@ export class HttpManager {
       controller.abort();
     }, timeoutMs);
     try {
-      const response = await fetch(url, { method, headers: { ...this.sharedHeaders }, body, signal: controller.signal });
+      const response = await fetch(url, {
+        method,
+        headers: { ...this.sharedHeaders },
+        body,
+        signal: controller.signal,
+      });
       if (response.status !== 200 && response.status !== 201) {
         logLine('status', `${response.status} ${addressOnly(url)}`);
         response.text().catch(() => undefined);

@@ -17,7 +17,8 @@ const systemNetwork: NetworkStateSource = {
   current: () => Network.getNetworkStateAsync().then(onlineOf, () => true),
   subscribe(listener) {
     // Without the native module (a test run) there is nothing to listen to.
-    const subscription = Network.addNetworkStateListener((state) => listener(onlineOf(state))) as { remove?: () => void } | undefined;
+    const subscription = Network.addNetworkStateListener((state) => listener(onlineOf(state))) as
+      { remove?: () => void } | undefined;
     return () => subscription?.remove?.();
   },
 };

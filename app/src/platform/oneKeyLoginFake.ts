@@ -1,5 +1,11 @@
 import type { OneKeyLoginClientFactory } from './oneKeyLogin';
-import { ONE_KEY_SUCCESS, ONE_KEY_USER_LEFT, type AuthThemeConfig, type OneKeyResult, type PrivacyClickEvent } from './oneKeyLoginTypes';
+import {
+  ONE_KEY_SUCCESS,
+  ONE_KEY_USER_LEFT,
+  type AuthThemeConfig,
+  type OneKeyResult,
+  type PrivacyClickEvent,
+} from './oneKeyLoginTypes';
 
 /** The codes the scripted service answers; 1000 unless told otherwise. */
 export interface OneKeyScript {
@@ -36,7 +42,13 @@ export function fakeOneKeyToken(phone: string): string {
 }
 
 function result(code: number, token?: string): OneKeyResult {
-  return { code, message: code === ONE_KEY_SUCCESS ? 'success' : 'scripted failure', innerCode: code, innerDesc: '', token };
+  return {
+    code,
+    message: code === ONE_KEY_SUCCESS ? 'success' : 'scripted failure',
+    innerCode: code,
+    innerDesc: '',
+    token,
+  };
 }
 
 /**

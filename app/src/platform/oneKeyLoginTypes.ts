@@ -52,7 +52,15 @@ export interface AndroidPortraitTheme {
   logo: { hidden: boolean; offsetY: number; width: number; height: number };
   number: { offsetY: number; textSize: number; textColor: string; bold: boolean };
   slogan: { hidden: boolean; offsetY: number };
-  loginButton: { offsetY: number; width: number; height: number; textSize: number; textColor: string; bold: boolean; background: string };
+  loginButton: {
+    offsetY: number;
+    width: number;
+    height: number;
+    textSize: number;
+    textColor: string;
+    bold: boolean;
+    background: string;
+  };
   closesAfterConfirmation: boolean;
   customControls: readonly AuthCustomControl[];
   agreements: readonly [AuthAgreementLink, AuthAgreementLink];

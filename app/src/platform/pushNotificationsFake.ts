@@ -1,7 +1,9 @@
 import type { PushNotifications } from './pushNotifications';
 
 /** A push provider that records what it is told, for tests. */
-export function fakePushNotifications(options: { grants?: boolean; fails?: boolean } = {}): PushNotifications & { calls: string[] } {
+export function fakePushNotifications(
+  options: { grants?: boolean; fails?: boolean } = {},
+): PushNotifications & { calls: string[] } {
   const calls: string[] = [];
   const answer = async <T>(call: string, value: T) => {
     calls.push(call);

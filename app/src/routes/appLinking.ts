@@ -18,12 +18,15 @@ export function openAppLink(navigationRef: NavigationRef, url: string): void {
   const path = pathOfUrl(url, APP_SCHEME, getSettings().publicBase);
   if (path === null) return;
   const target = parseAddress(path);
-  const launched = navigationRef.isReady() && navigationRef.getRootState()?.routes.some((route) => route.name === 'main');
+  const launched =
+    navigationRef.isReady() && navigationRef.getRootState()?.routes.some((route) => route.name === 'main');
   if (!launched) {
     setPendingLink(target);
     return;
   }
-  navigationRef.dispatch(StackActions.push(target.name, target.argument === undefined ? undefined : { argument: target.argument }));
+  navigationRef.dispatch(
+    StackActions.push(target.name, target.argument === undefined ? undefined : { argument: target.argument }),
+  );
 }
 
 /**

@@ -100,7 +100,8 @@ export function parseAddress(address: string): LinkTarget {
     if (first === 'trademarks') {
       const intCls = queryText(query, 'intCls');
       const savedSearch = queryText(query, 'search');
-      if (savedSearch !== undefined && SAVED_SEARCH_ID.test(savedSearch)) return { name: 'tm_list', argument: { savedSearch } };
+      if (savedSearch !== undefined && SAVED_SEARCH_ID.test(savedSearch))
+        return { name: 'tm_list', argument: { savedSearch } };
       return { name: 'tm_list', argument: intCls !== undefined && WHOLE_NUMBER.test(intCls) ? { intCls } : undefined };
     }
     if (first === 'login') return { name: 'login', argument: queryText(query, 'from') ?? '' };
@@ -124,8 +125,7 @@ export function addressOf(target: { name: string; argument?: unknown }): string 
       const tab = TAB_PATHS[main.index === 1 || main.index === 2 ? main.index : 0];
       return withQuery(`/${tab}`, { intCls: main.index === 1 ? main.intCls : undefined });
     }
-    case 'tm_list':
-    {
+    case 'tm_list': {
       const list = argument as { intCls?: string; savedSearch?: string } | undefined;
       return withQuery('/trademarks', { intCls: list?.intCls, search: list?.savedSearch });
     }
@@ -153,7 +153,8 @@ export function pathOfUrl(url: string, scheme: string, publicBase: string): stri
   const schemePrefix = `${scheme}://`;
   if (url.startsWith(schemePrefix)) return `/${url.slice(schemePrefix.length)}`;
   const base = publicBase.replace(/\/+$/, '');
-  if (base && (url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`))) return url.slice(base.length) || '/';
+  if (base && (url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`)))
+    return url.slice(base.length) || '/';
   return null;
 }
 

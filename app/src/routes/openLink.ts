@@ -20,10 +20,7 @@ function mainArgumentFor(target: LinkTarget): MainArgument {
  * main frame on it and the linked screen on top.
  */
 export function stackFor(target: LinkTarget): StackState {
-  const routes: StackState['routes'] = [
-    { name: '/' },
-    { name: 'main', params: { argument: mainArgumentFor(target) } },
-  ];
+  const routes: StackState['routes'] = [{ name: '/' }, { name: 'main', params: { argument: mainArgumentFor(target) } }];
   if (target.name !== 'main') routes.push({ name: target.name, params: paramsOf(target) });
   return { index: routes.length - 1, routes };
 }

@@ -40,7 +40,14 @@ export interface SavedSearch {
 
 /** Two searches with the same key ask for the same marks. */
 export function filtersKey(filters: SavedFilters): string {
-  return JSON.stringify([filters.keyword, filters.intCls, filters.group, filters.nature, filters.words, filters.country]);
+  return JSON.stringify([
+    filters.keyword,
+    filters.intCls,
+    filters.group,
+    filters.nature,
+    filters.words,
+    filters.country,
+  ]);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -49,10 +56,29 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 function filtersOf(value: unknown): SavedFilters | null {
   if (typeof value !== 'object' || value === null) return null;
   const f = value as Record<string, unknown>;
-  if (!isText(f.keyword) || !isText(f.intCls) || !isText(f.group) || !isText(f.nature) || !isWhole(f.words) || !isWhole(f.country)) return null;
-  const names = typeof f.groupNames === 'object' && f.groupNames !== null ? (f.groupNames as Record<string, unknown>) : {};
-  const groupNames = Object.fromEntries(Object.entries(names).filter((entry): entry is [string, string] => isText(entry[1])));
-  return { keyword: f.keyword, intCls: f.intCls, group: f.group, groupNames, nature: f.nature, words: f.words, country: f.country };
+  if (
+    !isText(f.keyword) ||
+    !isText(f.intCls) ||
+    !isText(f.group) ||
+    !isText(f.nature) ||
+    !isWhole(f.words) ||
+    !isWhole(f.country)
+  )
+    return null;
+  const names =
+    typeof f.groupNames === 'object' && f.groupNames !== null ? (f.groupNames as Record<string, unknown>) : {};
+  const groupNames = Object.fromEntries(
+    Object.entries(names).filter((entry): entry is [string, string] => isText(entry[1])),
+  );
+  return {
+    keyword: f.keyword,
+    intCls: f.intCls,
+    group: f.group,
+    groupNames,
+    nature: f.nature,
+    words: f.words,
+    country: f.country,
+  };
 }
 
 /** A stored entry, or null when it is not one: a damaged store loses only that entry. */
@@ -89,7 +115,10 @@ export function loadSavedSearches(): Promise<void> {
     }
     const entries = Array.isArray(parsed) ? parsed.map(savedSearchOf).filter((entry) => entry !== null) : [];
     // Whatever was saved while the store was being read comes first.
-    savedSearchesStore.set((current) => [...current, ...entries.filter((entry) => !current.some((c) => c.id === entry.id))]);
+    savedSearchesStore.set((current) => [
+      ...current,
+      ...entries.filter((entry) => !current.some((c) => c.id === entry.id)),
+    ]);
   });
   return loading;
 }
@@ -103,7 +132,15 @@ export async function saveSearch(name: string, filters: SavedFilters): Promise<S
   const already = current.find((entry) => filtersKey(entry.filters) === filtersKey(filters));
   if (already) return { already };
   if (current.length >= MAX_SAVED_SEARCHES) return { full: true };
-  const saved: SavedSearch = { id: uuidV4(), name, filters, seenAt: nowSeconds(), newCount: 0, countMax: 99, serverNow: null };
+  const saved: SavedSearch = {
+    id: uuidV4(),
+    name,
+    filters,
+    seenAt: nowSeconds(),
+    newCount: 0,
+    countMax: 99,
+    serverNow: null,
+  };
   savedSearchesStore.set([saved, ...current]);
   await save();
   return { saved };
@@ -127,10 +164,18 @@ export async function markSearchOpened(id: string): Promise<SavedSearch | undefi
 }
 
 /** A count arrived; one asked before the search was last opened is out of date and dropped. */
-export async function setNewCount(id: string, askedSince: number, count: number, max: number, serverNow: number): Promise<void> {
+export async function setNewCount(
+  id: string,
+  askedSince: number,
+  count: number,
+  max: number,
+  serverNow: number,
+): Promise<void> {
   const entry = savedSearchesStore.get().find((e) => e.id === id);
   if (!entry || entry.seenAt !== askedSince) return;
-  savedSearchesStore.set((current) => current.map((e) => (e.id === id ? { ...e, newCount: count, countMax: max, serverNow } : e)));
+  savedSearchesStore.set((current) =>
+    current.map((e) => (e.id === id ? { ...e, newCount: count, countMax: max, serverNow } : e)),
+  );
   await save();
 }
 

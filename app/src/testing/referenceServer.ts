@@ -20,7 +20,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -33,19 +35,23 @@ export async function startReferenceServer(seedTrademarks = 300): Promise<Runnin
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'orlisca-it-'));
   const dbPath = join(dataDir, 'server.db');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'src', 'server.ts')], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ORLISCA_DB_PATH: dbPath,
-      ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
-      ORLISCA_DEV: '1',
-      ORLISCA_LOG_FILE: '',
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(REPO_ROOT, 'server', 'src', 'server.ts')],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        ORLISCA_DB_PATH: dbPath,
+        ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
+        ORLISCA_DEV: '1',
+        ORLISCA_LOG_FILE: '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`reference server did not start:\n${output}`)), 60_000);

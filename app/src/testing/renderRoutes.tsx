@@ -40,7 +40,9 @@ export function renderRoutes<Name extends RouteName>(options: RenderRoutesOption
               name={name}
               component={options.overrides?.[name] ?? component}
               options={routeOptions[name]}
-              initialParams={name === initialRoute && options.argument !== undefined ? { argument: options.argument } : undefined}
+              initialParams={
+                name === initialRoute && options.argument !== undefined ? { argument: options.argument } : undefined
+              }
             />
           ))}
         </Stack.Navigator>

@@ -60,10 +60,16 @@ export class AuthLoginUtil {
   /** Android builds only; the answers only go to the console. */
   private androidExtras(): void {
     fireAndForget('setDebugMode', () => this.client.setDebugMode(true));
-    fireAndForget('getOperatorType', () => this.client.getOperatorType().then((type) => console.log(`getOperatorType===${type}`)));
-    fireAndForget('getOperatorInfo', () => this.client.getOperatorInfo().then((info) => console.log(`getOperatorInfo===${info}`)));
+    fireAndForget('getOperatorType', () =>
+      this.client.getOperatorType().then((type) => console.log(`getOperatorType===${type}`)),
+    );
+    fireAndForget('getOperatorInfo', () =>
+      this.client.getOperatorInfo().then((info) => console.log(`getOperatorInfo===${info}`)),
+    );
     fireAndForget('setPrivacyOnClickListener', () =>
-      this.client.setPrivacyOnClickListener((event) => console.log(`setPrivacyOnClickListener===${JSON.stringify(event)}`)),
+      this.client.setPrivacyOnClickListener((event) =>
+        console.log(`setPrivacyOnClickListener===${JSON.stringify(event)}`),
+      ),
     );
   }
 
@@ -117,7 +123,8 @@ export class AuthLoginUtil {
     }
     this.listener.onOtherPhone();
     // 1011: the user left the page; the service takes it down itself.
-    if (outcome.code === ONE_KEY_USER_LEFT) fireAndForget('setLoadingVisibility', () => this.client.setLoadingVisibility(false));
+    if (outcome.code === ONE_KEY_USER_LEFT)
+      fireAndForget('setLoadingVisibility', () => this.client.setLoadingVisibility(false));
     else this.ColseAutLogin();
   };
 }

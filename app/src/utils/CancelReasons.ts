@@ -1,5 +1,11 @@
 /** The rows of the cancellation reason step, as shown. */
-export const REASON_CAPTIONS = ['有其他常用账号', '以后不想使用了', '不想接受营销电话', '更换手机号', '其他原因'] as const;
+export const REASON_CAPTIONS = [
+  '有其他常用账号',
+  '以后不想使用了',
+  '不想接受营销电话',
+  '更换手机号',
+  '其他原因',
+] as const;
 
 /** What each row sends as `reason`; the third row's text differs from its caption. */
 export const REASON_TEXTS = ['有其他常用账号', '以后不想使用了', '不想接受销售电话', '更换手机号', '其他原因'] as const;

@@ -9,9 +9,7 @@ export type PreferenceValue = string | boolean | readonly string[];
  * come back in the form they were stored in, also after a restart.
  */
 type Envelope =
-  | { type: 'string'; value: string }
-  | { type: 'bool'; value: boolean }
-  | { type: 'stringList'; value: string[] };
+  { type: 'string'; value: string } | { type: 'bool'; value: boolean } | { type: 'stringList'; value: string[] };
 
 function envelopeOf(value: unknown): Envelope | null {
   if (typeof value === 'string') return { type: 'string', value };

@@ -28,7 +28,15 @@ function themeConfig(siteBase: string, loginButtonBackground: string, controlBac
       logo: { hidden: true, offsetY: 10, width: 108, height: 40 },
       number: { offsetY: 100, textSize: 29, textColor: '#101010', bold: true },
       slogan: { hidden: true, offsetY: 190 },
-      loginButton: { offsetY: 150, width: 315, height: 50, textSize: 15, textColor: '#2B364C', bold: true, background: loginButtonBackground },
+      loginButton: {
+        offsetY: 150,
+        width: 315,
+        height: 50,
+        textSize: 15,
+        textColor: '#2B364C',
+        bold: true,
+        background: loginButtonBackground,
+      },
       // The app closes the page itself once the token is exchanged.
       closesAfterConfirmation: false,
       customControls: [otherPhoneControl(controlBackground)],

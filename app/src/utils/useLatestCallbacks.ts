@@ -20,7 +20,8 @@ class LatestCallbacks<T extends object> {
         if (typeof member !== 'function') return member;
         let method = methods.get(key);
         if (!method) {
-          method = (...args: unknown[]) => (Reflect.get(this.callbacks, key) as (...args: unknown[]) => unknown).apply(this.callbacks, args);
+          method = (...args: unknown[]) =>
+            (Reflect.get(this.callbacks, key) as (...args: unknown[]) => unknown).apply(this.callbacks, args);
           methods.set(key, method);
         }
         return method;

@@ -116,7 +116,11 @@ export function ArticleDetailView() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageTitleBar title="资讯详情" onBack={() => ComWidgetUtil.popView(navigation)} style={styles.titleBar} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + 20 }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.section}>
           <Text style={styles.title}>{article?.title ?? ''}</Text>
           <View style={styles.meta}>
@@ -181,7 +185,13 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: '#3A3F62',
   },
-  leadButton: { height: 40, paddingHorizontal: 18, borderRadius: 20, backgroundColor: '#E02520', justifyContent: 'center' },
+  leadButton: {
+    height: 40,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    backgroundColor: '#E02520',
+    justifyContent: 'center',
+  },
   leadButtonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
   askersRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   // 58 × 22, the picture's own proportions.

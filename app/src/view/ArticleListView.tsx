@@ -73,7 +73,13 @@ export function ArticleListView() {
       <FlashList
         data={rows}
         keyExtractor={(row, index) => `${rowText(row, 'id')}_${index}`}
-        renderItem={({ item }) => <ArticleRow title={rowText(item, 'title')} summary={rowText(item, 'summary')} onPress={() => openArticle(item)} />}
+        renderItem={({ item }) => (
+          <ArticleRow
+            title={rowText(item, 'title')}
+            summary={rowText(item, 'summary')}
+            onPress={() => openArticle(item)}
+          />
+        )}
         contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 + insets.bottom }}
         // The indicator is not kept up until the answer: the rows come back when they arrive.
         refreshing={false}

@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
-import { createOneKeyLoginClient, ONE_KEY_SUCCESS, ONE_KEY_USER_LEFT, type OneKeyLoginClient, type OneKeyResult } from '../platform/oneKeyLogin';
+import {
+  createOneKeyLoginClient,
+  ONE_KEY_SUCCESS,
+  ONE_KEY_USER_LEFT,
+  type OneKeyLoginClient,
+  type OneKeyResult,
+} from '../platform/oneKeyLogin';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { authLoginViewThemeConfig } from '../utils/authThemeConfig';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
@@ -18,7 +24,12 @@ function settle(answer: Promise<unknown>): Promise<unknown> {
 }
 
 /** Starts the service calls of the stand-alone page at once, none waiting for another. */
-function startService(client: OneKeyLoginClient, redraw: () => void, onOutcome: (outcome: OneKeyResult) => void, onWidget: (id: string) => void): void {
+function startService(
+  client: OneKeyLoginClient,
+  redraw: () => void,
+  onOutcome: (outcome: OneKeyResult) => void,
+  onWidget: (id: string) => void,
+): void {
   const os = Config.SystemOs;
   const { oneKeyAppIdAndroid, oneKeyAppIdIos, siteBase } = getSettings();
   void settle(client.init(os === 2 ? oneKeyAppIdAndroid : oneKeyAppIdIos)).then(redraw);

@@ -52,7 +52,16 @@ function pictureSource(picture: BusinessPicture): { uri: string } | number {
 function BusinessPictureView({ picture, label, testID }: { picture: BusinessPicture; label: string; testID?: string }) {
   const source = pictureSource(picture);
   const initialAspectRatio = picture.kind === 'logo' ? 1 : picture.kind === 'placeholder' ? 160 / 120 : 750 / 560;
-  return <FullWidthImage key={JSON.stringify(source)} source={source} placeholder={placeholder} initialAspectRatio={initialAspectRatio} accessibilityLabel={label} testID={testID} />;
+  return (
+    <FullWidthImage
+      key={JSON.stringify(source)}
+      source={source}
+      placeholder={placeholder}
+      initialAspectRatio={initialAspectRatio}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
 }
 
 function TrustBadges() {
@@ -146,7 +155,11 @@ export function BusDetailView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <PageTitleBar title={base?.bname ?? ''} onBack={() => ComWidgetUtil.popView(navigation)} style={styles.titleBar} />
+      <PageTitleBar
+        title={base?.bname ?? ''}
+        onBack={() => ComWidgetUtil.popView(navigation)}
+        style={styles.titleBar}
+      />
       {/* Focusable, so the page scrolls from the keyboard too: nothing in it takes the focus. */}
       <ScrollView style={styles.scroll} focusable>
         <BusinessPictureView picture={top} label={base?.bname ?? ''} testID="businessTopPicture" />
@@ -160,9 +173,14 @@ export function BusDetailView() {
           <Text style={styles.subtitle}>{base?.subtitle ?? ''}</Text>
         </View>
         <View style={styles.details}>
-          <Text style={styles.detailsHeading}>———   产品详情   ———</Text>
+          <Text style={styles.detailsHeading}>——— 产品详情 ———</Text>
           {details.map((picture, position) => (
-            <BusinessPictureView key={position} picture={picture} label={`${base?.bname ?? ''}产品详情${position + 1}`} testID="businessDetailPicture" />
+            <BusinessPictureView
+              key={position}
+              picture={picture}
+              label={`${base?.bname ?? ''}产品详情${position + 1}`}
+              testID="businessDetailPicture"
+            />
           ))}
         </View>
       </ScrollView>
@@ -193,7 +211,13 @@ const styles = StyleSheet.create({
   // Sized by its box: on the web the picture would otherwise keep its own height.
   fill: { width: '100%', height: '100%' },
   // 430 × 44, the band's own proportions.
-  band: { width: '100%', aspectRatio: 430 / 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  band: {
+    width: '100%',
+    aspectRatio: 430 / 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
   badge: { flexDirection: 'row', alignItems: 'center' },
   badgeIcon: { width: 16, height: 16 },
   badgeText: { marginLeft: 5, fontSize: 12, color: '#8A5A2B', fontWeight: 'bold' },

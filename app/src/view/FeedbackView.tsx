@@ -105,7 +105,11 @@ export function FeedbackView() {
         </View>
       </View>
       <View style={styles.spacer} />
-      <Pressable style={[styles.submit, { marginBottom: insets.bottom + 20 }]} onPress={submit} accessibilityRole="button">
+      <Pressable
+        style={[styles.submit, { marginBottom: insets.bottom + 20 }]}
+        onPress={submit}
+        accessibilityRole="button"
+      >
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
     </View>
@@ -121,9 +125,24 @@ const styles = StyleSheet.create({
   card: { margin: 15, padding: 18, backgroundColor: '#FFFFFF', borderRadius: 12 },
   hint: { marginTop: 10, fontSize: 13, color: '#6B6B6B', textAlign: 'center' },
   box: { marginTop: 18, height: 200, backgroundColor: '#F5F6FA', borderRadius: 8, padding: 12 },
-  input: { flex: 1, fontSize: 14, lineHeight: 20, color: '#3A3F62', padding: 0, outlineWidth: 0, outlineStyle: 'solid' },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#3A3F62',
+    padding: 0,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#6B6E80' },
   spacer: { flex: 1 },
-  submit: { marginHorizontal: 15, height: 46, borderRadius: 23, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    marginHorizontal: 15,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#D9A55B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   submitText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62', letterSpacing: 4 },
 });

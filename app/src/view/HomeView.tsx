@@ -53,7 +53,8 @@ const closingPicture = require('../../assets/images/icon_our_custom.png');
 
 export const NO_HOT_TRADEMARKS = '抱歉，暂未搜索到任何数据！';
 /** What the closing picture says. */
-const CLOSING_PICTURE_TEXT = '我们的服务承诺：官方备案，国家商标局备案；专属顾问，一对一全程服务；流程透明，进度随时可查；售后无忧，权益全面保障';
+const CLOSING_PICTURE_TEXT =
+  '我们的服务承诺：官方备案，国家商标局备案；专属顾问，一对一全程服务；流程透明，进度随时可查；售后无忧，权益全面保障';
 
 /** The hot trademarks that decode; a malformed entry is left out rather than drawn half. */
 function hotTrademarks(list: readonly unknown[]): TrademarkSimpleModel[] {
@@ -68,7 +69,11 @@ function fieldText(value: unknown): string {
  * Opens the recommendation dialog once the stored time marks allow it, after
  * the current frame. `stillHere` tells whether the home screen is still up.
  */
-async function showRecommendDialog(dialog: RecommendDialog, stillHere: () => boolean, onTop: () => boolean): Promise<void> {
+async function showRecommendDialog(
+  dialog: RecommendDialog,
+  stillHere: () => boolean,
+  onTop: () => boolean,
+): Promise<void> {
   const week = await SharedPreferencesUtil.get(RECOMMEND_WEEK_KEY);
   const day = await SharedPreferencesUtil.get(RECOMMEND_DAY_KEY);
   if (!recommendDialogDue(week, day, new Date())) return;
@@ -129,7 +134,11 @@ export function HomeView() {
   useEffect(() => {
     mounted.current = true;
     if (takeFirstHome()) {
-      void showRecommendDialog(recommendDialog, () => mounted.current, () => navigation.isFocused());
+      void showRecommendDialog(
+        recommendDialog,
+        () => mounted.current,
+        () => navigation.isFocused(),
+      );
     }
     void presenter.loadHotTm(initialHotClassTiles()[0].id);
     void presenter.loadArticle(FIRST_QA_CATEGORY);
@@ -254,13 +263,21 @@ export function HomeView() {
           <View style={styles.greyFromHere} />
           <View style={[styles.section, styles.whiteSection]}>
             <EntryCards onRegistration={on.registration} onTransfer={on.transfer} />
-            <SectionHeading title="热门商标交易类别" onMore={() => openMarket('热门商标类别_查看更多')} moreTestID="hotClassMore" />
+            <SectionHeading
+              title="热门商标交易类别"
+              onMore={() => openMarket('热门商标类别_查看更多')}
+              moreTestID="hotClassMore"
+            />
             <HotClassGrid tiles={tiles} onTile={on.tile} />
           </View>
         </View>
 
         <View style={styles.section}>
-          <SectionHeading title="热荐商标" onMore={() => openMarket('热荐商标_查看更多')} moreTestID="hotTrademarkMore" />
+          <SectionHeading
+            title="热荐商标"
+            onMore={() => openMarket('热荐商标_查看更多')}
+            moreTestID="hotTrademarkMore"
+          />
           <HotTrademarkGrid trademarks={trademarks} onTrademark={on.trademark} />
           <Pressable
             style={styles.banner}
@@ -306,7 +323,14 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingBottom: 8, backgroundColor: '#F5F6FA' },
   whiteSectionArea: { position: 'relative', paddingBottom: 10 },
   greyFromHere: { position: 'absolute', top: 60, left: 0, right: 0, bottom: 0, backgroundColor: '#F5F6FA' },
-  whiteSection: { marginHorizontal: 10, paddingHorizontal: 12, paddingTop: 14, paddingBottom: 6, borderRadius: 15, backgroundColor: '#FFFFFF' },
+  whiteSection: {
+    marginHorizontal: 10,
+    paddingHorizontal: 12,
+    paddingTop: 14,
+    paddingBottom: 6,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+  },
   banner: { marginTop: 10 },
   bannerPicture: { borderRadius: 10 },
   packageSection: { paddingTop: 4 },

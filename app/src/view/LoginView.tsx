@@ -168,7 +168,10 @@ export function LoginView() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <LoginHeader onClose={() => ComWidgetUtil.popView(navigation)} />
         <LoginForm
           phone={phone}

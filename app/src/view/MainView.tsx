@@ -63,7 +63,8 @@ export function MainView() {
   const showTab = useCallback(
     (index: number) => {
       setCurrent(index);
-      if (latestArgument.current?.index !== index) navigation.setParams({ argument: { ...latestArgument.current, index } });
+      if (latestArgument.current?.index !== index)
+        navigation.setParams({ argument: { ...latestArgument.current, index } });
     },
     [navigation],
   );

@@ -6,7 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tellPushProvider } from '../platform/pushNotifications';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
-import { loadSavedSearches, markSearchOpened, newCountLabel, removeSavedSearch, type SavedSearch, useSavedSearches } from '../state/savedSearches';
+import {
+  loadSavedSearches,
+  markSearchOpened,
+  newCountLabel,
+  removeSavedSearch,
+  type SavedSearch,
+  useSavedSearches,
+} from '../state/savedSearches';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { Pressable } from '../widget/AppPressable';
 import { Text } from '../widget/AppText';
@@ -41,7 +48,13 @@ export function SavedSearchesView() {
     const label = newCountLabel(item);
     return (
       <View style={styles.row}>
-        <Pressable style={styles.open} onPress={() => open(item)} accessibilityRole="button" accessibilityLabel={label ? `${item.name}，${label}` : item.name} testID="savedSearchRow">
+        <Pressable
+          style={styles.open}
+          onPress={() => open(item)}
+          accessibilityRole="button"
+          accessibilityLabel={label ? `${item.name}，${label}` : item.name}
+          testID="savedSearchRow"
+        >
           <Text style={styles.name} numberOfLines={2}>
             {item.name}
           </Text>
@@ -52,7 +65,13 @@ export function SavedSearchesView() {
           )}
           <Image source={arrow} style={styles.arrow} />
         </Pressable>
-        <Pressable style={styles.remove} onPress={() => remove(item)} accessibilityRole="button" accessibilityLabel={`取消订阅 ${item.name}`} testID="savedSearchRemove">
+        <Pressable
+          style={styles.remove}
+          onPress={() => remove(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`取消订阅 ${item.name}`}
+          testID="savedSearchRemove"
+        >
           <Text style={styles.removeText}>取消订阅</Text>
         </Pressable>
       </View>
@@ -65,11 +84,23 @@ export function SavedSearchesView() {
       <OfflineBanner />
       {searches.length === 0 ? (
         <View style={styles.empty} testID="savedSearchesEmpty">
-          <Image source={emptyPicture} style={styles.emptyPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={styles.emptyText}>还没有订阅。在“找商标”里选好分类和条件后点“订阅”，有新上架的商标时这里会告诉您。</Text>
+          <Image
+            source={emptyPicture}
+            style={styles.emptyPicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.emptyText}>
+            还没有订阅。在“找商标”里选好分类和条件后点“订阅”，有新上架的商标时这里会告诉您。
+          </Text>
         </View>
       ) : (
-        <FlatList data={searches} keyExtractor={(search) => search.id} renderItem={renderItem} contentContainerStyle={{ paddingTop: 10, paddingBottom: insets.bottom + 16 }} />
+        <FlatList
+          data={searches}
+          keyExtractor={(search) => search.id}
+          renderItem={renderItem}
+          contentContainerStyle={{ paddingTop: 10, paddingBottom: insets.bottom + 16 }}
+        />
       )}
     </View>
   );
@@ -78,8 +109,23 @@ export function SavedSearchesView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   bar: { backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 10, borderRadius: 12, backgroundColor: '#FFFFFF' },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 14, paddingVertical: 10, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginBottom: 10,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 14,
+    paddingVertical: 10,
+    gap: 8,
+  },
   name: { flex: 1, fontSize: 15, color: '#3A3F62' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: '#FDE7E7' },
   badgeText: { fontSize: 12, fontWeight: 'bold', color: '#B02525' },

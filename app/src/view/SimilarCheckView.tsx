@@ -25,7 +25,13 @@ import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { FilingChoicePicker } from './similar/FilingChoicePicker';
-import { choiceParams, EMPTY_NAME_MESSAGE, type FilingChoiceState, SIMILAR_DISCLAIMER, SIMILAR_PAGE_KEY } from './similar/similarCheckData';
+import {
+  choiceParams,
+  EMPTY_NAME_MESSAGE,
+  type FilingChoiceState,
+  SIMILAR_DISCLAIMER,
+  SIMILAR_PAGE_KEY,
+} from './similar/similarCheckData';
 import { SimilarMarkCell } from './similar/SimilarMarkCell';
 
 /** The answer shown: for which name, and what was found. */
@@ -115,7 +121,11 @@ export function SimilarCheckView() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <PageTitleBar title="近似查询" onBack={() => ComWidgetUtil.popView(navigation)} />
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 90 }} keyboardShouldPersistTaps="handled" testID="similarCheckScroll">
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: insets.bottom + 90 }}
+        keyboardShouldPersistTaps="handled"
+        testID="similarCheckScroll"
+      >
         <View style={styles.form}>
           <View style={styles.searchRow}>
             <TextInput
@@ -143,10 +153,16 @@ export function SimilarCheckView() {
         {findings !== null && (
           <View testID="similarFindings">
             <Text style={styles.summary}>
-              {findings.marks.length > 0 ? `“${findings.name}”可能与以下 ${findings.marks.length} 件商标近似` : `未发现与“${findings.name}”近似的商标`}
+              {findings.marks.length > 0
+                ? `“${findings.name}”可能与以下 ${findings.marks.length} 件商标近似`
+                : `未发现与“${findings.name}”近似的商标`}
             </Text>
             {findings.marks.map((found) => (
-              <SimilarMarkCell key={`${found.mark.sbID ?? ''}_${found.mark.sbBigClassID ?? ''}`} found={found} onPress={openMark} />
+              <SimilarMarkCell
+                key={`${found.mark.sbID ?? ''}_${found.mark.sbBigClassID ?? ''}`}
+                found={found}
+                onPress={openMark}
+              />
             ))}
           </View>
         )}
@@ -175,11 +191,32 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: '#3A3F62',
   },
-  checkButton: { minHeight: 44, paddingHorizontal: 20, borderRadius: 22, backgroundColor: '#E02520', alignItems: 'center', justifyContent: 'center' },
+  checkButton: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: '#E02520',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
   summary: { paddingHorizontal: 15, paddingTop: 14, fontSize: 14, color: '#3A3F62' },
   disclaimer: { paddingHorizontal: 15, paddingTop: 16, fontSize: 12, color: '#6B6E80', textAlign: 'center' },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 15, paddingTop: 10, backgroundColor: '#FFFFFF' },
-  leadButton: { minHeight: 46, borderRadius: 23, backgroundColor: '#E02520', alignItems: 'center', justifyContent: 'center' },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  leadButton: {
+    minHeight: 46,
+    borderRadius: 23,
+    backgroundColor: '#E02520',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leadText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
 });

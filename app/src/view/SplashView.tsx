@@ -57,7 +57,9 @@ export function SplashView() {
   const [dialog, setDialog] = useState<DialogTexts | null>(null);
   const [closed, setClosed] = useState(false);
   // The launch screen makes way for the main frame itself, not for its loading state.
-  const { start: startCountdown, skip } = useLaunchCountdown(() => whenMainFrameReady(() => handOverToMainFrame(navigation)));
+  const { start: startCountdown, skip } = useLaunchCountdown(() =>
+    whenMainFrameReady(() => handOverToMainFrame(navigation)),
+  );
 
   /** `shownForMs`: how long the launch screen has been on screen already. */
   const proceed = useCallback(

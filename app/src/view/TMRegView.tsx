@@ -106,7 +106,9 @@ export function TMRegView() {
 
   const onIndustry = (industry: ProductModel) => {
     if (industry.cheack) return;
-    setIndustries((previous) => previous.map((item) => new ProductModel(item.title, item.core, item.assoc, item.defense, item === industry)));
+    setIndustries((previous) =>
+      previous.map((item) => new ProductModel(item.title, item.core, item.assoc, item.defense, item === industry)),
+    );
     setSelectedGroup(1);
   };
 
@@ -145,14 +147,29 @@ export function TMRegView() {
         keyboardShouldPersistTaps="handled"
         testID="tmRegScroll"
       >
-        <FullWidthPicture source={banner1} aspectRatio={430 / 280} accessibilityLabel="商标注册成功率查询，输入商标名称，专业顾问免费为您评估" />
+        <FullWidthPicture
+          source={banner1}
+          aspectRatio={430 / 280}
+          accessibilityLabel="商标注册成功率查询，输入商标名称，专业顾问免费为您评估"
+        />
         <ImageBackground source={banner2} style={styles.banner2} imageStyle={styles.fill} resizeMode="cover">
           <Text style={styles.latest} numberOfLines={1}>
-            最新查询结果：   孙**查询了第33类好**商标
+            最新查询结果： 孙**查询了第33类好**商标
           </Text>
         </ImageBackground>
-        <QueryForm trademarkName={trademarkName} phone={phone} onTrademarkName={setTrademarkName} onPhone={setPhone} onSubmit={onSubmit} />
-        <Pressable style={styles.similarLink} onPress={() => pushRoute(navigation, 'similarCheck')} accessibilityRole="link" testID="tmRegSimilarLink">
+        <QueryForm
+          trademarkName={trademarkName}
+          phone={phone}
+          onTrademarkName={setTrademarkName}
+          onPhone={setPhone}
+          onSubmit={onSubmit}
+        />
+        <Pressable
+          style={styles.similarLink}
+          onPress={() => pushRoute(navigation, 'similarCheck')}
+          accessibilityRole="link"
+          testID="tmRegSimilarLink"
+        >
           <Text style={styles.similarLinkText}>先免费查近似 ›</Text>
         </Pressable>
         <Text style={styles.heading}>注册商标类别推荐</Text>

@@ -62,7 +62,11 @@ export function TmListView() {
   const [state] = useState(
     () =>
       new TmListState(
-        { loading: loadingView, toast: (message) => ToastWidget.showToast(message), record: (label) => recordClick(PAGE_KEY, label) },
+        {
+          loading: loadingView,
+          toast: (message) => ToastWidget.showToast(message),
+          record: (label) => recordClick(PAGE_KEY, label),
+        },
         redraw,
       ),
   );
@@ -156,7 +160,8 @@ export function TmListView() {
 
   let panel = null;
   if (state.clsPanelOpen) panel = ClsFilterView.getClsFilter(state.bigCls, state.groups, state);
-  else if (state.morePanelOpen) panel = MoreFilterView.getMoreFilterView(state.types, state.lengths, state.countries, state);
+  else if (state.morePanelOpen)
+    panel = MoreFilterView.getMoreFilterView(state.types, state.lengths, state.countries, state);
 
   return (
     <View style={styles.page} testID="tmListView">

@@ -128,20 +128,36 @@ export function TmSearchView() {
       </View>
 
       <View style={styles.tools}>
-        <Pressable style={styles.toolChip} onPress={() => pushRoute(navigation, 'similarCheck')} accessibilityRole="link" testID="similarCheckChip">
+        <Pressable
+          style={styles.toolChip}
+          onPress={() => pushRoute(navigation, 'similarCheck')}
+          accessibilityRole="link"
+          testID="similarCheckChip"
+        >
           <Text style={styles.toolChipText}>近似查询：同音、形近商标一查便知 ›</Text>
         </Pressable>
       </View>
 
       <View style={styles.historyHeader}>
         <Text style={styles.historyTitle}>历史记录</Text>
-        <Pressable onPress={clearHistory} hitSlop={slopTo44(15)} accessibilityRole="button" accessibilityLabel="清空历史记录">
+        <Pressable
+          onPress={clearHistory}
+          hitSlop={slopTo44(15)}
+          accessibilityRole="button"
+          accessibilityLabel="清空历史记录"
+        >
           <Image source={deleteIcon} style={styles.deleteIcon} />
         </Pressable>
       </View>
       <View style={styles.chips}>
         {history.map((entry) => (
-          <Pressable key={entry} style={styles.chip} onPress={() => pick('历史记录_', entry)} accessibilityRole="button" testID="historyChip">
+          <Pressable
+            key={entry}
+            style={styles.chip}
+            onPress={() => pick('历史记录_', entry)}
+            accessibilityRole="button"
+            testID="historyChip"
+          >
             <Text style={styles.chipText} numberOfLines={1}>
               {entry}
             </Text>
@@ -171,15 +187,36 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 16, height: 16 },
   // No focus ring in the web build: the rounded box is the field.
-  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 8, fontSize: 14, color: '#3A3F62', outlineWidth: 0, outlineStyle: 'solid' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    fontSize: 14,
+    color: '#3A3F62',
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   submit: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
   tools: { marginTop: 18, flexDirection: 'row' },
-  toolChip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 18, backgroundColor: '#FFF1F0', justifyContent: 'center' },
+  toolChip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: '#FFF1F0',
+    justifyContent: 'center',
+  },
   toolChipText: { fontSize: 13, color: '#B81D18' },
   historyHeader: { marginTop: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   historyTitle: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   deleteIcon: { width: 15, height: 15 },
   chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { maxWidth: '100%', height: 30, paddingHorizontal: 14, borderRadius: 15, backgroundColor: '#F5F6FA', justifyContent: 'center' },
+  chip: {
+    maxWidth: '100%',
+    height: 30,
+    paddingHorizontal: 14,
+    borderRadius: 15,
+    backgroundColor: '#F5F6FA',
+    justifyContent: 'center',
+  },
   chipText: { fontSize: 13, color: '#3A3F62' },
 });

@@ -43,7 +43,10 @@ export class AgreementDialog {
 }
 
 /** One agreement dialog for the screen's lifetime, talking to the screen's latest listener. */
-export function useAgreementDialog(navigation: Pick<AppNavigation, 'push'>, listener: AgreementListener): AgreementDialog {
+export function useAgreementDialog(
+  navigation: Pick<AppNavigation, 'push'>,
+  listener: AgreementListener,
+): AgreementDialog {
   const latest = useLatestCallbacks(listener);
   const [dialog] = useState(() => new AgreementDialog(navigation, latest));
   return dialog;
@@ -99,8 +102,22 @@ export function AgreementDialogLayer({ dialog }: { dialog: AgreementDialog }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
-  card: { width: '100%', maxWidth: 320, backgroundColor: '#FFFFFF', borderRadius: 12, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 20 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 36,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 20,
+  },
   title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
   body: { marginTop: 14, fontSize: 14, lineHeight: 22, color: '#666A85' },
   link: { color: '#8F6220', textDecorationLine: 'underline' },

@@ -103,10 +103,15 @@ export function Pressable({ ref, ...props }: PressableProps & { ref?: Ref<View> 
         const next = growthFor(x, measuredWidth, measuredHeight, current, Dimensions.get('window').width);
         return same(next, current) ? current : next;
       });
-    if (target?.measureInWindow) target.measureInWindow((x, _y, measuredWidth, measuredHeight) => apply(x, measuredWidth, measuredHeight));
+    if (target?.measureInWindow)
+      target.measureInWindow((x, _y, measuredWidth, measuredHeight) => apply(x, measuredWidth, measuredHeight));
     else apply(0, width, height);
   };
   if (!elderMode) return <NativePressable ref={ref} {...props} />;
-  const style: Style = typeof props.style === 'function' ? (state: PressableStateCallbackType) => grown((props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>)(state), growth) : grown(props.style, growth);
+  const style: Style =
+    typeof props.style === 'function'
+      ? (state: PressableStateCallbackType) =>
+          grown((props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>)(state), growth)
+      : grown(props.style, growth);
   return <NativePressable ref={refs} {...props} style={style} onLayout={measure} />;
 }

@@ -26,7 +26,10 @@ export function ArticleBody({ html }: ArticleBodyProps) {
   const [height, setHeight] = useState<number | null>(null);
   // The body's text follows the system's font size, as the app's own text does.
   const fontScale = PixelRatio.getFontScale();
-  const source = useMemo(() => ({ html: articleDocument(html, Platform.OS === 'ios' ? fontScale : 1) }), [html, fontScale]);
+  const source = useMemo(
+    () => ({ html: articleDocument(html, Platform.OS === 'ios' ? fontScale : 1) }),
+    [html, fontScale],
+  );
   if (!html) return null;
   if (!NativeWebView) {
     return (

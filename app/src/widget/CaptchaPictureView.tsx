@@ -22,9 +22,22 @@ export function CaptchaPictureView({ captcha, onRefresh, onUndrawable }: Props) 
   return (
     <View style={styles.row}>
       {captcha.kind === 'shown' ? (
-        <Image source={{ uri: captcha.picture.uri }} style={styles.picture} resizeMode="stretch" onError={onUndrawable} testID="captchaPicture" accessibilityLabel="图形验证码" />
+        <Image
+          source={{ uri: captcha.picture.uri }}
+          style={styles.picture}
+          resizeMode="stretch"
+          onError={onUndrawable}
+          testID="captchaPicture"
+          accessibilityLabel="图形验证码"
+        />
       ) : captcha.kind === 'failed' ? (
-        <Pressable onPress={onRefresh} style={[styles.picture, styles.box]} testID="captchaRetry" accessibilityRole="button" accessibilityLabel="图形验证码加载失败，点击重试">
+        <Pressable
+          onPress={onRefresh}
+          style={[styles.picture, styles.box]}
+          testID="captchaRetry"
+          accessibilityRole="button"
+          accessibilityLabel="图形验证码加载失败，点击重试"
+        >
           <Text style={styles.retry}>点击重试</Text>
         </Pressable>
       ) : (

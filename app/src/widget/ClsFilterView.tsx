@@ -56,7 +56,13 @@ interface ClassRowProps {
 /** A class row; drawn again only when its own values change, so a tap redraws two rows rather than all. */
 const ClassRow = memo(function ClassRow({ id, name, checked, chosen, onTap }: ClassRowProps) {
   return (
-    <Pressable style={[styles.classRow, checked && styles.classRowChecked]} onPress={() => onTap(id)} accessibilityRole="radio" aria-checked={checked} accessibilityLabel={chosen ? `${name}，已选群组` : name}>
+    <Pressable
+      style={[styles.classRow, checked && styles.classRowChecked]}
+      onPress={() => onTap(id)}
+      accessibilityRole="radio"
+      aria-checked={checked}
+      accessibilityLabel={chosen ? `${name}，已选群组` : name}
+    >
       {checked ? <Image source={checkIcon} style={styles.check} aria-hidden /> : <View style={styles.check} />}
       <View style={[styles.dot, chosen && styles.dotChosen]} testID={chosen ? 'classChosenDot' : undefined} />
       <Text style={[styles.classLabel, checked && styles.classLabelChecked]} numberOfLines={1}>
@@ -66,8 +72,26 @@ const ClassRow = memo(function ClassRow({ id, name, checked, chosen, onTap }: Cl
   );
 });
 
-const GroupPill = memo(function GroupPill({ label, checked, position, onTap }: { label: string; checked: boolean; position: number; onTap(position: number): void }) {
-  return <FilterPill label={label} checked={checked} onPress={() => onTap(position)} style={styles.groupPill} testID={`groupPill-${position}`} />;
+const GroupPill = memo(function GroupPill({
+  label,
+  checked,
+  position,
+  onTap,
+}: {
+  label: string;
+  checked: boolean;
+  position: number;
+  onTap(position: number): void;
+}) {
+  return (
+    <FilterPill
+      label={label}
+      checked={checked}
+      onPress={() => onTap(position)}
+      style={styles.groupPill}
+      testID={`groupPill-${position}`}
+    />
+  );
 });
 
 /** The class panel: classes on the left, the open class's similar-goods groups on the right. */
@@ -78,8 +102,14 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
   // Every drawing brings the open class and its first chosen group into view.
   useEffect(() => {
     const timer = setTimeout(() => {
-      const classAt = Math.max(0, classes.findIndex((entry) => entry.check));
-      const groupAt = Math.max(0, groups.findIndex((group) => group.check));
+      const classAt = Math.max(
+        0,
+        classes.findIndex((entry) => entry.check),
+      );
+      const groupAt = Math.max(
+        0,
+        groups.findIndex((group) => group.check),
+      );
       classList.current?.scrollTo({ y: classAt * CLASS_ROW_HEIGHT, animated: true });
       groupList.current?.scrollTo({ y: groupAt * GROUP_ROW_PITCH, animated: true });
     }, SCROLL_DELAY_MS);
@@ -110,12 +140,23 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
   const shownGroups = complete ? groups : groups.slice(0, FIRST_FRAME_ROWS);
 
   return (
-    <FilterPanelFrame testID="clsFilterView" onReset={() => listener.onDateChange()} onConfirm={() => listener.onDateChange('ok')}>
+    <FilterPanelFrame
+      testID="clsFilterView"
+      onReset={() => listener.onDateChange()}
+      onConfirm={() => listener.onDateChange('ok')}
+    >
       <View style={styles.columns}>
         <View style={styles.classColumn}>
           <ScrollView ref={classList} accessibilityRole="radiogroup" accessibilityLabel="类别">
             {shownClasses.map((entry) => (
-              <ClassRow key={entry.id} id={entry.id} name={entry.name} checked={entry.check} chosen={entry.value === '1'} onTap={tapClass} />
+              <ClassRow
+                key={entry.id}
+                id={entry.id}
+                name={entry.name}
+                checked={entry.check}
+                chosen={entry.value === '1'}
+                onTap={tapClass}
+              />
             ))}
           </ScrollView>
         </View>
@@ -129,7 +170,13 @@ function ClsFilterPanel({ classes, groups, listener }: Props) {
           </View>
           <ScrollView ref={groupList} contentContainerStyle={styles.groupContent}>
             {shownGroups.map((group, position) => (
-              <GroupPill key={`${position}-${group.idText}`} label={groupLabel(group, position)} checked={group.check} position={position} onTap={tapGroup} />
+              <GroupPill
+                key={`${position}-${group.idText}`}
+                label={groupLabel(group, position)}
+                checked={group.check}
+                position={position}
+                onTap={tapGroup}
+              />
             ))}
           </ScrollView>
         </View>

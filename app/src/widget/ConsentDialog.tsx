@@ -38,7 +38,11 @@ export function ConsentDialog(props: ConsentDialogProps) {
   return (
     <ModalLayer style={styles.cover} testID="consentDialog">
       <View style={styles.card}>
-        {props.firstForm ? <FirstForm {...props} links={links(RED_ACCENT)} /> : <RefusalForm {...props} links={links(BLUE_ACCENT)} />}
+        {props.firstForm ? (
+          <FirstForm {...props} links={links(RED_ACCENT)} />
+        ) : (
+          <RefusalForm {...props} links={links(BLUE_ACCENT)} />
+        )}
         <View style={styles.buttons}>
           <Pressable style={[styles.button, styles.leftButton]} onPress={props.onDisagree} accessibilityRole="button">
             <Text style={styles.disagree}>{props.disagreeLabel}</Text>

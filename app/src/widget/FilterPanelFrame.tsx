@@ -35,7 +35,12 @@ export function FilterPanelFrame({ children, onReset, onConfirm, testID }: Frame
             <Image source={resetIcon} style={styles.resetIcon} aria-hidden />
             <Text style={styles.resetText}>重置</Text>
           </Pressable>
-          <Pressable style={styles.confirmArea} onPress={onConfirm} accessibilityRole="button" accessibilityLabel="确定">
+          <Pressable
+            style={styles.confirmArea}
+            onPress={onConfirm}
+            accessibilityRole="button"
+            accessibilityLabel="确定"
+          >
             <LinearGradient colors={CONFIRM_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.confirm}>
               <Text style={styles.confirmText}>确定</Text>
             </LinearGradient>
@@ -69,7 +74,14 @@ export function FilterPill({
     </Text>
   );
   return (
-    <Pressable onPress={onPress} style={style} hitSlop={slopTo44(44, 30)} accessibilityRole={choice} aria-checked={checked} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={style}
+      hitSlop={slopTo44(44, 30)}
+      accessibilityRole={choice}
+      aria-checked={checked}
+      testID={testID}
+    >
       {checked ? (
         <LinearGradient colors={CHECKED_PILL_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pill}>
           {text}
@@ -83,10 +95,23 @@ export function FilterPill({
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { flex: 3, backgroundColor: '#FFFFFF', borderBottomLeftRadius: 12, borderBottomRightRadius: 12, overflow: 'hidden' },
+  panel: {
+    flex: 3,
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    overflow: 'hidden',
+  },
   rest: { flex: 2 },
   body: { flex: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', height: 60, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E6E8F0', paddingRight: 15 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 60,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E8F0',
+    paddingRight: 15,
+  },
   reset: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   resetIcon: { width: 19, height: 19 },
   resetText: { marginTop: 2, fontSize: 12, color: '#3A3F62' },

@@ -13,7 +13,13 @@ interface FullWidthImageProps {
 }
 
 /** A picture across the full width at its own proportions, which are known once it has loaded. */
-export function FullWidthImage({ source, initialAspectRatio, placeholder, accessibilityLabel, testID }: FullWidthImageProps) {
+export function FullWidthImage({
+  source,
+  initialAspectRatio,
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: FullWidthImageProps) {
   const [aspectRatio, setAspectRatio] = useState(initialAspectRatio);
   return (
     <Image

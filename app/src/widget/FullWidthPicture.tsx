@@ -1,4 +1,12 @@
-import { Image, type ImageResizeMode, type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 interface FullWidthPictureProps {
   source: ImageSourcePropType;
@@ -16,10 +24,23 @@ interface FullWidthPictureProps {
  * proportions. The box sets the size: an image given a bundled source alone
  * would take the picture's own size in points on the web.
  */
-export function FullWidthPicture({ source, aspectRatio, resizeMode = 'cover', style, accessibilityLabel, testID }: FullWidthPictureProps) {
+export function FullWidthPicture({
+  source,
+  aspectRatio,
+  resizeMode = 'cover',
+  style,
+  accessibilityLabel,
+  testID,
+}: FullWidthPictureProps) {
   return (
     <View style={[styles.box, { aspectRatio }, style]} testID={testID}>
-      <Image source={source} style={styles.picture} resizeMode={resizeMode} accessible={accessibilityLabel !== undefined} accessibilityLabel={accessibilityLabel} />
+      <Image
+        source={source}
+        style={styles.picture}
+        resizeMode={resizeMode}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
+      />
     </View>
   );
 }

@@ -1,7 +1,13 @@
 import LottieView from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
 
-import { type LottieAnimationProps, type LottieDirection, lottieAssets, naturalSize, playbackStep } from './LottieAnimationAssets';
+import {
+  type LottieAnimationProps,
+  type LottieDirection,
+  lottieAssets,
+  naturalSize,
+  playbackStep,
+} from './LottieAnimationAssets';
 
 export type { LottieAnimationProps, LottieAssetName, LottieDirection } from './LottieAnimationAssets';
 
@@ -9,7 +15,17 @@ export type { LottieAnimationProps, LottieAssetName, LottieDirection } from './L
 export function preloadLottiePlayer(): void {}
 
 /** A Lottie animation of assets/, played by the phone's native Lottie view. */
-export function LottieAnimation({ asset, loop = false, progress, direction, autoPlay = true, speed = 1, onAnimationFinish, style, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  asset,
+  loop = false,
+  progress,
+  direction,
+  autoPlay = true,
+  speed = 1,
+  onAnimationFinish,
+  style,
+  testID,
+}: LottieAnimationProps) {
   const view = useRef<LottieView>(null);
   const lastDirection = useRef<LottieDirection | undefined>(undefined);
   const composition = lottieAssets[asset];
@@ -21,7 +37,8 @@ export function LottieAnimation({ asset, loop = false, progress, direction, auto
     const step = playbackStep({ direction }, lastDirection.current);
     lastDirection.current = direction;
     if (step.kind !== 'run') return;
-    const [from, to] = step.direction === 'forward' ? [composition.ip, composition.op] : [composition.op, composition.ip];
+    const [from, to] =
+      step.direction === 'forward' ? [composition.ip, composition.op] : [composition.op, composition.ip];
     view.current?.play(from, to);
   }, [composition, direction, progress]);
 

@@ -2,7 +2,14 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { type LottieAnimationProps, type LottieDirection, type PlaybackStep, lottieAssets, naturalSize, playbackStep } from './LottieAnimationAssets';
+import {
+  type LottieAnimationProps,
+  type LottieDirection,
+  type PlaybackStep,
+  lottieAssets,
+  naturalSize,
+  playbackStep,
+} from './LottieAnimationAssets';
 import { afterNextPaint } from './afterNextPaint';
 import { loadedLottiePlayer, loadLottiePlayer } from './lottieWebPlayer';
 
@@ -56,7 +63,17 @@ function useLottiePlayer(): LottiePlayer | null {
  * which comes from the app's own server in a bundle of its own (nothing is fetched from
  * elsewhere). Until it is there the animation shows its still first frame.
  */
-export function LottieAnimation({ asset, loop = false, progress, direction, autoPlay = true, speed = 1, onAnimationFinish, style, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  asset,
+  loop = false,
+  progress,
+  direction,
+  autoPlay = true,
+  speed = 1,
+  onAnimationFinish,
+  style,
+  testID,
+}: LottieAnimationProps) {
   const host = useRef<View>(null);
   const [player, setPlayer] = useState<AnimationItem | null>(null);
   const lastDirection = useRef<LottieDirection | undefined>(undefined);

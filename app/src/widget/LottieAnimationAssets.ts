@@ -64,7 +64,10 @@ export type PlaybackStep =
  * The step for the current props, given the direction the player last ran in (absent on
  * the first call). A fixed progress wins over a direction, a direction over free play.
  */
-export function playbackStep(props: Pick<LottieAnimationProps, 'progress' | 'direction' | 'autoPlay'>, lastDirection: LottieDirection | undefined): PlaybackStep {
+export function playbackStep(
+  props: Pick<LottieAnimationProps, 'progress' | 'direction' | 'autoPlay'>,
+  lastDirection: LottieDirection | undefined,
+): PlaybackStep {
   if (props.progress !== undefined) return { kind: 'show', progress: Math.min(1, Math.max(0, props.progress)) };
   if (props.direction !== undefined) {
     if (props.direction === lastDirection) return { kind: 'none' };

@@ -37,9 +37,16 @@ export function MainTabBar({ current, onTabPress }: { current: number; onTabPres
           testID={`mainTab${index}`}
         >
           <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
-            <LottieAnimation asset={tab.asset} direction={current === index ? 'forward' : 'backward'} style={styles.icon} />
+            <LottieAnimation
+              asset={tab.asset}
+              direction={current === index ? 'forward' : 'backward'}
+              style={styles.icon}
+            />
           </View>
-          <Text style={[styles.label, { color: current === index ? CURRENT_COLOR : OTHER_COLOR }]} testID="mainTabLabel">
+          <Text
+            style={[styles.label, { color: current === index ? CURRENT_COLOR : OTHER_COLOR }]}
+            testID="mainTabLabel"
+          >
             {tab.label}
           </Text>
         </Pressable>

@@ -45,7 +45,17 @@ export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) 
   return (
     <View style={styles.picture}>
       <Image source={PLACEHOLDER} style={styles.fill} resizeMode="stretch" />
-      {uri ? <img ref={picture} src={uri} alt="" decoding="async" draggable={false} style={IMG_STYLE} data-testid="markPicture" /> : null}
+      {uri ? (
+        <img
+          ref={picture}
+          src={uri}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={IMG_STYLE}
+          data-testid="markPicture"
+        />
+      ) : null}
     </View>
   );
 });

@@ -2,7 +2,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import type { MoreFilter } from '../entity/MoreFilterModel';
-import { MORE_KIND_LENGTH, MORE_KIND_ORIGIN, MORE_KIND_TYPE, type OnMoreFilterListener } from '../implements/OnMoreFilterListener';
+import {
+  MORE_KIND_LENGTH,
+  MORE_KIND_ORIGIN,
+  MORE_KIND_TYPE,
+  type OnMoreFilterListener,
+} from '../implements/OnMoreFilterListener';
 import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
 
 interface Props {
@@ -31,7 +36,17 @@ function tapSingle(entries: MoreFilter[], position: number): boolean {
   return true;
 }
 
-function Grid({ title, entries, onTap, single = false }: { title: string; entries: MoreFilter[]; onTap(position: number): void; single?: boolean }) {
+function Grid({
+  title,
+  entries,
+  onTap,
+  single = false,
+}: {
+  title: string;
+  entries: MoreFilter[];
+  onTap(position: number): void;
+  single?: boolean;
+}) {
   return (
     <View style={styles.section}>
       <Text style={styles.title} accessibilityRole="header">
@@ -39,7 +54,15 @@ function Grid({ title, entries, onTap, single = false }: { title: string; entrie
       </Text>
       <View style={styles.grid} accessibilityRole={single ? 'radiogroup' : undefined} accessibilityLabel={title}>
         {entries.map((entry, position) => (
-          <FilterPill key={entry.id} label={entry.value} checked={entry.check} onPress={() => onTap(position)} style={styles.tile} testID={`more-${title}-${position}`} choice={single ? 'radio' : 'checkbox'} />
+          <FilterPill
+            key={entry.id}
+            label={entry.value}
+            checked={entry.check}
+            onPress={() => onTap(position)}
+            style={styles.tile}
+            testID={`more-${title}-${position}`}
+            choice={single ? 'radio' : 'checkbox'}
+          />
         ))}
       </View>
     </View>
@@ -49,7 +72,11 @@ function Grid({ title, entries, onTap, single = false }: { title: string; entrie
 /** The more panel: composition type, name length and origin. */
 function MoreFilterPanel({ types, lengths, countries, listener }: Props) {
   return (
-    <FilterPanelFrame testID="moreFilterView" onReset={() => listener.onMoreFilterChange()} onConfirm={() => listener.onMoreFilterChange('ok')}>
+    <FilterPanelFrame
+      testID="moreFilterView"
+      onReset={() => listener.onMoreFilterChange()}
+      onConfirm={() => listener.onMoreFilterChange('ok')}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Grid
           title="组合类型"
@@ -82,7 +109,12 @@ function MoreFilterPanel({ types, lengths, countries, listener }: Props) {
 
 /** Builds the more panel from the list screen's entries; every tap goes to the listener. */
 export const MoreFilterView = {
-  getMoreFilterView(types: MoreFilter[], lengths: MoreFilter[], countries: MoreFilter[], listener: OnMoreFilterListener) {
+  getMoreFilterView(
+    types: MoreFilter[],
+    lengths: MoreFilter[],
+    countries: MoreFilter[],
+    listener: OnMoreFilterListener,
+  ) {
     return <MoreFilterPanel types={types} lengths={lengths} countries={countries} listener={listener} />;
   },
 };

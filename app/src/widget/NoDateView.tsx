@@ -18,7 +18,12 @@ export class NoDateView {
   static getNoDateView(): ReactElement {
     return (
       <View style={styles.area} testID="noDateView">
-        <Image testID="noDateImage" source={picture} style={[styles.picture, { aspectRatio: pictureAspectRatio() }]} resizeMode="contain" />
+        <Image
+          testID="noDateImage"
+          source={picture}
+          style={[styles.picture, { aspectRatio: pictureAspectRatio() }]}
+          resizeMode="contain"
+        />
         <Text style={styles.text} testID="noDateText">
           没有查询到该商标
         </Text>

@@ -18,7 +18,14 @@ export function PageTitleBar({ title, onBack, style }: PageTitleBarProps) {
   useDocumentTitle(title);
   return (
     <View style={[styles.bar, style]}>
-      <Pressable style={styles.back} onPress={onBack} hitSlop={slopTo44(16)} accessibilityRole="button" accessibilityLabel="返回" testID="pageBack">
+      <Pressable
+        style={styles.back}
+        onPress={onBack}
+        hitSlop={slopTo44(16)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="pageBack"
+      >
         <Image source={backIcon} style={styles.backIcon} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

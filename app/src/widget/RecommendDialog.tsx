@@ -10,7 +10,14 @@ const headerPicture = require('../../assets/images/bg_dialog_recommend.webp');
 const tickOn = require('../../assets/images/icon_login_agree_sel.png');
 const tickOff = require('../../assets/images/icon_login_agree_nor.png');
 
-export const SERVICE_TITLES: readonly string[] = ['购买商标', '商标注册', '商标案件', '专利服务', '法律咨询', '其他服务'];
+export const SERVICE_TITLES: readonly string[] = [
+  '购买商标',
+  '商标注册',
+  '商标案件',
+  '专利服务',
+  '法律咨询',
+  '其他服务',
+];
 
 /** What the dialog reports to the home screen. */
 export interface RecommendDialogListener {
@@ -43,11 +50,20 @@ interface ContentProps {
 function RecommendContent({ answers, onOk, onNotNeeded }: ContentProps) {
   const { checks, quietToday } = useStore(answers);
   const toggle = (index: number) =>
-    answers.set((previous) => ({ ...previous, checks: previous.checks.map((check, at) => (at === index ? !check : check)) }));
+    answers.set((previous) => ({
+      ...previous,
+      checks: previous.checks.map((check, at) => (at === index ? !check : check)),
+    }));
 
   return (
     <View style={styles.card} testID="recommendDialog">
-      <Image source={headerPicture} style={styles.header} resizeMode="cover" accessible accessibilityLabel="专属服务推荐，为您匹配合适的知识产权方案" />
+      <Image
+        source={headerPicture}
+        style={styles.header}
+        resizeMode="cover"
+        accessible
+        accessibilityLabel="专属服务推荐，为您匹配合适的知识产权方案"
+      />
       <Text style={styles.intro}>为了给您提供更好的专业服务，请选择您想要的知识产权服务</Text>
       <View style={styles.options}>
         {SERVICE_TITLES.map((title, index) => (

@@ -36,7 +36,12 @@ export class RootErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (!this.state.failed) return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+    if (!this.state.failed)
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     return (
       <View style={[styles.fill, styles.recovery]} testID="recoveryScreen">
         <Text style={styles.title} accessibilityRole="header">
@@ -56,6 +61,15 @@ const styles = StyleSheet.create({
   recovery: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, fontWeight: '600', color: '#333333' },
   text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#6B6B6B', textAlign: 'center' },
-  button: { marginTop: 28, minWidth: 160, height: 44, borderRadius: 22, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  button: {
+    marginTop: 28,
+    minWidth: 160,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#D9A55B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   buttonText: { fontSize: 16, color: '#FFFFFF' },
 });

@@ -8,7 +8,13 @@ import { slopTo44 } from '../accessibility/hitArea';
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {
   const waiting = countdown !== 0;
   return (
-    <Pressable onPress={onPress} hitSlop={slopTo44(70, 20)} accessibilityRole="button" aria-disabled={waiting} testID="sendCode">
+    <Pressable
+      onPress={onPress}
+      hitSlop={slopTo44(70, 20)}
+      accessibilityRole="button"
+      aria-disabled={waiting}
+      testID="sendCode"
+    >
       <Text style={[styles.text, waiting && styles.waiting]}>{waiting ? `${countdown}S` : '发送验证码'}</Text>
     </Pressable>
   );

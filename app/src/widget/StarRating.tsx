@@ -37,7 +37,16 @@ export function StarRating({ rating, onChange }: { rating: number; onChange(star
       accessibilityLabel="评分"
     >
       {Array.from({ length: STARS }, (_, i) => (
-        <Pressable key={i} style={styles.star} onPress={() => onChange(i + 1)} accessibilityRole="radio" aria-checked={i + 1 === rating} accessibilityLabel={`${i + 1}星`} hitSlop={STAR_SPACE} testID={`star${i + 1}`}>
+        <Pressable
+          key={i}
+          style={styles.star}
+          onPress={() => onChange(i + 1)}
+          accessibilityRole="radio"
+          aria-checked={i + 1 === rating}
+          accessibilityLabel={`${i + 1}星`}
+          hitSlop={STAR_SPACE}
+          testID={`star${i + 1}`}
+        >
           <Text style={[styles.glyph, i < rating && styles.selected]}>★</Text>
         </Pressable>
       ))}
@@ -47,7 +56,13 @@ export function StarRating({ rating, onChange }: { rating: number; onChange(star
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'center' },
-  star: { width: STAR_SIZE, height: STAR_SIZE, marginHorizontal: STAR_SPACE, alignItems: 'center', justifyContent: 'center' },
+  star: {
+    width: STAR_SIZE,
+    height: STAR_SIZE,
+    marginHorizontal: STAR_SPACE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glyph: { fontSize: 34, lineHeight: 40, color: '#E3E4EA' },
   selected: { color: '#FFB52E' },
 });

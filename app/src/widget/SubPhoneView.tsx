@@ -10,7 +10,8 @@ import { type DialogHandle, showDialog } from './dialogStack';
 
 const closeIcon = require('../../assets/images/icon_close.png');
 
-const NOTICE = '待您提交后，我们的专业商标顾问将尽快与您联系并解决您的问题，请您留意您的电话，避免我们的顾问联系不到您！';
+const NOTICE =
+  '待您提交后，我们的专业商标顾问将尽快与您联系并解决您的问题，请您留意您的电话，避免我们的顾问联系不到您！';
 
 interface ContentProps {
   handle: DialogHandle;
@@ -30,7 +31,13 @@ function SubPhoneContent({ handle, listener }: ContentProps) {
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={styles.card} testID="subPhoneView">
-        <Pressable style={styles.close} onPress={() => handle.close()} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭">
+        <Pressable
+          style={styles.close}
+          onPress={() => handle.close()}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
           <Image source={closeIcon} style={styles.closeIcon} />
         </Pressable>
         <Text style={styles.title}>— 温馨提示 —</Text>
@@ -92,7 +99,15 @@ export function useSubPhoneView(listener: OnDialogClickListener): SubPhoneView {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 22, paddingTop: 18, paddingBottom: 22, alignItems: 'center' },
+  card: {
+    width: 300,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 22,
+    paddingTop: 18,
+    paddingBottom: 22,
+    alignItems: 'center',
+  },
   close: { alignSelf: 'flex-end' },
   closeIcon: { width: 15, height: 15 },
   title: { marginTop: 2, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
@@ -109,6 +124,14 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  button: { alignSelf: 'stretch', marginTop: 18, height: 42, borderRadius: 21, backgroundColor: '#D9A55B', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 18,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#D9A55B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
 });

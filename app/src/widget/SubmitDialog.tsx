@@ -68,7 +68,14 @@ export function useSubmitDialog(): SubmitDialog {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', alignItems: 'center', paddingBottom: 20 },
+  card: {
+    width: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingBottom: 20,
+  },
   // 280 × 130, the picture's own proportions.
   picture: { width: '100%', aspectRatio: 280 / 130 },
   title: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },

@@ -28,7 +28,13 @@ function TmListCellView({ row, onPress }: Props) {
     if (mark) onPress(mark);
   }, [mark, onPress]);
   return (
-    <Pressable style={styles.card} onPress={mark ? press : undefined} disabled={!mark} accessibilityRole="button" testID="tmListCell">
+    <Pressable
+      style={styles.card}
+      onPress={mark ? press : undefined}
+      disabled={!mark}
+      accessibilityRole="button"
+      testID="tmListCell"
+    >
       <View style={styles.frame}>
         <LabelledPicture label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''}>
           <MarkPicture uri={mark?.sbPic} />

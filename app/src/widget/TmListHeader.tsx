@@ -9,7 +9,13 @@ const ACTIVE = '#8F6220';
 const INACTIVE = '#6B6B6B';
 
 /** The market's search bar: the keyword, or the placeholder in grey. The box but its icon opens the search. */
-export const TmListSearchBar = memo(function TmListSearchBar({ keyword, onPress }: { keyword: string; onPress(): void }) {
+export const TmListSearchBar = memo(function TmListSearchBar({
+  keyword,
+  onPress,
+}: {
+  keyword: string;
+  onPress(): void;
+}) {
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchBox}>
@@ -34,7 +40,17 @@ export function filterTabCaption(label: string, activeCount: number): string {
   return activeCount > 0 ? `${label}·${activeCount}` : label;
 }
 
-function FilterTab({ label, open, activeCount, onPress }: { label: string; open: boolean; activeCount: number; onPress(): void }) {
+function FilterTab({
+  label,
+  open,
+  activeCount,
+  onPress,
+}: {
+  label: string;
+  open: boolean;
+  activeCount: number;
+  onPress(): void;
+}) {
   const color = open || activeCount > 0 ? ACTIVE : INACTIVE;
   const caption = filterTabCaption(label, activeCount);
   return (
@@ -63,7 +79,14 @@ interface FilterTabsProps {
   onMore(): void;
 }
 
-export const TmListFilterTabs = memo(function TmListFilterTabs({ clsOpen, moreOpen, clsCount = 0, moreCount = 0, onCls, onMore }: FilterTabsProps) {
+export const TmListFilterTabs = memo(function TmListFilterTabs({
+  clsOpen,
+  moreOpen,
+  clsCount = 0,
+  moreCount = 0,
+  onCls,
+  onMore,
+}: FilterTabsProps) {
   return (
     <View style={styles.tabs}>
       <FilterTab label="分类" open={clsOpen} activeCount={clsCount} onPress={onCls} />
@@ -75,7 +98,14 @@ export const TmListFilterTabs = memo(function TmListFilterTabs({ clsOpen, moreOp
 
 const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
-  searchBox: { height: 36, borderRadius: 18, backgroundColor: '#F2F3F7', flexDirection: 'row', alignItems: 'center', paddingLeft: 14 },
+  searchBox: {
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#F2F3F7',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+  },
   searchIcon: { width: 16, height: 16 },
   searchTextArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 14 },
   searchText: { fontSize: 14, color: '#3A3F62' },

@@ -29,7 +29,10 @@ class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }
  * never a blank; once it is there the component is drawn at once. When the code
  * cannot be fetched (the network dropped) it says so and tries again on a tap.
  */
-export function lazyLoaded<P extends object>(load: () => Promise<ComponentType<P>>, loadingState: ReactNode): LazyLoaded<P> {
+export function lazyLoaded<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  loadingState: ReactNode,
+): LazyLoaded<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {

@@ -22,7 +22,8 @@ export const fetchLeadFacets = () => api.get<LeadFacets>('/leads/facets');
 export const fetchLead = (id: number) => api.get<LeadDetail>(`/leads/${id}`);
 export const takeLead = (id: number) => api.post<{ lead: Lead }>(`/leads/${id}/take`);
 export const addLeadNote = (id: number, text: string) => api.post<{ note: LeadNote }>(`/leads/${id}/notes`, { text });
-export const setLeadStatus = (id: number, status: LeadStatus) => api.post<{ lead: Lead }>(`/leads/${id}/status`, { status });
+export const setLeadStatus = (id: number, status: LeadStatus) =>
+  api.post<{ lead: Lead }>(`/leads/${id}/status`, { status });
 export const deleteLead = (id: number) => api.delete<{ ok: true }>(`/leads/${id}`);
 
 export interface CsvFile {
@@ -36,7 +37,9 @@ const FILENAME = /filename="?([^";]+)"?/;
 export async function exportLeadsCsv(filters: LeadFilters): Promise<CsvFile> {
   let response: Response;
   try {
-    response = await fetch(`${API_ROOT}${withQuery('/leads/export.csv', { ...filters })}`, { credentials: 'same-origin' });
+    response = await fetch(`${API_ROOT}${withQuery('/leads/export.csv', { ...filters })}`, {
+      credentials: 'same-origin',
+    });
   } catch {
     throw new ApiError(0, 'network', 'network');
   }

@@ -64,15 +64,30 @@ export function ConsoleLayout() {
 
   return (
     <Layout className="console-frame">
-      <Layout.Sider breakpoint="lg" collapsible collapsed={collapsed} onCollapse={setCollapsed} width={208} theme="light" className="console-sider">
+      <Layout.Sider
+        breakpoint="lg"
+        collapsible
+        collapsed={collapsed}
+        onCollapse={setCollapsed}
+        width={208}
+        theme="light"
+        className="console-sider"
+      >
         <div className="console-brand">{collapsed ? 'O' : 'Orlisca 工作台'}</div>
-        <Menu mode="inline" selectedKeys={[activeNavPath(location.pathname)]} items={items} onClick={({ key }) => void navigate(key)} />
+        <Menu
+          mode="inline"
+          selectedKeys={[activeNavPath(location.pathname)]}
+          items={items}
+          onClick={({ key }) => void navigate(key)}
+        />
       </Layout.Sider>
       <Layout>
         <Layout.Header className="console-header">
           <Space size={12}>
             {liveState !== 'open' && (
-              <Tag color={liveState === 'lost' ? 'error' : 'warning'}>{liveState === 'lost' ? '实时连接已断开，请刷新页面' : '正在连接实时消息…'}</Tag>
+              <Tag color={liveState === 'lost' ? 'error' : 'warning'}>
+                {liveState === 'lost' ? '实时连接已断开，请刷新页面' : '正在连接实时消息…'}
+              </Tag>
             )}
           </Space>
           <Space size={12}>
@@ -86,7 +101,12 @@ export function ConsoleLayout() {
             <Typography.Text strong>{staff.name}</Typography.Text>
             <Tag color={staff.role === 'admin' ? 'gold' : 'blue'}>{ROLE_LABELS[staff.role]}</Tag>
             <Tooltip title="修改密码">
-              <Button type="text" icon={<KeyOutlined />} aria-label="修改密码" onClick={() => void navigate('/password')} />
+              <Button
+                type="text"
+                icon={<KeyOutlined />}
+                aria-label="修改密码"
+                onClick={() => void navigate('/password')}
+              />
             </Tooltip>
             <Button type="text" icon={<LogoutOutlined />} onClick={() => void onLogout()}>
               退出

@@ -1,4 +1,11 @@
-import { AuditOutlined, BarChartOutlined, CommentOutlined, PhoneOutlined, SendOutlined, TeamOutlined } from '@ant-design/icons';
+import {
+  AuditOutlined,
+  BarChartOutlined,
+  CommentOutlined,
+  PhoneOutlined,
+  SendOutlined,
+  TeamOutlined,
+} from '@ant-design/icons';
 import type { ReactNode } from 'react';
 
 import type { Role } from '../api/types';

@@ -51,7 +51,13 @@ export function useLiveEvents(openChatId: number | null): LiveState {
         const seen = viewing === data.chatId && document.visibilityState === 'visible';
         if (data.from !== 'visitor' || seen) return;
         const open = () => void go(`/chats/${data.chatId}`);
-        notice.info({ key: `chat-${data.chatId}`, title: '新的咨询消息', description: '访客发来了新消息，点击查看。', onClick: open, placement: 'bottomRight' });
+        notice.info({
+          key: `chat-${data.chatId}`,
+          title: '新的咨询消息',
+          description: '访客发来了新消息，点击查看。',
+          onClick: open,
+          placement: 'bottomRight',
+        });
         showDesktopNotification('新的咨询消息', '访客发来了新消息', open);
       });
 

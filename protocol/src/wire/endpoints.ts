@@ -3,7 +3,19 @@ import type { TObject, TSchema } from '@sinclair/typebox';
 import * as Type from './typeBuilders';
 
 import { NewMarkCount, TrademarkHealth } from './healthRecords';
-import { Article, ArticleTeaser, BusinessDetail, CaptchaPicture, ClassGroup, Empty, HotTrademark, Industry, TrademarkDetail, TrademarkListRow, UserInfo } from './records';
+import {
+  Article,
+  ArticleTeaser,
+  BusinessDetail,
+  CaptchaPicture,
+  ClassGroup,
+  Empty,
+  HotTrademark,
+  Industry,
+  TrademarkDetail,
+  TrademarkListRow,
+  UserInfo,
+} from './records';
 import { SimilarMark } from './similar';
 
 /** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
@@ -34,7 +46,12 @@ function params(fields: Record<string, string>): TObject {
 
 const NO_PARAMS = Type.Object({});
 
-const LOGIN_SOURCE = { label: 'where the login was asked for', channel_id: 'platform channel number', remark: 'what the user was doing', url: 'page address and store channel' };
+const LOGIN_SOURCE = {
+  label: 'where the login was asked for',
+  channel_id: 'platform channel number',
+  remark: 'what the user was doing',
+  url: 'page address and store channel',
+};
 
 /** Every API path the client calls. */
 export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
@@ -60,12 +77,34 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     summary: 'Registered marks that could conflict with a name, most serious first',
     data: 'list',
     signed: true,
-    params: params({ keyword: 'the name to check', intCls: 'class number, optional', group: 'similar-goods group id, optional' }),
+    params: params({
+      keyword: 'the name to check',
+      intCls: 'class number, optional',
+      group: 'similar-goods group id, optional',
+    }),
     answer: SimilarMark,
   },
-  'product/group': { summary: 'The similar-goods groups of a class', data: 'list', signed: true, params: params({ bigClassId: 'class number' }), answer: ClassGroup },
-  'product/showmember': { summary: 'A trademark', data: 'object', signed: true, params: params({ id: 'registration number, "_" and class number' }), answer: TrademarkDetail },
-  'product/health': { summary: 'The health check of a trademark', data: 'object', signed: true, params: params({ id: 'registration number, "_" and class number' }), answer: TrademarkHealth },
+  'product/group': {
+    summary: 'The similar-goods groups of a class',
+    data: 'list',
+    signed: true,
+    params: params({ bigClassId: 'class number' }),
+    answer: ClassGroup,
+  },
+  'product/showmember': {
+    summary: 'A trademark',
+    data: 'object',
+    signed: true,
+    params: params({ id: 'registration number, "_" and class number' }),
+    answer: TrademarkDetail,
+  },
+  'product/health': {
+    summary: 'The health check of a trademark',
+    data: 'object',
+    signed: true,
+    params: params({ id: 'registration number, "_" and class number' }),
+    answer: TrademarkHealth,
+  },
   'product/newcount': {
     summary: 'How many marks a market filter finds that were offered after a time',
     data: 'object',
@@ -81,23 +120,83 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     }),
     answer: NewMarkCount,
   },
-  'product/gethotlist': { summary: 'Hot trademarks of a home-page class tile', data: 'list', signed: true, params: params({ id: 'hot-list id', pagesize: 'how many' }), answer: HotTrademark },
+  'product/gethotlist': {
+    summary: 'Hot trademarks of a home-page class tile',
+    data: 'list',
+    signed: true,
+    params: params({ id: 'hot-list id', pagesize: 'how many' }),
+    answer: HotTrademark,
+  },
   // Requested bare, without any parameter.
-  'product/clsrecommend': { summary: 'Class recommendations by industry', data: 'list', signed: false, params: NO_PARAMS, answer: Industry },
+  'product/clsrecommend': {
+    summary: 'Class recommendations by industry',
+    data: 'list',
+    signed: false,
+    params: NO_PARAMS,
+    answer: Industry,
+  },
   'clue/add': {
     summary: 'A phone number left for an adviser to call back',
     data: 'object',
     signed: true,
-    params: params({ phone: 'mobile number', btn_title: 'what was asked for', name: 'the place of capture', remark: 'what the user was looking at', url: 'page address and store channel' }),
+    params: params({
+      phone: 'mobile number',
+      btn_title: 'what was asked for',
+      name: 'the place of capture',
+      remark: 'what the user was looking at',
+      url: 'page address and store channel',
+    }),
     answer: Empty,
   },
-  'business/run': { summary: 'A service package', data: 'object', signed: true, params: params({ way: '"detail"', id: 'package id' }), answer: BusinessDetail },
-  'baidu/articleList': { summary: 'One page of Q&A articles, without bodies', data: 'list', signed: true, params: params({ cid: 'programme, 0 for all', page: 'page number from 1', page_size: 'articles per page' }), answer: ArticleTeaser },
-  'baidu/articleShow': { summary: 'A Q&A article with its body', data: 'object', signed: true, params: params({ id: 'article id' }), answer: Article },
-  'user/loginonce': { summary: 'Login with a carrier one-key token', data: 'object', signed: true, params: params({ accesstoken: 'the carrier token', ...LOGIN_SOURCE }), answer: UserInfo },
-  'user/getVerifyCode': { summary: 'A picture captcha for this app run', data: 'object', signed: true, params: NO_PARAMS, answer: CaptchaPicture },
-  'user/sendSms': { summary: 'Send an SMS code', data: 'object', signed: true, params: params({ type: '"login" or "unregister"', login_name: 'mobile number', pic_code: 'the captcha answer' }), answer: Empty },
-  'user/loginSms': { summary: 'Login with an SMS code', data: 'object', signed: true, params: params({ login_name: 'mobile number', validate_code: 'the SMS code', ...LOGIN_SOURCE }), answer: UserInfo },
+  'business/run': {
+    summary: 'A service package',
+    data: 'object',
+    signed: true,
+    params: params({ way: '"detail"', id: 'package id' }),
+    answer: BusinessDetail,
+  },
+  'baidu/articleList': {
+    summary: 'One page of Q&A articles, without bodies',
+    data: 'list',
+    signed: true,
+    params: params({ cid: 'programme, 0 for all', page: 'page number from 1', page_size: 'articles per page' }),
+    answer: ArticleTeaser,
+  },
+  'baidu/articleShow': {
+    summary: 'A Q&A article with its body',
+    data: 'object',
+    signed: true,
+    params: params({ id: 'article id' }),
+    answer: Article,
+  },
+  'user/loginonce': {
+    summary: 'Login with a carrier one-key token',
+    data: 'object',
+    signed: true,
+    params: params({ accesstoken: 'the carrier token', ...LOGIN_SOURCE }),
+    answer: UserInfo,
+  },
+  'user/getVerifyCode': {
+    summary: 'A picture captcha for this app run',
+    data: 'object',
+    signed: true,
+    params: NO_PARAMS,
+    answer: CaptchaPicture,
+  },
+  'user/sendSms': {
+    summary: 'Send an SMS code',
+    data: 'object',
+    signed: true,
+    params: params({ type: '"login" or "unregister"', login_name: 'mobile number', pic_code: 'the captcha answer' }),
+    answer: Empty,
+  },
+  'user/loginSms': {
+    summary: 'Login with an SMS code',
+    data: 'object',
+    signed: true,
+    params: params({ login_name: 'mobile number', validate_code: 'the SMS code', ...LOGIN_SOURCE }),
+    answer: UserInfo,
+  },
   'user/checkcode': {
     summary: 'Check the SMS code before cancelling the account (Authorization: the session token)',
     data: 'object',
@@ -111,15 +210,35 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     data: 'object',
     signed: true,
     session: true,
-    params: params({ login_name: 'mobile number', reason: 'why', device_model: 'device', source: 'app', source_app: 'app', operate: 'operation' }),
+    params: params({
+      login_name: 'mobile number',
+      reason: 'why',
+      device_model: 'device',
+      source: 'app',
+      source_app: 'app',
+      operate: 'operation',
+    }),
     answer: Empty,
   },
-  'user/feedback': { summary: 'Feedback: a star rating and a comment', data: 'object', signed: true, params: params({ rating: 'whole stars, 1 to 5', content: 'the comment, up to 200 characters, percent-encoded (UTF-8), so that the blank rule of signing leaves it as typed' }), answer: Empty },
+  'user/feedback': {
+    summary: 'Feedback: a star rating and a comment',
+    data: 'object',
+    signed: true,
+    params: params({
+      rating: 'whole stars, 1 to 5',
+      content:
+        'the comment, up to 200 characters, percent-encoded (UTF-8), so that the blank rule of signing leaves it as typed',
+    }),
+    answer: Empty,
+  },
 };
 
 /** The envelope every answer comes in, refusals included (then `data` is [] or {}). */
 export function envelopeOf(endpoint: EndpointContract): TObject {
-  const data = endpoint.data === 'list' ? Type.Array(endpoint.answer) : Type.Union([endpoint.answer, Type.Object({}, { additionalProperties: false })]);
+  const data =
+    endpoint.data === 'list'
+      ? Type.Array(endpoint.answer)
+      : Type.Union([endpoint.answer, Type.Object({}, { additionalProperties: false })]);
   return Type.Object({
     errorCode: Type.Integer({ description: '200 on success; 400, 401, 404 or 500 for a refusal' }),
     message: Type.String({ description: 'the text shown to the user on a refusal' }),

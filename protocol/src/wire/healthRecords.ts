@@ -15,8 +15,18 @@ export const TrademarkHealth = Type.Object(
     validUntil: day('last day of the term'),
     ownerId: Type.String(),
     ownerKind: Type.String({ description: '"企业" or "自然人"' }),
-    licences: Type.Array(Type.Object({ licensee: Type.String(), from: Type.String(), to: Type.String(), recordedOn: Type.String() }, { additionalProperties: false })),
-    pledges: Type.Array(Type.Object({ pledgee: Type.String(), from: Type.String(), to: Type.String(), registeredOn: Type.String() }, { additionalProperties: false })),
+    licences: Type.Array(
+      Type.Object(
+        { licensee: Type.String(), from: Type.String(), to: Type.String(), recordedOn: Type.String() },
+        { additionalProperties: false },
+      ),
+    ),
+    pledges: Type.Array(
+      Type.Object(
+        { pledgee: Type.String(), from: Type.String(), to: Type.String(), registeredOn: Type.String() },
+        { additionalProperties: false },
+      ),
+    ),
     lines: Type.Array(
       Type.Object(
         {
@@ -31,9 +41,17 @@ export const TrademarkHealth = Type.Object(
       ),
     ),
     related: Type.Array(
-      Type.Object({ sbID: Type.String(), sbBigClassID: Type.Integer(), sbName: Type.String() }, { additionalProperties: false, description: 'marks of the same owner to be transferred together' }),
+      Type.Object(
+        { sbID: Type.String(), sbBigClassID: Type.Integer(), sbName: Type.String() },
+        { additionalProperties: false, description: 'marks of the same owner to be transferred together' },
+      ),
     ),
-    fees: Type.Array(Type.Object({ name: Type.String(), amount: Type.Integer({ description: 'yuan' }) }, { additionalProperties: false })),
+    fees: Type.Array(
+      Type.Object(
+        { name: Type.String(), amount: Type.Integer({ description: 'yuan' }) },
+        { additionalProperties: false },
+      ),
+    ),
     feeSchedule: Type.Object({ name: Type.String(), effectiveFrom: Type.String() }, { additionalProperties: false }),
     lawVersion: Type.String(),
     checkedOn: Type.String({ description: 'the day the timeline was worked out for, China time' }),

@@ -124,7 +124,10 @@ export const ServicePackage = Type.Object(
   { title: 'ServicePackage', additionalProperties: false },
 );
 
-export const BusinessDetail = Type.Object({ base: ServicePackage }, { title: 'BusinessDetail', additionalProperties: false });
+export const BusinessDetail = Type.Object(
+  { base: ServicePackage },
+  { title: 'BusinessDetail', additionalProperties: false },
+);
 
 /** The session record of a login. */
 export const UserInfo = Type.Object(
@@ -142,5 +145,7 @@ export const UserInfo = Type.Object(
 export const Empty = Type.Object({}, { title: 'Empty', additionalProperties: false });
 
 /** The captcha picture: a fixed prefix, then the JPEG in Base64. */
-export const CaptchaPicture = Type.String({ title: 'CaptchaPicture', description: '"data: data:image/jpeg;base64," and the JPEG in Base64' });
-
+export const CaptchaPicture = Type.String({
+  title: 'CaptchaPicture',
+  description: '"data: data:image/jpeg;base64," and the JPEG in Base64',
+});

@@ -5,7 +5,15 @@ import { fail, ok, type Result } from '../result';
 import type { Refusal } from '../api/envelope';
 import { accountDb, type AccountDb } from './accountDb';
 import { accountRefusals, CANCEL_CHECK_WINDOW_MS, isMobileNumber } from './accountRules';
-import { accountOfToken, deleteAccount, findOrCreateAccount, hasAccount, markCancelChecked, startSession, type AccountRow } from './accountRepository';
+import {
+  accountOfToken,
+  deleteAccount,
+  findOrCreateAccount,
+  hasAccount,
+  markCancelChecked,
+  startSession,
+  type AccountRow,
+} from './accountRepository';
 import { captchaJpegBase64 } from './captcha/captchaImage';
 import { issueCaptcha, takeCaptcha } from './captchaStore';
 import { developmentCarrierVerifier, unavailableCarrierVerifier, type CarrierVerifier } from './carrierVerifier';
@@ -41,7 +49,12 @@ function phoneOf(context: ApiContext): Result<string, Refusal> {
 }
 
 /** The signed-in account named by `login_name`: the Authorization token must be one of its sessions. */
-async function signedInAccount(db: AccountDb, context: ApiContext, phone: string, idleMs: number): Promise<Result<AccountRow, Refusal>> {
+async function signedInAccount(
+  db: AccountDb,
+  context: ApiContext,
+  phone: string,
+  idleMs: number,
+): Promise<Result<AccountRow, Refusal>> {
   const account = await accountOfToken(db, context.authorization ?? '', Date.now(), idleMs);
   return account !== undefined && account.login_name === phone ? ok(account) : fail(accountRefusals.notSignedIn);
 }
@@ -72,12 +85,18 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
     if (!device.ok) return device;
     const nowMs = Date.now();
     const captcha = await takeCaptcha(db, device.value, picCode, nowMs);
-    if (captcha !== 'right') return fail(captcha === 'gone' ? accountRefusals.captchaGone : accountRefusals.captchaWrong);
+    if (captcha !== 'right')
+      return fail(captcha === 'gone' ? accountRefusals.captchaGone : accountRefusals.captchaWrong);
     // A cancellation code for a number without an account is handled exactly like
     // one for a registered number, limits included, but never delivered: the
     // answer must not tell whether the number has an account.
     const registered = purpose === 'login' || (await hasAccount(db, phone.value));
-    const sent = await sendSmsCode(db, registered ? sms : undeliveredSmsGateway, { phone: phone.value, purpose, device: device.value }, nowMs);
+    const sent = await sendSmsCode(
+      db,
+      registered ? sms : undeliveredSmsGateway,
+      { phone: phone.value, purpose, device: device.value },
+      nowMs,
+    );
     return sent.ok ? ok({}) : sent;
   };
 

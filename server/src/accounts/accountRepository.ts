@@ -18,7 +18,12 @@ export interface SignupSource {
 export type UserInfoRecord = Static<typeof wire.UserInfo>;
 
 /** The account of this phone number, made on its first login. */
-export async function findOrCreateAccount(db: AccountDb, phone: string, source: SignupSource, nowMs: number): Promise<AccountRow> {
+export async function findOrCreateAccount(
+  db: AccountDb,
+  phone: string,
+  source: SignupSource,
+  nowMs: number,
+): Promise<AccountRow> {
   await db
     .insertInto('account')
     .values({
@@ -43,15 +48,29 @@ export async function hasAccount(db: AccountDb, phone: string): Promise<boolean>
 /** Starts a session: the client gets the token, the database keeps its hash. */
 export async function startSession(db: AccountDb, account: AccountRow, nowMs: number): Promise<UserInfoRecord> {
   const token = newSessionToken();
-  await db.insertInto('account_session').values({ token_hash: secretHash(token), account_id: account.id, created_at: nowMs, last_used_at: nowMs }).execute();
-  return { user_id: String(account.id), username: account.username, open_id: account.open_id, login_name: account.login_name, token };
+  await db
+    .insertInto('account_session')
+    .values({ token_hash: secretHash(token), account_id: account.id, created_at: nowMs, last_used_at: nowMs })
+    .execute();
+  return {
+    user_id: String(account.id),
+    username: account.username,
+    open_id: account.open_id,
+    login_name: account.login_name,
+    token,
+  };
 }
 
 /**
  * The account a session token belongs to, if the session is still open: one
  * unused for `idleMs` is over and is removed. Using a session keeps it open.
  */
-export async function accountOfToken(db: AccountDb, token: string, nowMs: number, idleMs: number): Promise<AccountRow | undefined> {
+export async function accountOfToken(
+  db: AccountDb,
+  token: string,
+  nowMs: number,
+  idleMs: number,
+): Promise<AccountRow | undefined> {
   if (token === '') return undefined;
   const tokenHash = secretHash(token);
   const found = await db

@@ -141,9 +141,15 @@ export const accountMigrations: Record<string, Migration> = {
   },
   '009_session_last_used': {
     async up(db) {
-      await db.schema.alterTable('account_session').addColumn('last_used_at', 'bigint', (col) => col.notNull().defaultTo(0)).execute();
+      await db.schema
+        .alterTable('account_session')
+        .addColumn('last_used_at', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
       // Sessions from before count as used when they started.
-      await db.updateTable('account_session').set({ last_used_at: sql.ref('created_at') }).execute();
+      await db
+        .updateTable('account_session')
+        .set({ last_used_at: sql.ref('created_at') })
+        .execute();
     },
   },
 };

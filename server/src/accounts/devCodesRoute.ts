@@ -22,7 +22,10 @@ export async function devCodesRoute(app: FastifyInstance): Promise<void> {
   const allowed = devClientCheck(app.settings.protection.devClients);
   app.addHook('onRequest', async (request, reply) => {
     if (allowed(request.ip)) return;
-    await reply.code(403).type('text/plain; charset=utf-8').send('development endpoints answer this machine only (see ORLISCA_DEV_CLIENTS)');
+    await reply
+      .code(403)
+      .type('text/plain; charset=utf-8')
+      .send('development endpoints answer this machine only (see ORLISCA_DEV_CLIENTS)');
   });
   app.get<{ Querystring: CodesQuery }>('/codes', async (request, reply) => {
     const db = accountDb(app.db);
@@ -32,7 +35,15 @@ export async function devCodesRoute(app: FastifyInstance): Promise<void> {
     const message =
       phone === ''
         ? undefined
-        : await db.selectFrom('sms_outbox').select('message').where('phone', '=', phone).orderBy('created_at', 'desc').orderBy('id', 'desc').executeTakeFirst();
-    return reply.header('Cache-Control', 'no-store').send({ captcha, sms: message === undefined ? null : codeInMessage(message.message) });
+        : await db
+            .selectFrom('sms_outbox')
+            .select('message')
+            .where('phone', '=', phone)
+            .orderBy('created_at', 'desc')
+            .orderBy('id', 'desc')
+            .executeTakeFirst();
+    return reply
+      .header('Cache-Control', 'no-store')
+      .send({ captcha, sms: message === undefined ? null : codeInMessage(message.message) });
   });
 }

@@ -24,7 +24,13 @@ export interface CodeRequest {
 /** Sending and using one number's codes take turns, so a code is used once and limits hold. */
 const smsTurn = (phone: string) => `sms:phone:${phone}`;
 
-async function countSince(db: AccountDb, column: 'phone' | 'device', value: string, since: number, purpose?: SmsPurpose): Promise<number> {
+async function countSince(
+  db: AccountDb,
+  column: 'phone' | 'device',
+  value: string,
+  since: number,
+  purpose?: SmsPurpose,
+): Promise<number> {
   let query = db
     .selectFrom('sms_code')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -42,16 +48,31 @@ async function countSince(db: AccountDb, column: 'phone' | 'device', value: stri
  * insert run in one transaction that takes turns with the number's and the
  * device's others, so two requests cannot both slip under a limit.
  */
-async function storeCode(db: AccountDb, request: CodeRequest, code: string, nowMs: number): Promise<Result<number, Refusal>> {
+async function storeCode(
+  db: AccountDb,
+  request: CodeRequest,
+  code: string,
+  nowMs: number,
+): Promise<Result<number, Refusal>> {
   return db.transaction().execute(async (trx) => {
     await takeTurns(trx, [smsTurn(request.phone), `sms:device:${request.device}`]);
-    if ((await countSince(trx, 'phone', request.phone, nowMs - SMS_RESEND_INTERVAL_MS, request.purpose)) > 0) return fail(accountRefusals.resendTooSoon);
+    if ((await countSince(trx, 'phone', request.phone, nowMs - SMS_RESEND_INTERVAL_MS, request.purpose)) > 0)
+      return fail(accountRefusals.resendTooSoon);
     const dayStart = nowMs - SMS_DAY_MS;
-    if ((await countSince(trx, 'phone', request.phone, dayStart)) >= SMS_DAILY_CAP_PER_PHONE) return fail(accountRefusals.dailyCap);
-    if ((await countSince(trx, 'device', request.device, dayStart)) >= SMS_DAILY_CAP_PER_DEVICE) return fail(accountRefusals.dailyCap);
+    if ((await countSince(trx, 'phone', request.phone, dayStart)) >= SMS_DAILY_CAP_PER_PHONE)
+      return fail(accountRefusals.dailyCap);
+    if ((await countSince(trx, 'device', request.device, dayStart)) >= SMS_DAILY_CAP_PER_DEVICE)
+      return fail(accountRefusals.dailyCap);
     const inserted = await trx
       .insertInto('sms_code')
-      .values({ ...request, code_hash: secretHash(code), created_at: nowMs, expires_at: nowMs + SMS_CODE_LIFETIME_MS, attempts: 0, used: 0 })
+      .values({
+        ...request,
+        code_hash: secretHash(code),
+        created_at: nowMs,
+        expires_at: nowMs + SMS_CODE_LIFETIME_MS,
+        attempts: 0,
+        used: 0,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     return ok(inserted.id);
@@ -75,7 +96,12 @@ async function retireEarlierCodes(db: AccountDb, request: CodeRequest, sentId: n
  * gateway did not take is removed again: it was never sent, so it holds up no
  * resend, counts towards no daily cap, and the number's earlier code still works.
  */
-export async function sendSmsCode(db: AccountDb, gateway: SmsGateway, request: CodeRequest, nowMs: number): Promise<Result<void, Refusal>> {
+export async function sendSmsCode(
+  db: AccountDb,
+  gateway: SmsGateway,
+  request: CodeRequest,
+  nowMs: number,
+): Promise<Result<void, Refusal>> {
   const code = newSmsCode();
   const stored = await storeCode(db, request, code, nowMs);
   if (!stored.ok) return stored;
@@ -94,7 +120,13 @@ export async function sendSmsCode(db: AccountDb, gateway: SmsGateway, request: C
  * must not have expired, may be tried five times, and is used up by the right
  * answer.
  */
-export async function useSmsCode(db: AccountDb, phone: string, purpose: SmsPurpose, typed: string, nowMs: number): Promise<Result<void, Refusal>> {
+export async function useSmsCode(
+  db: AccountDb,
+  phone: string,
+  purpose: SmsPurpose,
+  typed: string,
+  nowMs: number,
+): Promise<Result<void, Refusal>> {
   return db.transaction().execute(async (trx) => {
     await takeTurns(trx, [smsTurn(phone)]);
     const current = await trx

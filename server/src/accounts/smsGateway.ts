@@ -14,7 +14,10 @@ export interface SmsGateway {
 export function outboxSmsGateway(db: AccountDb, log: Pick<FastifyBaseLogger, 'info'>): SmsGateway {
   return {
     async sendCode(phone, code, nowMs) {
-      await db.insertInto('sms_outbox').values({ phone, message: smsCodeMessage(code), created_at: nowMs }).execute();
+      await db
+        .insertInto('sms_outbox')
+        .values({ phone, message: smsCodeMessage(code), created_at: nowMs })
+        .execute();
       log.info({ phone: maskedPhone(phone) }, 'sms code sent to the outbox');
     },
   };

@@ -41,7 +41,12 @@ const PARAMS_CHECKS: ReadonlyMap<string, ParamsCheck> = new Map(
 );
 
 /** The request's parameters once read, signature-checked and checked against the contract, or the refusal. */
-function checkedParams(app: FastifyInstance, request: FastifyRequest, path: string, read: Result<ParamMap, Refusal>): Result<ParamMap, Refusal> {
+function checkedParams(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  path: string,
+  read: Result<ParamMap, Refusal>,
+): Result<ParamMap, Refusal> {
   if (!read.ok) return read;
   if (endpointTraits(path).signed) {
     const check = checkSignedRequest(read.value, app.settings.appKey, Date.now());
@@ -52,16 +57,23 @@ function checkedParams(app: FastifyInstance, request: FastifyRequest, path: stri
   }
   // The signature covers the text as sent; what is used from here on is the text as it is kept.
   const params = paramsWithoutNul(read.value);
-  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params)) ?? true)) return fail(refusals.badRequest('请求格式有误'));
+  if (!(PARAMS_CHECKS.get(path)?.(Object.fromEntries(params)) ?? true))
+    return fail(refusals.badRequest('请求格式有误'));
   return ok(params);
 }
 
-async function answer(app: FastifyInstance, request: FastifyRequest, path: string, handler: ApiHandler): Promise<Envelope> {
+async function answer(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  path: string,
+  handler: ApiHandler,
+): Promise<Envelope> {
   const traits = endpointTraits(path);
   const checked = checkedParams(app, request, path, await readRequestParams(request));
   // Refused requests use up an allowance of their own, not the valid clients' of the same address.
   const rule = limitRuleOf(path);
-  if (rule !== undefined && !(await addressAllows(checked.ok ? rule : 'refused', request))) return refusalEnvelope(traits.data, refusals.tooManyRequests);
+  if (rule !== undefined && !(await addressAllows(checked.ok ? rule : 'refused', request)))
+    return refusalEnvelope(traits.data, refusals.tooManyRequests);
   if (!checked.ok) return refusalEnvelope(traits.data, checked.error);
   const params = checked.value;
   const sign = params.get('sign');
@@ -71,7 +83,13 @@ async function answer(app: FastifyInstance, request: FastifyRequest, path: strin
   return run(app, request, handler, params, traits.data);
 }
 
-async function run(app: FastifyInstance, request: FastifyRequest, handler: ApiHandler, params: ParamMap, kind: DataKind): Promise<Envelope> {
+async function run(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  handler: ApiHandler,
+  params: ParamMap,
+  kind: DataKind,
+): Promise<Envelope> {
   const outcome = await handler({
     params,
     db: app.db,
@@ -106,12 +124,18 @@ export function apiRoutes(handlers: Record<string, ApiHandler>, options: { versi
       // The answer is written by the contract's envelope schema (fast-json-stringify), keys in its order.
       const contract = Object.hasOwn(wire.ENDPOINTS, path) ? wire.ENDPOINTS[path] : undefined;
       const schema = contract === undefined ? undefined : { response: { 200: wire.envelopeOf(contract) } };
-      api.route({ method: ['GET', 'POST'], url: `/${path}`, schema, handler: (request) => answer(api, request, path, handler) });
+      api.route({
+        method: ['GET', 'POST'],
+        url: `/${path}`,
+        schema,
+        handler: (request) => answer(api, request, path, handler),
+      });
     }
 
     const version = options.version;
     api.get('/openapi.json', () => openApiDocument(version));
-    if (options.dev) api.get('/docs', (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(version)));
+    if (options.dev)
+      api.get('/docs', (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(version)));
 
     api.setNotFoundHandler(async (request, reply) => {
       if (!(await withinAddressLimit('unknownPaths', request, reply))) return reply;

@@ -3,7 +3,21 @@ import type { TSchema } from '@sinclair/typebox';
 import { escapeMarkup } from '../text/escape';
 
 /** The signed default parameters every request but the bare one carries; `sign` itself is the security scheme. */
-const DEFAULT_PARAMS = ['user_id', 'device_id', 'system_os', 'timestamp', 'inline_code', 'channel_id', 'hannel_id', 'reg_source', 'device', 'android_id', 'version', 'anonymous_id', 'sign'];
+const DEFAULT_PARAMS = [
+  'user_id',
+  'device_id',
+  'system_os',
+  'timestamp',
+  'inline_code',
+  'channel_id',
+  'hannel_id',
+  'reg_source',
+  'device',
+  'android_id',
+  'version',
+  'anonymous_id',
+  'sign',
+];
 
 /** A schema as plain JSON: TypeBox's own markers are symbols, which JSON leaves out. */
 function plain(schema: TSchema | object): unknown {
@@ -30,7 +44,10 @@ const ref = (kind: string, name: string) => ({ $ref: `#/components/${kind}/${nam
 /** The defaults as shared parameters; an endpoint that names one of them itself (`channel_id` at login) keeps its own. */
 function defaultParameters() {
   return Object.fromEntries(
-    DEFAULT_PARAMS.filter((name) => name !== 'sign').map((name) => [name, { name, in: 'query', required: name === 'timestamp', schema: { type: 'string' } }]),
+    DEFAULT_PARAMS.filter((name) => name !== 'sign').map((name) => [
+      name,
+      { name, in: 'query', required: name === 'timestamp', schema: { type: 'string' } },
+    ]),
   );
 }
 
@@ -43,8 +60,15 @@ function parametersOf(endpoint: wire.EndpointContract) {
     description: (schema as TSchema).description,
     schema: { type: 'string' as const },
   }));
-  const defaults = endpoint.signed ? DEFAULT_PARAMS.filter((name) => name !== 'sign' && !ownNames.includes(name)).map((name) => ref('parameters', name)) : [];
-  return { all: [...own, ...defaults], names: endpoint.signed ? [...ownNames, ...DEFAULT_PARAMS.filter((name) => !ownNames.includes(name))] : ownNames };
+  const defaults = endpoint.signed
+    ? DEFAULT_PARAMS.filter((name) => name !== 'sign' && !ownNames.includes(name)).map((name) =>
+        ref('parameters', name),
+      )
+    : [];
+  return {
+    all: [...own, ...defaults],
+    names: endpoint.signed ? [...ownNames, ...DEFAULT_PARAMS.filter((name) => !ownNames.includes(name))] : ownNames,
+  };
 }
 
 function securityOf(endpoint: wire.EndpointContract) {
@@ -64,7 +88,12 @@ function operationOf(path: string, endpoint: wire.EndpointContract, method: 'get
           requestBody: {
             description: 'The same parameters as a form instead of (or as well as) the query',
             content: {
-              'multipart/form-data': { schema: { type: 'object', properties: Object.fromEntries(parameters.names.map((name) => [name, { type: 'string' }])) } },
+              'multipart/form-data': {
+                schema: {
+                  type: 'object',
+                  properties: Object.fromEntries(parameters.names.map((name) => [name, { type: 'string' }])),
+                },
+              },
               'application/x-www-form-urlencoded': { schema: { type: 'object' } },
             },
           },
@@ -84,7 +113,10 @@ function operationOf(path: string, endpoint: wire.EndpointContract, method: 'get
 export function openApiDocument(version: string) {
   const named = new Map<string, Json>();
   const paths = Object.fromEntries(
-    Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => [`/api/${path}`, { get: operationOf(path, endpoint, 'get', named), post: operationOf(path, endpoint, 'post', named) }]),
+    Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => [
+      `/api/${path}`,
+      { get: operationOf(path, endpoint, 'get', named), post: operationOf(path, endpoint, 'post', named) },
+    ]),
   );
   return {
     openapi: '3.0.3',
@@ -106,9 +138,15 @@ export function openApiDocument(version: string) {
           type: 'apiKey',
           in: 'query',
           name: 'sign',
-          description: 'The MD5 signature over the other parameters and the application key; it may travel in the form body instead of the query',
+          description:
+            'The MD5 signature over the other parameters and the application key; it may travel in the form body instead of the query',
         },
-        session: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The session token of "user/loginSms" or "user/loginonce"' },
+        session: {
+          type: 'apiKey',
+          in: 'header',
+          name: 'Authorization',
+          description: 'The session token of "user/loginSms" or "user/loginonce"',
+        },
       },
       responses: {
         ReceiveTimeout: {
@@ -124,9 +162,18 @@ export function openApiDocument(version: string) {
 export function openApiPage(version: string): string {
   const sections = Object.entries(wire.ENDPOINTS).map(([path, endpoint]) => {
     const rows = Object.entries(endpoint.params.properties)
-      .map(([name, schema]) => `<tr><td><code>${escapeMarkup(name)}</code></td><td>${escapeMarkup((schema as TSchema).description ?? '')}</td></tr>`)
+      .map(
+        ([name, schema]) =>
+          `<tr><td><code>${escapeMarkup(name)}</code></td><td>${escapeMarkup((schema as TSchema).description ?? '')}</td></tr>`,
+      )
       .join('');
-    const answer = escapeMarkup(JSON.stringify(plain(endpoint.data === 'list' ? { type: 'array', items: endpoint.answer } : endpoint.answer), null, 2));
+    const answer = escapeMarkup(
+      JSON.stringify(
+        plain(endpoint.data === 'list' ? { type: 'array', items: endpoint.answer } : endpoint.answer),
+        null,
+        2,
+      ),
+    );
     return `<section><h2><code>${escapeMarkup(path)}</code></h2><p>${escapeMarkup(endpoint.summary)}${endpoint.signed ? '' : ' (sent bare: no default parameters, no signature)'}</p><table>${rows}</table><details><summary><code>data</code></summary><pre>${answer}</pre></details></section>`;
   });
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Orlisca API ${escapeMarkup(version)}</title>

@@ -43,7 +43,11 @@ export interface SignedRequestGuard {
   once(endpointPath: string, sign: string, kind: DataKind, answer: () => Promise<Envelope>): Promise<Envelope>;
 }
 
-export function signedRequestGuard(database: Kysely<Database>, log: FastifyBaseLogger, now: () => number = Date.now): SignedRequestGuard {
+export function signedRequestGuard(
+  database: Kysely<Database>,
+  log: FastifyBaseLogger,
+  now: () => number = Date.now,
+): SignedRequestGuard {
   const db = database.withTables<SignedRequestTables>();
   let lastCleanup = 0;
   const forgetOld = (nowMs: number) => {
@@ -57,7 +61,12 @@ export function signedRequestGuard(database: Kysely<Database>, log: FastifyBaseL
 
   const keepAnswer = async (endpoint: string, sign: string, envelope: Envelope) => {
     try {
-      await db.updateTable('signed_request').set({ answer: JSON.stringify(envelope) }).where('endpoint', '=', endpoint).where('sign', '=', sign).execute();
+      await db
+        .updateTable('signed_request')
+        .set({ answer: JSON.stringify(envelope) })
+        .where('endpoint', '=', endpoint)
+        .where('sign', '=', sign)
+        .execute();
     } catch (error) {
       log.warn({ err: error, endpoint }, 'the answer to a signed request was not kept');
     }
@@ -65,7 +74,12 @@ export function signedRequestGuard(database: Kysely<Database>, log: FastifyBaseL
 
   const firstAnswer = async (endpoint: string, sign: string, kind: DataKind): Promise<Envelope> => {
     for (;;) {
-      const row = await db.selectFrom('signed_request').select(['answer', 'taken_at']).where('endpoint', '=', endpoint).where('sign', '=', sign).executeTakeFirst();
+      const row = await db
+        .selectFrom('signed_request')
+        .select(['answer', 'taken_at'])
+        .where('endpoint', '=', endpoint)
+        .where('sign', '=', sign)
+        .executeTakeFirst();
       if (row?.answer != null) return JSON.parse(row.answer) as Envelope;
       // The first arrival died, or its answer could not be kept.
       if (row === undefined || now() - row.taken_at > IN_FLIGHT_MS) return refusalEnvelope(kind, refusals.internal);
@@ -85,7 +99,9 @@ export function signedRequestGuard(database: Kysely<Database>, log: FastifyBaseL
         .executeTakeFirst();
       if (taken === undefined) {
         log.info({ endpoint }, 'a signed request came again');
-        return replayAnswerOf(endpoint) === 'first' ? firstAnswer(endpoint, sign, kind) : refusalEnvelope(kind, refusals.replayed);
+        return replayAnswerOf(endpoint) === 'first'
+          ? firstAnswer(endpoint, sign, kind)
+          : refusalEnvelope(kind, refusals.replayed);
       }
       const keeps = replayAnswerOf(endpoint) === 'first';
       let envelope: Envelope;

@@ -11,7 +11,10 @@ import type { ParamMap } from './requestParams';
 export function checkSignedRequest(params: ParamMap, appKey: string, nowMs: number): Result<void, Refusal> {
   const sign = params.get('sign');
   if (sign === undefined) return fail(refusals.badSignature);
-  const expected = signParams([...params].filter(([key]) => key !== 'sign'), appKey);
+  const expected = signParams(
+    [...params].filter(([key]) => key !== 'sign'),
+    appKey,
+  );
   if (!signaturesEqual(sign, expected)) return fail(refusals.badSignature);
   const timestamp = params.get('timestamp') ?? '';
   if (!/^[0-9]{1,16}$/.test(timestamp) || Math.abs(nowMs - Number(timestamp)) > TIMESTAMP_WINDOW_MS) {

@@ -5,7 +5,11 @@ import { IMAGE_BASE_TOKEN } from './articleTable';
 import { PROGRAMS } from './articleSeed';
 
 /** An article as the client reads it: every field a text, the body only when asked for. */
-export function toArticleRecord(row: ArticleRow, imageBase: string, withBody: boolean): Static<typeof wire.Article> | Static<typeof wire.ArticleTeaser> {
+export function toArticleRecord(
+  row: ArticleRow,
+  imageBase: string,
+  withBody: boolean,
+): Static<typeof wire.Article> | Static<typeof wire.ArticleTeaser> {
   return {
     id: String(row.id),
     title: row.title,

@@ -9,7 +9,12 @@ function articleDb(db: Kysely<Database>): Kysely<Database & ArticleTables> {
 }
 
 /** One page of articles, newest first; `program` 0 means every programme. */
-export async function findArticlePage(db: Kysely<Database>, program: number, page: number, pageSize: number): Promise<ArticleRow[]> {
+export async function findArticlePage(
+  db: Kysely<Database>,
+  program: number,
+  page: number,
+  pageSize: number,
+): Promise<ArticleRow[]> {
   let query = articleDb(db).selectFrom('article').selectAll();
   if (program !== 0) query = query.where('program_id', '=', program);
   return query
@@ -30,7 +35,11 @@ export async function addArticleViews(db: Kysely<Database>, counts: ReadonlyMap<
     .transaction()
     .execute(async (trx) => {
       for (const [id, views] of counts) {
-        await trx.updateTable('article').set({ views: sql`views + ${views}` }).where('id', '=', Number(id)).execute();
+        await trx
+          .updateTable('article')
+          .set({ views: sql`views + ${views}` })
+          .where('id', '=', Number(id))
+          .execute();
       }
     });
 }

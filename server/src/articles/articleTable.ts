@@ -36,7 +36,11 @@ export const articleMigrations: Record<string, Migration> = {
         .addColumn('picurl', 'text', (col) => col.notNull().defaultTo(''))
         .execute();
       // The lists page through one programme (or all) newest first.
-      await db.schema.createIndex('article_program_newest').on('article').columns(['program_id', 'created_at', 'id']).execute();
+      await db.schema
+        .createIndex('article_program_newest')
+        .on('article')
+        .columns(['program_id', 'created_at', 'id'])
+        .execute();
       await db.schema.createIndex('article_newest').on('article').columns(['created_at', 'id']).execute();
       await seedArticles(db as Kysely<ArticleTables>, IMAGE_BASE_TOKEN);
     },

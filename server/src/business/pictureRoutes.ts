@@ -35,7 +35,10 @@ export async function pictureRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { folder: string; file: string } }>('/:folder/:file', async (request, reply) => {
     const picture = pictures.get(`${request.params.folder}/${request.params.file}`);
     if (picture === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-    reply.header('Cache-Control', `public, max-age=${A_DAY_IN_SECONDS}`).header('ETag', picture.etag).header('X-Content-Type-Options', 'nosniff');
+    reply
+      .header('Cache-Control', `public, max-age=${A_DAY_IN_SECONDS}`)
+      .header('ETag', picture.etag)
+      .header('X-Content-Type-Options', 'nosniff');
     if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send();
     return reply.type('image/jpeg').send(picture.bytes);
   });

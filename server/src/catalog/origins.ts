@@ -7,6 +7,16 @@ export const DOMESTIC_COUNTRY_NAME = '中国';
 
 /** Countries of international marks, as the detail record names them. */
 export const FOREIGN_COUNTRY_NAMES = [
-  'United States', 'United Kingdom', 'Germany', 'France', 'Japan', 'Korea',
-  'Italy', 'Australia', 'Canada', 'Singapore', 'Switzerland', 'Netherlands',
+  'United States',
+  'United Kingdom',
+  'Germany',
+  'France',
+  'Japan',
+  'Korea',
+  'Italy',
+  'Australia',
+  'Canada',
+  'Singapore',
+  'Switzerland',
+  'Netherlands',
 ] as const;

@@ -1,7 +1,8 @@
 import { escapeMarkup } from '../text/escape';
 import type { MessageRow } from './chatRepository';
 
-export const GREETING = '您好，欢迎咨询Orlisca商标服务！我是您的专属商标顾问。商标注册、商标转让、驳回复审等问题都可以留言给我，我会尽快为您解答。';
+export const GREETING =
+  '您好，欢迎咨询Orlisca商标服务！我是您的专属商标顾问。商标注册、商标转让、驳回复审等问题都可以留言给我，我会尽快为您解答。';
 export const RECEIVED = '已收到您的留言，顾问会尽快回复您。也可以留下手机号码，方便我们致电联系。';
 
 /** The longest message a visitor may send, in characters. */
@@ -47,9 +48,14 @@ function adviserLine(text: string, id?: string): string {
 export function chatPageHtml({ token, messages, note, draft }: ChatPageContent): string {
   const lines = [
     adviserLine(GREETING),
-    ...messages.map((message) => (message.sender === 'adviser' ? adviserLine(message.text) : `<div class="msg visitor">${escapeMarkup(message.text)}</div>`)),
+    ...messages.map((message) =>
+      message.sender === 'adviser'
+        ? adviserLine(message.text)
+        : `<div class="msg visitor">${escapeMarkup(message.text)}</div>`,
+    ),
   ];
-  if (messages.length > 0 && messages[messages.length - 1].sender === 'visitor') lines.push(adviserLine(RECEIVED, 'received'));
+  if (messages.length > 0 && messages[messages.length - 1].sender === 'visitor')
+    lines.push(adviserLine(RECEIVED, 'received'));
   if (note) lines.push(`<p class="note">${escapeMarkup(note)}</p>`);
   const lastId = messages.length === 0 ? 0 : messages[messages.length - 1].id;
   return `<!doctype html>

@@ -5,7 +5,10 @@ import type { ConversationRow } from './chatRepository';
 export function conversationReport(conversations: readonly (ConversationRow & { messages: number })[]): string {
   if (conversations.length === 0) return 'No chats opened yet.';
   const lines = conversations.map(
-    (chat) => `#${chat.id}  ${localTime(chat.opened_at)}  ${chat.messages} message(s)\n    source: ${printable(chat.source)}`,
+    (chat) =>
+      `#${chat.id}  ${localTime(chat.opened_at)}  ${chat.messages} message(s)\n    source: ${printable(chat.source)}`,
   );
-  return [`Latest ${conversations.length} chat(s) opened, newest first:`, ...lines.flatMap((line) => ['', line])].join('\n');
+  return [`Latest ${conversations.length} chat(s) opened, newest first:`, ...lines.flatMap((line) => ['', line])].join(
+    '\n',
+  );
 }

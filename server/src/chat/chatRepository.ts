@@ -15,10 +15,23 @@ function chatDb(db: Kysely<any>): Kysely<Database & ChatTables> {
 }
 
 /** Records a conversation being opened and returns it. */
-export async function openConversation(db: Kysely<Database>, accountId: string, source: string, nowMs: number): Promise<ConversationRow> {
+export async function openConversation(
+  db: Kysely<Database>,
+  accountId: string,
+  source: string,
+  nowMs: number,
+): Promise<ConversationRow> {
   return chatDb(db)
     .insertInto('chat_conversation')
-    .values({ token: randomBytes(16).toString('hex'), account_id: accountId, source, opened_at: nowMs, updated_at: nowMs, unread_count: 0, last_message_id: null })
+    .values({
+      token: randomBytes(16).toString('hex'),
+      account_id: accountId,
+      source,
+      opened_at: nowMs,
+      updated_at: nowMs,
+      unread_count: 0,
+      last_message_id: null,
+    })
     .returningAll()
     .executeTakeFirstOrThrow();
 }
@@ -28,7 +41,13 @@ export async function findConversation(db: Kysely<Database>, token: string): Pro
 }
 
 export async function messagesOf(db: Kysely<Database>, conversationId: number, afterId = 0): Promise<MessageRow[]> {
-  return chatDb(db).selectFrom('chat_message').selectAll().where('conversation_id', '=', conversationId).where('id', '>', afterId).orderBy('id').execute();
+  return chatDb(db)
+    .selectFrom('chat_message')
+    .selectAll()
+    .where('conversation_id', '=', conversationId)
+    .where('id', '>', afterId)
+    .orderBy('id')
+    .execute();
 }
 
 /** Adds a message to the conversation and brings its activity and unread count along, in the caller's transaction. */
@@ -41,7 +60,13 @@ export async function insertMessage(
   const chat = chatDb(trx);
   const row = await chat
     .insertInto('chat_message')
-    .values({ conversation_id: conversationId, sent_at: nowMs, text: message.text, sender: message.sender, adviser_id: message.adviserId })
+    .values({
+      conversation_id: conversationId,
+      sent_at: nowMs,
+      text: message.text,
+      sender: message.sender,
+      adviser_id: message.adviserId,
+    })
     .returning('id')
     .executeTakeFirstOrThrow();
   await chat
@@ -61,7 +86,12 @@ export async function insertMessage(
  * this conversation (advisers' replies do not count); answers the new
  * message's id, or 'full'.
  */
-export async function addMessage(db: Kysely<Database>, conversationId: number, text: string, nowMs: number): Promise<{ id: number } | 'full'> {
+export async function addMessage(
+  db: Kysely<Database>,
+  conversationId: number,
+  text: string,
+  nowMs: number,
+): Promise<{ id: number } | 'full'> {
   return chatDb(db)
     .transaction()
     .execute(async (trx) => {
@@ -78,7 +108,10 @@ export async function addMessage(db: Kysely<Database>, conversationId: number, t
 }
 
 /** The latest conversations, newest first, with how many messages each holds. */
-export async function latestConversations(db: Kysely<Database>, limit: number): Promise<(ConversationRow & { messages: number })[]> {
+export async function latestConversations(
+  db: Kysely<Database>,
+  limit: number,
+): Promise<(ConversationRow & { messages: number })[]> {
   const rows = await chatDb(db)
     .selectFrom('chat_conversation as c')
     .selectAll('c')

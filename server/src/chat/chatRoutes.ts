@@ -12,7 +12,8 @@ const TOKEN = /^[0-9a-f]{32}$/;
 
 /** The page runs only its own script file and talks to nothing but this server. */
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; connect-src 'self'; form-action 'self'; base-uri 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; connect-src 'self'; form-action 'self'; base-uri 'none'",
   'Cache-Control': 'no-store',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
@@ -20,7 +21,9 @@ const PAGE_HEADERS = {
 
 /** The fields of a query or form, under the server's rule for U+0000. */
 function fieldsOf(text: string): URLSearchParams {
-  return new URLSearchParams([...new URLSearchParams(text)].map(([key, value]): [string, string] => [withoutNul(key), withoutNul(value)]));
+  return new URLSearchParams(
+    [...new URLSearchParams(text)].map(([key, value]): [string, string] => [withoutNul(key), withoutNul(value)]),
+  );
 }
 
 function queryOf(url: string): URLSearchParams {
@@ -33,7 +36,13 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
 }
 
 /** Renders a conversation's page from what is stored. */
-async function conversationPage(app: FastifyInstance, reply: FastifyReply, token: string, note?: string, draft?: string) {
+async function conversationPage(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  token: string,
+  note?: string,
+  draft?: string,
+) {
   const conversation = TOKEN.test(token) ? await findConversation(app.db, token) : undefined;
   if (conversation === undefined) return sendPage(reply, missingConversationHtml(), 404);
   const messages = await messagesOf(app.db, conversation.id);
@@ -47,9 +56,13 @@ async function conversationPage(app: FastifyInstance, reply: FastifyReply, token
  * and escaped wherever it is shown.
  */
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-    done(null, fieldsOf(String(body)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      done(null, fieldsOf(String(body)));
+    },
+  );
 
   // A failure (a full disk, a lost database) is logged; the visitor gets a plain page, never its details.
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
@@ -88,7 +101,10 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/live.js', async (_request, reply) =>
-    reply.headers({ 'Cache-Control': 'public, max-age=300', 'X-Content-Type-Options': 'nosniff' }).type('text/javascript; charset=utf-8').send(CHAT_LIVE_SCRIPT),
+    reply
+      .headers({ 'Cache-Control': 'public, max-age=300', 'X-Content-Type-Options': 'nosniff' })
+      .type('text/javascript; charset=utf-8')
+      .send(CHAT_LIVE_SCRIPT),
   );
 
   // The advisers' replies as they arrive, after the last message the page shows (or the last event the browser saw).
@@ -101,13 +117,20 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const stream = openEventStream(app, request, reply, { 'Referrer-Policy': 'no-referrer' });
     let sending = Promise.resolve();
     const sendNewReplies = () => {
-      sending = sending.then(async () => {
-        const messages = await messagesOf(app.db, conversation.id, lastId);
-        for (const message of messages) {
-          lastId = message.id;
-          if (message.sender === 'adviser') stream.send('reply', { id: message.id, text: message.text, at: new Date(message.sent_at).toISOString() }, message.id);
-        }
-      }).catch((error: unknown) => request.log.warn({ err: error }, 'chat replies not read'));
+      sending = sending
+        .then(async () => {
+          const messages = await messagesOf(app.db, conversation.id, lastId);
+          for (const message of messages) {
+            lastId = message.id;
+            if (message.sender === 'adviser')
+              stream.send(
+                'reply',
+                { id: message.id, text: message.text, at: new Date(message.sent_at).toISOString() },
+                message.id,
+              );
+          }
+        })
+        .catch((error: unknown) => request.log.warn({ err: error }, 'chat replies not read'));
     };
     const unsubscribe = app.live.subscribe((event) => {
       if (event.kind === 'chat' && event.chatId === conversation.id) sendNewReplies();

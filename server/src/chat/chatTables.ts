@@ -50,16 +50,29 @@ export const chatMigrations: Record<string, Migration> = {
         .addColumn('sent_at', 'bigint', (col) => col.notNull())
         .addColumn('text', 'text', (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('chat_message_conversation').on('chat_message').columns(['conversation_id', 'id']).execute();
+      await db.schema
+        .createIndex('chat_message_conversation')
+        .on('chat_message')
+        .columns(['conversation_id', 'id'])
+        .execute();
     },
   },
   // Advisers reply from the console, which lists conversations by unread and latest activity.
   '021_chat_replies': {
     async up(db) {
-      await db.schema.alterTable('chat_message').addColumn('sender', 'text', (col) => col.notNull().defaultTo('visitor')).execute();
+      await db.schema
+        .alterTable('chat_message')
+        .addColumn('sender', 'text', (col) => col.notNull().defaultTo('visitor'))
+        .execute();
       await db.schema.alterTable('chat_message').addColumn('adviser_id', 'integer').execute();
-      await db.schema.alterTable('chat_conversation').addColumn('updated_at', 'bigint', (col) => col.notNull().defaultTo(0)).execute();
-      await db.schema.alterTable('chat_conversation').addColumn('unread_count', 'integer', (col) => col.notNull().defaultTo(0)).execute();
+      await db.schema
+        .alterTable('chat_conversation')
+        .addColumn('updated_at', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('chat_conversation')
+        .addColumn('unread_count', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
       await db.schema.alterTable('chat_conversation').addColumn('last_message_id', 'integer').execute();
       await sql`
         update chat_conversation set
@@ -67,7 +80,11 @@ export const chatMigrations: Record<string, Migration> = {
           unread_count = (select count(*) from chat_message m where m.conversation_id = chat_conversation.id),
           last_message_id = (select max(m.id) from chat_message m where m.conversation_id = chat_conversation.id)
       `.execute(db);
-      await db.schema.createIndex('chat_conversation_activity').on('chat_conversation').columns(['updated_at', 'id']).execute();
+      await db.schema
+        .createIndex('chat_conversation_activity')
+        .on('chat_conversation')
+        .columns(['updated_at', 'id'])
+        .execute();
       await db.schema.createIndex('chat_message_sent').on('chat_message').column('sent_at').execute();
     },
   },

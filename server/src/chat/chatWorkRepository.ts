@@ -33,14 +33,25 @@ export interface ConsoleMessage {
   adviser: { id: number; name: string } | null;
 }
 
-type ChatListRow = ConversationRow & { last_text: string | null; last_sender: ChatSender | null; last_at: number | null };
+type ChatListRow = ConversationRow & {
+  last_text: string | null;
+  last_sender: ChatSender | null;
+  last_at: number | null;
+};
 
 function consoleChat(row: ChatListRow): ConsoleChat {
   return {
     id: row.id,
     source: row.source,
     sourceParts: sourceParts(row.source),
-    lastMessage: row.last_text === null ? null : { text: row.last_text, from: row.last_sender ?? 'visitor', at: new Date(row.last_at ?? row.updated_at).toISOString() },
+    lastMessage:
+      row.last_text === null
+        ? null
+        : {
+            text: row.last_text,
+            from: row.last_sender ?? 'visitor',
+            at: new Date(row.last_at ?? row.updated_at).toISOString(),
+          },
     unreadCount: row.unread_count,
     createdAt: new Date(row.opened_at).toISOString(),
     updatedAt: new Date(row.updated_at).toISOString(),
@@ -61,7 +72,9 @@ function encodeChatCursor(cursor: ChatCursor): string {
 export function decodeChatCursor(text: string | undefined): ChatCursor | null | undefined {
   if (text === undefined || text === '') return null;
   const match = /^([01])\.([0-9]{1,15})\.([0-9]{1,15})$/.exec(text);
-  return match === null ? undefined : { unread: match[1] === '1' ? 1 : 0, updatedAt: Number(match[2]), id: Number(match[3]) };
+  return match === null
+    ? undefined
+    : { unread: match[1] === '1' ? 1 : 0, updatedAt: Number(match[2]), id: Number(match[3]) };
 }
 
 const unreadFlag = sql<number>`(case when c.unread_count > 0 then 1 else 0 end)`;
@@ -74,17 +87,34 @@ function chatRows(db: Kysely<any>) {
     .select(['m.text as last_text', 'm.sender as last_sender', 'm.sent_at as last_at']);
 }
 
-export async function chatPage(db: Kysely<any>, cursor: ChatCursor | null, limit: number): Promise<{ items: ConsoleChat[]; nextCursor: string | null }> {
-  let query = chatRows(db).orderBy(unreadFlag, 'desc').orderBy('c.updated_at', 'desc').orderBy('c.id', 'desc').limit(limit + 1);
+export async function chatPage(
+  db: Kysely<any>,
+  cursor: ChatCursor | null,
+  limit: number,
+): Promise<{ items: ConsoleChat[]; nextCursor: string | null }> {
+  let query = chatRows(db)
+    .orderBy(unreadFlag, 'desc')
+    .orderBy('c.updated_at', 'desc')
+    .orderBy('c.id', 'desc')
+    .limit(limit + 1);
   if (cursor !== null) {
-    query = query.where((eb) => eb(eb.tuple(unreadFlag, eb.ref('c.updated_at'), eb.ref('c.id')), '<', eb.tuple(cursor.unread, cursor.updatedAt, cursor.id)));
+    query = query.where((eb) =>
+      eb(
+        eb.tuple(unreadFlag, eb.ref('c.updated_at'), eb.ref('c.id')),
+        '<',
+        eb.tuple(cursor.unread, cursor.updatedAt, cursor.id),
+      ),
+    );
   }
   const rows = (await query.execute()) as ChatListRow[];
   const page = rows.slice(0, limit);
   const last = page[page.length - 1];
   return {
     items: page.map(consoleChat),
-    nextCursor: rows.length > limit ? encodeChatCursor({ unread: last.unread_count > 0 ? 1 : 0, updatedAt: last.updated_at, id: last.id }) : null,
+    nextCursor:
+      rows.length > limit
+        ? encodeChatCursor({ unread: last.unread_count > 0 ? 1 : 0, updatedAt: last.updated_at, id: last.id })
+        : null,
   };
 }
 
@@ -94,7 +124,10 @@ async function consoleChatById(db: Kysely<any>, id: number): Promise<ConsoleChat
 }
 
 async function consoleMessages(db: Kysely<any>, messages: readonly MessageRow[]): Promise<ConsoleMessage[]> {
-  const names = await staffNames(db, messages.map((message) => message.adviser_id));
+  const names = await staffNames(
+    db,
+    messages.map((message) => message.adviser_id),
+  );
   return messages.map((message) => ({
     id: message.id,
     from: message.sender,
@@ -104,16 +137,28 @@ async function consoleMessages(db: Kysely<any>, messages: readonly MessageRow[])
   }));
 }
 
-export async function chatDetail(db: Kysely<any>, id: number): Promise<{ chat: ConsoleChat; messages: ConsoleMessage[] } | undefined> {
+export async function chatDetail(
+  db: Kysely<any>,
+  id: number,
+): Promise<{ chat: ConsoleChat; messages: ConsoleMessage[] } | undefined> {
   const chat = await consoleChatById(db, id);
   if (chat === undefined) return undefined;
-  const rows = await chatWorkDb(db).selectFrom('chat_message').selectAll().where('conversation_id', '=', id).orderBy('id').execute();
+  const rows = await chatWorkDb(db)
+    .selectFrom('chat_message')
+    .selectAll()
+    .where('conversation_id', '=', id)
+    .orderBy('id')
+    .execute();
   return { chat, messages: await consoleMessages(db, rows) };
 }
 
 /** Marks the visitor's messages read; false when there is no such conversation. */
 export async function markChatRead(db: Kysely<any>, id: number): Promise<boolean> {
-  const result = await chatWorkDb(db).updateTable('chat_conversation').set({ unread_count: 0 }).where('id', '=', id).executeTakeFirst();
+  const result = await chatWorkDb(db)
+    .updateTable('chat_conversation')
+    .set({ unread_count: 0 })
+    .where('id', '=', id)
+    .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
 
@@ -124,31 +169,72 @@ export interface ChatActor {
 }
 
 /** Stores an adviser's reply; a reply also marks what the visitor wrote as read. Undefined when there is no such conversation. */
-export async function addReply(db: Kysely<any>, id: number, text: string, actor: ChatActor, nowMs: number): Promise<ConsoleMessage | undefined> {
+export async function addReply(
+  db: Kysely<any>,
+  id: number,
+  text: string,
+  actor: ChatActor,
+  nowMs: number,
+): Promise<ConsoleMessage | undefined> {
   return chatWorkDb(db)
     .transaction()
     .execute(async (trx) => {
       await takeTurns(trx, [`chat:${id}`]);
-      const conversation = await trx.selectFrom('chat_conversation').select('id').where('id', '=', id).executeTakeFirst();
+      const conversation = await trx
+        .selectFrom('chat_conversation')
+        .select('id')
+        .where('id', '=', id)
+        .executeTakeFirst();
       if (conversation === undefined) return undefined;
       const messageId = await insertMessage(trx, id, { text, sender: 'adviser', adviserId: actor.id }, nowMs);
       await trx.updateTable('chat_conversation').set({ unread_count: 0 }).where('id', '=', id).execute();
-      await recordAudit(trx, { actorId: actor.id, action: 'chat.reply', target: `chat:${id}`, detail: `message ${messageId}`, address: actor.address }, nowMs);
-      return { id: messageId, from: 'adviser' as const, text, at: new Date(nowMs).toISOString(), adviser: { id: actor.id, name: actor.name } };
+      await recordAudit(
+        trx,
+        {
+          actorId: actor.id,
+          action: 'chat.reply',
+          target: `chat:${id}`,
+          detail: `message ${messageId}`,
+          address: actor.address,
+        },
+        nowMs,
+      );
+      return {
+        id: messageId,
+        from: 'adviser' as const,
+        text,
+        at: new Date(nowMs).toISOString(),
+        adviser: { id: actor.id, name: actor.name },
+      };
     });
 }
 
 /** Removes the conversation and every message in it; only the audit row of the deletion stays. */
-export async function deleteConversation(db: Kysely<any>, id: number, actor: ChatActor, nowMs: number): Promise<boolean> {
-  return erasing(db, (connection) => chatWorkDb(connection)
-    .transaction()
-    .execute(async (trx) => {
-      await takeTurns(trx, [`chat:${id}`]);
-      const conversation = await trx.selectFrom('chat_conversation').select('id').where('id', '=', id).executeTakeFirst();
-      if (conversation === undefined) return false;
-      await trx.deleteFrom('chat_message').where('conversation_id', '=', id).execute();
-      await trx.deleteFrom('chat_conversation').where('id', '=', id).execute();
-      await recordAudit(trx, { actorId: actor.id, action: 'chat.delete', target: `chat:${id}`, detail: '', address: actor.address }, nowMs);
-      return true;
-    }));
+export async function deleteConversation(
+  db: Kysely<any>,
+  id: number,
+  actor: ChatActor,
+  nowMs: number,
+): Promise<boolean> {
+  return erasing(db, (connection) =>
+    chatWorkDb(connection)
+      .transaction()
+      .execute(async (trx) => {
+        await takeTurns(trx, [`chat:${id}`]);
+        const conversation = await trx
+          .selectFrom('chat_conversation')
+          .select('id')
+          .where('id', '=', id)
+          .executeTakeFirst();
+        if (conversation === undefined) return false;
+        await trx.deleteFrom('chat_message').where('conversation_id', '=', id).execute();
+        await trx.deleteFrom('chat_conversation').where('id', '=', id).execute();
+        await recordAudit(
+          trx,
+          { actorId: actor.id, action: 'chat.delete', target: `chat:${id}`, detail: '', address: actor.address },
+          nowMs,
+        );
+        return true;
+      }),
+  );
 }

@@ -54,7 +54,9 @@ async function main(): Promise<number> {
   try {
     const tables = new Set((await db.introspection.getTables()).map((table) => table.name));
     console.log(tables.has('lead') ? leadReport(await latestLeads(db, limit)) : 'No leads yet.');
-    console.log(`\n${tables.has('chat_conversation') ? conversationReport(await latestConversations(db, limit)) : 'No chats opened yet.'}`);
+    console.log(
+      `\n${tables.has('chat_conversation') ? conversationReport(await latestConversations(db, limit)) : 'No chats opened yet.'}`,
+    );
     console.log(`\n${tables.has('feedback') ? feedbackReport(await latestFeedback(db, limit)) : 'No feedback yet.'}`);
     return 0;
   } finally {

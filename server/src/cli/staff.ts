@@ -19,7 +19,8 @@ type Command = { kind: 'add'; name: string; role: 'admin' | 'adviser' } | { kind
 
 export function readCommand(args: readonly string[]): Command | string {
   const [verb, name, ...rest] = args;
-  if (name === undefined || !STAFF_NAME.test(name)) return `${USAGE}\n(a name is 2 to 32 letters, digits, Chinese characters or . _ -)`;
+  if (name === undefined || !STAFF_NAME.test(name))
+    return `${USAGE}\n(a name is 2 to 32 letters, digits, Chinese characters or . _ -)`;
   if (verb === 'reset' && rest.length === 0) return { kind: 'reset', name };
   if (verb !== 'add') return USAGE;
   const at = rest.indexOf('--role');
@@ -51,12 +52,26 @@ async function main(): Promise<number> {
     const passwordHash = await hashPassword(password);
     const nowMs = Date.now();
     if (command.kind === 'add') {
-      const created = await createStaff(db, { name: command.name, role: command.role, passwordHash, mustChangePassword: true }, nowMs);
+      const created = await createStaff(
+        db,
+        { name: command.name, role: command.role, passwordHash, mustChangePassword: true },
+        nowMs,
+      );
       if (created === undefined) {
         console.error(`There is already a staff account named ${command.name}.`);
         return 1;
       }
-      await recordAudit(db, { actorId: null, action: 'staff.create', target: `staff:${created.id}`, detail: `${created.name} (${created.role}) by command`, address: 'cli' }, nowMs);
+      await recordAudit(
+        db,
+        {
+          actorId: null,
+          action: 'staff.create',
+          target: `staff:${created.id}`,
+          detail: `${created.name} (${created.role}) by command`,
+          address: 'cli',
+        },
+        nowMs,
+      );
       console.log(`staff--------${created.name} (${created.role})`);
     } else {
       const staff = await staffByName(db, command.name);
@@ -67,7 +82,17 @@ async function main(): Promise<number> {
       await db.transaction().execute(async (trx) => {
         await setPassword(trx, staff.id, passwordHash, true);
         await endSessionsOf(trx, staff.id);
-        await recordAudit(trx, { actorId: null, action: 'staff.reset-password', target: `staff:${staff.id}`, detail: 'by command', address: 'cli' }, nowMs);
+        await recordAudit(
+          trx,
+          {
+            actorId: null,
+            action: 'staff.reset-password',
+            target: `staff:${staff.id}`,
+            detail: 'by command',
+            address: 'cli',
+          },
+          nowMs,
+        );
       });
       console.log(`staff--------${staff.name} (${staff.role})`);
     }

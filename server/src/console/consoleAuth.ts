@@ -47,16 +47,19 @@ export function checkAccess(app: FastifyInstance) {
     const access = request.routeOptions.config.access ?? 'admin';
     if (access === 'public') return undefined;
     const token = request.cookies[SESSION_COOKIE];
-    const session = token === undefined ? undefined : await liveSession(app.db, token, Date.now(), app.settings.console.idleMs);
+    const session =
+      token === undefined ? undefined : await liveSession(app.db, token, Date.now(), app.settings.console.idleMs);
     if (session === undefined) {
       if (token !== undefined) reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
       return reply.code(401).send({ error: 'unauthenticated' });
     }
     if (STATE_CHANGING.has(request.method)) {
       const sent = request.headers['x-csrf-token'];
-      if (typeof sent !== 'string' || !sameText(sent, session.csrfToken)) return reply.code(403).send({ error: 'csrf' });
+      if (typeof sent !== 'string' || !sameText(sent, session.csrfToken))
+        return reply.code(403).send({ error: 'csrf' });
     }
-    if (access !== 'session' && session.staff.must_change_password === 1) return reply.code(403).send({ error: 'password_change_required' });
+    if (access !== 'session' && session.staff.must_change_password === 1)
+      return reply.code(403).send({ error: 'password_change_required' });
     if (access === 'admin' && session.staff.role !== 'admin') return reply.code(403).send({ error: 'forbidden' });
     sessions.set(request, session);
     return undefined;

@@ -27,15 +27,25 @@ function hasConsoleBuild(dir: string): boolean {
 export async function consoleFiles(app: FastifyInstance): Promise<void> {
   const dir = app.settings.console.dir;
   if (hasConsoleBuild(dir)) {
-    await app.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: true, ...staticDeliveryOptions });
+    await app.register(fastifyStatic, {
+      root: dir,
+      prefix: '/',
+      index: ['index.html'],
+      decorateReply: false,
+      wildcard: true,
+      ...staticDeliveryOptions,
+    });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     // An API path the API does not know reaches here through the files' wildcard.
-    if (urlPath.startsWith('/console/api/')) return reply.code(404).header('Cache-Control', 'no-store').send({ error: 'not_found' });
+    if (urlPath.startsWith('/console/api/'))
+      return reply.code(404).header('Cache-Control', 'no-store').send({ error: 'not_found' });
     const names = path.posix.basename(urlPath).includes('.');
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || names) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    if (!hasConsoleBuild(dir)) return reply.code(503).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || names)
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (!hasConsoleBuild(dir))
+      return reply.code(503).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     const page = await fs.promises.readFile(path.join(dir, 'index.html'));
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
   });

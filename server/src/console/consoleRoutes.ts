@@ -59,8 +59,10 @@ async function consoleApi(app: FastifyInstance): Promise<void> {
   });
   app.addHook('onRequest', checkAccess(app));
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
-    if (error.validation !== undefined || error.statusCode === 400) return reply.code(400).send({ error: 'invalid', message: error.message });
-    if (error.statusCode === 413 || error.statusCode === 415) return reply.code(error.statusCode).send({ error: 'invalid', message: error.message });
+    if (error.validation !== undefined || error.statusCode === 400)
+      return reply.code(400).send({ error: 'invalid', message: error.message });
+    if (error.statusCode === 413 || error.statusCode === 415)
+      return reply.code(error.statusCode).send({ error: 'invalid', message: error.message });
     request.log.error({ err: error }, 'console request failed');
     return reply.code(500).send({ error: 'server' });
   });

@@ -19,7 +19,11 @@ async function leadsPerDay(db: Kysely<any>, startMs: number) {
     select (created_at + ${sql.lit(LOCAL_OFFSET_MS)}) / ${sql.lit(DAY_MS)} as day, btn_title, count(*) as n
     from lead where created_at >= ${startMs}
     group by 1, 2 order by 1, 2`.execute(db);
-  return rows.rows.map((row) => ({ day: new Date(Number(row.day) * DAY_MS).toISOString().slice(0, 10), btnTitle: row.btn_title, count: Number(row.n) }));
+  return rows.rows.map((row) => ({
+    day: new Date(Number(row.day) * DAY_MS).toISOString().slice(0, 10),
+    btnTitle: row.btn_title,
+    count: Number(row.n),
+  }));
 }
 
 /** Conversations whose visitor first wrote in the period, and whether an adviser answered within five minutes. */
@@ -40,10 +44,15 @@ async function chatAnswers(db: Kysely<any>, days: string[], startMs: number) {
     const entry = perDay.get(localDay(visitor));
     if (entry === undefined) continue;
     entry.total += 1;
-    if (adviser !== undefined && adviser >= visitor && adviser - visitor <= ANSWER_WITHIN_MS) entry.answeredWithin5Min += 1;
+    if (adviser !== undefined && adviser >= visitor && adviser - visitor <= ANSWER_WITHIN_MS)
+      entry.answeredWithin5Min += 1;
   }
   const list = [...perDay.values()];
-  return { total: list.reduce((sum, day) => sum + day.total, 0), answeredWithin5Min: list.reduce((sum, day) => sum + day.answeredWithin5Min, 0), days: list };
+  return {
+    total: list.reduce((sum, day) => sum + day.total, 0),
+    answeredWithin5Min: list.reduce((sum, day) => sum + day.answeredWithin5Min, 0),
+    days: list,
+  };
 }
 
 /** Leads per day by where they were left, and how quickly chats were answered, over the last 30 days. */

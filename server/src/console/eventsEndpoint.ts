@@ -14,7 +14,8 @@ export async function eventsEndpoint(app: FastifyInstance): Promise<void> {
     const stream = openEventStream(app, request, reply);
     const unsubscribe = app.live.subscribe((event) => {
       if (event.kind === 'lead') stream.send('lead', { id: event.id });
-      else if (event.kind === 'chat') stream.send('chat', { chatId: event.chatId, messageId: event.messageId, from: event.from });
+      else if (event.kind === 'chat')
+        stream.send('chat', { chatId: event.chatId, messageId: event.messageId, from: event.from });
       else stream.send('delivery', { id: event.id, state: event.state });
     });
     const recheck = setInterval(() => {

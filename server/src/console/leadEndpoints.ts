@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeCursor, readLeadFilters, readLimit } from '../leadWork/leadFilters';
-import { addLeadNote, consoleLeads, deleteLead, leadDetail, leadFacets, leadPage, setLeadStatus, takeLead } from '../leadWork/leadWorkRepository';
+import {
+  addLeadNote,
+  consoleLeads,
+  deleteLead,
+  leadDetail,
+  leadFacets,
+  leadPage,
+  setLeadStatus,
+  takeLead,
+} from '../leadWork/leadWorkRepository';
 import { LEAD_STATUSES } from '../leadWork/leadWorkTables';
 import { actorOf, sessionOf } from './consoleAuth';
 import { invalid, notFound, pathId } from './consoleReplies';
@@ -11,8 +20,16 @@ type WithId = { Params: { id: string } };
 
 const MAX_NOTE_LENGTH = 2000;
 
-const noteBody = { type: 'object', required: ['text'], properties: { text: { type: 'string', maxLength: MAX_NOTE_LENGTH } } } as const;
-const statusBody = { type: 'object', required: ['status'], properties: { status: { type: 'string', enum: [...LEAD_STATUSES] } } } as const;
+const noteBody = {
+  type: 'object',
+  required: ['text'],
+  properties: { text: { type: 'string', maxLength: MAX_NOTE_LENGTH } },
+} as const;
+const statusBody = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', enum: [...LEAD_STATUSES] } },
+} as const;
 
 /** The leads: pages with filters, one lead's story, taking it, notes, status, deletion and export. */
 export async function leadEndpoints(app: FastifyInstance): Promise<void> {
@@ -50,20 +67,29 @@ export async function leadEndpoints(app: FastifyInstance): Promise<void> {
     return { lead: (await consoleLeads(app.db, [row]))[0] };
   });
 
-  app.post<WithId & { Body: { text: string } }>('/leads/:id/notes', { ...adviser, schema: { body: noteBody } }, async (request, reply) => {
-    const text = request.body.text.trim();
-    if (text === '') return invalid(reply, '请输入备注内容');
-    const id = pathId(request.params.id);
-    const note = id === null ? undefined : await addLeadNote(app.db, id, text, actorOf(request), Date.now());
-    return note === undefined ? notFound(reply) : { note };
-  });
+  app.post<WithId & { Body: { text: string } }>(
+    '/leads/:id/notes',
+    { ...adviser, schema: { body: noteBody } },
+    async (request, reply) => {
+      const text = request.body.text.trim();
+      if (text === '') return invalid(reply, '请输入备注内容');
+      const id = pathId(request.params.id);
+      const note = id === null ? undefined : await addLeadNote(app.db, id, text, actorOf(request), Date.now());
+      return note === undefined ? notFound(reply) : { note };
+    },
+  );
 
-  app.post<WithId & { Body: { status: (typeof LEAD_STATUSES)[number] } }>('/leads/:id/status', { ...adviser, schema: { body: statusBody } }, async (request, reply) => {
-    const id = pathId(request.params.id);
-    const row = id === null ? undefined : await setLeadStatus(app.db, id, request.body.status, actorOf(request), Date.now());
-    if (row === undefined) return notFound(reply);
-    return { lead: (await consoleLeads(app.db, [row]))[0] };
-  });
+  app.post<WithId & { Body: { status: (typeof LEAD_STATUSES)[number] } }>(
+    '/leads/:id/status',
+    { ...adviser, schema: { body: statusBody } },
+    async (request, reply) => {
+      const id = pathId(request.params.id);
+      const row =
+        id === null ? undefined : await setLeadStatus(app.db, id, request.body.status, actorOf(request), Date.now());
+      if (row === undefined) return notFound(reply);
+      return { lead: (await consoleLeads(app.db, [row]))[0] };
+    },
+  );
 
   app.delete<WithId>('/leads/:id', admin, async (request, reply) => {
     const id = pathId(request.params.id);

@@ -6,7 +6,20 @@ import { recordAudit } from '../staff/auditLog';
 import { addressOf, sessionOf } from './consoleAuth';
 
 const STATUS_LABELS: Record<string, string> = { new: '新线索', contacted: '已联系', won: '已成交', invalid: '无效' };
-const HEADERS = ['编号', '提交时间', '电话', '状态', '负责顾问', '来源按钮', '页面', '渠道', '平台', '备注', '商标', '来源标记'];
+const HEADERS = [
+  '编号',
+  '提交时间',
+  '电话',
+  '状态',
+  '负责顾问',
+  '来源按钮',
+  '页面',
+  '渠道',
+  '平台',
+  '备注',
+  '商标',
+  '来源标记',
+];
 const BATCH = 1000;
 
 /**
@@ -14,7 +27,12 @@ const BATCH = 1000;
  * with a byte order mark, one header row, times in the agency's local time.
  * Read in keyset batches, so a large export never holds one long query.
  */
-export async function leadExport(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, filters: LeadFilters): Promise<FastifyReply> {
+export async function leadExport(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  filters: LeadFilters,
+): Promise<FastifyReply> {
   const rows: string[][] = [];
   let cursor: LeadCursor | null = null;
   for (;;) {
@@ -41,9 +59,21 @@ export async function leadExport(app: FastifyInstance, request: FastifyRequest, 
   }
   const nowMs = Date.now();
   const { staff } = sessionOf(request);
-  await recordAudit(app.db, { actorId: staff.id, action: 'lead.export', target: 'leads', detail: `${rows.length} rows ${JSON.stringify(filters)}`, address: addressOf(request) }, nowMs);
+  await recordAudit(
+    app.db,
+    {
+      actorId: staff.id,
+      action: 'lead.export',
+      target: 'leads',
+      detail: `${rows.length} rows ${JSON.stringify(filters)}`,
+      address: addressOf(request),
+    },
+    nowMs,
+  );
   // Cells starting with = + - @ are read as formulas by spreadsheets: they are prefixed with a quote (a phone number is left as it is).
-  const safe = rows.map((row) => row.map((cell) => (/^[=+\-@\t\r]/.test(cell) && !/^\+?[0-9 -]+$/.test(cell) ? `'${cell}` : cell)));
+  const safe = rows.map((row) =>
+    row.map((cell) => (/^[=+\-@\t\r]/.test(cell) && !/^\+?[0-9 -]+$/.test(cell) ? `'${cell}` : cell)),
+  );
   const body = `\uFEFF${stringify([HEADERS, ...safe], { record_delimiter: '\r\n' })}`;
   return reply
     .type('text/csv; charset=utf-8')

@@ -5,7 +5,8 @@ import { isPostgres } from './store';
 
 /** A generated integer key: SQLite's autoincrement rowid, PostgreSQL's identity column. */
 export function generatedId(db: Kysely<any>) {
-  return (col: ColumnDefinitionBuilder) => (isPostgres(db) ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement());
+  return (col: ColumnDefinitionBuilder) =>
+    isPostgres(db) ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement();
 }
 
 /**
@@ -19,5 +20,6 @@ export function byteOrdered(db: Kysely<any>) {
 
 /** SQLite keeps a table clustered by its primary key; PostgreSQL tables are heaps either way. */
 export function clusteredByKey(db: Kysely<any>) {
-  return <T extends string, C extends string>(builder: CreateTableBuilder<T, C>) => (isPostgres(db) ? builder : builder.modifyEnd(sql`without rowid`));
+  return <T extends string, C extends string>(builder: CreateTableBuilder<T, C>) =>
+    isPostgres(db) ? builder : builder.modifyEnd(sql`without rowid`);
 }

@@ -1,5 +1,12 @@
 import fs from 'node:fs';
-import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs, QueryResult, RootOperationNode, UnknownRow } from 'kysely';
+import type {
+  KyselyPlugin,
+  PluginTransformQueryArgs,
+  PluginTransformResultArgs,
+  QueryResult,
+  RootOperationNode,
+  UnknownRow,
+} from 'kysely';
 
 /** Thrown instead of running a write once the database file the server opened is no longer at its path. */
 export class DatabaseFileGoneError extends Error {
@@ -52,7 +59,11 @@ export class DatabaseFileGuard implements KyselyPlugin {
   }
 
   /** Takes the identity of the file now at `file`, which the caller has just opened. */
-  static forOpenedFile(file: string, onGone: (reason: string) => void, onBack: () => void = () => undefined): DatabaseFileGuard {
+  static forOpenedFile(
+    file: string,
+    onGone: (reason: string) => void,
+    onBack: () => void = () => undefined,
+  ): DatabaseFileGuard {
     const opened = identityAt(file);
     if (opened === null) throw new Error(`the database file ${file} vanished while it was being opened`);
     return new DatabaseFileGuard(file, opened, onGone, onBack);

@@ -98,14 +98,20 @@ async function buildNewDatabase(options: DatabaseOptions): Promise<Result<void, 
   sqlite.pragma('locking_mode = EXCLUSIVE');
   forBulkLoad(sqlite);
   const db = kyselyOver(sqlite);
-  const built = await migrateAndSeed(db, sqlite, options).catch((error: unknown) => fail(`building the database failed: ${String(error)}`));
+  const built = await migrateAndSeed(db, sqlite, options).catch((error: unknown) =>
+    fail(`building the database failed: ${String(error)}`),
+  );
   await db.destroy();
   if (built.ok) renameDurably(buildingPath, options.path);
   else fs.rmSync(buildingPath, { force: true });
   return built;
 }
 
-async function migrateAndSeed(db: Kysely<Database>, sqlite: SqliteDatabase.Database, options: DatabaseOptions): Promise<Result<void, string>> {
+async function migrateAndSeed(
+  db: Kysely<Database>,
+  sqlite: SqliteDatabase.Database,
+  options: DatabaseOptions,
+): Promise<Result<void, string>> {
   const tables = await migrate(db, TABLES_MIGRATION);
   if (!tables.ok) return tables;
   const seed = options.seed ?? DEFAULT_SEED;
@@ -128,11 +134,22 @@ async function migrateAndSeed(db: Kysely<Database>, sqlite: SqliteDatabase.Datab
  * A market an older generator built (or one from before markets were stamped)
  * is replaced by the current generator's, as many marks as it had.
  */
-async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.Database, options: DatabaseOptions): Promise<void> {
+async function renewOutdatedMarket(
+  db: Kysely<Database>,
+  sqlite: SqliteDatabase.Database,
+  options: DatabaseOptions,
+): Promise<void> {
   const stamp = await readMarketStamp(db);
   if (isCurrentMarket(stamp)) return;
-  const count = await db.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
-  const renewed = { generator_version: GENERATOR_VERSION, seed: stamp?.seed ?? options.seed ?? DEFAULT_SEED, marks: count.n };
+  const count = await db
+    .selectFrom('trademark')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const renewed = {
+    generator_version: GENERATOR_VERSION,
+    seed: stamp?.seed ?? options.seed ?? DEFAULT_SEED,
+    marks: count.n,
+  };
   console.log(`database--------renewing the demo market of ${options.path}: ${count.n} marks`);
   const progress = seedProgressFor(count.n);
   const servingCache = sqlite.pragma('cache_size', { simple: true }) as number;
@@ -148,7 +165,13 @@ async function renewOutdatedMarket(db: Kysely<Database>, sqlite: SqliteDatabase.
 
 /** Opens the market database, creating and seeding it on first use. */
 export async function openDatabase(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
-  if (options.url != null) return openPostgres({ url: options.url, seedTrademarks: options.seedTrademarks, seed: options.seed ?? DEFAULT_SEED, events: options.events });
+  if (options.url != null)
+    return openPostgres({
+      url: options.url,
+      seedTrademarks: options.seedTrademarks,
+      seed: options.seed ?? DEFAULT_SEED,
+      events: options.events,
+    });
   return openSqlite(options);
 }
 
@@ -162,7 +185,11 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
       if (!built.ok) return built;
     }
     const sqlite = new SqliteDatabase(options.path, { fileMustExist: true });
-    const guard = DatabaseFileGuard.forOpenedFile(options.path, options.onFileGone ?? (() => undefined), options.onFileBack);
+    const guard = DatabaseFileGuard.forOpenedFile(
+      options.path,
+      options.onFileGone ?? (() => undefined),
+      options.onFileBack,
+    );
     markCreated(options.path);
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');

@@ -23,7 +23,11 @@ export interface PostgresOptions {
   events?: StoreEvents;
 }
 
-const UNHEARD: StoreEvents = { unreachable: () => undefined, reachable: () => undefined, connectionLost: () => undefined };
+const UNHEARD: StoreEvents = {
+  unreachable: () => undefined,
+  reachable: () => undefined,
+  connectionLost: () => undefined,
+};
 
 const INT8_OID = 20;
 const DEFAULT_POOL_SIZE = 8;
@@ -35,7 +39,9 @@ const SCHEMA_LOCK = 72_530_812;
 /** Counts and millisecond times are 64-bit in PostgreSQL; they stay far below 2^53, so they are read as numbers. */
 export const postgresTypes = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === INT8_OID ? (text: string) => Number(text) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    oid === INT8_OID
+      ? (text: string) => Number(text)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
 /** The address without its password, for messages. */
@@ -77,7 +83,11 @@ async function prepare(db: Kysely<Database>, pool: pg.Pool, options: PostgresOpt
         progress.step('building indexes');
         const migrated = await migrate(connection);
         if (!migrated.ok) return migrated;
-        await writeMarketStamp(connection, { generator_version: GENERATOR_VERSION, seed: options.seed, marks: options.seedTrademarks });
+        await writeMarketStamp(connection, {
+          generator_version: GENERATOR_VERSION,
+          seed: options.seed,
+          marks: options.seedTrademarks,
+        });
         // Marks the freshly loaded pages all-visible, so the list walks read
         // their indexes alone, and gives the planner its statistics.
         await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(connection);
@@ -104,13 +114,18 @@ async function withProgress<T>(total: number, work: (progress: SeedProgress) => 
 async function renewOutdatedMarket(db: Kysely<Database>, options: PostgresOptions): Promise<void> {
   const stamp = await readMarketStamp(db);
   if (isCurrentMarket(stamp)) return;
-  const count = await db.selectFrom('trademark').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const count = await db
+    .selectFrom('trademark')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   const renewed = { generator_version: GENERATOR_VERSION, seed: stamp?.seed ?? options.seed, marks: count.n };
   console.log(`database--------renewing the demo market of ${redactedUrl(options.url)}: ${count.n} marks`);
-  await withProgress(count.n, (progress) => renewMarketPostgres(db, renewed.marks, renewed.seed, progress, async (trx) => {
+  await withProgress(count.n, (progress) =>
+    renewMarketPostgres(db, renewed.marks, renewed.seed, progress, async (trx) => {
       await trx.deleteFrom('market_seed').execute();
       await trx.insertInto('market_seed').values(renewed).execute();
-    }));
+    }),
+  );
   await sql`vacuum analyze trademark, trademark_group, name_gram, reg_prefix, search_stat`.execute(db);
 }
 
@@ -123,7 +138,13 @@ export async function openPostgres(options: PostgresOptions): Promise<Result<Kys
   const poolSize = Math.max(options.poolSize ?? DEFAULT_POOL_SIZE, 2);
   // The server's statements each take a few milliseconds: compiling one to machine code costs more than it saves.
   // At least two: a first seed holds one for the schema lock and loads on the others.
-  const pool = new pg.Pool({ connectionString: options.url, max: poolSize, types: postgresTypes, options: '-c jit=off', allowExitOnIdle: true });
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: poolSize,
+    types: postgresTypes,
+    options: '-c jit=off',
+    allowExitOnIdle: true,
+  });
   // A connection that the server drops must not take the process with it.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
@@ -139,6 +160,12 @@ export async function openPostgres(options: PostgresOptions): Promise<Result<Kys
   // Idle connections are kept for minutes, not pg's ten seconds: a new one costs a backend start and
   // cold catalog caches, so a worker that saw no request for a few seconds answered its next ones late.
   // Idle, they do not hold the process open.
-  const serving = servingPool({ url: options.url, max: poolSize, idleMs: IDLE_CONNECTION_MS, types: postgresTypes, events: options.events ?? UNHEARD });
+  const serving = servingPool({
+    url: options.url,
+    max: poolSize,
+    idleMs: IDLE_CONNECTION_MS,
+    types: postgresTypes,
+    events: options.events ?? UNHEARD,
+  });
   return ok(new Kysely<Database>({ dialect: new PostgresDialect({ pool: serving }) }));
 }

@@ -18,7 +18,9 @@ export async function countHit(db: Kysely<Database>, key: string, windowMs: numb
   const row = await rateDb(db)
     .insertInto('rate_window')
     .values({ key, window_start: windowStart, hits: 1 })
-    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_window.hits', '+', 1) })))
+    .onConflict((conflict) =>
+      conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_window.hits', '+', 1) })),
+    )
     .returning('hits')
     .executeTakeFirstOrThrow();
   return Number(row.hits);

@@ -48,7 +48,10 @@ class ReconnectGate {
 
   /** Throws while a failed store is still waiting out its retry delay. */
   check(now: number): void {
-    if (this.#failures > 0 && now < this.#retryAt) throw new DatabaseUnreachableError(`the database is unreachable (${this.#reason}); next try in ${this.#retryAt - now} ms`);
+    if (this.#failures > 0 && now < this.#retryAt)
+      throw new DatabaseUnreachableError(
+        `the database is unreachable (${this.#reason}); next try in ${this.#retryAt - now} ms`,
+      );
   }
 
   failed(reason: string, now: number): void {
@@ -75,7 +78,10 @@ function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPool
   const query = (sqlText: unknown, parameters?: readonly unknown[]): unknown => {
     if (typeof sqlText !== 'string') return client.query(sqlText as pg.Submittable);
     // A rollback after a query that was given up would only wait behind it.
-    if (broken) return Promise.reject(new DatabaseUnreachableError('the connection was given up after a query without an answer'));
+    if (broken)
+      return Promise.reject(
+        new DatabaseUnreachableError('the connection was given up after a query without an answer'),
+      );
     const running = client.query(sqlText, parameters as unknown[]);
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_resolve, reject) => {
@@ -87,12 +93,16 @@ function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPool
       }, POSTGRES_LIMITS.queryMs);
     });
     // Once given up, the query's own ending is of no interest.
-    running.then(() => gate.succeeded(), () => undefined);
+    running.then(
+      () => gate.succeeded(),
+      () => undefined,
+    );
     return Promise.race([running, late]).finally(() => clearTimeout(timer));
   };
   return {
     query: query as PostgresPoolClient['query'],
-    release: (destroy?: boolean) => client.release(destroy === true || broken ? new Error('the connection is dropped') : undefined),
+    release: (destroy?: boolean) =>
+      client.release(destroy === true || broken ? new Error('the connection is dropped') : undefined),
   };
 }
 
@@ -103,7 +113,13 @@ function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPool
  * process), and the time limits above; connections that fail are retried
  * with backoff, so the server reconnects by itself when the store returns.
  */
-export function servingPool(options: { url: string; max: number; idleMs: number; types: pg.CustomTypesConfig; events: StoreEvents }): PostgresPool {
+export function servingPool(options: {
+  url: string;
+  max: number;
+  idleMs: number;
+  types: pg.CustomTypesConfig;
+  events: StoreEvents;
+}): PostgresPool {
   const pool = new pg.Pool({
     connectionString: options.url,
     max: options.max,
@@ -129,7 +145,8 @@ export function servingPool(options: { url: string; max: number; idleMs: number;
       try {
         client = await pool.connect();
       } catch (error) {
-        if (waitsForBusyPool) throw new DatabaseUnreachableError(`no database connection came free within ${POSTGRES_LIMITS.connectMs} ms`);
+        if (waitsForBusyPool)
+          throw new DatabaseUnreachableError(`no database connection came free within ${POSTGRES_LIMITS.connectMs} ms`);
         gate.failed(messageOf(error), Date.now());
         throw new DatabaseUnreachableError(`the database is unreachable: ${messageOf(error)}`);
       }

@@ -16,5 +16,8 @@ function feedbackLines(feedback: FeedbackRow): string[] {
 /** The report of the latest feedback, newest first. */
 export function feedbackReport(rows: readonly FeedbackRow[]): string {
   if (rows.length === 0) return 'No feedback yet.';
-  return [`Latest ${rows.length} feedback(s), newest first:`, ...rows.flatMap((row) => ['', ...feedbackLines(row)])].join('\n');
+  return [
+    `Latest ${rows.length} feedback(s), newest first:`,
+    ...rows.flatMap((row) => ['', ...feedbackLines(row)]),
+  ].join('\n');
 }

@@ -16,12 +16,24 @@ export async function storeFeedback(db: Kysely<Database>, feedback: NewFeedback,
   await durably(db, (inner) =>
     feedbackDb(inner)
       .insertInto('feedback')
-      .values({ ...sender, client_timestamp: timestamp, rating: feedback.rating, content: feedback.content, created_at: nowMs })
+      .values({
+        ...sender,
+        client_timestamp: timestamp,
+        rating: feedback.rating,
+        content: feedback.content,
+        created_at: nowMs,
+      })
       .execute(),
   );
 }
 
 /** The latest feedback, newest first. */
 export async function latestFeedback(db: Kysely<Database>, limit: number): Promise<FeedbackRow[]> {
-  return feedbackDb(db).selectFrom('feedback').selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return feedbackDb(db)
+    .selectFrom('feedback')
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
 }

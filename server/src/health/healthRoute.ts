@@ -34,9 +34,16 @@ export async function healthRoute(app: FastifyInstance): Promise<void> {
   app.get('/healthz', async (request, reply) => {
     const health = await storeAnswers(app);
     // Said once when it changes, not at every probe.
-    if (!health.ok && wasHealthy) request.log.error({ reason: health.reason }, 'health check failed: the store takes no writes (gone, unreachable or full)');
+    if (!health.ok && wasHealthy)
+      request.log.error(
+        { reason: health.reason },
+        'health check failed: the store takes no writes (gone, unreachable or full)',
+      );
     if (health.ok && !wasHealthy) request.log.info('health check passes again');
     wasHealthy = health.ok;
-    return reply.code(health.ok ? 200 : 503).header('Cache-Control', 'no-store').send({ ok: health.ok });
+    return reply
+      .code(health.ok ? 200 : 503)
+      .header('Cache-Control', 'no-store')
+      .send({ ok: health.ok });
   });
 }

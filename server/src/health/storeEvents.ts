@@ -18,7 +18,9 @@ export const terminalStoreLog: StoreLog = {
  * gone or back, the database unreachable or answering again, a connection
  * it cut.
  */
-export function storeEventsTo(currentLog: () => StoreLog): Pick<DatabaseOptions, 'onFileGone' | 'onFileBack' | 'events'> {
+export function storeEventsTo(
+  currentLog: () => StoreLog,
+): Pick<DatabaseOptions, 'onFileGone' | 'onFileBack' | 'events'> {
   return {
     onFileGone: (reason) => currentLog().error(reason),
     onFileBack: () => currentLog().info('the database file is back: writes are accepted again'),

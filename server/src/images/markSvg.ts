@@ -4,7 +4,8 @@ import { escapeMarkup } from '../text/escape';
 
 const WIDTH = 400;
 const HEIGHT = 300;
-const FONT_STACK = "'PingFang SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', 'Helvetica Neue', Arial, sans-serif";
+const FONT_STACK =
+  "'PingFang SC', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', 'Helvetica Neue', Arial, sans-serif";
 
 interface MarkLook {
   name: string;

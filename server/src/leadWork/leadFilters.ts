@@ -55,7 +55,11 @@ export function readLeadFilters(query: Query, staffId: number): Result<LeadFilte
     if (known === undefined) return fail(`status must be one of ${LEAD_STATUSES.join(', ')}`);
     filters.status = known;
   }
-  for (const [name, key] of [['btnTitle', 'btnTitle'], ['screen', 'screen'], ['channel', 'channel']] as const) {
+  for (const [name, key] of [
+    ['btnTitle', 'btnTitle'],
+    ['screen', 'screen'],
+    ['channel', 'channel'],
+  ] as const) {
     const value = text(query, name);
     if (value !== undefined) {
       if (value.length > 500) return fail(`${name} is too long`);
@@ -104,12 +108,17 @@ export function decodeCursor(text: string | undefined): Result<LeadCursor | null
   if (text === undefined || text === '') return ok(null);
   const match = /^([0-9]{1,15})\.([0-9]{1,15})(?:\.([0-9]{1,15}))?$/.exec(text);
   if (match === null) return fail('cursor is not one this server gave');
-  return ok({ createdAt: Number(match[1]), id: Number(match[2]), ...(match[3] === undefined ? {} : { total: Number(match[3]) }) });
+  return ok({
+    createdAt: Number(match[1]),
+    id: Number(match[2]),
+    ...(match[3] === undefined ? {} : { total: Number(match[3]) }),
+  });
 }
 
 /** A page size from 1 to `max`, `fallback` when not given. */
 export function readLimit(text: string | undefined, fallback: number, max: number): Result<number, string> {
   if (text === undefined || text === '') return ok(fallback);
-  if (!/^[0-9]{1,4}$/.test(text) || Number(text) < 1 || Number(text) > max) return fail(`limit must be a whole number from 1 to ${max}`);
+  if (!/^[0-9]{1,4}$/.test(text) || Number(text) < 1 || Number(text) > max)
+    return fail(`limit must be a whole number from 1 to ${max}`);
   return ok(Number(text));
 }

@@ -10,7 +10,14 @@ import { leadSource, trademarkOfRemark } from './leadSource';
 
 /** The registration number of the mark a trademark lead names, when the market holds it. */
 async function markNumber(db: Kysely<Database>, cls: number, name: string): Promise<string | undefined> {
-  const row = await db.selectFrom('trademark').select('reg_no').where('cls', '=', cls).where('name', '=', name).orderBy('id').limit(1).executeTakeFirst();
+  const row = await db
+    .selectFrom('trademark')
+    .select('reg_no')
+    .where('cls', '=', cls)
+    .where('name', '=', name)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
   return row?.reg_no;
 }
 
@@ -39,14 +46,25 @@ export function consoleLeadIntake({ db, live, outbox }: IntakeParts): LeadIntake
             screen: source.screen,
             channel: source.channel,
             phone_last4: source.phoneLast4,
-            ...(mark !== null && number !== undefined ? { tm_number: number, tm_cls: mark.cls, tm_name: mark.name } : {}),
+            ...(mark !== null && number !== undefined
+              ? { tm_number: number, tm_cls: mark.cls, tm_name: mark.name }
+              : {}),
           },
           alsoWrite: async (trx, id) => {
             leadId = id;
             if (outbox === null) return;
             const nowMs = Date.now();
             const body = webhookBody(
-              { id, phone: lead.phone, createdAt: nowMs, btnTitle: lead.btn_title, remark: lead.remark, url: lead.url, screen: source.screen, channel: source.channel },
+              {
+                id,
+                phone: lead.phone,
+                createdAt: nowMs,
+                btnTitle: lead.btn_title,
+                remark: lead.remark,
+                url: lead.url,
+                screen: source.screen,
+                channel: source.channel,
+              },
               outbox.format,
             );
             await enqueueDelivery(trx, id, body, nowMs);

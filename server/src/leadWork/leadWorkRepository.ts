@@ -38,7 +38,12 @@ export interface ConsoleLead {
 function consoleLead(row: WorkedLeadRow, names: Map<number, string>): ConsoleLead {
   const trademark =
     row.tm_number !== null && row.tm_cls !== null
-      ? { number: row.tm_number, cls: row.tm_cls, name: row.tm_name ?? '', publicPath: `/trademark/${row.tm_number}_${row.tm_cls}` }
+      ? {
+          number: row.tm_number,
+          cls: row.tm_cls,
+          name: row.tm_name ?? '',
+          publicPath: `/trademark/${row.tm_number}_${row.tm_cls}`,
+        }
       : null;
   return {
     id: row.id,
@@ -58,7 +63,10 @@ function consoleLead(row: WorkedLeadRow, names: Map<number, string>): ConsoleLea
 }
 
 export async function consoleLeads(db: Kysely<any>, rows: readonly WorkedLeadRow[]): Promise<ConsoleLead[]> {
-  const names = await staffNames(db, rows.map((row) => row.assignee_id));
+  const names = await staffNames(
+    db,
+    rows.map((row) => row.assignee_id),
+  );
   return rows.map((row) => consoleLead(row, names));
 }
 
@@ -78,7 +86,12 @@ function filtered(eb: LeadScope, filters: LeadFilters) {
 }
 
 /** Leads after the cursor, newest first: one walk down an index ending in (created_at, id), never an OFFSET. */
-export async function leadRowsAfter(db: Kysely<any>, filters: LeadFilters, cursor: LeadCursor | null, limit: number): Promise<WorkedLeadRow[]> {
+export async function leadRowsAfter(
+  db: Kysely<any>,
+  filters: LeadFilters,
+  cursor: LeadCursor | null,
+  limit: number,
+): Promise<WorkedLeadRow[]> {
   let query = leadWorkDb(db)
     .selectFrom('lead')
     .selectAll()
@@ -108,7 +121,12 @@ export interface LeadPage {
 }
 
 /** A page of leads; the first counts the filtered list, the cursor carries that total to the pages after it. */
-export async function leadPage(db: Kysely<any>, filters: LeadFilters, cursor: LeadCursor | null, limit: number): Promise<LeadPage> {
+export async function leadPage(
+  db: Kysely<any>,
+  filters: LeadFilters,
+  cursor: LeadCursor | null,
+  limit: number,
+): Promise<LeadPage> {
   const rows = await leadRowsAfter(db, filters, cursor, limit + 1);
   const total = cursor?.total ?? (await leadCount(db, filters));
   const page = rows.slice(0, limit);
@@ -121,12 +139,25 @@ export async function leadPage(db: Kysely<any>, filters: LeadFilters, cursor: Le
 }
 
 /** The values the filter pickers offer. */
-export async function leadFacets(db: Kysely<any>): Promise<{ btnTitles: string[]; screens: string[]; channels: string[] }> {
+export async function leadFacets(
+  db: Kysely<any>,
+): Promise<{ btnTitles: string[]; screens: string[]; channels: string[] }> {
   const distinct = async (column: 'btn_title' | 'screen' | 'channel') => {
-    const rows = await leadWorkDb(db).selectFrom('lead').select(column).distinct().where(column, '<>', '').orderBy(column).limit(200).execute();
+    const rows = await leadWorkDb(db)
+      .selectFrom('lead')
+      .select(column)
+      .distinct()
+      .where(column, '<>', '')
+      .orderBy(column)
+      .limit(200)
+      .execute();
     return rows.map((row) => row[column] as string);
   };
-  return { btnTitles: await distinct('btn_title'), screens: await distinct('screen'), channels: await distinct('channel') };
+  return {
+    btnTitles: await distinct('btn_title'),
+    screens: await distinct('screen'),
+    channels: await distinct('channel'),
+  };
 }
 
 async function leadRow(db: Kysely<any>, id: number): Promise<WorkedLeadRow | undefined> {
@@ -150,7 +181,10 @@ export interface LeadHistoryEvent {
 }
 
 /** A lead with its notes and its history; opening it marks it read. */
-export async function leadDetail(db: Kysely<any>, id: number): Promise<{ lead: ConsoleLead; notes: LeadNote[]; events: LeadHistoryEvent[] } | undefined> {
+export async function leadDetail(
+  db: Kysely<any>,
+  id: number,
+): Promise<{ lead: ConsoleLead; notes: LeadNote[]; events: LeadHistoryEvent[] } | undefined> {
   const work = leadWorkDb(db);
   let row = await leadRow(db, id);
   if (row === undefined) return undefined;
@@ -160,11 +194,20 @@ export async function leadDetail(db: Kysely<any>, id: number): Promise<{ lead: C
   }
   const notes = await work.selectFrom('lead_note').selectAll().where('lead_id', '=', id).orderBy('id').execute();
   const events = await work.selectFrom('lead_event').selectAll().where('lead_id', '=', id).orderBy('id').execute();
-  const names = await staffNames(db, [row.assignee_id, ...notes.map((note) => note.author_id), ...events.map((event) => event.actor_id)]);
+  const names = await staffNames(db, [
+    row.assignee_id,
+    ...notes.map((note) => note.author_id),
+    ...events.map((event) => event.actor_id),
+  ]);
   const who = (staffId: number | null) => (staffId === null ? null : { id: staffId, name: names.get(staffId) ?? '' });
   return {
     lead: consoleLead(row, names),
-    notes: notes.map((note) => ({ id: note.id, text: note.text, author: who(note.author_id)!, createdAt: new Date(note.created_at).toISOString() })),
+    notes: notes.map((note) => ({
+      id: note.id,
+      text: note.text,
+      author: who(note.author_id)!,
+      createdAt: new Date(note.created_at).toISOString(),
+    })),
     events: [
       { id: 0, kind: 'created', from: null, to: null, actor: null, createdAt: new Date(row.created_at).toISOString() },
       ...events.map((event) => ({
@@ -191,7 +234,12 @@ function audit(actor: Actor, action: string, leadId: number, detail: string): Au
 }
 
 /** Assigns the lead to the actor. Undefined when there is no such lead. */
-export async function takeLead(db: Kysely<any>, id: number, actor: Actor, nowMs: number): Promise<WorkedLeadRow | undefined> {
+export async function takeLead(
+  db: Kysely<any>,
+  id: number,
+  actor: Actor,
+  nowMs: number,
+): Promise<WorkedLeadRow | undefined> {
   return leadWorkDb(db)
     .transaction()
     .execute(async (trx) => {
@@ -201,13 +249,29 @@ export async function takeLead(db: Kysely<any>, id: number, actor: Actor, nowMs:
       const names = await staffNames(trx, [before.assignee_id]);
       const from = before.assignee_id === null ? null : (names.get(before.assignee_id) ?? null);
       await trx.updateTable('lead').set({ assignee_id: actor.id, seen: 1 }).where('id', '=', id).execute();
-      await trx.insertInto('lead_event').values({ lead_id: id, kind: 'assigned', from_value: from, to_value: actor.name, actor_id: actor.id, created_at: nowMs }).execute();
+      await trx
+        .insertInto('lead_event')
+        .values({
+          lead_id: id,
+          kind: 'assigned',
+          from_value: from,
+          to_value: actor.name,
+          actor_id: actor.id,
+          created_at: nowMs,
+        })
+        .execute();
       await recordAudit(trx, audit(actor, 'lead.take', id, from === null ? '' : `from ${from}`), nowMs);
       return leadRow(trx, id);
     });
 }
 
-export async function setLeadStatus(db: Kysely<any>, id: number, status: LeadStatus, actor: Actor, nowMs: number): Promise<WorkedLeadRow | undefined> {
+export async function setLeadStatus(
+  db: Kysely<any>,
+  id: number,
+  status: LeadStatus,
+  actor: Actor,
+  nowMs: number,
+): Promise<WorkedLeadRow | undefined> {
   return leadWorkDb(db)
     .transaction()
     .execute(async (trx) => {
@@ -215,22 +279,57 @@ export async function setLeadStatus(db: Kysely<any>, id: number, status: LeadSta
       if (before === undefined) return undefined;
       if (before.status === status) return leadRow(trx, id);
       await trx.updateTable('lead').set({ status, seen: 1 }).where('id', '=', id).execute();
-      await trx.insertInto('lead_event').values({ lead_id: id, kind: 'status', from_value: before.status, to_value: status, actor_id: actor.id, created_at: nowMs }).execute();
+      await trx
+        .insertInto('lead_event')
+        .values({
+          lead_id: id,
+          kind: 'status',
+          from_value: before.status,
+          to_value: status,
+          actor_id: actor.id,
+          created_at: nowMs,
+        })
+        .execute();
       await recordAudit(trx, audit(actor, 'lead.status', id, `${before.status} -> ${status}`), nowMs);
       return leadRow(trx, id);
     });
 }
 
-export async function addLeadNote(db: Kysely<any>, id: number, text: string, actor: Actor, nowMs: number): Promise<LeadNote | undefined> {
+export async function addLeadNote(
+  db: Kysely<any>,
+  id: number,
+  text: string,
+  actor: Actor,
+  nowMs: number,
+): Promise<LeadNote | undefined> {
   return leadWorkDb(db)
     .transaction()
     .execute(async (trx) => {
       const lead = await trx.selectFrom('lead').select(['id']).where('id', '=', id).executeTakeFirst();
       if (lead === undefined) return undefined;
-      const note = await trx.insertInto('lead_note').values({ lead_id: id, author_id: actor.id, text, created_at: nowMs }).returningAll().executeTakeFirstOrThrow();
-      await trx.insertInto('lead_event').values({ lead_id: id, kind: 'note', from_value: null, to_value: text.slice(0, 200), actor_id: actor.id, created_at: nowMs }).execute();
+      const note = await trx
+        .insertInto('lead_note')
+        .values({ lead_id: id, author_id: actor.id, text, created_at: nowMs })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('lead_event')
+        .values({
+          lead_id: id,
+          kind: 'note',
+          from_value: null,
+          to_value: text.slice(0, 200),
+          actor_id: actor.id,
+          created_at: nowMs,
+        })
+        .execute();
       await recordAudit(trx, audit(actor, 'lead.note', id, `note ${note.id}`), nowMs);
-      return { id: note.id, text: note.text, author: { id: actor.id, name: actor.name }, createdAt: new Date(nowMs).toISOString() };
+      return {
+        id: note.id,
+        text: note.text,
+        author: { id: actor.id, name: actor.name },
+        createdAt: new Date(nowMs).toISOString(),
+      };
     });
 }
 
@@ -240,16 +339,18 @@ export async function addLeadNote(db: Kysely<any>, id: number, text: string, act
  * the audit row saying it was deleted. False when there was no such lead.
  */
 export async function deleteLead(db: Kysely<any>, id: number, actor: Actor, nowMs: number): Promise<boolean> {
-  return erasing(db, (connection) => leadWorkDb(connection)
-    .transaction()
-    .execute(async (trx) => {
-      const lead = await trx.selectFrom('lead').select(['id', 'phone_last4']).where('id', '=', id).executeTakeFirst();
-      if (lead === undefined) return false;
-      await trx.deleteFrom('lead_note').where('lead_id', '=', id).execute();
-      await trx.deleteFrom('lead_event').where('lead_id', '=', id).execute();
-      await deleteDeliveriesOf(trx, id);
-      await trx.deleteFrom('lead').where('id', '=', id).execute();
-      await recordAudit(trx, audit(actor, 'lead.delete', id, `phone ending ${lead.phone_last4}`), nowMs);
-      return true;
-    }));
+  return erasing(db, (connection) =>
+    leadWorkDb(connection)
+      .transaction()
+      .execute(async (trx) => {
+        const lead = await trx.selectFrom('lead').select(['id', 'phone_last4']).where('id', '=', id).executeTakeFirst();
+        if (lead === undefined) return false;
+        await trx.deleteFrom('lead_note').where('lead_id', '=', id).execute();
+        await trx.deleteFrom('lead_event').where('lead_id', '=', id).execute();
+        await deleteDeliveriesOf(trx, id);
+        await trx.deleteFrom('lead').where('id', '=', id).execute();
+        await recordAudit(trx, audit(actor, 'lead.delete', id, `phone ending ${lead.phone_last4}`), nowMs);
+        return true;
+      }),
+  );
 }

@@ -72,10 +72,18 @@ async function addColumns(db: Kysely<any>): Promise<void> {
 
 /** Leads stored before the console get their derived columns. */
 async function backfill(db: Kysely<any>): Promise<void> {
-  const rows = (await db.selectFrom('lead').select(['id', 'phone', 'url']).execute()) as { id: number; phone: string; url: string }[];
+  const rows = (await db.selectFrom('lead').select(['id', 'phone', 'url']).execute()) as {
+    id: number;
+    phone: string;
+    url: string;
+  }[];
   for (const row of rows) {
     const source = leadSource(row.url, row.phone);
-    await db.updateTable('lead').set({ screen: source.screen, channel: source.channel, phone_last4: source.phoneLast4 }).where('id', '=', row.id).execute();
+    await db
+      .updateTable('lead')
+      .set({ screen: source.screen, channel: source.channel, phone_last4: source.phoneLast4 })
+      .where('id', '=', row.id)
+      .execute();
   }
 }
 

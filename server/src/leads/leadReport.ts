@@ -9,12 +9,17 @@ export function leadLines(lead: LeadRow): string[] {
     field('topic', lead.btn_title),
     field('detail', lead.remark),
     field('source', `${lead.url} (${lead.name})`),
-    field('sent by', `user ${lead.user_id}, ${lead.device}, ${lead.inline_code} ${lead.version}, store channel ${lead.hannel_id}`),
+    field(
+      'sent by',
+      `user ${lead.user_id}, ${lead.device}, ${lead.inline_code} ${lead.version}, store channel ${lead.hannel_id}`,
+    ),
   ];
 }
 
 /** The report of the latest leads, newest first. */
 export function leadReport(leads: readonly LeadRow[]): string {
   if (leads.length === 0) return 'No leads yet.';
-  return [`Latest ${leads.length} lead(s), newest first:`, ...leads.flatMap((lead) => ['', ...leadLines(lead)])].join('\n');
+  return [`Latest ${leads.length} lead(s), newest first:`, ...leads.flatMap((lead) => ['', ...leadLines(lead)])].join(
+    '\n',
+  );
 }

@@ -41,14 +41,22 @@ async function recentCount(db: LeadDb, column: 'phone' | 'android_id', value: st
  * commit is on disk before the caller answers. Rejects when the database
  * fails; nothing is then stored.
  */
-export async function storeLead(db: Kysely<Database>, lead: NewLead, nowMs: number, extras: StoreExtras = {}): Promise<StoreOutcome> {
+export async function storeLead(
+  db: Kysely<Database>,
+  lead: NewLead,
+  nowMs: number,
+  extras: StoreExtras = {},
+): Promise<StoreOutcome> {
   return durably(db, (inner) =>
     leadDb(inner)
       .transaction()
       .execute(async (trx) => {
         await takeTurns(trx, [`lead:phone:${lead.phone}`, `lead:device:${lead.android_id}`]);
         const since = nowMs - RATE_WINDOW_MS;
-        const [byPhone, byDevice] = [await recentCount(trx, 'phone', lead.phone, since), await recentCount(trx, 'android_id', lead.android_id, since)];
+        const [byPhone, byDevice] = [
+          await recentCount(trx, 'phone', lead.phone, since),
+          await recentCount(trx, 'android_id', lead.android_id, since),
+        ];
         if (byPhone >= MAX_LEADS_PER_WINDOW || byDevice >= MAX_LEADS_PER_WINDOW) return 'tooMany' as const;
         const { timestamp, ...fields } = lead;
         const row = await trx
@@ -64,5 +72,11 @@ export async function storeLead(db: Kysely<Database>, lead: NewLead, nowMs: numb
 
 /** The latest leads, newest first. */
 export async function latestLeads(db: Kysely<Database>, limit: number): Promise<LeadRow[]> {
-  return leadDb(db).selectFrom('lead').selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return leadDb(db)
+    .selectFrom('lead')
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
 }

@@ -50,7 +50,9 @@ export const SENDER_FIELDS = [
   'anonymous_id',
 ] as const;
 
-const TEXT_COLUMNS = [...LEAD_FIELDS, ...SENDER_FIELDS].map((field) => (field === 'timestamp' ? 'client_timestamp' : field));
+const TEXT_COLUMNS = [...LEAD_FIELDS, ...SENDER_FIELDS].map((field) =>
+  field === 'timestamp' ? 'client_timestamp' : field,
+);
 
 export const leadMigrations: Record<string, Migration> = {
   '003_leads': {

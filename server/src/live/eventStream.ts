@@ -31,7 +31,12 @@ export function endEventStreams(app: FastifyInstance): void {
  * Turns the reply into a Server-Sent Events stream, with the headers the
  * reply already carries (security headers) and a ping every `PING_MS`.
  */
-export function openEventStream(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, extraHeaders: Record<string, string> = {}): EventStream {
+export function openEventStream(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  extraHeaders: Record<string, string> = {},
+): EventStream {
   const streams = streamsOf(app);
   reply.hijack();
   const raw = reply.raw;

@@ -28,11 +28,20 @@ export function sqliteHub(anyDb: Kysely<any>, log: FastifyBaseLogger): LiveHub {
     polling = true;
     try {
       if (lastId === null) {
-        const row = await db.selectFrom('live_change').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
+        const row = await db
+          .selectFrom('live_change')
+          .select((eb) => eb.fn.max('id').as('id'))
+          .executeTakeFirst();
         lastId = Number(row?.id ?? 0);
         return;
       }
-      const rows = await db.selectFrom('live_change').selectAll().where('id', '>', lastId).orderBy('id').limit(1000).execute();
+      const rows = await db
+        .selectFrom('live_change')
+        .selectAll()
+        .where('id', '>', lastId)
+        .orderBy('id')
+        .limit(1000)
+        .execute();
       for (const row of rows) {
         lastId = row.id;
         if (row.origin === origin) continue;
@@ -64,10 +73,16 @@ export function sqliteHub(anyDb: Kysely<any>, log: FastifyBaseLogger): LiveHub {
       const nowMs = Date.now();
       listeners.tell(event);
       try {
-        await db.insertInto('live_change').values({ at: nowMs, origin, event: JSON.stringify(event) }).execute();
+        await db
+          .insertInto('live_change')
+          .values({ at: nowMs, origin, event: JSON.stringify(event) })
+          .execute();
         if (nowMs - lastCleanup > 60_000) {
           lastCleanup = nowMs;
-          await db.deleteFrom('live_change').where('at', '<', nowMs - KEEP_MS).execute();
+          await db
+            .deleteFrom('live_change')
+            .where('at', '<', nowMs - KEEP_MS)
+            .execute();
         }
       } catch (error) {
         log.warn({ err: error }, 'live news not passed on');

@@ -20,7 +20,11 @@ export interface HolidayCalendar {
 
 function days(from: string, to: string): string[] {
   const out: string[] = [];
-  for (let day = new Date(`${from}T00:00:00Z`); day <= new Date(`${to}T00:00:00Z`); day.setUTCDate(day.getUTCDate() + 1)) {
+  for (
+    let day = new Date(`${from}T00:00:00Z`);
+    day <= new Date(`${to}T00:00:00Z`);
+    day.setUTCDate(day.getUTCDate() + 1)
+  ) {
     out.push(day.toISOString().slice(0, 10));
   }
   return out;

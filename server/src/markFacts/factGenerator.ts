@@ -31,8 +31,19 @@ export interface Pledge {
   registeredOn: string;
 }
 
-const LICENSEES = ['杭州云栖商贸有限公司', '上海禾丰实业有限公司', '深圳前湾电子商务有限公司', '成都锦程贸易有限公司', '广州南岭品牌管理有限公司'];
-const PLEDGEES = ['中国工商银行股份有限公司杭州分行', '招商银行股份有限公司深圳分行', '中国建设银行股份有限公司上海分行', '交通银行股份有限公司苏州分行'];
+const LICENSEES = [
+  '杭州云栖商贸有限公司',
+  '上海禾丰实业有限公司',
+  '深圳前湾电子商务有限公司',
+  '成都锦程贸易有限公司',
+  '广州南岭品牌管理有限公司',
+];
+const PLEDGEES = [
+  '中国工商银行股份有限公司杭州分行',
+  '招商银行股份有限公司深圳分行',
+  '中国建设银行股份有限公司上海分行',
+  '交通银行股份有限公司苏州分行',
+];
 
 /** Publications open to opposition fall around the day the opposition period changed. */
 const PUBLISHED_FROM = '2026-10-01';
@@ -75,13 +86,27 @@ export function namesLookAlike(a: string, b: string): boolean {
 function licencesFor(random: SeededRandom, registeredOn: string): Licence[] {
   if (registeredOn === '' || random.next() >= 0.12) return [];
   const from = plusMonths(registeredOn, random.int(6, 60));
-  return [{ licensee: random.pick(LICENSEES), from, to: plusDays(plusMonths(from, 12 * random.int(1, 5)), -1), recordedOn: plusDays(from, random.int(5, 40)) }];
+  return [
+    {
+      licensee: random.pick(LICENSEES),
+      from,
+      to: plusDays(plusMonths(from, 12 * random.int(1, 5)), -1),
+      recordedOn: plusDays(from, random.int(5, 40)),
+    },
+  ];
 }
 
 function pledgesFor(random: SeededRandom, registeredOn: string): Pledge[] {
   if (registeredOn === '' || random.next() >= 0.05) return [];
   const from = plusMonths(registeredOn, random.int(12, 96));
-  return [{ pledgee: random.pick(PLEDGEES), from, to: plusDays(plusMonths(from, 12 * random.int(1, 3)), -1), registeredOn: from }];
+  return [
+    {
+      pledgee: random.pick(PLEDGEES),
+      from,
+      to: plusDays(plusMonths(from, 12 * random.int(1, 3)), -1),
+      registeredOn: from,
+    },
+  ];
 }
 
 interface Candidate {
@@ -104,7 +129,9 @@ export class FactGenerator {
     const random = new SeededRandom(hashOf(`${mark.reg_no}_${mark.cls}`));
     const published = random.next() < 0.03;
     const registeredOn = published ? '' : mark.valid_from;
-    const publishedOn = published ? plusDays(PUBLISHED_FROM, random.int(0, PUBLISHED_DAYS)) : plusMonths(mark.valid_from, -3);
+    const publishedOn = published
+      ? plusDays(PUBLISHED_FROM, random.int(0, PUBLISHED_DAYS))
+      : plusMonths(mark.valid_from, -3);
     const appliedOn = plusMonths(publishedOn, -random.int(5, 9));
     const ownKind = mark.origin === ORIGIN.domestic && random.next() < 0.15 ? 'person' : 'company';
     let owner = { id: `O${String(mark.id).padStart(8, '0')}`, kind: ownKind };
@@ -112,7 +139,9 @@ export class FactGenerator {
     const groups = mark.group_ids.split(',').filter((group) => group !== '');
     const name = nameTraits(mark.name);
     if (random.next() < PAIRED_SHARE) {
-      const partner = groups.flatMap((group) => this.unpaired.get(group) ?? []).find((c) => !c.paired && traitsLookAlike(c.name, name));
+      const partner = groups
+        .flatMap((group) => this.unpaired.get(group) ?? [])
+        .find((c) => !c.paired && traitsLookAlike(c.name, name));
       if (partner) {
         partner.paired = true;
         owner = partner.owner;

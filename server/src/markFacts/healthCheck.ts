@@ -41,7 +41,12 @@ export interface HealthTimeline {
 
 const basisOf = (...parts: (string | null)[]) => parts.filter((part) => part !== null).join('；');
 
-function validityLines(facts: MarkFacts, today: string, law: LawVersion, calendar: HolidayCalendar): { validUntil: string; lines: HealthLine[] } {
+function validityLines(
+  facts: MarkFacts,
+  today: string,
+  law: LawVersion,
+  calendar: HolidayCalendar,
+): { validUntil: string; lines: HealthLine[] } {
   const validUntil = termEnd(facts.registeredOn, law.termYears);
   const windowOpens = plusDays(plusMonths(validUntil, -law.renewalWindowMonths), 1);
   const graceEnds = periodEnd(plusMonths(validUntil, law.graceMonths), calendar);
@@ -53,23 +58,74 @@ function validityLines(facts: MarkFacts, today: string, law: LawVersion, calenda
   let renewal: HealthLine;
   if (today < windowOpens) {
     const years = Math.floor(daysBetween(today, validUntil) / 365);
-    validity = { key: 'validity', title: '有效期至', date: validUntil, level: '正常', reason: `注册商标在有效期内，距到期还有${years > 0 ? `约${years}年` : '不到一年'}。`, basis: termBasis };
-    renewal = { key: 'renewal', title: '续展期开始', date: windowOpens, level: '正常', reason: `到期前十二个月内可申请续展，续展费${renewalFee}元。`, basis: termBasis };
+    validity = {
+      key: 'validity',
+      title: '有效期至',
+      date: validUntil,
+      level: '正常',
+      reason: `注册商标在有效期内，距到期还有${years > 0 ? `约${years}年` : '不到一年'}。`,
+      basis: termBasis,
+    };
+    renewal = {
+      key: 'renewal',
+      title: '续展期开始',
+      date: windowOpens,
+      level: '正常',
+      reason: `到期前十二个月内可申请续展，续展费${renewalFee}元。`,
+      basis: termBasis,
+    };
   } else if (today <= validUntil) {
-    validity = { key: 'validity', title: '有效期至', date: validUntil, level: '注意', reason: `还有${daysBetween(today, validUntil)}天到期，已进入续展期。`, basis: termBasis };
-    renewal = { key: 'renewal', title: '续展期截止', date: validUntil, level: '注意', reason: `现在即可续展，续展费${renewalFee}元；受让前请与卖方约定由谁办理。`, basis: termBasis };
+    validity = {
+      key: 'validity',
+      title: '有效期至',
+      date: validUntil,
+      level: '注意',
+      reason: `还有${daysBetween(today, validUntil)}天到期，已进入续展期。`,
+      basis: termBasis,
+    };
+    renewal = {
+      key: 'renewal',
+      title: '续展期截止',
+      date: validUntil,
+      level: '注意',
+      reason: `现在即可续展，续展费${renewalFee}元；受让前请与卖方约定由谁办理。`,
+      basis: termBasis,
+    };
   } else if (today <= graceEnds) {
-    validity = { key: 'validity', title: '有效期至', date: validUntil, level: '风险', reason: '注册商标已到期，正处于六个月宽展期内。', basis: termBasis };
-    renewal = { key: 'renewal', title: '宽展期截止', date: graceEnds, level: '风险', reason: `宽展期内仍可续展，需交续展费${renewalFee}元和迟延费${lateFee}元；逾期未续展将被注销。`, basis: termBasis };
+    validity = {
+      key: 'validity',
+      title: '有效期至',
+      date: validUntil,
+      level: '风险',
+      reason: '注册商标已到期，正处于六个月宽展期内。',
+      basis: termBasis,
+    };
+    renewal = {
+      key: 'renewal',
+      title: '宽展期截止',
+      date: graceEnds,
+      level: '风险',
+      reason: `宽展期内仍可续展，需交续展费${renewalFee}元和迟延费${lateFee}元；逾期未续展将被注销。`,
+      basis: termBasis,
+    };
   } else {
-    validity = { key: 'validity', title: '有效期至', date: validUntil, level: '风险', reason: '注册商标已到期且宽展期已过，未续展的将被注销，不能再转让。', basis: termBasis };
+    validity = {
+      key: 'validity',
+      title: '有效期至',
+      date: validUntil,
+      level: '风险',
+      reason: '注册商标已到期且宽展期已过，未续展的将被注销，不能再转让。',
+      basis: termBasis,
+    };
     const blocked = law.refilingBlockedAfter.includes('lapsed');
     renewal = {
       key: 'renewal',
       title: '宽展期已于',
       date: graceEnds,
       level: '风险',
-      reason: blocked ? '宽展期已过；注销后一年内，相同或近似商标的注册申请不予核准。' : '宽展期已过，已不能续展；可考虑重新申请注册。',
+      reason: blocked
+        ? '宽展期已过；注销后一年内，相同或近似商标的注册申请不予核准。'
+        : '宽展期已过，已不能续展；可考虑重新申请注册。',
       basis: basisOf(law.articles.renewal, blocked ? law.articles.refilingBlock : null),
     };
   }
@@ -80,7 +136,14 @@ function nonUseLine(facts: MarkFacts, today: string, law: LawVersion): HealthLin
   // Three full years after the day of registration, which itself is not counted.
   const exposedFrom = plusDays(plusMonths(facts.registeredOn, 12 * law.nonUseYears), 1);
   if (today < exposedFrom) {
-    return { key: 'nonUse', title: '注册满三年', date: exposedFrom, level: '正常', reason: '注册未满三年，他人尚不能以连续三年不使用为由申请撤销。', basis: basisOf(law.articles.nonUse, PERIOD_RULE_BASIS) };
+    return {
+      key: 'nonUse',
+      title: '注册满三年',
+      date: exposedFrom,
+      level: '正常',
+      reason: '注册未满三年，他人尚不能以连续三年不使用为由申请撤销。',
+      basis: basisOf(law.articles.nonUse, PERIOD_RULE_BASIS),
+    };
   }
   return {
     key: 'nonUse',
@@ -99,9 +162,23 @@ function oppositionLine(facts: MarkFacts, today: string, calendar: HolidayCalend
   const months = law.oppositionMonths === 3 ? '三' : '两';
   const basis = basisOf(law.articles.opposition, PERIOD_RULE_BASIS);
   if (today <= deadline) {
-    return { key: 'opposition', title: '异议期截止', date: deadline, level: '风险', reason: `初步审定公告后${months}个月内任何人可提出异议，尚未核准注册。`, basis };
+    return {
+      key: 'opposition',
+      title: '异议期截止',
+      date: deadline,
+      level: '风险',
+      reason: `初步审定公告后${months}个月内任何人可提出异议，尚未核准注册。`,
+      basis,
+    };
   }
-  return { key: 'opposition', title: '异议期已于', date: deadline, level: '注意', reason: '异议期已过，等待核准注册；注册前尚不能办理转让。', basis };
+  return {
+    key: 'opposition',
+    title: '异议期已于',
+    date: deadline,
+    level: '注意',
+    reason: '异议期已过，等待核准注册；注册前尚不能办理转让。',
+    basis,
+  };
 }
 
 function licenceLine(facts: MarkFacts, today: string, law: LawVersion): HealthLine {
@@ -123,14 +200,29 @@ function licenceLine(facts: MarkFacts, today: string, law: LawVersion): HealthLi
 
 function pledgeLine(facts: MarkFacts, today: string): HealthLine {
   const active = facts.pledges.filter((pledge) => pledge.to >= today);
-  if (active.length === 0) return { key: 'pledge', title: '质押登记', date: '', level: '正常', reason: '没有有效的质押登记。', basis: '' };
+  if (active.length === 0)
+    return { key: 'pledge', title: '质押登记', date: '', level: '正常', reason: '没有有效的质押登记。', basis: '' };
   const pledge = active[0];
-  return { key: 'pledge', title: '质押期至', date: pledge.to, level: '风险', reason: `已质押给${pledge.pledgee}，未经质权人同意不得转让。`, basis: PLEDGE_BASIS };
+  return {
+    key: 'pledge',
+    title: '质押期至',
+    date: pledge.to,
+    level: '风险',
+    reason: `已质押给${pledge.pledgee}，未经质权人同意不得转让。`,
+    basis: PLEDGE_BASIS,
+  };
 }
 
 function transferTogetherLine(related: readonly RelatedMark[], law: LawVersion): HealthLine {
   if (related.length === 0) {
-    return { key: 'transferTogether', title: '一并转让', date: '', level: '正常', reason: '同一注册人名下没有须一并转让的近似商标。', basis: law.articles.transferTogether };
+    return {
+      key: 'transferTogether',
+      title: '一并转让',
+      date: '',
+      level: '正常',
+      reason: '同一注册人名下没有须一并转让的近似商标。',
+      basis: law.articles.transferTogether,
+    };
   }
   return {
     key: 'transferTogether',
@@ -143,7 +235,12 @@ function transferTogetherLine(related: readonly RelatedMark[], law: LawVersion):
 }
 
 /** The health check of a mark on `today`, from its facts and the marks that must go with it. */
-export function healthTimeline(facts: MarkFacts, related: readonly RelatedMark[], today: string, calendar: HolidayCalendar): HealthTimeline {
+export function healthTimeline(
+  facts: MarkFacts,
+  related: readonly RelatedMark[],
+  today: string,
+  calendar: HolidayCalendar,
+): HealthTimeline {
   const law = lawInForce(today);
   const lines: HealthLine[] = [];
   let validUntil = '';

@@ -14,7 +14,12 @@ const MARK_ID = /^([0-9]{1,12})_([0-9]{1,2})$/;
 
 /** Today in mainland China, where the register's days are counted. */
 export function chinaToday(now: Date = new Date()): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
 }
 
 function listOf<T>(json: string): T[] {
@@ -32,7 +37,10 @@ export const healthCheck =
   async ({ params, db }) => {
     const match = MARK_ID.exec((params.get('id') ?? '').trim());
     if (match === null) return fail(refusals.badRequest('商标编号有误'));
-    const [mark, facts] = await Promise.all([findMarkByNumber(db, match[1], Number(match[2])), findMarkFacts(db, match[1], Number(match[2]))]);
+    const [mark, facts] = await Promise.all([
+      findMarkByNumber(db, match[1], Number(match[2])),
+      findMarkFacts(db, match[1], Number(match[2])),
+    ]);
     if (mark === undefined) return fail(refusals.notFound('该商标不存在或已下架'));
     if (facts === undefined) return fail(refusals.notFound('暂无该商标的注册信息'));
     const licences = listOf<Licence>(facts.licences);
@@ -40,7 +48,12 @@ export const healthCheck =
     const related = await marksToTransferWith(db, facts, mark);
     const checkedOn = today();
     const status = facts.status === 'published' ? 'published' : 'registered';
-    const timeline = healthTimeline({ status, registeredOn: facts.registered_on, publishedOn: facts.published_on, licences, pledges }, related, checkedOn, CHINA_CALENDAR);
+    const timeline = healthTimeline(
+      { status, registeredOn: facts.registered_on, publishedOn: facts.published_on, licences, pledges },
+      related,
+      checkedOn,
+      CHINA_CALENDAR,
+    );
     const answer: Static<typeof wire.TrademarkHealth> = {
       sbID: mark.reg_no,
       sbBigClassID: mark.cls,

@@ -18,14 +18,21 @@ export async function seedMarkFacts(db: Kysely<Database>): Promise<void> {
     await fillMarkFacts(db);
   } catch (error) {
     // The market serves without them (the health check says it has no facts); the next start tries again.
-    console.error(`database--------register facts not written: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `database--------register facts not written: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
 async function fillMarkFacts(db: Kysely<Database>): Promise<void> {
   const market = await readMarketStamp(db);
   if (market === undefined) return;
-  const wanted = { facts_version: FACTS_VERSION, market_version: market.generator_version, market_seed: market.seed, market_marks: market.marks };
+  const wanted = {
+    facts_version: FACTS_VERSION,
+    market_version: market.generator_version,
+    market_seed: market.seed,
+    market_marks: market.marks,
+  };
   const isCurrent = async (trx: Kysely<Database>) => {
     const stamp = await trx.selectFrom('mark_fact_seed').selectAll().executeTakeFirst();
     return stamp !== undefined && JSON.stringify(stamp) === JSON.stringify(wanted);
@@ -48,7 +55,10 @@ async function fillMarkFacts(db: Kysely<Database>): Promise<void> {
       if (marks.length === 0) break;
       const facts = marks.map((mark) => generator.next(mark));
       for (let start = 0; start < facts.length; start += WRITE_BATCH) {
-        await trx.insertInto('mark_fact').values(facts.slice(start, start + WRITE_BATCH)).execute();
+        await trx
+          .insertInto('mark_fact')
+          .values(facts.slice(start, start + WRITE_BATCH))
+          .execute();
       }
       after = marks[marks.length - 1].id;
     }

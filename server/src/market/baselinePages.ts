@@ -38,8 +38,10 @@ function keywordCheck(db: Kysely<Database>, query: MarketQuery, path: BaselinePa
   if (isDigits(query.keyword)) alternatives.push(sql<SqlBool>`${sql.ref('t.reg_no')} like ${`${query.keyword}%`}`);
   // A keyword that names a class or groups also finds their marks, as on the market.
   const meaning = keywordMeaning(query.keyword);
-  if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`${sql.ref('t.cls')} in (${sql.join([...meaning.classes])})`);
-  for (const group of meaning.groups) alternatives.push(sql<SqlBool>`(',' || ${sql.ref('t.group_ids')} || ',') like ${`%,${group},%`}`);
+  if (meaning.classes.length > 0)
+    alternatives.push(sql<SqlBool>`${sql.ref('t.cls')} in (${sql.join([...meaning.classes])})`);
+  for (const group of meaning.groups)
+    alternatives.push(sql<SqlBool>`(',' || ${sql.ref('t.group_ids')} || ',') like ${`%,${group},%`}`);
   return alternatives.length === 1 ? inName : sql<SqlBool>`(${sql.join(alternatives, sql` or `)})`;
 }
 
@@ -48,7 +50,12 @@ export async function baselinePage(db: Kysely<Database>, query: MarketQuery, pat
   if (query.classes.length > 0) select = select.where('t.cls', 'in', query.classes);
   if (query.groups.length > 0) {
     select = select.where(({ exists, selectFrom }) =>
-      exists(selectFrom('trademark_group as g').select(sql`1`.as('one')).whereRef('g.tm_id', '=', 't.id').where('g.key', 'in', query.groups)),
+      exists(
+        selectFrom('trademark_group as g')
+          .select(sql`1`.as('one'))
+          .whereRef('g.tm_id', '=', 't.id')
+          .where('g.key', 'in', query.groups),
+      ),
     );
   }
   if (query.natures.length > 0) select = select.where('t.nature', 'in', query.natures);
@@ -62,12 +69,16 @@ export async function baselinePage(db: Kysely<Database>, query: MarketQuery, pat
 export async function createTrigramIndex(db: Kysely<Database>): Promise<void> {
   if (isPostgres(db)) {
     await sql`create extension if not exists pg_trgm`.execute(db);
-    await sql`create index if not exists trademark_name_trigram on trademark using gin (name_folded gin_trgm_ops)`.execute(db);
+    await sql`create index if not exists trademark_name_trigram on trademark using gin (name_folded gin_trgm_ops)`.execute(
+      db,
+    );
     await sql`analyze trademark`.execute(db);
     return;
   }
   const exists = await sql`select 1 from sqlite_master where name = 'trademark_trigram'`.execute(db);
   if (exists.rows.length > 0) return;
-  await sql`create virtual table trademark_trigram using fts5(name_folded, content='trademark', content_rowid='id', tokenize='trigram')`.execute(db);
+  await sql`create virtual table trademark_trigram using fts5(name_folded, content='trademark', content_rowid='id', tokenize='trigram')`.execute(
+    db,
+  );
   await sql`insert into trademark_trigram(trademark_trigram) values ('rebuild')`.execute(db);
 }

@@ -24,9 +24,11 @@ function buildVocabulary(): Vocabulary {
   const groupNames: { group: string; word: string }[] = [];
   const goods = new Map<string, string[]>();
   for (const cls of allClassNumbers()) {
-    for (const word of [classShortName(cls), ...(CLASS_ALIASES[cls] ?? [])]) classWords.push({ cls, word: foldLatin(word) });
+    for (const word of [classShortName(cls), ...(CLASS_ALIASES[cls] ?? [])])
+      classWords.push({ cls, word: foldLatin(word) });
     for (const group of groupsOfClass(cls)) {
-      for (const word of [...group.name.split('、'), ...(GROUP_ALIASES[group.id] ?? [])]) groupNames.push({ group: group.id, word: foldLatin(word) });
+      for (const word of [...group.name.split('、'), ...(GROUP_ALIASES[group.id] ?? [])])
+        groupNames.push({ group: group.id, word: foldLatin(word) });
       for (const item of group.goods) {
         const word = foldLatin(item);
         goods.set(word, [...(goods.get(word) ?? []), group.id]);
@@ -78,7 +80,13 @@ export function keywordMeaning(foldedKeyword: string): KeywordMeaning {
 /** Every word that names a class, a group or goods, for finding the ones a pinyin keyword reads as. */
 export function categoryWords(): string[] {
   vocabulary ??= buildVocabulary();
-  return [...new Set([...vocabulary.classWords.map((entry) => entry.word), ...vocabulary.groupNames.map((entry) => entry.word), ...vocabulary.goods.keys()])];
+  return [
+    ...new Set([
+      ...vocabulary.classWords.map((entry) => entry.word),
+      ...vocabulary.groupNames.map((entry) => entry.word),
+      ...vocabulary.goods.keys(),
+    ]),
+  ];
 }
 
 /** Whether the keyword names any class or group. */

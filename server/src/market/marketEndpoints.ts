@@ -17,7 +17,8 @@ const memberList =
   async ({ params, db, imageBase }) => {
     const query = parseMarketQuery(params);
     if (!query.ok) return fail(refusals.badRequest(query.error));
-    const rows = path === 'planned' ? await findKeywordPage(db, query.value) : await baselinePage(db, query.value, path);
+    const rows =
+      path === 'planned' ? await findKeywordPage(db, query.value) : await baselinePage(db, query.value, path);
     return ok(rows.map((row) => toListRow(row, imageBase)));
   };
 

@@ -1,7 +1,10 @@
 import type { PostingTableName, TrademarkTable } from '../db/schema';
 import { filedRegPrefixes, nameGrams, statKey } from './searchTerms';
 
-type IndexedFields = Pick<TrademarkTable, 'cls' | 'origin' | 'nature' | 'length_bucket' | 'group_ids' | 'name_folded' | 'reg_no'>;
+type IndexedFields = Pick<
+  TrademarkTable,
+  'cls' | 'origin' | 'nature' | 'length_bucket' | 'group_ids' | 'name_folded' | 'reg_no'
+>;
 
 export interface PostingKey {
   table: PostingTableName;

@@ -31,7 +31,10 @@ function wholeNumber(text: string): number | null {
 
 /** A comma-separated list of whole numbers; empty items are skipped. */
 function numberList(text: string): number[] | null {
-  const items = text.split(',').map((item) => item.trim()).filter((item) => item !== '');
+  const items = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
   if (items.length > MAX_LIST_ITEMS) return null;
   const numbers = items.map(wholeNumber);
   return numbers.every((n) => n !== null) ? [...new Set(numbers as number[])] : null;
@@ -51,7 +54,10 @@ function parseClasses(text: string): Result<number[], string> {
 
 /** Group ids are digits; "0" is the panel's "不限" entry and restricts nothing. */
 function parseGroups(text: string): Result<string[], string> {
-  const items = text.split(',').map((item) => item.trim()).filter((item) => item !== '' && item !== '0');
+  const items = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '' && item !== '0');
   if (items.length > MAX_LIST_ITEMS || !items.every((item) => /^[0-9]{4}$/.test(item))) return fail('群组参数有误');
   return ok([...new Set(items)]);
 }

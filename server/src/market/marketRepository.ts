@@ -14,7 +14,17 @@ export type TrademarkRow = Selectable<TrademarkTable>;
  * The columns a list row shows. A page reads only these: decoding a mark's
  * other texts (holder, scenes, …) took most of the time of a page's statement.
  */
-export const LIST_COLUMNS = ['id', 'reg_no', 'cls', 'name', 'group_ids', 'scope', 'hits', 'added_at', 'updated_at'] as const;
+export const LIST_COLUMNS = [
+  'id',
+  'reg_no',
+  'cls',
+  'name',
+  'group_ids',
+  'scope',
+  'hits',
+  'added_at',
+  'updated_at',
+] as const;
 export type ListRow = Pick<TrademarkRow, (typeof LIST_COLUMNS)[number]>;
 const LIST_SELECTION = LIST_COLUMNS.map((column) => `trademark.${column}` as const);
 
@@ -23,14 +33,21 @@ type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 // Checks on columns that an index might also serve are written with a unary
 // "+", so that the query planner keeps walking the index the plan chose (the
 // one that yields marks newest first) instead of switching to another one.
-function residualChecks(eb: MarkScope, query: MarketQuery, covers: readonly FilterPart[], store: StoreKind): Expression<SqlBool>[] {
+function residualChecks(
+  eb: MarkScope,
+  query: MarketQuery,
+  covers: readonly FilterPart[],
+  store: StoreKind,
+): Expression<SqlBool>[] {
   const checks: Expression<SqlBool>[] = [];
   const left = uncheckedParts(query, covers);
   if (left.includes('classes')) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
   if (left.includes('groups')) checks.push(groupCheck(eb, query.groups, store));
   if (left.includes('facets')) {
-    if (query.natures.length > 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
-    if (query.lengthBucket !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
+    if (query.natures.length > 0)
+      checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
+    if (query.lengthBucket !== 0)
+      checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
     if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
   }
   if (left.includes('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
@@ -42,7 +59,8 @@ function uncheckedParts(query: MarketQuery, covers: readonly FilterPart[]): Filt
   const parts: FilterPart[] = [];
   if (query.classes.length > 0 && !covers.includes('classes')) parts.push('classes');
   if (query.groups.length > 0 && !covers.includes('groups')) parts.push('groups');
-  if (!covers.includes('facets') && (query.natures.length > 0 || query.lengthBucket !== 0 || query.origin !== 0)) parts.push('facets');
+  if (!covers.includes('facets') && (query.natures.length > 0 || query.lengthBucket !== 0 || query.origin !== 0))
+    parts.push('facets');
   if (query.keyword !== '' && !covers.includes('keyword')) parts.push('keyword');
   return parts;
 }
@@ -73,10 +91,12 @@ function nameCheck(keyword: string, store: StoreKind): Expression<SqlBool> {
 function keywordCheck(eb: MarkScope, keyword: string, store: StoreKind): Expression<SqlBool> {
   const inName = nameCheck(keyword, store);
   const alternatives: Expression<SqlBool>[] = [inName];
-  if (isDigits(keyword)) alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
+  if (isDigits(keyword))
+    alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
   const meaning = keywordMeaning(keyword);
   if (namesGoods(meaning)) {
-    if (meaning.classes.length > 0) alternatives.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...meaning.classes])})`);
+    if (meaning.classes.length > 0)
+      alternatives.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...meaning.classes])})`);
     if (meaning.groups.length > 0) alternatives.push(groupCheck(eb, meaning.groups, store));
   }
   return alternatives.length === 1 ? inName : eb.or(alternatives);
@@ -107,9 +127,12 @@ function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStrea
       .where('trademark.length_bucket', '=', source.lengthBucket);
   }
   const store = storeOf(db);
-  if (uncheckedParts(query, stream.covers).length > 0) marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+  if (uncheckedParts(query, stream.covers).length > 0)
+    marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
   if (source.kind === 'regRange') {
-    marks = marks.where('trademark.reg_no', '>=', source.prefix).where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
+    marks = marks
+      .where('trademark.reg_no', '>=', source.prefix)
+      .where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
   }
   return marks;
 }
@@ -142,12 +165,19 @@ function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedSt
   const order = window.oldestFirst === true ? 'asc' : 'desc';
   const walk = streamMarks(db, query, stream);
   if (walk.kind === 'posting') {
-    return walk.marks.orderBy('p.added_at', order).orderBy('p.tm_id', order).limit(window.limit).offset(window.offset).as('s');
+    return walk.marks
+      .orderBy('p.added_at', order)
+      .orderBy('p.tm_id', order)
+      .limit(window.limit)
+      .offset(window.offset)
+      .as('s');
   }
   const marks =
     walk.kind === 'regRange'
       ? // Few marks share a long prefix: read them by number and sort them.
-        walk.marks.orderBy(sql`+${sql.ref('trademark.added_at')}`, order).orderBy(sql`+${sql.ref('trademark.id')}`, order)
+        walk.marks
+          .orderBy(sql`+${sql.ref('trademark.added_at')}`, order)
+          .orderBy(sql`+${sql.ref('trademark.id')}`, order)
       : walk.marks.orderBy('trademark.added_at', order).orderBy('trademark.id', order);
   return marks.limit(window.limit).offset(window.offset).as('s');
 }
@@ -199,7 +229,12 @@ export const DEEP_OFFSET = 10_000;
  * the oldest end: the last page of the whole market costs one count, not a
  * walk over a million marks.
  */
-async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], deepOffset: number): Promise<number[] | null> {
+async function deepPageIds(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  deepOffset: number,
+): Promise<number[] | null> {
   if (streams.length !== 1 || query.offset < deepOffset) return null;
   const [stream] = streams;
   // A stream with checks would be walked whole to be counted: no cheaper than skipping.
@@ -208,8 +243,15 @@ async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: Pl
   if (query.offset >= size) return [];
   const fromOldest = size - query.offset - query.limit;
   if (fromOldest >= query.offset) return null;
-  const window = { limit: Math.min(query.limit, size - query.offset), offset: Math.max(fromOldest, 0), oldestFirst: true };
-  const keys = await db.selectFrom(streamQuery(db, query, stream, window)).select('s.id').execute();
+  const window = {
+    limit: Math.min(query.limit, size - query.offset),
+    offset: Math.max(fromOldest, 0),
+    oldestFirst: true,
+  };
+  const keys = await db
+    .selectFrom(streamQuery(db, query, stream, window))
+    .select('s.id')
+    .execute();
   return keys.map((key) => key.id).reverse();
 }
 
@@ -219,9 +261,15 @@ async function deepPageIds(db: Kysely<Database>, query: MarketQuery, streams: Pl
  * head, newest first, marks found twice once.
  */
 function pageKeys(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
-  if (streams.length === 1) return db.selectFrom(streamQuery(db, query, streams[0], query)).select(['s.added_at', 's.id']).as('k');
+  if (streams.length === 1)
+    return db
+      .selectFrom(streamQuery(db, query, streams[0], query))
+      .select(['s.added_at', 's.id'])
+      .as('k');
   const window = query.offset + query.limit;
-  const heads = streams.map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: window, offset: 0 })).select(['s.added_at', 's.id']));
+  const heads = streams.map((stream) =>
+    db.selectFrom(streamQuery(db, query, stream, { limit: window, offset: 0 })).select(['s.added_at', 's.id']),
+  );
   return heads
     .reduce((union, head) => union.union(head))
     .orderBy('added_at', 'desc')
@@ -298,7 +346,12 @@ function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolean {
 type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
 
 /** The query's page in one statement, newest first. */
-function readPage<S extends PageSelection>(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], selection: S) {
+function readPage<S extends PageSelection>(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  selection: S,
+) {
   const { source } = streams[0];
   if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
     // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
@@ -338,7 +391,14 @@ interface SiftedIds {
 const siftedCaches = new WeakMap<Kysely<Database>, LruCache<string, SiftedIds>>();
 
 const filtersKey = (query: MarketQuery) =>
-  [query.classes.join(','), query.groups.join(','), query.natures.join(','), query.lengthBucket, query.origin, query.keyword].join('|');
+  [
+    query.classes.join(','),
+    query.groups.join(','),
+    query.natures.join(','),
+    query.lengthBucket,
+    query.origin,
+    query.keyword,
+  ].join('|');
 
 /**
  * The ids of a page whose walk passes over marks that fail the query (a
@@ -348,7 +408,12 @@ const filtersKey = (query: MarketQuery) =>
  * id. The rows themselves (their views) are always read fresh; a mark filed
  * in that moment joins such a list up to SIFTED_IDS_LIFETIME_MS late.
  */
-async function siftedPageIds(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[], nowMs = Date.now()): Promise<number[]> {
+async function siftedPageIds(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  nowMs = Date.now(),
+): Promise<number[]> {
   let cache = siftedCaches.get(db);
   if (cache === undefined) {
     cache = new LruCache(MAX_SIFTED_QUERIES);
@@ -357,7 +422,11 @@ async function siftedPageIds(db: Kysely<Database>, query: MarketQuery, streams: 
   const key = filtersKey(query);
   const window = query.offset + query.limit;
   let found = cache.get(key);
-  if (found === undefined || nowMs - found.readAt > SIFTED_IDS_LIFETIME_MS || (!found.complete && found.ids.length < window)) {
+  if (
+    found === undefined ||
+    nowMs - found.readAt > SIFTED_IDS_LIFETIME_MS ||
+    (!found.complete && found.ids.length < window)
+  ) {
     // A deeper page than the one remembered walks twice as far, so paging on costs walks of a few lengths, not one per page.
     const fresh = found !== undefined && nowMs - found.readAt <= SIFTED_IDS_LIFETIME_MS;
     const limit = Math.min(Math.max(window, fresh ? 2 * found!.ids.length : 0), MAX_SIFTED_WINDOW);
@@ -369,7 +438,12 @@ async function siftedPageIds(db: Kysely<Database>, query: MarketQuery, streams: 
 }
 
 /** Runs a plan (given, or the planner's own) and returns the query's page: usually in one statement. */
-export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, plan?: PlannedStream[], deepOffset = DEEP_OFFSET): Promise<ListRow[]> {
+export async function findMarketPage(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  plan?: PlannedStream[],
+  deepOffset = DEEP_OFFSET,
+): Promise<ListRow[]> {
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
   // No stream: the filters contradict each other (groups of classes not chosen).
   if (streams.length === 0) return [];
@@ -381,7 +455,11 @@ export async function findMarketPage(db: Kysely<Database>, query: MarketQuery, p
   return readPage(db, query, streams, LIST_SELECTION);
 }
 
-export async function findMarkByNumber(db: Kysely<Database>, regNo: string, cls: number): Promise<TrademarkRow | undefined> {
+export async function findMarkByNumber(
+  db: Kysely<Database>,
+  regNo: string,
+  cls: number,
+): Promise<TrademarkRow | undefined> {
   return db.selectFrom('trademark').selectAll().where('reg_no', '=', regNo).where('cls', '=', cls).executeTakeFirst();
 }
 

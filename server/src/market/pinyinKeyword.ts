@@ -21,9 +21,11 @@ function syllableTables(): { syllables: Set<string>; prefixes: Set<string> } {
     syllablePrefixes = new Set();
     // The CJK Unified Ideographs block holds every common character.
     for (let code = 0x4e00; code <= 0x9fa5; code++) {
-      for (const reading of charReadings(String.fromCharCode(code))) if (/^[a-z]+$/.test(reading)) syllables.add(reading);
+      for (const reading of charReadings(String.fromCharCode(code)))
+        if (/^[a-z]+$/.test(reading)) syllables.add(reading);
     }
-    for (const syllable of syllables) for (let size = 1; size <= syllable.length; size++) syllablePrefixes.add(syllable.slice(0, size));
+    for (const syllable of syllables)
+      for (let size = 1; size <= syllable.length; size++) syllablePrefixes.add(syllable.slice(0, size));
   }
   return { syllables, prefixes: syllablePrefixes };
 }
@@ -64,7 +66,8 @@ export function isFullPinyin(letters: string): boolean {
   const fits: boolean[] = [true];
   for (let end = 1; end <= letters.length; end++) {
     fits[end] = false;
-    for (let start = Math.max(0, end - 6); start < end && !fits[end]; start++) fits[end] = fits[start] && known.has(letters.slice(start, end));
+    for (let start = Math.max(0, end - 6); start < end && !fits[end]; start++)
+      fits[end] = fits[start] && known.has(letters.slice(start, end));
   }
   return fits[letters.length];
 }
@@ -74,7 +77,8 @@ export function nameReadsAs(name: string, letters: string): boolean {
   const chars = Array.from(name);
   if (chars.length === 0 || !chars.every(isHan)) return false;
   // First letters only: read off each character's readings, without asking the matcher.
-  if (letters.length === chars.length) return chars.every((char, at) => charReadings(char).some((reading) => reading[0] === letters[at]));
+  if (letters.length === chars.length)
+    return chars.every((char, at) => charReadings(char).some((reading) => reading[0] === letters[at]));
   const matched = match(name, letters, { precision: 'start', continuous: true, space: 'ignore' });
   return matched !== null && matched.length === chars.length && matched[0] === 0;
 }
@@ -82,14 +86,21 @@ export function nameReadsAs(name: string, letters: string): boolean {
 /** A category word read by the keyword: its full reading or its first letters only, for a keyword that selects whole classes. */
 export function wordReadsAs(word: string, letters: string): boolean {
   const chars = Array.from(word);
-  if (chars.length === 0 || !chars.every(isHan) || !charReadings(chars[0]).some((reading) => reading[0] === letters[0])) return false;
-  if (letters.length === chars.length) return chars.every((char, at) => charReadings(char).some((reading) => reading[0] === letters[at]));
-  return isFullPinyin(letters) && match(word, letters, { precision: 'every', continuous: true, space: 'ignore' })?.length === chars.length;
+  if (chars.length === 0 || !chars.every(isHan) || !charReadings(chars[0]).some((reading) => reading[0] === letters[0]))
+    return false;
+  if (letters.length === chars.length)
+    return chars.every((char, at) => charReadings(char).some((reading) => reading[0] === letters[at]));
+  return (
+    isFullPinyin(letters) &&
+    match(word, letters, { precision: 'every', continuous: true, space: 'ignore' })?.length === chars.length
+  );
 }
 
 /** The similar-mark keys under which names read by these letters are filed. */
 export function readingKeysFor(letters: string): string[] {
-  const keys = initialsOf(letters).filter((initials) => initials.length >= 2).map(similarKey.initials);
+  const keys = initialsOf(letters)
+    .filter((initials) => initials.length >= 2)
+    .map(similarKey.initials);
   if (isFullPinyin(letters)) keys.unshift(similarKey.reading(letters));
   return keys;
 }

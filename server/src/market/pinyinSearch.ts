@@ -28,7 +28,14 @@ function passesFilters(row: FilterRow, query: MarketQuery): boolean {
 async function marksUnderKeys(db: Kysely<Database>, keys: readonly string[], limit: number): Promise<FilterRow[]> {
   const idLists = await Promise.all(
     keys.map((key) =>
-      db.selectFrom('similar_key').select('tm_id').where('key', '=', key).orderBy('added_at', 'desc').orderBy('tm_id', 'desc').limit(limit).execute(),
+      db
+        .selectFrom('similar_key')
+        .select('tm_id')
+        .where('key', '=', key)
+        .orderBy('added_at', 'desc')
+        .orderBy('tm_id', 'desc')
+        .limit(limit)
+        .execute(),
     ),
   );
   const ids = [...new Set(idLists.flat().map((row) => row.tm_id))];
@@ -57,7 +64,9 @@ export async function findKeywordPage(db: Kysely<Database>, query: MarketQuery):
     .filter((row) => passesFilters(row, query))
     .sort(newestFirst);
   const listed = new Set(exact.map((row) => row.id));
-  const byLetters = (await findMarketPage(db, { ...query, offset: 0, limit: window + exact.length })).filter((row) => !listed.has(row.id));
+  const byLetters = (await findMarketPage(db, { ...query, offset: 0, limit: window + exact.length })).filter(
+    (row) => !listed.has(row.id),
+  );
   for (const row of byLetters) listed.add(row.id);
   const tiers: ListRow[] = [...exact, ...byLetters];
   if (tiers.length >= window) return tiers.slice(query.offset, window);
@@ -69,7 +78,8 @@ export async function findKeywordPage(db: Kysely<Database>, query: MarketQuery):
     ...words.map((word) => findMarketPage(db, { ...query, keyword: word, offset: 0, limit: needed + listed.size })),
   ]);
   const pinyinMatches = new Map<number, ListRow>();
-  for (const row of readers) if (nameReadsAs(row.name_folded, letters) && passesFilters(row, query)) pinyinMatches.set(row.id, row);
+  for (const row of readers)
+    if (nameReadsAs(row.name_folded, letters) && passesFilters(row, query)) pinyinMatches.set(row.id, row);
   for (const rows of categories) for (const row of rows) pinyinMatches.set(row.id, row);
   const byReading = [...pinyinMatches.values()].filter((row) => !listed.has(row.id)).sort(newestFirst);
   return [...tiers, ...byReading.slice(0, needed)].slice(query.offset, window);

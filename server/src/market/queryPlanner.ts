@@ -54,7 +54,9 @@ function facetCombinations(query: MarketQuery): { origin: number; nature: number
   const origins = query.origin === 0 ? ALL_ORIGINS : [query.origin];
   const natures = query.natures.length === 0 ? ALL_NATURES : query.natures;
   const lengths = query.lengthBucket === 0 ? ALL_LENGTH_BUCKETS : [query.lengthBucket];
-  return origins.flatMap((origin) => natures.flatMap((nature) => lengths.map((lengthBucket) => ({ origin, nature, lengthBucket }))));
+  return origins.flatMap((origin) =>
+    natures.flatMap((nature) => lengths.map((lengthBucket) => ({ origin, nature, lengthBucket }))),
+  );
 }
 
 function hasFacetFilter(query: MarketQuery): boolean {
@@ -83,11 +85,13 @@ function meaningStreams(query: MarketQuery, stat: StatLookup): SizedStream[] {
       covers: ['keyword' as const],
       size: stat(statKey.cls(cls)),
     })),
-    ...meaning.groups.filter((key) => allowed(classOfGroup(key))).map((key) => ({
-      source: { kind: 'posting' as const, table: 'trademark_group' as const, key },
-      covers: ['keyword' as const],
-      size: stat(statKey.group(key)),
-    })),
+    ...meaning.groups
+      .filter((key) => allowed(classOfGroup(key)))
+      .map((key) => ({
+        source: { kind: 'posting' as const, table: 'trademark_group' as const, key },
+        covers: ['keyword' as const],
+        size: stat(statKey.group(key)),
+      })),
   ];
 }
 
@@ -137,17 +141,25 @@ export function statKeysFor(query: MarketQuery): string[] {
 }
 
 function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
-  const candidates: Candidate[] = [{ part: null, streams: [{ source: { kind: 'all' }, covers: [], size: stat(statKey.all()) }] }];
+  const candidates: Candidate[] = [
+    { part: null, streams: [{ source: { kind: 'all' }, covers: [], size: stat(statKey.all()) }] },
+  ];
   if (query.classes.length > 0) {
     candidates.push({
       part: 'classes',
-      streams: query.classes.map((cls) => ({ source: { kind: 'class', cls }, covers: ['classes'], size: stat(statKey.cls(cls)) })),
+      streams: query.classes.map((cls) => ({
+        source: { kind: 'class', cls },
+        covers: ['classes'],
+        size: stat(statKey.cls(cls)),
+      })),
     });
   }
   if (query.groups.length > 0) {
     // A group belongs to one class, so its marks are of that class: next to a
     // class filter, groups of other classes find nothing and the rest need no class check.
-    const groups = query.groups.filter((key) => query.classes.length === 0 || query.classes.includes(classOfGroup(key)));
+    const groups = query.groups.filter(
+      (key) => query.classes.length === 0 || query.classes.includes(classOfGroup(key)),
+    );
     candidates.push({
       part: 'groups',
       streams: groups.map((key) => ({
@@ -183,7 +195,10 @@ function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
     });
   }
   if (query.keyword !== '') {
-    candidates.push({ part: 'keyword', streams: [...keywordStreams(query.keyword, stat), ...meaningStreams(query, stat)] });
+    candidates.push({
+      part: 'keyword',
+      streams: [...keywordStreams(query.keyword, stat), ...meaningStreams(query, stat)],
+    });
   }
   return candidates;
 }
@@ -225,7 +240,8 @@ function estimatedCost(candidate: Candidate, queryShare: number, total: number, 
   }, 0);
 }
 
-const withoutSizes = (candidate: Candidate): PlannedStream[] => candidate.streams.map(({ source, covers }) => ({ source, covers }));
+const withoutSizes = (candidate: Candidate): PlannedStream[] =>
+  candidate.streams.map(({ source, covers }) => ({ source, covers }));
 
 /** Every plan that answers the query, cheapest or not. */
 export function candidatePlans(query: MarketQuery, stat: StatLookup): PlannedStream[][] {

@@ -26,7 +26,8 @@ export function nameGrams(foldedName: string): string[] {
   const grams: string[] = [];
   for (let start = 0; start < chars.length; start++) {
     for (let size = 1; size <= MAX_GRAM && start + size <= chars.length; size++) {
-      const gram = typeof chars === 'string' ? chars.slice(start, start + size) : chars.slice(start, start + size).join('');
+      const gram =
+        typeof chars === 'string' ? chars.slice(start, start + size) : chars.slice(start, start + size).join('');
       if (!grams.includes(gram)) grams.push(gram);
     }
   }

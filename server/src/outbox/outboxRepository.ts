@@ -11,7 +11,16 @@ function outboxDb(db: Kysely<any>): Kysely<OutboxTables> {
 export async function enqueueDelivery(db: Kysely<any>, leadId: number, body: string, nowMs: number): Promise<void> {
   await outboxDb(db)
     .insertInto('lead_delivery')
-    .values({ lead_id: leadId, state: 'pending', body, attempts: 0, last_error: null, next_attempt_at: nowMs, delivered_at: null, created_at: nowMs })
+    .values({
+      lead_id: leadId,
+      state: 'pending',
+      body,
+      attempts: 0,
+      last_error: null,
+      next_attempt_at: nowMs,
+      delivered_at: null,
+      created_at: nowMs,
+    })
     .execute();
 }
 
@@ -56,7 +65,12 @@ export async function markDelivered(db: Kysely<any>, id: number, nowMs: number):
 }
 
 /** Records a failed attempt: due again at `nextAttemptAt`, or given up when that is null. */
-export async function markAttemptFailed(db: Kysely<any>, id: number, error: string, nextAttemptAt: number | null): Promise<void> {
+export async function markAttemptFailed(
+  db: Kysely<any>,
+  id: number,
+  error: string,
+  nextAttemptAt: number | null,
+): Promise<void> {
   await outboxDb(db)
     .updateTable('lead_delivery')
     .set((eb) => ({
@@ -82,8 +96,16 @@ export interface DeliveryItem {
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** Newest first; the cursor is the last id shown. */
-export async function deliveryPage(db: Kysely<any>, beforeId: number | null, limit: number): Promise<{ items: DeliveryItem[]; nextCursor: string | null }> {
-  let query = outboxDb(db).selectFrom('lead_delivery').selectAll().orderBy('id', 'desc').limit(limit + 1);
+export async function deliveryPage(
+  db: Kysely<any>,
+  beforeId: number | null,
+  limit: number,
+): Promise<{ items: DeliveryItem[]; nextCursor: string | null }> {
+  let query = outboxDb(db)
+    .selectFrom('lead_delivery')
+    .selectAll()
+    .orderBy('id', 'desc')
+    .limit(limit + 1);
   if (beforeId !== null) query = query.where('id', '<', beforeId);
   const rows = await query.execute();
   const page = rows.slice(0, limit);

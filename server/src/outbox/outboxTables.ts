@@ -38,7 +38,11 @@ export const outboxMigrations: Record<string, Migration> = {
         .addColumn('delivered_at', 'bigint')
         .addColumn('created_at', 'bigint', (col) => col.notNull())
         .execute();
-      await db.schema.createIndex('lead_delivery_due').on('lead_delivery').columns(['state', 'next_attempt_at']).execute();
+      await db.schema
+        .createIndex('lead_delivery_due')
+        .on('lead_delivery')
+        .columns(['state', 'next_attempt_at'])
+        .execute();
       await db.schema.createIndex('lead_delivery_lead').on('lead_delivery').column('lead_id').execute();
     },
   },

@@ -47,7 +47,10 @@ export function startOutbox(db: Kysely<any>, webhook: WebhookSettings, live: Liv
   let again = false;
 
   const send = async (row: DeliveryRow) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', 'user-agent': 'orlisca-webhook/1' };
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      'user-agent': 'orlisca-webhook/1',
+    };
     if (webhook.secret !== '') headers['x-orlisca-signature'] = webhookSignature(row.body, webhook.secret);
     try {
       const response = await fetch(webhook.url, {
@@ -67,7 +70,10 @@ export function startOutbox(db: Kysely<any>, webhook: WebhookSettings, live: Liv
       const next = nowMs + retryDelay(row.attempts + 1, webhook.retryBaseMs);
       const givenUp = next - row.created_at > GIVE_UP_AFTER_MS;
       await markAttemptFailed(db, row.id, failureText(error), givenUp ? null : next);
-      log.warn({ delivery: row.id, lead: row.lead_id, attempts: row.attempts + 1, error: failureText(error) }, givenUp ? 'webhook delivery given up' : 'webhook delivery failed');
+      log.warn(
+        { delivery: row.id, lead: row.lead_id, attempts: row.attempts + 1, error: failureText(error) },
+        givenUp ? 'webhook delivery given up' : 'webhook delivery failed',
+      );
       await live.publish({ kind: 'delivery', id: row.id, state: givenUp ? 'failed' : 'pending' });
     }
   };

@@ -31,7 +31,10 @@ export function webhookBody(lead: WebhookLead, format: WebhookFormat): string {
     if (lead.remark !== '') lines.push(`内容：${lead.remark}`);
     return JSON.stringify({ msgtype: 'text', text: { content: lines.join('\n') } });
   }
-  return JSON.stringify({ event: 'lead.created', lead: { ...lead, createdAt: new Date(lead.createdAt).toISOString() } });
+  return JSON.stringify({
+    event: 'lead.created',
+    lead: { ...lead, createdAt: new Date(lead.createdAt).toISOString() },
+  });
 }
 
 /** "sha256=<hex>": the HMAC-SHA256 of the exact body with the shared secret. */

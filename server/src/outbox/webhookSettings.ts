@@ -25,8 +25,10 @@ export function readWebhookSettings(env: Env, problems: string[]): WebhookSettin
   } catch {
     // reported below
   }
-  if (protocol !== 'http:' && protocol !== 'https:') problems.push('ORLISCA_LEAD_WEBHOOK_URL must be an http(s) address');
+  if (protocol !== 'http:' && protocol !== 'https:')
+    problems.push('ORLISCA_LEAD_WEBHOOK_URL must be an http(s) address');
   // A receiver of JSON can only trust what it can check.
-  if (format === 'json' && secret === '') problems.push('ORLISCA_LEAD_WEBHOOK_SECRET must be set when ORLISCA_LEAD_WEBHOOK_URL is (JSON form)');
+  if (format === 'json' && secret === '')
+    problems.push('ORLISCA_LEAD_WEBHOOK_SECRET must be set when ORLISCA_LEAD_WEBHOOK_URL is (JSON form)');
   return { url, secret, format: format === 'text' ? 'text' : 'json', retryBaseMs: 5000 };
 }

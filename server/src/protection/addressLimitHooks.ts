@@ -27,9 +27,15 @@ function pathOf(request: FastifyRequest): string {
 export function refuseTooMany(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const path = pathOf(request);
   if (path.startsWith(API_PREFIX)) {
-    return reply.code(200).send(refusalEnvelope(endpointTraits(path.slice(API_PREFIX.length)).data, refusals.tooManyRequests));
+    return reply
+      .code(200)
+      .send(refusalEnvelope(endpointTraits(path.slice(API_PREFIX.length)).data, refusals.tooManyRequests));
   }
-  return reply.code(429).header('Retry-After', '60').type('text/plain; charset=utf-8').send(refusals.tooManyRequests.message);
+  return reply
+    .code(429)
+    .header('Retry-After', '60')
+    .type('text/plain; charset=utf-8')
+    .send(refusals.tooManyRequests.message);
 }
 
 /** Counts the request against its address's allowance for `rule`; false (and a log line) once that is used up. */
@@ -40,7 +46,11 @@ export async function addressAllows(rule: AddressLimitRule, request: FastifyRequ
 }
 
 /** Counts the request against its address's allowance; when that is used up, answers the refusal and says false. */
-export async function withinAddressLimit(rule: AddressLimitRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function withinAddressLimit(
+  rule: AddressLimitRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (await addressAllows(rule, request)) return true;
   refuseTooMany(request, reply);
   return false;

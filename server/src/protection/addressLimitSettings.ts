@@ -52,14 +52,29 @@ const MAX_PER_MINUTE = 1_000_000;
 export function loadAddressLimitSettings(env: Env): Result<AddressLimitSettings, string[]> {
   const problems: string[] = [];
   const perMinute = {} as AddressLimits;
-  for (const [rule, { name, perMinute: fallback }] of Object.entries(DEFAULTS) as [AddressLimitRule, (typeof DEFAULTS)[AddressLimitRule]][]) {
+  for (const [rule, { name, perMinute: fallback }] of Object.entries(DEFAULTS) as [
+    AddressLimitRule,
+    (typeof DEFAULTS)[AddressLimitRule],
+  ][]) {
     const value = wholeNumber(setting(env, name), fallback, 1, MAX_PER_MINUTE);
     if (value === null) problems.push(`${name} must be a whole number from 1 to ${MAX_PER_MINUTE}`);
     else perMinute[rule] = value;
   }
-  const newConnectionsPerMinute = wholeNumber(setting(env, 'ORLISCA_NEW_CONNECTIONS_PER_MINUTE'), 3000, 1, MAX_PER_MINUTE);
-  if (newConnectionsPerMinute === null) problems.push(`ORLISCA_NEW_CONNECTIONS_PER_MINUTE must be a whole number from 1 to ${MAX_PER_MINUTE}`);
-  const trustedProxies = (setting(env, 'ORLISCA_TRUSTED_PROXIES') ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
-  if (addressList(trustedProxies) === null) problems.push('ORLISCA_TRUSTED_PROXIES must list addresses or subnets (10.0.0.0/8), separated by commas');
-  return problems.length > 0 || newConnectionsPerMinute === null ? fail(problems) : ok({ perMinute, newConnectionsPerMinute, trustedProxies });
+  const newConnectionsPerMinute = wholeNumber(
+    setting(env, 'ORLISCA_NEW_CONNECTIONS_PER_MINUTE'),
+    3000,
+    1,
+    MAX_PER_MINUTE,
+  );
+  if (newConnectionsPerMinute === null)
+    problems.push(`ORLISCA_NEW_CONNECTIONS_PER_MINUTE must be a whole number from 1 to ${MAX_PER_MINUTE}`);
+  const trustedProxies = (setting(env, 'ORLISCA_TRUSTED_PROXIES') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (addressList(trustedProxies) === null)
+    problems.push('ORLISCA_TRUSTED_PROXIES must list addresses or subnets (10.0.0.0/8), separated by commas');
+  return problems.length > 0 || newConnectionsPerMinute === null
+    ? fail(problems)
+    : ok({ perMinute, newConnectionsPerMinute, trustedProxies });
 }

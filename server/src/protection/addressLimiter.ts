@@ -17,12 +17,19 @@ export interface AddressLimiter {
  * take it (a full disk) the request goes on uncounted, since what it asks for
  * may well be a read that still works.
  */
-export function addressLimiter(db: Kysely<Database>, perMinute: AddressLimits, log: FastifyBaseLogger, now: () => number = Date.now): AddressLimiter {
+export function addressLimiter(
+  db: Kysely<Database>,
+  perMinute: AddressLimits,
+  log: FastifyBaseLogger,
+  now: () => number = Date.now,
+): AddressLimiter {
   let lastCleanup = 0;
   const forgetOldWindows = (nowMs: number) => {
     if (nowMs - lastCleanup < MINUTE_MS) return;
     lastCleanup = nowMs;
-    forgetWindowsBefore(db, nowMs - 2 * MINUTE_MS).catch((error: unknown) => log.warn({ err: error }, 'old address windows not dropped'));
+    forgetWindowsBefore(db, nowMs - 2 * MINUTE_MS).catch((error: unknown) =>
+      log.warn({ err: error }, 'old address windows not dropped'),
+    );
   };
   return {
     async allows(rule, address) {

@@ -24,7 +24,10 @@ export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8
 const CLIENT_BASES = ['ORLISCA_API_BASE', 'ORLISCA_SITE_BASE', 'ORLISCA_CHAT_BASE'];
 
 function list(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function originOf(text: string): string | null {
@@ -63,18 +66,25 @@ export function loadProtectionSettings(env: Env): Result<ProtectionSettings, str
   const receiveTimeoutMs = wholeNumber(setting(env, 'ORLISCA_RECEIVE_TIMEOUT_MS'), 30_000, 100, 300_000);
   if (receiveTimeoutMs === null) problems.push('ORLISCA_RECEIVE_TIMEOUT_MS must be a whole number from 100 to 300000');
   const maxConnectionsPerAddress = wholeNumber(setting(env, 'ORLISCA_MAX_CONNECTIONS_PER_ADDRESS'), 512, 1, 1_000_000);
-  if (maxConnectionsPerAddress === null) problems.push('ORLISCA_MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1');
+  if (maxConnectionsPerAddress === null)
+    problems.push('ORLISCA_MAX_CONNECTIONS_PER_ADDRESS must be a whole number from 1');
   const sessionIdleDays = wholeNumber(setting(env, 'ORLISCA_SESSION_IDLE_DAYS'), 30, 1, 36_500);
   if (sessionIdleDays === null) problems.push('ORLISCA_SESSION_IDLE_DAYS must be a whole number of days from 1');
   const devClients = list(setting(env, 'ORLISCA_DEV_CLIENTS'));
-  if (addressList(devClients) === null) problems.push('ORLISCA_DEV_CLIENTS must list addresses or subnets (192.168.1.0/24), separated by commas');
+  if (addressList(devClients) === null)
+    problems.push('ORLISCA_DEV_CLIENTS must list addresses or subnets (192.168.1.0/24), separated by commas');
   const devOriginTexts = list(setting(env, 'ORLISCA_DEV_ORIGINS'));
   const devOrigins = devOriginTexts.length === 0 ? DEFAULT_DEV_ORIGINS : devOriginTexts.map(originOf);
-  if (devOrigins.some((origin) => origin === null)) problems.push('ORLISCA_DEV_ORIGINS must list http(s) origins, separated by commas');
-  const webOrigins = CLIENT_BASES.map((name) => setting(env, name)).flatMap((base) => (base === undefined ? [] : [originOf(base)]));
-  if (webOrigins.some((origin) => origin === null)) problems.push(`${CLIENT_BASES.join(', ')} must be http(s) addresses`);
+  if (devOrigins.some((origin) => origin === null))
+    problems.push('ORLISCA_DEV_ORIGINS must list http(s) origins, separated by commas');
+  const webOrigins = CLIENT_BASES.map((name) => setting(env, name)).flatMap((base) =>
+    base === undefined ? [] : [originOf(base)],
+  );
+  if (webOrigins.some((origin) => origin === null))
+    problems.push(`${CLIENT_BASES.join(', ')} must be http(s) addresses`);
 
-  if (receiveTimeoutMs === null || maxConnectionsPerAddress === null || sessionIdleDays === null || problems.length > 0) return fail(problems);
+  if (receiveTimeoutMs === null || maxConnectionsPerAddress === null || sessionIdleDays === null || problems.length > 0)
+    return fail(problems);
   return ok({
     receiveTimeoutMs,
     maxConnectionsPerAddress,

@@ -15,7 +15,11 @@ export const MAX_NEW_COUNT = 99;
  * mark: a count below a page costs the list's first page, and the walk grows
  * a page at a time only while every mark is new, up to the cap.
  */
-export async function countNewMarks(db: Kysely<Database>, query: Omit<MarketQuery, 'offset' | 'limit'>, since: number): Promise<number> {
+export async function countNewMarks(
+  db: Kysely<Database>,
+  query: Omit<MarketQuery, 'offset' | 'limit'>,
+  since: number,
+): Promise<number> {
   let count = 0;
   let offset = 0;
   let limit = DEFAULT_PAGE_SIZE;

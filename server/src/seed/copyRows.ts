@@ -36,7 +36,16 @@ function* copyChunks(rows: Iterator<readonly Cell[]>, count: number): Generator<
  * rows are drawn as the connection takes them, so however many there are,
  * only a chunk is held at a time.
  */
-export async function copyRows(client: pg.ClientBase, table: string, columns: readonly string[], rows: Iterator<readonly Cell[]>, count: number): Promise<void> {
+export async function copyRows(
+  client: pg.ClientBase,
+  table: string,
+  columns: readonly string[],
+  rows: Iterator<readonly Cell[]>,
+  count: number,
+): Promise<void> {
   const names = columns.map((name) => `"${name}"`).join(', ');
-  await pipeline(Readable.from(copyChunks(rows, count)), client.query(copyFrom(`copy "${table}" (${names}) from stdin`)));
+  await pipeline(
+    Readable.from(copyChunks(rows, count)),
+    client.query(copyFrom(`copy "${table}" (${names}) from stdin`)),
+  );
 }

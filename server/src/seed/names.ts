@@ -91,17 +91,81 @@ const TRADE_TAILS: Record<number, readonly string[]> = {
 
 /** Invented words and plain English words of the sort Latin marks are. */
 const LATIN_PARTS = [
-  'LU', 'MI', 'VA', 'NO', 'KA', 'YO', 'ZE', 'RA', 'TI', 'SO', 'BE', 'LA', 'DO', 'RI', 'MO', 'XI', 'VE', 'NA', 'KI', 'TO',
+  'LU',
+  'MI',
+  'VA',
+  'NO',
+  'KA',
+  'YO',
+  'ZE',
+  'RA',
+  'TI',
+  'SO',
+  'BE',
+  'LA',
+  'DO',
+  'RI',
+  'MO',
+  'XI',
+  'VE',
+  'NA',
+  'KI',
+  'TO',
 ];
 const LATIN_ENDINGS = ['', '', 'N', 'X', 'S', 'R', 'L', 'NA', 'RO', 'LY'];
 const ENGLISH_WORDS = [
-  'SUNNY', 'MAPLE', 'OLIVE', 'AURORA', 'NOVA', 'LUNA', 'CORAL', 'AMBER', 'FOREST', 'RIVER', 'CLOUD', 'STAR', 'BLOOM', 'HONEY',
-  'MOSS', 'PEBBLE', 'WILLOW', 'CEDAR', 'IVORY', 'JADE', 'ECHO', 'HALO', 'ORBIT', 'PIXEL', 'TANGO', 'MANGO', 'COCO', 'KIWI',
+  'SUNNY',
+  'MAPLE',
+  'OLIVE',
+  'AURORA',
+  'NOVA',
+  'LUNA',
+  'CORAL',
+  'AMBER',
+  'FOREST',
+  'RIVER',
+  'CLOUD',
+  'STAR',
+  'BLOOM',
+  'HONEY',
+  'MOSS',
+  'PEBBLE',
+  'WILLOW',
+  'CEDAR',
+  'IVORY',
+  'JADE',
+  'ECHO',
+  'HALO',
+  'ORBIT',
+  'PIXEL',
+  'TANGO',
+  'MANGO',
+  'COCO',
+  'KIWI',
 ];
 const LATIN_TAILS = ['', '', '', '', 'GO', 'ONE', 'PRO', 'LAB', 'MAX', 'HOME'];
-const LUCKY_NUMBERS = ['8848', '520', '1314', '365', '999', '7788', '666', '168', '518', '2046', '1688', '9527', '88', '99'];
+const LUCKY_NUMBERS = [
+  '8848',
+  '520',
+  '1314',
+  '365',
+  '999',
+  '7788',
+  '666',
+  '168',
+  '518',
+  '2046',
+  '1688',
+  '9527',
+  '88',
+  '99',
+];
 
-function tradeWords(table: Record<number, readonly string[]>, cls: number, general: readonly string[]): readonly string[] {
+function tradeWords(
+  table: Record<number, readonly string[]>,
+  cls: number,
+  general: readonly string[],
+): readonly string[] {
   return table[cls] ?? general;
 }
 
@@ -137,7 +201,10 @@ export function englishName(random: SeededRandom): string {
 export function pinyinName(random: SeededRandom): string {
   const words: Word[] = [random.pick(STEMS)];
   if (random.next() < 0.2) words.push(random.pick(CHARS));
-  return words.map((w) => w.pinyin).join('').toUpperCase();
+  return words
+    .map((w) => w.pinyin)
+    .join('')
+    .toUpperCase();
 }
 
 /** A number mark, such as 8848. */

@@ -21,18 +21,25 @@ export function rebuildMarket(
   progress: SeedProgress,
 ): void {
   const tables = MARKET_TABLES.map(() => '?').join(',');
-  sqlite.transaction(() => {
-    const current = sqlite.prepare('select generator_version, seed, marks from market_seed').get() as MarketStamp | undefined;
-    if (!isOutdated(current)) return;
-    const indexes = sqlite
-      .prepare(`select name, sql from sqlite_master where type = 'index' and sql is not null and tbl_name in (${tables})`)
-      .all(...MARKET_TABLES) as { name: string; sql: string }[];
-    for (const index of indexes) sqlite.exec(`drop index "${index.name.replaceAll('"', '""')}"`);
-    for (const table of MARKET_TABLES) sqlite.exec(`delete from ${table}`);
-    seedMarket(sqlite, stamp.marks, stamp.seed, progress);
-    progress.step('building indexes');
-    for (const index of indexes) sqlite.exec(index.sql);
-    sqlite.exec('delete from market_seed');
-    sqlite.prepare('insert into market_seed (generator_version, seed, marks) values (?, ?, ?)').run(stamp.generator_version, stamp.seed, stamp.marks);
-  }).immediate();
+  sqlite
+    .transaction(() => {
+      const current = sqlite.prepare('select generator_version, seed, marks from market_seed').get() as
+        MarketStamp | undefined;
+      if (!isOutdated(current)) return;
+      const indexes = sqlite
+        .prepare(
+          `select name, sql from sqlite_master where type = 'index' and sql is not null and tbl_name in (${tables})`,
+        )
+        .all(...MARKET_TABLES) as { name: string; sql: string }[];
+      for (const index of indexes) sqlite.exec(`drop index "${index.name.replaceAll('"', '""')}"`);
+      for (const table of MARKET_TABLES) sqlite.exec(`delete from ${table}`);
+      seedMarket(sqlite, stamp.marks, stamp.seed, progress);
+      progress.step('building indexes');
+      for (const index of indexes) sqlite.exec(index.sql);
+      sqlite.exec('delete from market_seed');
+      sqlite
+        .prepare('insert into market_seed (generator_version, seed, marks) values (?, ?, ?)')
+        .run(stamp.generator_version, stamp.seed, stamp.marks);
+    })
+    .immediate();
 }

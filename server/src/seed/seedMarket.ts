@@ -6,8 +6,26 @@ import { silentProgress, type SeedProgress } from './seedProgress';
 import { generateMarks } from './trademarkGenerator';
 
 const MARK_COLUMNS = [
-  'id', 'reg_no', 'cls', 'name', 'name_folded', 'nature', 'length_bucket', 'origin', 'country_name', 'group_ids',
-  'scope', 'hits', 'added_at', 'updated_at', 'valid_from', 'valid_to', 'holder', 'email', 'status', 'scenes',
+  'id',
+  'reg_no',
+  'cls',
+  'name',
+  'name_folded',
+  'nature',
+  'length_bucket',
+  'origin',
+  'country_name',
+  'group_ids',
+  'scope',
+  'hits',
+  'added_at',
+  'updated_at',
+  'valid_from',
+  'valid_to',
+  'holder',
+  'email',
+  'status',
+  'scenes',
 ] as const satisfies readonly (keyof TrademarkTable)[];
 const POSTING_TABLES: readonly PostingTableName[] = ['trademark_group', 'name_gram', 'reg_prefix'];
 
@@ -36,7 +54,8 @@ class BulkWriter {
 
   flush(): void {
     if (this.rowCount === 0) return;
-    const statement = this.rowCount === this.batchRows ? this.fullBatch : this.sqlite.prepare(this.insertSql(this.rowCount));
+    const statement =
+      this.rowCount === this.batchRows ? this.fullBatch : this.sqlite.prepare(this.insertSql(this.rowCount));
     statement.run(this.cells);
     this.cells.length = 0;
     this.rowCount = 0;
@@ -98,7 +117,12 @@ const POSTINGS_FROM_MARKS: Record<PostingTableName, { sql: string; params: numbe
  * key order, and the posting counts read off those ordered trees, so memory
  * stays flat however many marks there are.
  */
-export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed: number, progress: SeedProgress = silentProgress): void {
+export function seedMarket(
+  sqlite: SqliteDatabase.Database,
+  count: number,
+  seed: number,
+  progress: SeedProgress = silentProgress,
+): void {
   sqlite.transaction(() => {
     const marks = new BulkWriter(sqlite, 'trademark', MARK_COLUMNS, 200);
     const counts = new Map<string, number>();
@@ -118,7 +142,8 @@ export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed:
     sqlite.exec(`create table ${NUMBERS_TABLE} (n integer primary key)`);
     const number = sqlite.prepare(`insert into ${NUMBERS_TABLE} (n) values (?)`);
     for (let n = 1; n <= LONGEST_NAME; n++) number.run(n);
-    for (const table of POSTING_TABLES) sqlite.prepare(POSTINGS_FROM_MARKS[table].sql).run(POSTINGS_FROM_MARKS[table].params);
+    for (const table of POSTING_TABLES)
+      sqlite.prepare(POSTINGS_FROM_MARKS[table].sql).run(POSTINGS_FROM_MARKS[table].params);
     sqlite.exec(`drop table ${NUMBERS_TABLE}`);
 
     progress.step('counting');
@@ -127,7 +152,9 @@ export function seedMarket(sqlite: SqliteDatabase.Database, count: number, seed:
     stats.flush();
     for (const table of POSTING_TABLES) {
       // A posting counter's key is its namespace followed by the posting key.
-      sqlite.prepare(`insert into search_stat (key, n) select ? || key, count(*) from ${table} group by key`).run(postingStatKey(table, ''));
+      sqlite
+        .prepare(`insert into search_stat (key, n) select ? || key, count(*) from ${table} group by key`)
+        .run(postingStatKey(table, ''));
     }
   })();
 }

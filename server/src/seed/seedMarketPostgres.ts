@@ -9,10 +9,26 @@ import { generateMarks, type SeedMark } from './trademarkGenerator';
 
 /** Column name and PostgreSQL array type of each trademark column, in insert order. */
 const MARK_COLUMNS = [
-  ['id', 'integer'], ['reg_no', 'text'], ['cls', 'integer'], ['name', 'text'], ['name_folded', 'text'], ['nature', 'integer'],
-  ['length_bucket', 'integer'], ['origin', 'integer'], ['country_name', 'text'], ['group_ids', 'text'], ['scope', 'text'],
-  ['hits', 'integer'], ['added_at', 'integer'], ['updated_at', 'integer'], ['valid_from', 'text'], ['valid_to', 'text'],
-  ['holder', 'text'], ['email', 'text'], ['status', 'text'], ['scenes', 'text'],
+  ['id', 'integer'],
+  ['reg_no', 'text'],
+  ['cls', 'integer'],
+  ['name', 'text'],
+  ['name_folded', 'text'],
+  ['nature', 'integer'],
+  ['length_bucket', 'integer'],
+  ['origin', 'integer'],
+  ['country_name', 'text'],
+  ['group_ids', 'text'],
+  ['scope', 'text'],
+  ['hits', 'integer'],
+  ['added_at', 'integer'],
+  ['updated_at', 'integer'],
+  ['valid_from', 'text'],
+  ['valid_to', 'text'],
+  ['holder', 'text'],
+  ['email', 'text'],
+  ['status', 'text'],
+  ['scenes', 'text'],
 ] as const;
 const MARK_COLUMN_NAMES = MARK_COLUMNS.map(([name]) => name);
 const POSTING_TABLES: readonly PostingTableName[] = ['trademark_group', 'name_gram', 'reg_prefix'];
@@ -125,7 +141,12 @@ async function withSortRoom(db: Kysely<Database>, statements: ReturnType<typeof 
 }
 
 /** The generated marks as rows in MARK_COLUMNS order; each one's row counters are added to `counts` as it is drawn. */
-function* markRows(count: number, seed: number, counts: Map<string, number>, progress: SeedProgress): Generator<Cell[]> {
+function* markRows(
+  count: number,
+  seed: number,
+  counts: Map<string, number>,
+  progress: SeedProgress,
+): Generator<Cell[]> {
   let id = 0;
   for (const mark of generateMarks(count, seed)) {
     id += 1;
@@ -137,7 +158,8 @@ function* markRows(count: number, seed: number, counts: Map<string, number>, pro
 }
 
 async function dropPostingKeys(db: Kysely<Database>): Promise<void> {
-  for (const table of POSTING_TABLES) await sql`alter table ${sql.table(table)} drop constraint if exists ${sql.ref(`${table}_pk`)}`.execute(db);
+  for (const table of POSTING_TABLES)
+    await sql`alter table ${sql.table(table)} drop constraint if exists ${sql.ref(`${table}_pk`)}`.execute(db);
 }
 
 /**
@@ -146,10 +168,17 @@ async function dropPostingKeys(db: Kysely<Database>): Promise<void> {
  * ever written by a seed, so their keys' pages are filled to the brim
  * rather than leaving the usual tenth free for later inserts.
  */
-async function keysAndCounts(db: Kysely<Database>, counts: ReadonlyMap<string, number>, progress: SeedProgress): Promise<void> {
+async function keysAndCounts(
+  db: Kysely<Database>,
+  counts: ReadonlyMap<string, number>,
+  progress: SeedProgress,
+): Promise<void> {
   await withSortRoom(
     db,
-    POSTING_TABLES.map((table) => sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id) with (fillfactor = 100)`),
+    POSTING_TABLES.map(
+      (table) =>
+        sql`alter table ${sql.table(table)} add constraint ${sql.ref(`${table}_pk`)} primary key (key, added_at, tm_id) with (fillfactor = 100)`,
+    ),
   );
   progress.step('counting');
   const stats = new ColumnBatch('search_stat', ['key', 'n'], ['text', 'integer'], STAT_BATCH);
@@ -158,7 +187,9 @@ async function keysAndCounts(db: Kysely<Database>, counts: ReadonlyMap<string, n
   // A posting counter's key is its namespace followed by the posting key.
   await Promise.all(
     POSTING_TABLES.map((table) =>
-      sql`insert into search_stat (key, n) select ${postingStatKey(table, '')} || key, count(*) from ${sql.table(table)} group by key`.execute(db),
+      sql`insert into search_stat (key, n) select ${postingStatKey(table, '')} || key, count(*) from ${sql.table(table)} group by key`.execute(
+        db,
+      ),
     ),
   );
 }
@@ -192,7 +223,11 @@ export async function seedMarketPostgres(
       await copyRows(client, 'trademark', MARK_COLUMN_NAMES, rows, to - from + 1);
       for (const table of POSTING_TABLES) {
         // Waited for below; the first failure is kept until then.
-        derived.push(POSTINGS_FROM_MARKS[table](from, to).execute(db).catch((error: unknown) => (failure ??= error)));
+        derived.push(
+          POSTINGS_FROM_MARKS[table](from, to)
+            .execute(db)
+            .catch((error: unknown) => (failure ??= error)),
+        );
       }
     }
   } catch (error) {
@@ -224,7 +259,12 @@ export async function renewMarketPostgres(
     for (const table of MARKET_TABLES) await sql`delete from ${sql.table(table)}`.execute(trx);
     await dropPostingKeys(trx);
     const counts = new Map<string, number>();
-    const marks = new ColumnBatch('trademark', MARK_COLUMN_NAMES, MARK_COLUMNS.map(([, type]) => type), MARK_BATCH);
+    const marks = new ColumnBatch(
+      'trademark',
+      MARK_COLUMN_NAMES,
+      MARK_COLUMNS.map(([, type]) => type),
+      MARK_BATCH,
+    );
     for (const row of markRows(count, seed, counts, progress)) await marks.add(trx, row);
     await marks.flush(trx);
     progress.step('sorting postings');

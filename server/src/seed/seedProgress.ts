@@ -42,7 +42,10 @@ export function seedProgressFor(total: number): SeedProgress {
 /** Prints a line to `fd` every few seconds while the seed runs. */
 export function reportSeedProgress(total: number, fd = 1, intervalMs = INTERVAL_MS): SeedProgress {
   const state = new Int32Array(new SharedArrayBuffer(8));
-  const worker = new Worker(REPORTER, { eval: true, workerData: { buffer: state.buffer, steps: SEED_STEPS, total, fd, intervalMs } });
+  const worker = new Worker(REPORTER, {
+    eval: true,
+    workerData: { buffer: state.buffer, steps: SEED_STEPS, total, fd, intervalMs },
+  });
   worker.unref();
   return {
     step: (step) => Atomics.store(state, 0, SEED_STEPS.indexOf(step)),

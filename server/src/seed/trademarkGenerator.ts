@@ -25,7 +25,24 @@ const ADDED_UNTIL = Date.UTC(2025, 11, 1) / 1000;
 const VALID_FROM_FIRST_DAY = Date.UTC(2016, 0, 1) / 86_400_000;
 const VALID_FROM_LAST_DAY = Date.UTC(2025, 5, 30) / 86_400_000;
 
-const CITIES = ['杭州', '上海', '深圳', '广州', '成都', '苏州', '南京', '武汉', '厦门', '青岛', '长沙', '西安', '北京', '义乌', '泉州', '佛山'];
+const CITIES = [
+  '杭州',
+  '上海',
+  '深圳',
+  '广州',
+  '成都',
+  '苏州',
+  '南京',
+  '武汉',
+  '厦门',
+  '青岛',
+  '长沙',
+  '西安',
+  '北京',
+  '义乌',
+  '泉州',
+  '佛山',
+];
 const GENERAL_TRADES = ['贸易', '实业', '品牌管理', '科技', '文化传媒'];
 /** What a holder company of a class calls its trade, so 杭州禾木服饰有限公司 holds a clothing mark. */
 const TRADES: Record<number, readonly string[]> = {
@@ -55,11 +72,56 @@ const SCENES = ['线上电商', '实体门店', '品牌连锁', '跨境出口', 
  * electronics, cosmetics) dominate a transfer market.
  */
 const CLASS_WEIGHTS: Record<number, number> = {
-  25: 100, 35: 90, 43: 80, 30: 70, 9: 65, 3: 60, 29: 50, 41: 45, 33: 40, 32: 35, 5: 35, 42: 35, 18: 30, 20: 30,
-  14: 25, 11: 25, 21: 25, 16: 20, 44: 20, 28: 20, 10: 15, 24: 15, 31: 15, 36: 15, 7: 15, 12: 12, 45: 10, 39: 10,
-  37: 8, 40: 8, 38: 8, 6: 8, 8: 8, 19: 8, 1: 6, 2: 5, 4: 5, 15: 5, 17: 5, 26: 5, 22: 4, 27: 4, 34: 4, 23: 3, 13: 2,
+  25: 100,
+  35: 90,
+  43: 80,
+  30: 70,
+  9: 65,
+  3: 60,
+  29: 50,
+  41: 45,
+  33: 40,
+  32: 35,
+  5: 35,
+  42: 35,
+  18: 30,
+  20: 30,
+  14: 25,
+  11: 25,
+  21: 25,
+  16: 20,
+  44: 20,
+  28: 20,
+  10: 15,
+  24: 15,
+  31: 15,
+  36: 15,
+  7: 15,
+  12: 12,
+  45: 10,
+  39: 10,
+  37: 8,
+  40: 8,
+  38: 8,
+  6: 8,
+  8: 8,
+  19: 8,
+  1: 6,
+  2: 5,
+  4: 5,
+  15: 5,
+  17: 5,
+  26: 5,
+  22: 4,
+  27: 4,
+  34: 4,
+  23: 3,
+  13: 2,
 };
-const WEIGHTED_CLASSES: readonly (readonly [number, number])[] = allClassNumbers().map((cls) => [cls, CLASS_WEIGHTS[cls] ?? 1]);
+const WEIGHTED_CLASSES: readonly (readonly [number, number])[] = allClassNumbers().map((cls) => [
+  cls,
+  CLASS_WEIGHTS[cls] ?? 1,
+]);
 
 /** A listing covers up to ten goods, as a registration of one class does without extra fees. */
 const MAX_SCOPE_ITEMS = 10;
@@ -126,13 +188,22 @@ function holderFor(origin: Origin, cls: number, random: SeededRandom): string {
  */
 function groupsAndScope(cls: number, random: SeededRandom): { groupIds: string; scope: string } {
   const groups = groupsOfClass(cls);
-  const count = Math.min(random.weighted<number>([[1, 25], [2, 30], [3, 25], [4, 20]]), groups.length);
+  const count = Math.min(
+    random.weighted<number>([
+      [1, 25],
+      [2, 30],
+      [3, 25],
+      [4, 20],
+    ]),
+    groups.length,
+  );
   const chosen = random.sample(groups, count);
   if (!chosen.includes(groups[0]) && random.next() < 0.5) chosen[0] = groups[0];
   const perGroup = Math.max(1, Math.floor(MAX_SCOPE_ITEMS / chosen.length));
   const goods: string[] = [];
   for (const group of chosen) {
-    for (const item of random.sample(group.goods, random.int(1, Math.min(perGroup, group.goods.length)))) goods.push(item);
+    for (const item of random.sample(group.goods, random.int(1, Math.min(perGroup, group.goods.length))))
+      goods.push(item);
   }
   return { groupIds: chosen.map((group) => group.id).join(','), scope: goods.join('、') };
 }

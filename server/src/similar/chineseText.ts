@@ -33,7 +33,9 @@ export function charReadings(char: string): string[] {
   let readings = readingsOfChar.get(char);
   if (readings === undefined) {
     const all = pinyin(char, { toneType: 'none', type: 'array', multiple: true });
-    readings = [...new Set(all.filter((reading) => /^[a-zü]+$/.test(reading)).map((reading) => reading.replace(/ü/g, 'v')))];
+    readings = [
+      ...new Set(all.filter((reading) => /^[a-zü]+$/.test(reading)).map((reading) => reading.replace(/ü/g, 'v'))),
+    ];
     if (readings.length === 0) readings = [char];
     readingsOfChar.set(char, readings);
   }
@@ -47,7 +49,9 @@ export function readingUnits(name: string): ReadingUnit[] {
   const units: ReadingUnit[] = [];
   for (const match of name.toLowerCase().matchAll(/\p{Script=Han}|[a-z0-9]+/gu)) {
     const text = match[0];
-    units.push(isHan(text) ? { text, readings: charReadings(text), han: true } : { text, readings: [text], han: false });
+    units.push(
+      isHan(text) ? { text, readings: charReadings(text), han: true } : { text, readings: [text], han: false },
+    );
   }
   return units;
 }

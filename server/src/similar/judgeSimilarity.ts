@@ -116,13 +116,15 @@ function compareNames(typed: TypedName, markName: string): { reasons: Set<Reason
   const markLatin = isLatinName(markName);
   if (typedLatin !== markLatin) {
     const [latin, chinese] = typedLatin ? [latinOnly(folded), markName] : [latinOnly(markName), simplified];
-    if (latin !== '' && Array.from(chinese).every(isHan) && nameReadings(chinese, 64).includes(latin)) raise('拼音对应', 0);
+    if (latin !== '' && Array.from(chinese).every(isHan) && nameReadings(chinese, 64).includes(latin))
+      raise('拼音对应', 0);
   }
   if (typedLatin && markLatin && folded !== markName) {
     const a = latinOnly(folded);
     const b = latinOnly(markName);
     const edits = distance(a, b);
-    if (a.length >= 3 && b.length >= 3 && edits <= 2) raise('字母近似', edits === 1 && Math.min(a.length, b.length) >= 4 ? 2 : 1);
+    if (a.length >= 3 && b.length >= 3 && edits <= 2)
+      raise('字母近似', edits === 1 && Math.min(a.length, b.length) >= 4 ? 2 : 1);
   }
   return { reasons, level };
 }

@@ -8,7 +8,14 @@ import { foldLatin } from '../market/searchTerms';
 import { toListRow } from '../market/wireRecords';
 import { fail, ok, type Result } from '../result';
 import { toSimplified } from './chineseText';
-import { judgeSimilarity, REASONS, riskRank, type FilingChoice, type Judgement, type TypedName } from './judgeSimilarity';
+import {
+  judgeSimilarity,
+  REASONS,
+  riskRank,
+  type FilingChoice,
+  type Judgement,
+  type TypedName,
+} from './judgeSimilarity';
 import { lookupKeysFor } from './similarKeys';
 import { findCandidates, scanAllMarks, type CandidateRow } from './similarRepository';
 import type { MarketQueryPath } from '../market/marketEndpoints';
@@ -27,7 +34,8 @@ function parseChoice(params: ReadonlyMap<string, string>): Result<FilingChoice, 
   }
   if (group === '' || group === '0') return ok({ cls, group: null });
   const groupClass = /^[0-9]{4}$/.test(group) ? classOfGroup(group) : NaN;
-  if (!isClassNumber(groupClass) || !groupsOfClass(groupClass).some((known) => known.id === group)) return fail('群组参数有误');
+  if (!isClassNumber(groupClass) || !groupsOfClass(groupClass).some((known) => known.id === group))
+    return fail('群组参数有误');
   if (cls !== null && cls !== groupClass) return fail('群组不属于所选类别');
   return ok({ cls: groupClass, group });
 }
@@ -61,29 +69,37 @@ function judgeAll(rows: readonly CandidateRow[], typed: TypedName, choice: Filin
  * in the chosen class or group, from the candidates its keys find; for
  * benchmarks only (any path but 'planned'), every mark of the market judged.
  */
-const similarCheck = (path: MarketQueryPath): ApiHandler => async ({ params, db, imageBase }) => {
-  const raw = (params.get('keyword') ?? '').trim();
-  if (raw === '') return fail(refusals.badRequest('请输入要查询的商标名'));
-  if (Array.from(raw).length > MAX_NAME_LENGTH) return fail(refusals.badRequest('商标名过长'));
-  const choice = parseChoice(params);
-  if (!choice.ok) return fail(refusals.badRequest(choice.error));
-  const folded = foldLatin(raw);
-  const typed: TypedName = { folded, simplified: toSimplified(folded) };
-  let judged: Judged[] = [];
-  if (path === 'planned') {
-    judged = judgeAll(await findCandidates(db, lookupKeysFor(typed.folded, typed.simplified), typed.simplified, choice.value.cls), typed, choice.value);
-  } else {
-    for await (const rows of scanAllMarks(db)) judged.push(...judgeAll(rows, typed, choice.value));
-  }
-  judged.sort(moreSerious);
-  return ok(
-    judged.slice(0, SIMILAR_LIMIT).map(({ row, judgement }): SimilarMarkRecord => ({
-      ...toListRow(row, imageBase),
-      reasons: judgement.reasons,
-      relation: judgement.relation ?? '',
-      risk: judgement.risk,
-    })),
-  );
-};
+const similarCheck =
+  (path: MarketQueryPath): ApiHandler =>
+  async ({ params, db, imageBase }) => {
+    const raw = (params.get('keyword') ?? '').trim();
+    if (raw === '') return fail(refusals.badRequest('请输入要查询的商标名'));
+    if (Array.from(raw).length > MAX_NAME_LENGTH) return fail(refusals.badRequest('商标名过长'));
+    const choice = parseChoice(params);
+    if (!choice.ok) return fail(refusals.badRequest(choice.error));
+    const folded = foldLatin(raw);
+    const typed: TypedName = { folded, simplified: toSimplified(folded) };
+    let judged: Judged[] = [];
+    if (path === 'planned') {
+      judged = judgeAll(
+        await findCandidates(db, lookupKeysFor(typed.folded, typed.simplified), typed.simplified, choice.value.cls),
+        typed,
+        choice.value,
+      );
+    } else {
+      for await (const rows of scanAllMarks(db)) judged.push(...judgeAll(rows, typed, choice.value));
+    }
+    judged.sort(moreSerious);
+    return ok(
+      judged.slice(0, SIMILAR_LIMIT).map(({ row, judgement }): SimilarMarkRecord => ({
+        ...toListRow(row, imageBase),
+        reasons: judgement.reasons,
+        relation: judgement.relation ?? '',
+        risk: judgement.risk,
+      })),
+    );
+  };
 
-export const similarHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({ 'product/similar': similarCheck(path) });
+export const similarHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({
+  'product/similar': similarCheck(path),
+});

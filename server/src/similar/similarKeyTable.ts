@@ -54,7 +54,9 @@ async function* keyRows(db: Kysely<Database>): AsyncGenerator<[string, number, n
       .execute();
     if (marks.length === 0) return;
     after = marks[marks.length - 1].id;
-    yield marks.flatMap((mark) => similarKeysOf(mark.name_folded).map((key): [string, number, number] => [key, mark.added_at, mark.id]));
+    yield marks.flatMap((mark) =>
+      similarKeysOf(mark.name_folded).map((key): [string, number, number] => [key, mark.added_at, mark.id]),
+    );
   }
 }
 
@@ -72,7 +74,11 @@ async function isFiled(db: Kysely<Database>, market: MarketStamp | undefined): P
 
 async function stampFiled(db: Kysely<Database>, market: MarketStamp | undefined): Promise<void> {
   await db.deleteFrom('similar_key_stamp').execute();
-  if (market !== undefined) await db.insertInto('similar_key_stamp').values({ ...market, keys_version: SIMILAR_KEYS_VERSION }).execute();
+  if (market !== undefined)
+    await db
+      .insertInto('similar_key_stamp')
+      .values({ ...market, keys_version: SIMILAR_KEYS_VERSION })
+      .execute();
 }
 
 /**
@@ -93,7 +99,9 @@ export async function fileSimilarKeysSqlite(db: Kysely<Database>, sqlite: Sqlite
       sqlite.exec('create temp table similar_load (key text, added_at integer, tm_id integer)');
       const insert = sqlite.prepare('insert into temp.similar_load (key, added_at, tm_id) values (?, ?, ?)');
       for (const chunk of rows) for (const row of chunk) insert.run(row);
-      sqlite.exec('insert or ignore into similar_key (key, added_at, tm_id) select key, added_at, tm_id from temp.similar_load order by 1, 2, 3');
+      sqlite.exec(
+        'insert or ignore into similar_key (key, added_at, tm_id) select key, added_at, tm_id from temp.similar_load order by 1, 2, 3',
+      );
       sqlite.exec('drop table temp.similar_load');
       sqlite.exec('delete from similar_key_stamp');
       if (market !== undefined) {
@@ -121,10 +129,14 @@ export async function fileSimilarKeysPostgres(db: Kysely<Database>): Promise<voi
     for await (const chunk of keyRows(trx)) {
       if (chunk.length === 0) continue;
       await sql`insert into similar_key (key, added_at, tm_id)
-        select * from unnest(${chunk.map((row) => row[0])}::text[], ${chunk.map((row) => row[1])}::integer[], ${chunk.map((row) => row[2])}::integer[])`.execute(trx);
+        select * from unnest(${chunk.map((row) => row[0])}::text[], ${chunk.map((row) => row[1])}::integer[], ${chunk.map((row) => row[2])}::integer[])`.execute(
+        trx,
+      );
     }
     await sql`set local maintenance_work_mem = '512MB'`.execute(trx);
-    await sql`alter table similar_key add constraint similar_key_pk primary key (key, added_at, tm_id) with (fillfactor = 100)`.execute(trx);
+    await sql`alter table similar_key add constraint similar_key_pk primary key (key, added_at, tm_id) with (fillfactor = 100)`.execute(
+      trx,
+    );
     await stampFiled(trx, market);
   });
   await sql`vacuum analyze similar_key`.execute(db);

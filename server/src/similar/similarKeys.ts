@@ -88,7 +88,12 @@ export function lookupKeysFor(typed: string, simplified: string): string[] {
     }
     if (isAllHan(form)) keys.add(similarKey.shape(form));
     for (const unit of readingUnits(form)) {
-      if (!unit.han && LATIN_WORD.test(unit.text) && unit.text.length >= MIN_DELETION_WORD && unit.text.length <= MAX_DELETION_WORD) {
+      if (
+        !unit.han &&
+        LATIN_WORD.test(unit.text) &&
+        unit.text.length >= MIN_DELETION_WORD &&
+        unit.text.length <= MAX_DELETION_WORD
+      ) {
         for (const deletion of deletionForms(unit.text)) keys.add(similarKey.deletion(deletion));
       }
     }

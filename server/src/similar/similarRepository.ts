@@ -53,7 +53,12 @@ const CANDIDATE_COLUMNS = sql.join([...LIST_COLUMNS, 'name_folded'].map((column)
  * walk is a range of one posting index, never a scan of the marks; all of
  * them and the rows they lead to are read in one statement.
  */
-export async function findCandidates(db: Kysely<Database>, keys: readonly string[], folded: string, cls: number | null): Promise<CandidateRow[]> {
+export async function findCandidates(
+  db: Kysely<Database>,
+  keys: readonly string[],
+  folded: string,
+  cls: number | null,
+): Promise<CandidateRow[]> {
   const walks: { table: PostingTable; key: string }[] = keys.map((key) => ({ table: 'similar_key', key }));
   const containing = containingKey(folded);
   if (containing !== null) walks.push({ table: 'name_gram', key: containing });
@@ -66,6 +71,7 @@ export async function findCandidates(db: Kysely<Database>, keys: readonly string
     selects.map((select, at) => sql`select id from (${select}) as ${sql.ref(`w${at}`)}`),
     sql` union `,
   );
-  const found = await sql<CandidateRow>`select ${CANDIDATE_COLUMNS} from trademark where trademark.id in (${ids})`.execute(db);
+  const found =
+    await sql<CandidateRow>`select ${CANDIDATE_COLUMNS} from trademark where trademark.id in (${ids})`.execute(db);
   return found.rows;
 }

@@ -14,7 +14,14 @@ export interface AuditEntry {
 export async function recordAudit(db: Kysely<any>, entry: AuditEntry, nowMs: number): Promise<void> {
   await staffDb(db)
     .insertInto('audit_log')
-    .values({ at: nowMs, actor_id: entry.actorId, action: entry.action, target: entry.target, detail: entry.detail, address: entry.address })
+    .values({
+      at: nowMs,
+      actor_id: entry.actorId,
+      action: entry.action,
+      target: entry.target,
+      detail: entry.detail,
+      address: entry.address,
+    })
     .execute();
 }
 
@@ -29,12 +36,23 @@ export interface AuditItem {
 }
 
 /** One page of the log, newest first; the cursor is the last id shown. */
-export async function auditPage(db: Kysely<any>, beforeId: number | null, limit: number): Promise<{ items: AuditItem[]; nextCursor: string | null }> {
-  let query = staffDb(db).selectFrom('audit_log').selectAll().orderBy('id', 'desc').limit(limit + 1);
+export async function auditPage(
+  db: Kysely<any>,
+  beforeId: number | null,
+  limit: number,
+): Promise<{ items: AuditItem[]; nextCursor: string | null }> {
+  let query = staffDb(db)
+    .selectFrom('audit_log')
+    .selectAll()
+    .orderBy('id', 'desc')
+    .limit(limit + 1);
   if (beforeId !== null) query = query.where('id', '<', beforeId);
   const rows = await query.execute();
   const page = rows.slice(0, limit);
-  const names = await staffNames(db, page.map((row) => row.actor_id));
+  const names = await staffNames(
+    db,
+    page.map((row) => row.actor_id),
+  );
   return {
     items: page.map((row) => ({
       id: row.id,

@@ -14,9 +14,25 @@ export async function ensureDemoAdmin(db: Kysely<any>, say: (line: string) => vo
   if ((await staffCount(db)) > 0) return;
   const password = newOneTimePassword();
   const nowMs = Date.now();
-  const created = await createStaff(db, { name: DEMO_ADMIN_NAME, role: 'admin', passwordHash: await hashPassword(password), mustChangePassword: false }, nowMs);
+  const created = await createStaff(
+    db,
+    { name: DEMO_ADMIN_NAME, role: 'admin', passwordHash: await hashPassword(password), mustChangePassword: false },
+    nowMs,
+  );
   // Another process starting at the same moment made it first.
   if (created === undefined) return;
-  await recordAudit(db, { actorId: null, action: 'staff.create', target: `staff:${created.id}`, detail: 'demo admin (development mode)', address: 'server' }, nowMs);
-  say(`console--------demo admin for development: name ${DEMO_ADMIN_NAME}, password ${password} (shown once; log in at /console/)`);
+  await recordAudit(
+    db,
+    {
+      actorId: null,
+      action: 'staff.create',
+      target: `staff:${created.id}`,
+      detail: 'demo admin (development mode)',
+      address: 'server',
+    },
+    nowMs,
+  );
+  say(
+    `console--------demo admin for development: name ${DEMO_ADMIN_NAME}, password ${password} (shown once; log in at /console/)`,
+  );
 }

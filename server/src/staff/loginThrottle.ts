@@ -19,7 +19,9 @@ async function countHit(db: Kysely<any>, key: string, nowMs: number): Promise<nu
   const row = await staffDb(db)
     .insertInto('staff_login_window')
     .values({ key, window_start: windowStart(nowMs), hits: 1 })
-    .onConflict((conflict) => conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('staff_login_window.hits', '+', 1) })))
+    .onConflict((conflict) =>
+      conflict.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('staff_login_window.hits', '+', 1) })),
+    )
     .returning('hits')
     .executeTakeFirstOrThrow();
   return Number(row.hits);
@@ -30,7 +32,12 @@ async function countHit(db: Kysely<any>, key: string, nowMs: number): Promise<nu
  * cannot all pass the check; a successful login gives its count back.
  * Answers the seconds to wait when the attempt is over the limit, else null.
  */
-export async function countLoginAttempt(db: Kysely<any>, name: string, address: string, nowMs: number): Promise<number | null> {
+export async function countLoginAttempt(
+  db: Kysely<any>,
+  name: string,
+  address: string,
+  nowMs: number,
+): Promise<number | null> {
   const byAccount = await countHit(db, accountKey(name), nowMs);
   const byAddress = await countHit(db, addressKey(address), nowMs);
   if (byAccount <= ATTEMPTS_PER_ACCOUNT && byAddress <= ATTEMPTS_PER_ADDRESS) return null;
@@ -38,7 +45,12 @@ export async function countLoginAttempt(db: Kysely<any>, name: string, address: 
 }
 
 /** After a successful login the account's failures are forgotten and the address's attempt is given back. */
-export async function forgiveLoginAttempt(db: Kysely<any>, name: string, address: string, nowMs: number): Promise<void> {
+export async function forgiveLoginAttempt(
+  db: Kysely<any>,
+  name: string,
+  address: string,
+  nowMs: number,
+): Promise<void> {
   const rows = staffDb(db);
   await rows.deleteFrom('staff_login_window').where('key', '=', accountKey(name)).execute();
   await rows
@@ -47,5 +59,8 @@ export async function forgiveLoginAttempt(db: Kysely<any>, name: string, address
     .where('key', '=', addressKey(address))
     .where('window_start', '=', windowStart(nowMs))
     .execute();
-  await rows.deleteFrom('staff_login_window').where('window_start', '<', windowStart(nowMs) - LOGIN_WINDOW_MS).execute();
+  await rows
+    .deleteFrom('staff_login_window')
+    .where('window_start', '<', windowStart(nowMs) - LOGIN_WINDOW_MS)
+    .execute();
 }

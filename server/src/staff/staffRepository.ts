@@ -47,11 +47,18 @@ export async function allStaff(db: Kysely<any>): Promise<StaffRow[]> {
 }
 
 export async function staffCount(db: Kysely<any>): Promise<number> {
-  const row = await staffDb(db).selectFrom('staff').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const row = await staffDb(db)
+    .selectFrom('staff')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 
-export async function updateStaff(db: Kysely<any>, id: number, changes: { role?: StaffRole; disabled?: boolean }): Promise<StaffRow | undefined> {
+export async function updateStaff(
+  db: Kysely<any>,
+  id: number,
+  changes: { role?: StaffRole; disabled?: boolean },
+): Promise<StaffRow | undefined> {
   const values: Partial<Pick<StaffRow, 'role' | 'disabled'>> = {};
   if (changes.role !== undefined) values.role = changes.role;
   if (changes.disabled !== undefined) values.disabled = changes.disabled ? 1 : 0;
@@ -59,7 +66,12 @@ export async function updateStaff(db: Kysely<any>, id: number, changes: { role?:
   return staffDb(db).updateTable('staff').set(values).where('id', '=', id).returningAll().executeTakeFirst();
 }
 
-export async function setPassword(db: Kysely<any>, id: number, passwordHash: string, mustChangePassword: boolean): Promise<void> {
+export async function setPassword(
+  db: Kysely<any>,
+  id: number,
+  passwordHash: string,
+  mustChangePassword: boolean,
+): Promise<void> {
   await staffDb(db)
     .updateTable('staff')
     .set({ password_hash: passwordHash, must_change_password: mustChangePassword ? 1 : 0 })

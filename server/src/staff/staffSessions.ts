@@ -13,12 +13,22 @@ export interface StaffSession {
 }
 
 /** Starts a session; the token goes into the cookie, only its hash into the store. */
-export async function startSession(db: Kysely<any>, staffId: number, nowMs: number): Promise<{ token: string; csrfToken: string }> {
+export async function startSession(
+  db: Kysely<any>,
+  staffId: number,
+  nowMs: number,
+): Promise<{ token: string; csrfToken: string }> {
   const token = newSessionToken();
   const csrfToken = randomBytes(24).toString('base64url');
   await staffDb(db)
     .insertInto('staff_session')
-    .values({ token_hash: secretHash(token), staff_id: staffId, csrf_token: csrfToken, created_at: nowMs, last_seen_at: nowMs })
+    .values({
+      token_hash: secretHash(token),
+      staff_id: staffId,
+      csrf_token: csrfToken,
+      created_at: nowMs,
+      last_seen_at: nowMs,
+    })
     .execute();
   return { token, csrfToken };
 }
@@ -27,7 +37,13 @@ export async function startSession(db: Kysely<any>, staffId: number, nowMs: numb
  * The live session of the cookie's token: not idle longer than `idleMs`, of
  * an account that is not disabled. Using it counts as activity.
  */
-export async function liveSession(db: Kysely<any>, token: string, nowMs: number, idleMs: number, touch = true): Promise<StaffSession | undefined> {
+export async function liveSession(
+  db: Kysely<any>,
+  token: string,
+  nowMs: number,
+  idleMs: number,
+  touch = true,
+): Promise<StaffSession | undefined> {
   const tokenHash = secretHash(token);
   const row = await staffDb(db)
     .selectFrom('staff_session as s')

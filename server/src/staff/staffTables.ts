@@ -44,7 +44,12 @@ export interface StaffLoginWindowTable {
   hits: number;
 }
 
-export type StaffTables = { staff: StaffTable; staff_session: StaffSessionTable; audit_log: AuditTable; staff_login_window: StaffLoginWindowTable };
+export type StaffTables = {
+  staff: StaffTable;
+  staff_session: StaffSessionTable;
+  audit_log: AuditTable;
+  staff_login_window: StaffLoginWindowTable;
+};
 
 export const staffMigrations: Record<string, Migration> = {
   '021_staff': {

@@ -12,7 +12,8 @@ export function withoutNul(text: string): string {
 /** The parameters with every key and value under the rule above. */
 export function paramsWithoutNul(params: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
   for (const [key, value] of params) {
-    if (key.includes('\u0000') || value.includes('\u0000')) return new Map([...params].map(([k, v]) => [withoutNul(k), withoutNul(v)]));
+    if (key.includes('\u0000') || value.includes('\u0000'))
+      return new Map([...params].map(([k, v]) => [withoutNul(k), withoutNul(v)]));
   }
   return params;
 }

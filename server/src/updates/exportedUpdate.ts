@@ -90,14 +90,18 @@ async function describeFile(folder: string, relative: unknown, extension: string
   };
 }
 
-async function platformUpdate(folder: string, entry: { bundle?: unknown; assets?: unknown } | undefined): Promise<PlatformUpdate | null> {
+async function platformUpdate(
+  folder: string,
+  entry: { bundle?: unknown; assets?: unknown } | undefined,
+): Promise<PlatformUpdate | null> {
   if (!entry) return null;
   const launchAsset = await describeFile(folder, entry.bundle, '.bundle');
   if (launchAsset === null) return null;
   const listed = Array.isArray(entry.assets) ? (entry.assets as { path?: unknown; ext?: unknown }[]) : [];
   const assets: UpdateFile[] = [];
   for (const asset of listed) {
-    const extension = typeof asset.ext === 'string' && /^[A-Za-z0-9]{1,10}$/.test(asset.ext) ? `.${asset.ext.toLowerCase()}` : '';
+    const extension =
+      typeof asset.ext === 'string' && /^[A-Za-z0-9]{1,10}$/.test(asset.ext) ? `.${asset.ext.toLowerCase()}` : '';
     const file = await describeFile(folder, asset.path, extension);
     if (file) assets.push(file);
   }
@@ -108,7 +112,11 @@ async function platformUpdate(folder: string, entry: { bundle?: unknown; assets?
  * Reads one exported update: its metadata, and every file's hashes. An export
  * never changes once published, so a reader may keep the result.
  */
-export async function readExportedUpdate(updatesDir: string, runtimeVersion: string, name: string): Promise<ExportedUpdate | null> {
+export async function readExportedUpdate(
+  updatesDir: string,
+  runtimeVersion: string,
+  name: string,
+): Promise<ExportedUpdate | null> {
   const folder = path.join(updatesDir, runtimeVersion, name);
   let metadataText: Buffer;
   let createdAt: Date;
@@ -139,7 +147,14 @@ export async function readExportedUpdate(updatesDir: string, runtimeVersion: str
       // A file named in the metadata is missing: that platform has no usable update.
     }
   }
-  return { runtimeVersion, name, id: updateId(metadataText), createdAt: createdAt.toISOString(), expoClient, platforms };
+  return {
+    runtimeVersion,
+    name,
+    id: updateId(metadataText),
+    createdAt: createdAt.toISOString(),
+    expoClient,
+    platforms,
+  };
 }
 
 /** The runtime versions that have a folder, and the update folders of one, by name. */
@@ -162,7 +177,11 @@ export async function knownRuntimeVersion(updatesDir: string, runtimeVersion: st
 }
 
 /** The update folder of `name` for a runtime version, as it is on disk, or null. */
-export async function knownUpdateFolder(updatesDir: string, runtimeVersion: string, name: string): Promise<string | null> {
+export async function knownUpdateFolder(
+  updatesDir: string,
+  runtimeVersion: string,
+  name: string,
+): Promise<string | null> {
   if (!isFolderName(name)) return null;
   return (await folderNames(path.join(updatesDir, runtimeVersion))).find((folder) => folder === name) ?? null;
 }

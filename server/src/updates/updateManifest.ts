@@ -18,11 +18,22 @@ export function assetAddress(origin: string, update: ExportedUpdate, file: Updat
 }
 
 function manifestAsset(origin: string, update: ExportedUpdate, file: UpdateFile): ManifestAsset {
-  return { hash: file.hash, key: file.key, fileExtension: file.fileExtension, contentType: file.contentType, url: assetAddress(origin, update, file) };
+  return {
+    hash: file.hash,
+    key: file.key,
+    fileExtension: file.fileExtension,
+    contentType: file.contentType,
+    url: assetAddress(origin, update, file),
+  };
 }
 
 /** The manifest of one platform's update, as the app's update library reads it. */
-export function updateManifest(origin: string, update: ExportedUpdate, platformUpdate: PlatformUpdate, platform: UpdatePlatform): string {
+export function updateManifest(
+  origin: string,
+  update: ExportedUpdate,
+  platformUpdate: PlatformUpdate,
+  platform: UpdatePlatform,
+): string {
   return JSON.stringify({
     id: update.id,
     createdAt: update.createdAt,

@@ -1,6 +1,14 @@
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type ExportedUpdate, knownRuntimeVersion, knownUpdateFolder, newestUpdateFolder, PLATFORMS, readExportedUpdate, type UpdatePlatform } from './exportedUpdate';
+import {
+  type ExportedUpdate,
+  knownRuntimeVersion,
+  knownUpdateFolder,
+  newestUpdateFolder,
+  PLATFORMS,
+  readExportedUpdate,
+  type UpdatePlatform,
+} from './exportedUpdate';
 import { multipartBody, noUpdateDirective, type Part, signatureHeader, updateManifest } from './updateManifest';
 import type { UpdateSettings } from './updateSettings';
 
@@ -51,13 +59,15 @@ export function updateRoutes(settings: UpdateSettings) {
       const protocolVersion = requestValue(request, 'expo-protocol-version', 'protocol-version') ?? '0';
       if (!PROTOCOL_VERSIONS.includes(protocolVersion)) return refuse(reply, 400, 'Unsupported protocol version');
       const platform = requestValue(request, 'expo-platform', 'platform');
-      if (!PLATFORMS.includes(platform as UpdatePlatform)) return refuse(reply, 400, 'Unsupported platform: expected ios or android');
+      if (!PLATFORMS.includes(platform as UpdatePlatform))
+        return refuse(reply, 400, 'Unsupported platform: expected ios or android');
       const runtimeVersionText = requestValue(request, 'expo-runtime-version', 'runtime-version');
       if (runtimeVersionText === undefined) return refuse(reply, 400, 'No runtime version');
       const runtimeVersion = await knownRuntimeVersion(settings.dir, runtimeVersionText);
       if (runtimeVersion === null) return refuse(reply, 404, 'No update for this runtime version');
       const wantsSignature = request.headers['expo-expect-signature'] !== undefined;
-      if (wantsSignature && settings.signingKey === null) return refuse(reply, 400, 'This server does not sign updates (ORLISCA_UPDATES_PRIVATE_KEY is not set)');
+      if (wantsSignature && settings.signingKey === null)
+        return refuse(reply, 400, 'This server does not sign updates (ORLISCA_UPDATES_PRIVATE_KEY is not set)');
 
       const name = await newestUpdateFolder(settings.dir, runtimeVersion);
       const update = name === null ? null : await load(runtimeVersion, name);
@@ -66,8 +76,13 @@ export function updateRoutes(settings: UpdateSettings) {
 
       const sign = (body: string) => (settings.signingKey ? signatureHeader(body, settings.signingKey) : undefined);
       const alreadyRunning = protocolVersion === '1' && request.headers['expo-current-update-id'] === update.id;
-      const body = alreadyRunning ? noUpdateDirective() : updateManifest(`${request.protocol}://${request.host}`, update, platformUpdate, platform as UpdatePlatform);
-      reply.header('expo-protocol-version', protocolVersion).header('expo-sfv-version', '0').header('cache-control', 'private, max-age=0');
+      const body = alreadyRunning
+        ? noUpdateDirective()
+        : updateManifest(`${request.protocol}://${request.host}`, update, platformUpdate, platform as UpdatePlatform);
+      reply
+        .header('expo-protocol-version', protocolVersion)
+        .header('expo-sfv-version', '0')
+        .header('cache-control', 'private, max-age=0');
       if (wantsJsonOnly(request) && !alreadyRunning) {
         const signature = sign(body);
         if (signature) reply.header('expo-signature', signature);
@@ -81,16 +96,23 @@ export function updateRoutes(settings: UpdateSettings) {
       return reply.type(`multipart/mixed; boundary=${multipart.boundary}`).send(multipart.body);
     });
 
-    app.get<{ Params: { runtimeVersion: string; update: string; hash: string } }>('/updates/assets/:runtimeVersion/:update/:hash', async (request, reply) => {
-      const runtimeVersion = await knownRuntimeVersion(settings.dir, request.params.runtimeVersion);
-      const name = runtimeVersion === null ? null : await knownUpdateFolder(settings.dir, runtimeVersion, request.params.update);
-      const update = runtimeVersion === null || name === null ? null : await load(runtimeVersion, name);
-      const file = Object.values(update?.platforms ?? {})
-        .flatMap((platform) => [platform.launchAsset, ...platform.assets])
-        .find((candidate) => candidate.hash === request.params.hash);
-      if (!file) return refuse(reply, 404, 'No such asset');
-      // Named by their content: an address always answers the same bytes.
-      return reply.header('cache-control', 'public, max-age=31536000, immutable').type(file.contentType).send(createReadStream(file.path));
-    });
+    app.get<{ Params: { runtimeVersion: string; update: string; hash: string } }>(
+      '/updates/assets/:runtimeVersion/:update/:hash',
+      async (request, reply) => {
+        const runtimeVersion = await knownRuntimeVersion(settings.dir, request.params.runtimeVersion);
+        const name =
+          runtimeVersion === null ? null : await knownUpdateFolder(settings.dir, runtimeVersion, request.params.update);
+        const update = runtimeVersion === null || name === null ? null : await load(runtimeVersion, name);
+        const file = Object.values(update?.platforms ?? {})
+          .flatMap((platform) => [platform.launchAsset, ...platform.assets])
+          .find((candidate) => candidate.hash === request.params.hash);
+        if (!file) return refuse(reply, 404, 'No such asset');
+        // Named by their content: an address always answers the same bytes.
+        return reply
+          .header('cache-control', 'public, max-age=31536000, immutable')
+          .type(file.contentType)
+          .send(createReadStream(file.path));
+      },
+    );
   };
 }

@@ -19,7 +19,9 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of header.toLowerCase().split(',')) {
     const [token, ...parameters] = part.trim().split(';');
-    const quality = parameters.map((parameter) => /^\s*q=([0-9.]+)\s*$/.exec(parameter)).find((match) => match !== null);
+    const quality = parameters
+      .map((parameter) => /^\s*q=([0-9.]+)\s*$/.exec(parameter))
+      .find((match) => match !== null);
     weights.set(token.trim(), quality ? Number(quality[1]) : 1);
   }
   const weight = (encoding: Encoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
@@ -30,11 +32,17 @@ export function acceptedEncoding(header: string | undefined): Encoding | null {
 
 function compress(body: Buffer, encoding: Encoding): Buffer {
   if (encoding === 'gzip') return gzipSync(body, { level: 6 });
-  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+  return brotliCompressSync(body, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  });
 }
 
 /** An onSend hook: compresses a JSON answer of some size when the request accepts it. */
-export async function compressJsonAnswers(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+export async function compressJsonAnswers(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
   if (!/^application\/json\b/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
   if (reply.getHeader('content-encoding')) return payload;

@@ -32,10 +32,13 @@ export function readAppLinkSettings(env: Env, problems: string[]): AppLinkSettin
   if (!ANDROID_PACKAGE.test(androidPackage)) problems.push('ORLISCA_ANDROID_PACKAGE must be an Android package name');
   const androidCertFingerprints = list(setting(env, 'ORLISCA_ANDROID_CERT_SHA256')).map((item) => item.toUpperCase());
   if (!androidCertFingerprints.every((item) => FINGERPRINT.test(item))) {
-    problems.push('ORLISCA_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 hexadecimal pairs joined by ":"), separated by commas');
+    problems.push(
+      'ORLISCA_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 hexadecimal pairs joined by ":"), separated by commas',
+    );
   }
   const iosAppIds = list(setting(env, 'ORLISCA_IOS_APP_IDS'));
-  if (!iosAppIds.every((item) => IOS_APP_ID.test(item))) problems.push('ORLISCA_IOS_APP_IDS must be app ids of the form TEAMID.bundle.id, separated by commas');
+  if (!iosAppIds.every((item) => IOS_APP_ID.test(item)))
+    problems.push('ORLISCA_IOS_APP_IDS must be app ids of the form TEAMID.bundle.id, separated by commas');
   return { androidPackage, androidCertFingerprints, iosAppIds };
 }
 
@@ -44,7 +47,11 @@ export function assetLinks(settings: AppLinkSettings): unknown[] {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: settings.androidPackage, sha256_cert_fingerprints: settings.androidCertFingerprints },
+      target: {
+        namespace: 'android_app',
+        package_name: settings.androidPackage,
+        sha256_cert_fingerprints: settings.androidCertFingerprints,
+      },
     },
   ];
 }

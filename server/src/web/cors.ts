@@ -15,7 +15,10 @@ export function allowDevOrigins(origins: readonly string[]) {
     if (request.method !== 'OPTIONS') return;
     reply
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type')
+      .header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+      )
       .header('Access-Control-Max-Age', '600')
       .code(204);
     await reply.send();

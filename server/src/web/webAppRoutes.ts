@@ -38,7 +38,13 @@ export function wantsAppPage(request: FastifyRequest): boolean {
 export function webAppRoutes(webDir: string) {
   return async function registerWebApp(app: FastifyInstance): Promise<void> {
     if (hasWebBuild(webDir)) {
-      await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], preCompressed: true, ...staticDeliveryOptions });
+      await app.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        index: ['index.html'],
+        preCompressed: true,
+        ...staticDeliveryOptions,
+      });
     } else {
       app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE));
     }

@@ -27,13 +27,18 @@ export async function killUnderLeadWriters(kills: number, writers: number): Prom
   const acknowledged = new Set<string>();
   try {
     for (let round = 0; round < kills; round++) {
-      const server = await startServerProcess({ ORLISCA_DB_PATH: dbPath, ORLISCA_SEED_TRADEMARKS: '0', ORLISCA_APP_KEY: APP_KEY });
+      const server = await startServerProcess({
+        ORLISCA_DB_PATH: dbPath,
+        ORLISCA_SEED_TRADEMARKS: '0',
+        ORLISCA_APP_KEY: APP_KEY,
+      });
       // A different number of acknowledgements each round, so the kill falls at different moments.
       const target = acknowledged.size + 40 + ((round * 37) % 60);
       let stop = () => undefined as void;
       const stopped = new Promise<void>((resolve) => (stop = resolve));
       const writing = writeLeadsUntil(server.baseUrl, APP_KEY, writers, stopped, acknowledged);
-      while (acknowledged.size < target && server.child.exitCode === null) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (acknowledged.size < target && server.child.exitCode === null)
+        await new Promise((resolve) => setTimeout(resolve, 5));
       await killHard(server);
       stop();
       await writing;
@@ -41,8 +46,16 @@ export async function killUnderLeadWriters(kills: number, writers: number): Prom
     const sqlite = new SqliteDatabase(dbPath);
     try {
       const integrity = String(sqlite.pragma('integrity_check', { simple: true }));
-      const stored = new Set((sqlite.prepare('select phone from lead').all() as { phone: string }[]).map((row) => row.phone));
-      return { kills, acknowledged: acknowledged.size, stored: stored.size, lost: [...acknowledged].filter((phone) => !stored.has(phone)), integrity };
+      const stored = new Set(
+        (sqlite.prepare('select phone from lead').all() as { phone: string }[]).map((row) => row.phone),
+      );
+      return {
+        kills,
+        acknowledged: acknowledged.size,
+        stored: stored.size,
+        lost: [...acknowledged].filter((phone) => !stored.has(phone)),
+        integrity,
+      };
     } finally {
       sqlite.close();
     }

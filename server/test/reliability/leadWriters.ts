@@ -47,7 +47,9 @@ export async function tryLead(baseUrl: string, appKey: string): Promise<LeadAtte
   const startedAt = Date.now();
   let outcome: LeadAttempt['outcome'];
   try {
-    const response = await fetch(`${baseUrl}/api/clue/add?${leadQuery(phone, device, appKey)}`, { signal: AbortSignal.timeout(10_000) });
+    const response = await fetch(`${baseUrl}/api/clue/add?${leadQuery(phone, device, appKey)}`, {
+      signal: AbortSignal.timeout(10_000),
+    });
     const envelope = (await response.json()) as { errorCode?: unknown };
     outcome = envelope.errorCode === 200 ? 'acked' : 'refused';
   } catch {
@@ -69,7 +71,13 @@ export async function sendLead(baseUrl: string, appKey: string): Promise<string 
  * `writers` loops that send leads one after another until `stop` resolves;
  * every acknowledged number goes into `acknowledged`.
  */
-export async function writeLeadsUntil(baseUrl: string, appKey: string, writers: number, stop: Promise<void>, acknowledged: Set<string>): Promise<void> {
+export async function writeLeadsUntil(
+  baseUrl: string,
+  appKey: string,
+  writers: number,
+  stop: Promise<void>,
+  acknowledged: Set<string>,
+): Promise<void> {
   let stopped = false;
   void stop.then(() => (stopped = true));
   await Promise.all(

@@ -66,7 +66,9 @@ async function storedPhones(url: string): Promise<Set<string>> {
 async function terminateEveryBackend(url: string): Promise<void> {
   const client = await admin(url);
   try {
-    await client.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()');
+    await client.query(
+      'select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()',
+    );
   } finally {
     await client.end();
   }
@@ -74,7 +76,10 @@ async function terminateEveryBackend(url: string): Promise<void> {
 
 /** The status /healthz answers, 0 when it does not answer within 5 s. */
 async function healthStatus(server: ServerProcess): Promise<number> {
-  return getFrom(server.baseUrl, '/healthz', { timeoutMs: 5_000 }).then((answer) => answer.status, () => 0);
+  return getFrom(server.baseUrl, '/healthz', { timeoutMs: 5_000 }).then(
+    (answer) => answer.status,
+    () => 0,
+  );
 }
 
 function signalAll(pids: number[], signal: NodeJS.Signals): void {
@@ -90,7 +95,10 @@ function signalAll(pids: number[], signal: NodeJS.Signals): void {
 /** The supervisor's worker processes (its other children are the TypeScript loader's helpers). */
 export function workerPids(server: ServerProcess): number[] {
   const found = spawnSync('pgrep', ['-P', String(server.child.pid), '-f', 'server.ts'], { encoding: 'utf8' });
-  return found.stdout.split('\n').filter((line) => line !== '').map(Number);
+  return found.stdout
+    .split('\n')
+    .filter((line) => line !== '')
+    .map(Number);
 }
 
 /**
@@ -107,7 +115,12 @@ export async function runPostgresFault(fault: PostgresFault, options: FaultOptio
     await setup.end();
     const url = databaseUrl(cluster.url, 'faults');
     // Warnings and errors only: the log shows what an operator would see of the fault.
-    server = await startServerProcess({ ORLISCA_DATABASE_URL: url, ORLISCA_WORKERS: String(options.workers), ORLISCA_SEED_TRADEMARKS: '0', ORLISCA_APP_KEY: APP_KEY });
+    server = await startServerProcess({
+      ORLISCA_DATABASE_URL: url,
+      ORLISCA_WORKERS: String(options.workers),
+      ORLISCA_SEED_TRADEMARKS: '0',
+      ORLISCA_APP_KEY: APP_KEY,
+    });
     const running = server;
 
     const attempts: LeadAttempt[] = [];
@@ -161,14 +174,20 @@ export async function runPostgresFault(fault: PostgresFault, options: FaultOptio
 
     // Long enough for the first acknowledgement after the return and for a replaced worker's retries.
     const settleUntil = Date.now() + 4_000;
-    while (Date.now() < settleUntil && !attempts.some((attempt) => attempt.outcome === 'acked' && attempt.startedAt >= backAt)) await sleep(20);
+    while (
+      Date.now() < settleUntil &&
+      !attempts.some((attempt) => attempt.outcome === 'acked' && attempt.startedAt >= backAt)
+    )
+      await sleep(20);
     await sleep(1_000);
     writing = false;
     await writers;
 
     const stored = await storedPhones(url);
     const acked = attempts.filter((attempt) => attempt.outcome === 'acked');
-    const firstAfter = acked.filter((attempt) => attempt.startedAt >= backAt).map((attempt) => attempt.startedAt + attempt.ms);
+    const firstAfter = acked
+      .filter((attempt) => attempt.startedAt >= backAt)
+      .map((attempt) => attempt.startedAt + attempt.ms);
     const whileAway = attempts.filter((attempt) => attempt.startedAt >= awayFrom && attempt.startedAt < backAt);
     return {
       fault,
@@ -179,7 +198,10 @@ export async function runPostgresFault(fault: PostgresFault, options: FaultOptio
       firstAckMs: firstAfter.length === 0 ? null : Math.min(...firstAfter) - backAt,
       slowestWhileAwayMs: Math.max(0, ...whileAway.map((attempt) => attempt.ms)),
       healthWhileAway,
-      workerDeaths: running.output().split('\n').filter((line) => /worker--------.*ended/.test(line)),
+      workerDeaths: running
+        .output()
+        .split('\n')
+        .filter((line) => /worker--------.*ended/.test(line)),
       serverAlive: running.child.exitCode === null && running.child.signalCode === null,
     };
   } finally {

@@ -18,7 +18,16 @@ export interface ServerProcess {
  */
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ORLISCA_LOG_LEVEL: 'warn', ORLISCA_DEV: '0', ORLISCA_SMS_PROVIDER: 'outbox', ...UNLIMITED_ADDRESS_ENV, ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      ORLISCA_LOG_LEVEL: 'warn',
+      ORLISCA_DEV: '0',
+      ORLISCA_SMS_PROVIDER: 'outbox',
+      ...UNLIMITED_ADDRESS_ENV,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -19,7 +19,9 @@ interface ClusterModule {
 }
 
 // The scripts' helper is plain JavaScript, checked with the scripts.
-const CLUSTER_MODULE = pathToFileURL(path.resolve(__dirname, '..', '..', '..', 'scripts', 'lib', 'postgresCluster.mjs')).href;
+const CLUSTER_MODULE = pathToFileURL(
+  path.resolve(__dirname, '..', '..', '..', 'scripts', 'lib', 'postgresCluster.mjs'),
+).href;
 
 const clusterModule = (): Promise<ClusterModule> => import(CLUSTER_MODULE) as Promise<ClusterModule>;
 

@@ -26,7 +26,12 @@ export function keyed(pairs, { linear = false, dims = 1 } = {}) {
     k: pairs.map(([t, value], index) => {
       const s = Array.isArray(value) ? value : [value];
       if (index === pairs.length - 1) return { t, s };
-      return { t, s, o: { x: fill(curve.out.x), y: fill(curve.out.y) }, i: { x: fill(curve.in.x), y: fill(curve.in.y) } };
+      return {
+        t,
+        s,
+        o: { x: fill(curve.out.x), y: fill(curve.out.y) },
+        i: { x: fill(curve.in.x), y: fill(curve.in.y) },
+      };
     }),
   };
 }
@@ -41,16 +46,31 @@ export const ellipse = (cx, cy, w, h) => ({ ty: 'el', p: fixed([cx, cy]), s: fix
 
 export const fill = (color, opacity = fixed(100)) => ({ ty: 'fl', c: color, o: opacity, r: 1 });
 
-export const stroke = (color, width, opacity = fixed(100)) => ({ ty: 'st', c: color, o: opacity, w: fixed(width), lc: 2, lj: 2, ml: 4 });
+export const stroke = (color, width, opacity = fixed(100)) => ({
+  ty: 'st',
+  c: color,
+  o: opacity,
+  w: fixed(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 
 export const trim = (start, end, offset = fixed(0)) => ({ ty: 'tm', s: start, e: end, o: offset, m: 1 });
 
 /** A group of shapes and paints with its own transform. */
-export function group(name, items, { anchor = [0, 0], position = [0, 0], scale = fixed([100, 100]), rotation = fixed(0), opacity = fixed(100) } = {}) {
+export function group(
+  name,
+  items,
+  { anchor = [0, 0], position = [0, 0], scale = fixed([100, 100]), rotation = fixed(0), opacity = fixed(100) } = {},
+) {
   return {
     ty: 'gr',
     nm: name,
-    it: [...items, { ty: 'tr', p: fixed(position), a: fixed(anchor), s: scale, r: rotation, o: opacity, sk: fixed(0), sa: fixed(0) }],
+    it: [
+      ...items,
+      { ty: 'tr', p: fixed(position), a: fixed(anchor), s: scale, r: rotation, o: opacity, sk: fixed(0), sa: fixed(0) },
+    ],
   };
 }
 
@@ -75,5 +95,17 @@ export function shapeLayer(name, index, shapes, { size, op, scale = fixed([100, 
 
 /** A whole composition. Layers are listed top-most first, as Lottie draws them. */
 export function composition(name, { size, fr, op, layers }) {
-  return { v: BODYMOVIN_VERSION, nm: name, fr, ip: 0, op, w: size[0], h: size[1], ddd: 0, assets: [], layers, markers: [] };
+  return {
+    v: BODYMOVIN_VERSION,
+    nm: name,
+    fr,
+    ip: 0,
+    op,
+    w: size[0],
+    h: size[1],
+    ddd: 0,
+    assets: [],
+    layers,
+    markers: [],
+  };
 }

@@ -13,9 +13,19 @@ function spark(cx, cy, r) {
   // Four-pointed star: vertices at the points, both tangents of each pointing at the
   // centre, so the sides curve inward.
   const pull = r * 0.55;
-  const inward = [[0, pull], [-pull, 0], [0, -pull], [pull, 0]];
+  const inward = [
+    [0, pull],
+    [-pull, 0],
+    [0, -pull],
+    [pull, 0],
+  ];
   return path(
-    [[cx, cy - r], [cx + r, cy], [cx, cy + r], [cx - r, cy]],
+    [
+      [cx, cy - r],
+      [cx + r, cy],
+      [cx, cy + r],
+      [cx - r, cy],
+    ],
     { inTangents: inward, outTangents: inward },
   );
 }
@@ -25,13 +35,46 @@ export function loading() {
   const track = group('track', [ellipse(centre[0], centre[1], 40, 40), stroke(fixed(rgba(palette.goldPale)), 5)]);
   const arc = group(
     'arc',
-    [ellipse(centre[0], centre[1], 40, 40), trim(fixed(0), keyed([[0, 28], [OP / 2, 72], [OP, 28]])), stroke(fixed(rgba(palette.gold)), 5)],
-    { anchor: centre, position: centre, rotation: keyed([[0, 0], [OP, 720]], { linear: true }) },
+    [
+      ellipse(centre[0], centre[1], 40, 40),
+      trim(
+        fixed(0),
+        keyed([
+          [0, 28],
+          [OP / 2, 72],
+          [OP, 28],
+        ]),
+      ),
+      stroke(fixed(rgba(palette.gold)), 5),
+    ],
+    {
+      anchor: centre,
+      position: centre,
+      rotation: keyed(
+        [
+          [0, 0],
+          [OP, 720],
+        ],
+        { linear: true },
+      ),
+    },
   );
   const core = group('spark', [spark(centre[0], centre[1], 7), fill(fixed(rgba(palette.ink)))], {
     anchor: centre,
     position: centre,
-    scale: keyed([[0, [80, 80]], [OP / 2, [105, 105]], [OP, [80, 80]]], { dims: 2 }),
+    scale: keyed(
+      [
+        [0, [80, 80]],
+        [OP / 2, [105, 105]],
+        [OP, [80, 80]],
+      ],
+      { dims: 2 },
+    ),
   });
-  return composition('lottie_loading', { size: SIZE, fr: FR, op: OP, layers: [shapeLayer('loading', 1, [core, arc, track], { size: SIZE, op: OP })] });
+  return composition('lottie_loading', {
+    size: SIZE,
+    fr: FR,
+    op: OP,
+    layers: [shapeLayer('loading', 1, [core, arc, track], { size: SIZE, op: OP })],
+  });
 }

@@ -31,7 +31,10 @@ function arrow(x1, y1, x2, y2, color) {
 
 function chip(x, y, label, { fill = palette.white, color = palette.goldDeep, size = 12 } = {}) {
   const w = label.length * size + 20;
-  return { width: w, svg: `<rect x="${x}" y="${y}" width="${w}" height="${size + 12}" rx="${(size + 12) / 2}" fill="${fill}" fill-opacity="0.85"/>${text(x + w / 2, y + size + 2.5, label, { size, weight: 500, fill: color, anchor: 'middle' })}` };
+  return {
+    width: w,
+    svg: `<rect x="${x}" y="${y}" width="${w}" height="${size + 12}" rx="${(size + 12) / 2}" fill="${fill}" fill-opacity="0.85"/>${text(x + w / 2, y + size + 2.5, label, { size, weight: 500, fill: color, anchor: 'middle' })}`,
+  };
 }
 
 function chipRow(x, y, labels, options) {
@@ -52,7 +55,10 @@ function certificate(x, y, w, h) {
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="6" fill="${palette.white}" stroke="${palette.goldLight}" stroke-width="2"/>`,
     `<rect x="${x + 6}" y="${y + 6}" width="${w - 12}" height="${h - 12}" rx="3" fill="none" stroke="${palette.goldPale}" stroke-width="1.5"/>`,
     `<rect x="${x + w * 0.3}" y="${y + h * 0.16}" width="${w * 0.4}" height="5" rx="2.5" fill="${palette.gold}"/>`,
-    ...[0.36, 0.5, 0.64].map((f, i) => `<rect x="${x + w * 0.16}" y="${y + h * f}" width="${w * (i === 2 ? 0.38 : 0.68)}" height="3.5" rx="1.75" fill="#EDE5DA"/>`),
+    ...[0.36, 0.5, 0.64].map(
+      (f, i) =>
+        `<rect x="${x + w * 0.16}" y="${y + h * f}" width="${w * (i === 2 ? 0.38 : 0.68)}" height="3.5" rx="1.75" fill="#EDE5DA"/>`,
+    ),
     `<circle cx="${x + w * 0.74}" cy="${y + h * 0.76}" r="${h * 0.14}" fill="${seal.url}" fill-opacity="0.92"/>`,
     `<circle cx="${x + w * 0.74}" cy="${y + h * 0.76}" r="${h * 0.1}" fill="none" stroke="${palette.white}" stroke-width="1.2"/>`,
   ].join('');
@@ -75,7 +81,14 @@ export const banners = {
       `<path d="M94 82 L98 86 L94 90" fill="none" stroke="${palette.ink}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
       `<circle cx="${w - 70}" cy="${h / 2}" r="34" fill="${palette.white}" fill-opacity="0.1"/>`,
       placeGlyph(glyphs.lensMark({ stroke: lens.url, fill: palette.white, width: 2 }), w - 108, h / 2 - 36, 72),
-      sparkles([[w - 150, 26, 5], [w - 24, 20, 4], [w - 136, h - 22, 3]], palette.goldLight),
+      sparkles(
+        [
+          [w - 150, 26, 5],
+          [w - 24, 20, 4],
+          [w - 136, h - 22, 3],
+        ],
+        palette.goldLight,
+      ),
     ].join('');
     return svgDoc(w, h, body, bg.def + button.def + lens.def);
   },
@@ -88,7 +101,13 @@ export const banners = {
       `<clipPath id="card"><rect width="${w}" height="${h}" rx="10"/></clipPath>`,
       `<g clip-path="url(#card)">${rings(w - 60, h / 2, [70, 100, 130], palette.white, 0.6, 2)}</g>`,
       `<g transform="rotate(-6 ${w - 98} ${h / 2})">${cert.svg}</g>`,
-      sparkles([[w - 170, 30, 5], [w - 30, h - 24, 4]], palette.gold),
+      sparkles(
+        [
+          [w - 170, 30, 5],
+          [w - 30, h - 24, 4],
+        ],
+        palette.gold,
+      ),
     ].join('');
     return svgDoc(w, h, body, bg.def + cert.def);
   },
@@ -119,7 +138,12 @@ export const banners = {
   'bg_tr_banner1.webp': (w, h) => {
     const bg = linear(['#F5C98F', '#FCEBD4'], [0, 0, 1, 1]);
     const shield = linear(goldStops, [0, 0, 1, 1]);
-    const bars = [40, 58, 78].map((bh, i) => `<rect x="${w - 182 + i * 22}" y="${h - 70 - bh}" width="14" height="${bh}" rx="4" fill="${palette.white}" fill-opacity="${0.55 + i * 0.15}"/>`).join('');
+    const bars = [40, 58, 78]
+      .map(
+        (bh, i) =>
+          `<rect x="${w - 182 + i * 22}" y="${h - 70 - bh}" width="14" height="${bh}" rx="4" fill="${palette.white}" fill-opacity="${0.55 + i * 0.15}"/>`,
+      )
+      .join('');
     const body = [
       `<rect width="${w}" height="${h}" fill="${bg.url}"/>`,
       rings(w - 40, 60, [60, 95, 130], palette.white, 0.45, 2),
@@ -128,7 +152,13 @@ export const banners = {
       chipRow(24, 178, ['免费查询', '专业评估', '快速反馈']),
       bars,
       `<g transform="translate(${w - 112} ${h - 150})">${placeGlyph(glyphs.shield({ stroke: palette.white, fill: shield.url, width: 1.6 }), 0, 0, 92)}</g>`,
-      sparkles([[w - 150, 70, 5], [w - 22, 150, 4]], palette.white),
+      sparkles(
+        [
+          [w - 150, 70, 5],
+          [w - 22, 150, 4],
+        ],
+        palette.white,
+      ),
     ].join('');
     return svgDoc(w, h, body, bg.def + shield.def);
   },
@@ -138,7 +168,13 @@ export const banners = {
     const body = [
       `<rect width="${w}" height="${h}" fill="${bg.url}"/>`,
       rings(30, 20, [40, 70], palette.white, 0.35, 2),
-      text(w / 2, 36, '免费获取商标注册分析', { size: 17, weight: 700, fill: palette.white, anchor: 'middle', spacing: 1 }),
+      text(w / 2, 36, '免费获取商标注册分析', {
+        size: 17,
+        weight: 700,
+        fill: palette.white,
+        anchor: 'middle',
+        spacing: 1,
+      }),
       `<path d="M${w / 2 - 118} 30 H${w / 2 - 98} M${w / 2 + 98} 30 H${w / 2 + 118}" stroke="${palette.white}" stroke-width="1.5" stroke-linecap="round"/>`,
       `<rect x="15" y="54" width="${w - 30}" height="${h - 69}" rx="12" fill="${palette.white}"/>`,
     ].join('');
@@ -163,7 +199,12 @@ export const banners = {
       ...steps.map(([glyph, label], i) => {
         const cx = 15 + column * i + column / 2;
         const next = i < steps.length - 1 ? arrow(cx + 27, cy, cx + column - 27, cy, palette.gold) : '';
-        return [glyphDisc(cx, cy, 22, glyph), stepNumber(cx - 18, cy - 18, String(i + 1), number.url), text(cx, cy + 42, label, { size: 12, weight: 500, fill: palette.ink, anchor: 'middle' }), next].join('');
+        return [
+          glyphDisc(cx, cy, 22, glyph),
+          stepNumber(cx - 18, cy - 18, String(i + 1), number.url),
+          text(cx, cy + 42, label, { size: 12, weight: 500, fill: palette.ink, anchor: 'middle' }),
+          next,
+        ].join('');
       }),
       `<rect x="15" y="${h - 96}" width="${w - 30}" height="72" rx="12" fill="${band.url}"/>`,
       `<clipPath id="band"><rect x="15" y="${h - 96}" width="${w - 30}" height="72" rx="12"/></clipPath>`,
@@ -197,7 +238,12 @@ export const banners = {
         if (i === 2) link = arrow(cx, cy + 44, cx, rows[1] - 28, palette.gold);
         else if (i < 5 && row === 0) link = arrow(cx + 28, cy, cx + column - 28, cy, palette.gold);
         else if (i < 5) link = arrow(cx - 28, cy, cx - column + 28, cy, palette.gold);
-        return [glyphDisc(cx, cy - 10, 22, glyph, { disc: palette.white }), stepNumber(cx - 18, cy - 28, String(i + 1), number.url), text(cx, cy + 30, label, { size: 12, weight: 500, fill: palette.ink, anchor: 'middle' }), link].join('');
+        return [
+          glyphDisc(cx, cy - 10, 22, glyph, { disc: palette.white }),
+          stepNumber(cx - 18, cy - 28, String(i + 1), number.url),
+          text(cx, cy + 30, label, { size: 12, weight: 500, fill: palette.ink, anchor: 'middle' }),
+          link,
+        ].join('');
       }),
     ].join('');
     return svgDoc(w, h, body, number.def);
@@ -212,7 +258,13 @@ export const banners = {
       text(24, 56, '专属服务推荐', { size: 21, weight: 700, fill: palette.white, spacing: 1 }),
       text(24, 82, '为您匹配合适的知识产权方案', { size: 12, fill: palette.white, opacity: 0.9 }),
       glyphDisc(w - 50, h / 2, 30, 'clipboard', { disc: palette.white, fill: palette.goldLight }),
-      sparkles([[w - 96, 28, 5], [w - 14, h - 22, 4]], palette.white),
+      sparkles(
+        [
+          [w - 96, 28, 5],
+          [w - 14, h - 22, 4],
+        ],
+        palette.white,
+      ),
     ].join('');
     return svgDoc(w, h, body, bg.def);
   },
@@ -222,15 +274,32 @@ export const banners = {
     const d = roundedRectPath(0, 0, w, h, [12, 12, 0, 0]);
     const size = 40;
     const confetti = [
-      [48, 40, palette.gold], [70, 92, palette.red], [224, 36, palette.ink], [214, 96, palette.gold], [36, 78, palette.inkLight], [246, 70, palette.red],
-    ].map(([x, y, c]) => `<rect x="${x}" y="${y}" width="7" height="3" rx="1.5" fill="${c}" fill-opacity="0.7" transform="rotate(${(x * 7) % 90 - 45} ${x} ${y})"/>`).join('');
+      [48, 40, palette.gold],
+      [70, 92, palette.red],
+      [224, 36, palette.ink],
+      [214, 96, palette.gold],
+      [36, 78, palette.inkLight],
+      [246, 70, palette.red],
+    ]
+      .map(
+        ([x, y, c]) =>
+          `<rect x="${x}" y="${y}" width="7" height="3" rx="1.5" fill="${c}" fill-opacity="0.7" transform="rotate(${((x * 7) % 90) - 45} ${x} ${y})"/>`,
+      )
+      .join('');
     const body = [
       `<path d="${d}" fill="${bg.url}"/>`,
       `<circle cx="${w / 2}" cy="${h / 2 + 4}" r="46" fill="${palette.white}"/>`,
       `<circle cx="${w / 2}" cy="${h / 2 + 4}" r="36" fill="${disc.url}"/>`,
       placeGlyph(glyphs.check({ stroke: palette.white, width: 3 }), w / 2 - size / 2, h / 2 + 4 - size / 2, size),
       confetti,
-      sparkles([[90, 30, 5], [196, 60, 4], [100, 110, 3]], palette.gold),
+      sparkles(
+        [
+          [90, 30, 5],
+          [196, 60, 4],
+          [100, 110, 3],
+        ],
+        palette.gold,
+      ),
     ].join('');
     return svgDoc(w, h, body, bg.def + disc.def);
   },

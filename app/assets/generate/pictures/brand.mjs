@@ -26,7 +26,13 @@ function polar(cx, cy, r, degrees) {
 /** The mark on a gold tile; `corner` 0 gives a full-bleed square for the app icon. */
 function goldTile(w, h, corner) {
   const gold = linear(goldStops, [0, 0, 1, 1]);
-  const shine = linear([[palette.white, 0, 0.35], [palette.white, 1, 0]], [0, 0, 0, 1]);
+  const shine = linear(
+    [
+      [palette.white, 0, 0.35],
+      [palette.white, 1, 0],
+    ],
+    [0, 0, 0, 1],
+  );
   const size = Math.min(w, h);
   const body = [
     `<rect width="${w}" height="${h}" rx="${corner}" fill="${gold.url}"/>`,
@@ -39,7 +45,13 @@ function goldTile(w, h, corner) {
 /** The gold ground of the Android adaptive icon, without the mark. */
 function goldGround(w, h) {
   const gold = linear(goldStops, [0, 0, 1, 1]);
-  const shine = linear([[palette.white, 0, 0.35], [palette.white, 1, 0]], [0, 0, 0, 1]);
+  const shine = linear(
+    [
+      [palette.white, 0, 0.35],
+      [palette.white, 1, 0],
+    ],
+    [0, 0, 0, 1],
+  );
   const body = [
     `<rect width="${w}" height="${h}" fill="${gold.url}"/>`,
     `<path d="M0 0 H${w} V${h * 0.42} Q${w * 0.5} ${h * 0.56} 0 ${h * 0.42} Z" fill="${shine.url}"/>`,
@@ -52,7 +64,8 @@ export const brand = {
   'icon_logo.png': (w, h) => goldTile(w, h, 0),
   // The launcher masks the adaptive icon to a circle or squircle of about 61% of
   // its width, so the mark is drawn smaller than on the square icon.
-  'icon_adaptive_foreground.png': (w, h) => svgDoc(w, h, ringMark(w / 2, h / 2, Math.min(w, h) * 0.22, palette.white, palette.ink), ''),
+  'icon_adaptive_foreground.png': (w, h) =>
+    svgDoc(w, h, ringMark(w / 2, h / 2, Math.min(w, h) * 0.22, palette.white, palette.ink), ''),
   'icon_adaptive_background.png': (w, h) => goldGround(w, h),
   // Stands in for any trademark picture, so it names the app quietly on cream.
   'icon_login.webp': (w, h) => {
@@ -61,7 +74,13 @@ export const brand = {
       `<rect width="${w}" height="${h}" rx="${h * 0.08}" fill="${palette.cream}"/>`,
       `<circle cx="${w / 2}" cy="${h * 0.42}" r="${h * 0.3}" fill="${palette.white}"/>`,
       `<g>${ringMark(w / 2, h * 0.42, h * 0.2, ring.url, palette.ink)}</g>`,
-      text(w / 2, h * 0.88, 'Orlisca', { size: h * 0.12, weight: 700, fill: palette.champagne, anchor: 'middle', spacing: h * 0.01 }),
+      text(w / 2, h * 0.88, 'Orlisca', {
+        size: h * 0.12,
+        weight: 700,
+        fill: palette.champagne,
+        anchor: 'middle',
+        spacing: h * 0.01,
+      }),
     ].join('');
     return svgDoc(w, h, body, ring.def);
   },

@@ -7,7 +7,10 @@ import { linear, roundedRectPath, svgDoc, text } from '../svg.mjs';
 function pill(stops, { radius, inset = 0, corners } = {}) {
   return (w, h) => {
     const fill = linear(stops, [0, 0, 1, 1]);
-    const shine = linear([[palette.white, 0, 0.3], [palette.white, 0.55, 0]]);
+    const shine = linear([
+      [palette.white, 0, 0.3],
+      [palette.white, 0.55, 0],
+    ]);
     const bh = h - inset * 2;
     const r = radius ?? bh / 2;
     const d = roundedRectPath(0, inset, w, bh, corners ? corners.map((on) => (on ? r : 0)) : [r, r, r, r]);
@@ -19,7 +22,11 @@ function pill(stops, { radius, inset = 0, corners } = {}) {
 function outlinePill(color, radius) {
   return (w, h) => {
     const r = radius ?? h / 2;
-    return svgDoc(w, h, `<rect x="0.75" y="0.75" width="${w - 1.5}" height="${h - 1.5}" rx="${r}" fill="${palette.white}" stroke="${color}" stroke-width="1.5"/>`);
+    return svgDoc(
+      w,
+      h,
+      `<rect x="0.75" y="0.75" width="${w - 1.5}" height="${h - 1.5}" rx="${r}" fill="${palette.white}" stroke="${color}" stroke-width="1.5"/>`,
+    );
   };
 }
 

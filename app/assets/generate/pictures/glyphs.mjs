@@ -20,8 +20,7 @@ export const glyphs = {
     `${glyphs.lens(s)}<path d="M8.9 13.6 V7.6 H11.3 A1.65 1.65 0 0 1 11.3 10.9 H8.9 M10.9 10.9 L12.6 13.6" ${line({ ...s, width: (s.width ?? 1.8) * 0.75 })}/>`,
   headset: (s) =>
     `<rect x="3.5" y="11.5" width="4" height="7" rx="1.8" ${area(s)}/><rect x="16.5" y="11.5" width="4" height="7" rx="1.8" ${area(s)}/><path d="M5 12 V11 A7 7 0 0 1 19 11 V12 M3.5 13.3 V16.7 A1.8 1.8 0 0 0 5.3 18.5 H7.5 V11.5 H5.3 A1.8 1.8 0 0 0 3.5 13.3 Z M20.5 13.3 V16.7 A1.8 1.8 0 0 1 18.7 18.5 H16.5 V11.5 H18.7 A1.8 1.8 0 0 1 20.5 13.3 Z M18.5 18.5 C18.5 20.2 17 21 15 21 H13" ${line(s)}/>`,
-  refresh: (s) =>
-    `<path d="M19.2 13 A7.3 7.3 0 1 1 17 6.8 M17.6 3.4 V7.4 H13.6" ${line(s)}/>`,
+  refresh: (s) => `<path d="M19.2 13 A7.3 7.3 0 1 1 17 6.8 M17.6 3.4 V7.4 H13.6" ${line(s)}/>`,
   phone: (s) =>
     `<path d="M7.2 3.6 L9.6 3.3 L11.3 7.6 L9.4 9.3 C10.3 11.4 12.3 13.5 14.6 14.6 L16.4 12.7 L20.7 14.4 L20.4 16.8 C20.2 18.6 18.6 20 16.8 19.9 C10 19.3 4.6 13.9 4.1 7.1 C4 5.3 5.4 3.8 7.2 3.6 Z" fill="${s.fill ?? s.stroke}"/>`,
   flame: (s) =>
@@ -36,7 +35,8 @@ export const glyphs = {
     `<circle cx="12" cy="8.5" r="3.8" ${area(s)}/><path d="M4.5 20.5 C4.5 16.3 7.9 13.8 12 13.8 C16.1 13.8 19.5 16.3 19.5 20.5 Z" ${area(s)}/><circle cx="12" cy="8.5" r="3.8" ${line(s)}/><path d="M4.5 20.5 C4.5 16.3 7.9 13.8 12 13.8 C16.1 13.8 19.5 16.3 19.5 20.5" ${line(s)}/>`,
   userMinus: (s) =>
     `<circle cx="10" cy="8.5" r="3.8" ${area(s)}/><path d="M3 20.5 C3 16.3 6.1 13.8 10 13.8 C12 13.8 13.8 14.4 15 15.5" ${line(s)}/><circle cx="10" cy="8.5" r="3.8" ${line(s)}/><path d="M16 18.5 H21.5" ${line(s)}/>`,
-  gear: (s) => `<path d="${gearPath(12, 12, 9, 6.8, 8)}" ${area(s)}/><path d="${gearPath(12, 12, 9, 6.8, 8)}" ${line(s)}/><circle cx="12" cy="12" r="2.8" fill="#FFFFFF"/><circle cx="12" cy="12" r="2.8" ${line(s)}/>`,
+  gear: (s) =>
+    `<path d="${gearPath(12, 12, 9, 6.8, 8)}" ${area(s)}/><path d="${gearPath(12, 12, 9, 6.8, 8)}" ${line(s)}/><circle cx="12" cy="12" r="2.8" fill="#FFFFFF"/><circle cx="12" cy="12" r="2.8" ${line(s)}/>`,
   versionMark: (s) =>
     `<circle cx="12" cy="12" r="8.5" ${area(s)}/><circle cx="12" cy="12" r="8.5" ${line(s)}/><path d="M8.6 8.6 L12 15.6 L15.4 8.6" ${line(s)}/>`,
   database: (s) =>
@@ -49,7 +49,8 @@ export const glyphs = {
   trophy: (s) =>
     `<path d="M7 4 H17 V9.5 A5 5 0 0 1 7 9.5 Z" ${area(s)}/><path d="M7 4 H17 V9.5 A5 5 0 0 1 7 9.5 Z M7 6 H4 V7.5 A3.5 3.5 0 0 0 7.3 11 M17 6 H20 V7.5 A3.5 3.5 0 0 1 16.7 11 M12 14.5 V17.5 M8.5 20 H15.5 M9.5 17.5 H14.5 V20 H9.5 Z" ${line(s)}/>`,
   tshirt: (s) => {
-    const d = 'M8 4 L3.8 7 L5.8 10.8 L8 9.8 V20 H16 V9.8 L18.2 10.8 L20.2 7 L16 4 C15.5 5.6 14 6.6 12 6.6 C10 6.6 8.5 5.6 8 4 Z';
+    const d =
+      'M8 4 L3.8 7 L5.8 10.8 L8 9.8 V20 H16 V9.8 L18.2 10.8 L20.2 7 L16 4 C15.5 5.6 14 6.6 12 6.6 C10 6.6 8.5 5.6 8 4 Z';
     return `<path d="${d}" ${area(s)}/><path d="${d}" ${line(s)}/>`;
   },
   bowl: (s) => {
@@ -81,7 +82,8 @@ export const glyphs = {
     `<path d="M4.5 17.5 H19.5 V20.5 H4.5 Z" ${area(s)}/><path d="M9.5 12.5 V10.5 C8.3 9.6 7.8 8.4 7.8 7.3 A4.2 4.2 0 0 1 16.2 7.3 C16.2 8.4 15.7 9.6 14.5 10.5 V12.5 M5.5 17.5 V14 C5.5 13.2 6.2 12.5 7 12.5 H17 C17.8 12.5 18.5 13.2 18.5 14 V17.5 M4.5 17.5 H19.5 V20.5 H4.5 Z" ${line(s)}/>`,
   clipboard: (s) =>
     `<rect x="5" y="5" width="14" height="16" rx="2" ${area(s)}/><rect x="5" y="5" width="14" height="16" rx="2" ${line(s)}/><path d="M9 5 V3.5 H15 V5 M8.5 10.5 L10.2 12.2 L13 9.4 M8.5 16 H15.5" ${line(s)}/>`,
-  send: (s) => `<path d="M3.5 11 L20.5 3.5 L15.5 20.5 L11.5 13 Z" ${area(s)}/><path d="M3.5 11 L20.5 3.5 L15.5 20.5 L11.5 13 Z M11.5 13 L20.5 3.5" ${line(s)}/>`,
+  send: (s) =>
+    `<path d="M3.5 11 L20.5 3.5 L15.5 20.5 L11.5 13 Z" ${area(s)}/><path d="M3.5 11 L20.5 3.5 L15.5 20.5 L11.5 13 Z M11.5 13 L20.5 3.5" ${line(s)}/>`,
   eye: (s) =>
     `<path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 C15.7 5.5 19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 C8.3 18.5 5 16.5 2.5 12 Z" ${area(s)}/><path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 C15.7 5.5 19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 C8.3 18.5 5 16.5 2.5 12 Z" ${line(s)}/><circle cx="12" cy="12" r="3" fill="#FFFFFF"/><circle cx="12" cy="12" r="3" ${line(s)}/>`,
 };

@@ -23,7 +23,12 @@ function discIcon(stops, glyphName, glyphScale = 0.62, glyphWidth = 2.4) {
     const r = Math.min(w, h) / 2;
     const size = r * 2 * glyphScale;
     const glyph = glyphs[glyphName]({ stroke: palette.white, fill: palette.white, width: glyphWidth });
-    return svgDoc(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="${fill.url}"/>${placeGlyph(glyph, (w - size) / 2, (h - size) / 2, size)}`, fill.def);
+    return svgDoc(
+      w,
+      h,
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="${fill.url}"/>${placeGlyph(glyph, (w - size) / 2, (h - size) / 2, size)}`,
+      fill.def,
+    );
   };
 }
 
@@ -31,7 +36,11 @@ function tickBox(checked) {
   return (w, h) => {
     const r = Math.min(w, h) / 2;
     if (!checked) {
-      return svgDoc(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${r - 0.6}" fill="${palette.white}" stroke="#C8C8C8" stroke-width="1.1"/>`);
+      return svgDoc(
+        w,
+        h,
+        `<circle cx="${w / 2}" cy="${h / 2}" r="${r - 0.6}" fill="${palette.white}" stroke="#C8C8C8" stroke-width="1.1"/>`,
+      );
     }
     return discIcon(goldStops, 'check', 0.66, 3)(w, h);
   };
@@ -41,15 +50,28 @@ function tickBox(checked) {
 function badgeTile(stops, letter) {
   return (w, h) => {
     const fill = linear(stops, [0, 0, 1, 1]);
-    const label = letter ? text(w / 2, h * 0.74, letter, { size: h * 0.66, weight: 700, fill: palette.white, anchor: 'middle' }) : '';
-    return svgDoc(w, h, `<rect width="${w}" height="${h}" rx="${Math.min(w, h) * 0.28}" fill="${fill.url}"/>${label}`, fill.def);
+    const label = letter
+      ? text(w / 2, h * 0.74, letter, { size: h * 0.66, weight: 700, fill: palette.white, anchor: 'middle' })
+      : '';
+    return svgDoc(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" rx="${Math.min(w, h) * 0.28}" fill="${fill.url}"/>${label}`,
+      fill.def,
+    );
   };
 }
 
 /** A thin gold rule fading toward the outside, ending in a diamond next to the title. */
 function ornament(towardRight) {
   return (w, h) => {
-    const fade = linear([[palette.gold, 0, 0], [palette.gold, 1, 1]], towardRight ? [1, 0, 0, 0] : [0, 0, 1, 0]);
+    const fade = linear(
+      [
+        [palette.gold, 0, 0],
+        [palette.gold, 1, 1],
+      ],
+      towardRight ? [1, 0, 0, 0] : [0, 0, 1, 0],
+    );
     const cy = h / 2;
     const d = h * 0.42;
     const tip = towardRight ? d : w - d;
@@ -80,13 +102,22 @@ export const icons = {
   },
   'icon_search_hot.png': (w, h) => {
     const flame = linear(['#FFA45C', palette.red], [0, 0, 0, 1]);
-    return svgDoc(w, h, placeGlyph(glyphs.flame({ fill: flame.url, inner: '#FFE2B8' }), 0, 0, Math.min(w, h)), flame.def);
+    return svgDoc(
+      w,
+      h,
+      placeGlyph(glyphs.flame({ fill: flame.url, inner: '#FFE2B8' }), 0, 0, Math.min(w, h)),
+      flame.def,
+    );
   },
   'icon_telephone.png': discIcon(goldStops, 'phone', 0.56),
   'icon_log_out.webp': (w, h) => {
     const size = Math.min(w, h) * 0.6;
     const power = placeGlyph(glyphs.power({ stroke: palette.ink, width: 2.4 }), (w - size) / 2, (h - size) / 2, size);
-    return svgDoc(w, h, `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2 - 0.75}" fill="${palette.white}" stroke="${palette.gold}" stroke-width="1.2"/>${power}`);
+    return svgDoc(
+      w,
+      h,
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2 - 0.75}" fill="${palette.white}" stroke="${palette.gold}" stroke-width="1.2"/>${power}`,
+    );
   },
   'icon_login_agree_nor.png': tickBox(false),
   'icon_login_agree_sel.png': tickBox(true),

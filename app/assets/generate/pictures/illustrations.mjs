@@ -7,14 +7,23 @@ import { glyphs } from './glyphs.mjs';
 /** Sparkles: four-pointed stars at [x, y, size]. */
 function sparkles(points, color) {
   return points
-    .map(([x, y, s]) => `<path d="M${x} ${y - s} Q${x} ${y} ${x + s} ${y} Q${x} ${y} ${x} ${y + s} Q${x} ${y} ${x - s} ${y} Q${x} ${y} ${x} ${y - s} Z" fill="${color}"/>`)
+    .map(
+      ([x, y, s]) =>
+        `<path d="M${x} ${y - s} Q${x} ${y} ${x + s} ${y} Q${x} ${y} ${x} ${y + s} Q${x} ${y} ${x - s} ${y} Q${x} ${y} ${x} ${y - s} Z" fill="${color}"/>`,
+    )
     .join('');
 }
 
 export const illustrations = {
   // An empty sheet under a lens: nothing was found.
   'icon_nodate.png': (w, h) => {
-    const ground = linear([[palette.goldPale, 0, 0.9], [palette.goldPale, 1, 0]], [0, 0, 0, 1]);
+    const ground = linear(
+      [
+        [palette.goldPale, 0, 0.9],
+        [palette.goldPale, 1, 0],
+      ],
+      [0, 0, 0, 1],
+    );
     const lens = linear(goldStops, [0, 0, 1, 1]);
     const sx = w / 160;
     const sy = h / 123;
@@ -29,7 +38,14 @@ export const illustrations = {
       `<circle cx="100" cy="72" r="17" fill="${palette.white}" fill-opacity="0.75" stroke="${lens.url}" stroke-width="6"/>`,
       `<path d="M112 84 L124 96" stroke="${lens.url}" stroke-width="8" stroke-linecap="round"/>`,
       `<path d="M94 66 Q100 62 106 66" fill="none" stroke="${palette.goldLight}" stroke-width="2.5" stroke-linecap="round"/>`,
-      sparkles([[30, 36, 5], [128, 30, 4], [36, 84, 3]], palette.gold),
+      sparkles(
+        [
+          [30, 36, 5],
+          [128, 30, 4],
+          [36, 84, 3],
+        ],
+        palette.gold,
+      ),
       '</g>',
     ].join('');
     return svgDoc(w, h, body, ground.def + lens.def);

@@ -55,9 +55,27 @@ function plainSilhouette(backgroundStops, figureColor) {
 export const portraits = {
   'icon_portrait.webp': plainSilhouette(['#F8DDB4', '#E9AF78'], palette.white),
   'icon_portrait_grey.webp': plainSilhouette(['#E4E4E4', '#C4C4C4'], palette.white),
-  'icon_adviser1.webp': portrait({ backgroundStops: ['#FBE6C8', '#EFBE8A'], suit: palette.ink, accent: null, hair: '#4A3A36', hairStyle: 'bob' }),
-  'icon_adviser2.webp': portrait({ backgroundStops: ['#E3E6F5', '#B9BFE2'], suit: '#2F3454', accent: palette.gold, hair: '#2E2A2B', hairStyle: 'short' }),
-  'icon_adviser4.webp': portrait({ backgroundStops: ['#FCE5DF', '#F3B7A6'], suit: '#8C4A3C', collar: '#FFF7EC', hair: '#3B2C2A', hairStyle: 'bun' }),
+  'icon_adviser1.webp': portrait({
+    backgroundStops: ['#FBE6C8', '#EFBE8A'],
+    suit: palette.ink,
+    accent: null,
+    hair: '#4A3A36',
+    hairStyle: 'bob',
+  }),
+  'icon_adviser2.webp': portrait({
+    backgroundStops: ['#E3E6F5', '#B9BFE2'],
+    suit: '#2F3454',
+    accent: palette.gold,
+    hair: '#2E2A2B',
+    hairStyle: 'short',
+  }),
+  'icon_adviser4.webp': portrait({
+    backgroundStops: ['#FCE5DF', '#F3B7A6'],
+    suit: '#8C4A3C',
+    collar: '#FFF7EC',
+    hair: '#3B2C2A',
+    hairStyle: 'bun',
+  }),
   // Three overlapping avatars: people asking questions right now.
   'icon_question_avatar.webp': (w, h) => {
     const r = h / 2;

@@ -17,7 +17,8 @@ function drawn(element: ReactElement) {
   render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
 }
 
-type Check = 'selected' | 'not selected' | 'checked' | 'not checked' | 'expanded' | 'collapsed' | 'disabled' | 'enabled';
+type Check =
+  'selected' | 'not selected' | 'checked' | 'not checked' | 'expanded' | 'collapsed' | 'disabled' | 'enabled';
 
 function expectState(element: ReturnType<typeof screen.getByRole>, state: Check) {
   if (state === 'selected') expect(element).toBeSelected();
@@ -34,18 +35,69 @@ describe('roles, names and states of the controls', () => {
   test.each<[string, () => ReactElement, string, string | RegExp, Check]>([
     ['the current main tab', () => <MainTabBar current={1} onTabPress={nothing} />, 'tab', '找商标', 'selected'],
     ['another main tab', () => <MainTabBar current={1} onTabPress={nothing} />, 'tab', '首页', 'not selected'],
-    ['an open filter tab', () => <TmListFilterTabs clsOpen moreOpen={false} onCls={nothing} onMore={nothing} />, 'button', '分类', 'expanded'],
-    ['a closed filter tab', () => <TmListFilterTabs clsOpen moreOpen={false} onCls={nothing} onMore={nothing} />, 'button', '更多', 'collapsed'],
-    ['a closed filter tab with choices in force', () => <TmListFilterTabs clsOpen={false} moreOpen={false} clsCount={2} onCls={nothing} onMore={nothing} />, 'button', '分类·2，已选2项', 'collapsed'],
-    ['a chosen group pill', () => <FilterPill label="2501-服装" checked onPress={nothing} />, 'checkbox', '2501-服装', 'checked'],
-    ['a length pill, one of its grid', () => <FilterPill label="3字" checked={false} onPress={nothing} choice="radio" />, 'radio', '3字', 'not checked'],
+    [
+      'an open filter tab',
+      () => <TmListFilterTabs clsOpen moreOpen={false} onCls={nothing} onMore={nothing} />,
+      'button',
+      '分类',
+      'expanded',
+    ],
+    [
+      'a closed filter tab',
+      () => <TmListFilterTabs clsOpen moreOpen={false} onCls={nothing} onMore={nothing} />,
+      'button',
+      '更多',
+      'collapsed',
+    ],
+    [
+      'a closed filter tab with choices in force',
+      () => <TmListFilterTabs clsOpen={false} moreOpen={false} clsCount={2} onCls={nothing} onMore={nothing} />,
+      'button',
+      '分类·2，已选2项',
+      'collapsed',
+    ],
+    [
+      'a chosen group pill',
+      () => <FilterPill label="2501-服装" checked onPress={nothing} />,
+      'checkbox',
+      '2501-服装',
+      'checked',
+    ],
+    [
+      'a length pill, one of its grid',
+      () => <FilterPill label="3字" checked={false} onPress={nothing} choice="radio" />,
+      'radio',
+      '3字',
+      'not checked',
+    ],
     ['the star of the rating', () => <StarRating rating={4} onChange={nothing} />, 'radio', '4星', 'checked'],
     ['a star above the rating', () => <StarRating rating={4} onChange={nothing} />, 'radio', '5星', 'not checked'],
-    ['the send button while it counts down', () => <SendCodeControl countdown={60} onPress={nothing} />, 'button', '60S', 'disabled'],
-    ['the send button before', () => <SendCodeControl countdown={0} onPress={nothing} />, 'button', '发送验证码', 'enabled'],
+    [
+      'the send button while it counts down',
+      () => <SendCodeControl countdown={60} onPress={nothing} />,
+      'button',
+      '60S',
+      'disabled',
+    ],
+    [
+      'the send button before',
+      () => <SendCodeControl countdown={0} onPress={nothing} />,
+      'button',
+      '发送验证码',
+      'enabled',
+    ],
     [
       'the agreement box, ticked',
-      () => <LoginFooter bottomInset={0} agreed onToggleAgreed={nothing} onLogin={nothing} onOpenAgreement={nothing} onOpenPrivacy={nothing} />,
+      () => (
+        <LoginFooter
+          bottomInset={0}
+          agreed
+          onToggleAgreed={nothing}
+          onLogin={nothing}
+          onOpenAgreement={nothing}
+          onOpenPrivacy={nothing}
+        />
+      ),
       'checkbox',
       '同意注册协议和隐私政策',
       'checked',

@@ -11,7 +11,11 @@ describe('SimilarMarkModel', () => {
 
   test.each([
     ['an unknown risk is never shown as more serious', { risk: '极高' }, { risk: '低', reasons: [], relation: '' }],
-    ['findings of the wrong kind are dropped, the row still shows', { reasons: '同音', relation: 3, risk: '中' }, { risk: '中', reasons: [], relation: '' }],
+    [
+      'findings of the wrong kind are dropped, the row still shows',
+      { reasons: '同音', relation: 3, risk: '中' },
+      { risk: '中', reasons: [], relation: '' },
+    ],
     ['no findings at all', {}, { risk: '低', reasons: [], relation: '' }],
   ])('%s', (_case, findings, expected) => {
     expect(SimilarMarkModel.fromJson({ ...ROW, ...findings })).toMatchObject(expected);

@@ -11,7 +11,13 @@ describe('UserInfoModel', () => {
   });
 
   test('the empty record has "" everywhere', () => {
-    expect(UserInfoModel.empty().toJson()).toEqual({ user_id: '', username: '', open_id: '', login_name: '', token: '' });
+    expect(UserInfoModel.empty().toJson()).toEqual({
+      user_id: '',
+      username: '',
+      open_id: '',
+      login_name: '',
+      token: '',
+    });
   });
 
   test.each([

@@ -23,7 +23,12 @@ describe('ArticleModel', () => {
 
 describe('TrademarkSimpleModel', () => {
   test('every field is an optional text', () => {
-    expect(TrademarkSimpleModel.fromJson({})?.toJson()).toEqual({ application_number: null, trademark_name: null, imagesurl: null, trademark_category: null });
+    expect(TrademarkSimpleModel.fromJson({})?.toJson()).toEqual({
+      application_number: null,
+      trademark_name: null,
+      imagesurl: null,
+      trademark_category: null,
+    });
     expect(TrademarkSimpleModel.fromJson({ trademark_category: 25 })).toBeNull();
   });
 });

@@ -3,7 +3,19 @@ import { TmDetailModel } from '../TmDetailModel';
 
 describe('ListTMInfoModel', () => {
   test('reads a row and writes it back with the eleven keys in order', () => {
-    const row = { zsjm_id: 9, sbGroupIDArr: '2501', sbHits: 3, sbAddDate: 1, sbBigClassID: 25, up_at: 2, sbPic: 'p', sbBetween: 's', sbName: 'n', sbID: '1', isCollection: false };
+    const row = {
+      zsjm_id: 9,
+      sbGroupIDArr: '2501',
+      sbHits: 3,
+      sbAddDate: 1,
+      sbBigClassID: 25,
+      up_at: 2,
+      sbPic: 'p',
+      sbBetween: 's',
+      sbName: 'n',
+      sbID: '1',
+      isCollection: false,
+    };
     const mark = ListTMInfoModel.fromJson(row);
     expect(Object.entries(mark?.toJson() ?? {})).toEqual(Object.entries(row));
     expect(Object.keys(ListTMInfoModel.fromJson({})?.toJson() ?? {})).toEqual(Object.keys(row));
@@ -31,8 +43,23 @@ describe('TmDetailModel', () => {
 
   test('writes the seventeen keys in order', () => {
     expect(Object.keys(new TmDetailModel().toJson())).toEqual([
-      'sbID', 'sbBetween', 'sbGroupIDArr', 'sbName', 'sbHits', 'sbPic', 'isCollection', 'sbEmail', 'sbHolders', 'sbItem', 'sbStyle1',
-      'useright_date_begin_str', 'useright_date_end_str', 'sbBigClassID', 'naturestr', 'vi_scene', 'country_en',
+      'sbID',
+      'sbBetween',
+      'sbGroupIDArr',
+      'sbName',
+      'sbHits',
+      'sbPic',
+      'isCollection',
+      'sbEmail',
+      'sbHolders',
+      'sbItem',
+      'sbStyle1',
+      'useright_date_begin_str',
+      'useright_date_end_str',
+      'sbBigClassID',
+      'naturestr',
+      'vi_scene',
+      'country_en',
     ]);
   });
 });

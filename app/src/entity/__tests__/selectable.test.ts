@@ -4,7 +4,12 @@ import { MoreFilter } from '../MoreFilterModel';
 
 describe('selectable entries', () => {
   test('toJson has the keys id, name, check, value in that order', () => {
-    expect(Object.keys(new BigClsModel(25, '25-服装鞋帽', true, '1').toJson())).toEqual(['id', 'name', 'check', 'value']);
+    expect(Object.keys(new BigClsModel(25, '25-服装鞋帽', true, '1').toJson())).toEqual([
+      'id',
+      'name',
+      'check',
+      'value',
+    ]);
     expect(Object.keys(new MoreFilter('1', '', false, '中文').toJson())).toEqual(['id', 'name', 'check', 'value']);
     expect(Object.keys(ClsGroupModel.unrestricted().toJson())).toEqual(['id', 'name', 'check', 'value']);
   });

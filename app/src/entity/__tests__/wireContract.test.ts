@@ -41,14 +41,17 @@ describe('the decoders and the wire contract', () => {
     // Every decoded industry starts unselected; a group's `check` is the app's own mark.
     ['an industry', wire.Industry, ProductModel.fromJson, ['cheack']],
     ['a similar-goods group', wire.ClassGroup, ClsGroupModel.fromJson, ['check']],
-  ])('%s of the contract decodes whole and encodes back to the same keys and values', (_name, schema, fromJson, appOwned) => {
-    const sample = sampleOf(schema);
-    const decoded = fromJson(sample);
-    expect(decoded).not.toBeNull();
-    const encoded = decoded?.toJson() as Record<string, unknown>;
-    for (const key of appOwned) delete encoded[key];
-    for (const key of appOwned) delete sample[key];
-    expect(encoded).toEqual(sample);
-    expect(Object.keys(encoded)).toEqual(Object.keys(sample));
-  });
+  ])(
+    '%s of the contract decodes whole and encodes back to the same keys and values',
+    (_name, schema, fromJson, appOwned) => {
+      const sample = sampleOf(schema);
+      const decoded = fromJson(sample);
+      expect(decoded).not.toBeNull();
+      const encoded = decoded?.toJson() as Record<string, unknown>;
+      for (const key of appOwned) delete encoded[key];
+      for (const key of appOwned) delete sample[key];
+      expect(encoded).toEqual(sample);
+      expect(Object.keys(encoded)).toEqual(Object.keys(sample));
+    },
+  );
 });

@@ -104,7 +104,10 @@ export abstract class BasePresenter<V extends BaseView> {
       try {
         params = await HttpParamsUtil.addDefaultParams(params);
       } catch (error) {
-        logLine('error', `parameters for ${request.path} failed: ${error instanceof Error ? error.message : String(error)}`);
+        logLine(
+          'error',
+          `parameters for ${request.path} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
         this.reportNoEnvelope(request.quiet);
         return null;
       }

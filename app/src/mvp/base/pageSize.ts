@@ -20,6 +20,9 @@ export function requestedPageSize(params: ParamMap | null): number | null {
  */
 export function withinPageSize(path: string, rows: readonly unknown[], pageSize: number | null): readonly unknown[] {
   if (pageSize === null || rows.length <= pageSize) return rows;
-  logLine('dropped', `${rows.length - pageSize} of ${rows.length} rows from ${path}: more than the page size ${pageSize}`);
+  logLine(
+    'dropped',
+    `${rows.length - pageSize} of ${rows.length} rows from ${path}: more than the page size ${pageSize}`,
+  );
   return rows.slice(0, pageSize);
 }

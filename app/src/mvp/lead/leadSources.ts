@@ -25,19 +25,61 @@ const APP_NAME = 'OrliscaAPP';
 export function leadFor(caller: LeadCaller, phone: string, detail: string): Lead {
   switch (caller) {
     case 'home':
-      return { phone, btn_title: detail, name: APP_NAME, remark: 'Dravik2_个性推荐', urlPrefix: 'qrt7APP_个性推荐-', urlBeforeRemark: true };
+      return {
+        phone,
+        btn_title: detail,
+        name: APP_NAME,
+        remark: 'Dravik2_个性推荐',
+        urlPrefix: 'qrt7APP_个性推荐-',
+        urlBeforeRemark: true,
+      };
     case 'tmDetail':
-      return { phone, btn_title: '商标业务', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-商标详情-找商标-', urlBeforeRemark: false };
+      return {
+        phone,
+        btn_title: '商标业务',
+        name: APP_NAME,
+        remark: detail,
+        urlPrefix: 'qrt7APP-商标详情-找商标-',
+        urlBeforeRemark: false,
+      };
     case 'tmReg':
-      return { phone, btn_title: '查询商标注册成功率', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-查询注册成功率-', urlBeforeRemark: false };
+      return {
+        phone,
+        btn_title: '查询商标注册成功率',
+        name: APP_NAME,
+        remark: detail,
+        urlPrefix: 'qrt7APP-查询注册成功率-',
+        urlBeforeRemark: false,
+      };
     case 'similarCheck':
       // The success-rate query, asked from the similar-mark check: its own source tag tells the adviser where.
-      return { phone, btn_title: '查询商标注册成功率', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-近似查询-', urlBeforeRemark: false };
+      return {
+        phone,
+        btn_title: '查询商标注册成功率',
+        name: APP_NAME,
+        remark: detail,
+        urlPrefix: 'qrt7APP-近似查询-',
+        urlBeforeRemark: false,
+      };
     case 'busDetail':
-      return { phone, btn_title: '商标业务', name: 'Temburo', remark: detail, urlPrefix: 'qrt7APP_商标业务留言-', urlBeforeRemark: false };
+      return {
+        phone,
+        btn_title: '商标业务',
+        name: 'Temburo',
+        remark: detail,
+        urlPrefix: 'qrt7APP_商标业务留言-',
+        urlBeforeRemark: false,
+      };
     case 'articleDetail':
       // Same source tag as the trademark detail; btn_title and remark tell them apart.
-      return { phone, btn_title: '问答商标咨询', name: APP_NAME, remark: detail, urlPrefix: 'qrt7APP-商标详情-找商标-', urlBeforeRemark: false };
+      return {
+        phone,
+        btn_title: '问答商标咨询',
+        name: APP_NAME,
+        remark: detail,
+        urlPrefix: 'qrt7APP-商标详情-找商标-',
+        urlBeforeRemark: false,
+      };
   }
 }
 

@@ -2,7 +2,10 @@ import type * as ArticleDetailPage from '../ArticleDetailPage';
 import { LeadPresenter } from '../lead/LeadPresenter';
 import { leadFor } from '../lead/leadSources';
 
-export class ArticleDetailPresenter extends LeadPresenter<ArticleDetailPage.View> implements ArticleDetailPage.Presenter {
+export class ArticleDetailPresenter
+  extends LeadPresenter<ArticleDetailPage.View>
+  implements ArticleDetailPage.Presenter
+{
   loadArticle(articleId: string): Promise<void> {
     const params = new Map([['id', articleId]]);
     return this.loadObj({ shape: 'get', path: 'baidu/articleShow', params }, (view, data) =>

@@ -23,7 +23,9 @@ export function deviceModel(deviceData: DeviceData | undefined, systemOs: number
 /** The cancellation dialog's requests: captcha, SMS code, the code check and the cancellation. */
 export class CancelAccountPresenter extends BasePresenter<View> implements Presenter {
   getVerifyCode(): Promise<void> {
-    return this.loadObj({ shape: 'postForm', path: 'user/getVerifyCode', params: new Map() }, (view, data) => view.onVerifyCodeComplete(data));
+    return this.loadObj({ shape: 'postForm', path: 'user/getVerifyCode', params: new Map() }, (view, data) =>
+      view.onVerifyCodeComplete(data),
+    );
   }
 
   sendSMS(loginName: string, picCode: string): Promise<void> {
@@ -42,7 +44,9 @@ export class CancelAccountPresenter extends BasePresenter<View> implements Prese
       ['login_name', loginName],
       ['validate_code', smsCode],
     ]);
-    return this.loadObj({ shape: 'postFormAndQuery', path: 'user/checkcode', params }, (view) => view.onLoadContactsComplete('SMS_CHECK'));
+    return this.loadObj({ shape: 'postFormAndQuery', path: 'user/checkcode', params }, (view) =>
+      view.onLoadContactsComplete('SMS_CHECK'),
+    );
   }
 
   cancel(loginName: string, reason: string): Promise<void> {
@@ -54,6 +58,8 @@ export class CancelAccountPresenter extends BasePresenter<View> implements Prese
       ['source_app', 'tools'],
       ['operate', '1'],
     ]);
-    return this.loadObj({ shape: 'postQuery', path: 'user/unregister', params }, (view) => view.onLoadContactsComplete('UNREGISTER'));
+    return this.loadObj({ shape: 'postQuery', path: 'user/unregister', params }, (view) =>
+      view.onLoadContactsComplete('UNREGISTER'),
+    );
   }
 }

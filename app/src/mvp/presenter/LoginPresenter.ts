@@ -7,7 +7,9 @@ import { channelName } from './channelName';
 /** The login screen's requests: captcha, SMS code, SMS login and the one-key token exchange. */
 export class LoginPresenter extends BasePresenter<View> implements Presenter {
   getVerifyCode(): Promise<void> {
-    return this.loadObj({ shape: 'postForm', path: 'user/getVerifyCode', params: new Map() }, (view, data) => view.onVerifyCodeComplete(data));
+    return this.loadObj({ shape: 'postForm', path: 'user/getVerifyCode', params: new Map() }, (view, data) =>
+      view.onVerifyCodeComplete(data),
+    );
   }
 
   sendSMS(phone: string, picCode: string): Promise<void> {
@@ -28,7 +30,9 @@ export class LoginPresenter extends BasePresenter<View> implements Presenter {
       ['remark', 'qrt7APPP验证码登录'],
       ['url', `qrt7APP验证码登录-${await channelName()}`],
     ]);
-    await this.loadObj({ shape: 'postFormAndQuery', path: 'user/loginSms', params }, (view, data) => view.onLoadContactsComplete('login', data));
+    await this.loadObj({ shape: 'postFormAndQuery', path: 'user/loginSms', params }, (view, data) =>
+      view.onLoadContactsComplete('login', data),
+    );
   }
 
   async autLogin(token: string, label: string): Promise<void> {
@@ -39,6 +43,8 @@ export class LoginPresenter extends BasePresenter<View> implements Presenter {
       ['remark', 'qrt7APP一键登录'],
       ['url', `qrt7APP一键登录-${await channelName()}`],
     ]);
-    await this.loadObj({ shape: 'postForm', path: 'user/loginonce', params }, (view, data) => view.onLoginContactsComplete(data));
+    await this.loadObj({ shape: 'postForm', path: 'user/loginonce', params }, (view, data) =>
+      view.onLoginContactsComplete(data),
+    );
   }
 }

@@ -15,6 +15,10 @@ export class NewCountPresenter extends BasePresenter<View> implements Presenter 
       ['words', String(filters.words)],
     ]);
     // A refusal is not shown either: the count stays as it was.
-    return this.loadObj({ shape: 'postForm', path: 'product/newcount', params, quiet: true }, (view, data) => view.onLoadNewCountComplete(id, since, data), () => {});
+    return this.loadObj(
+      { shape: 'postForm', path: 'product/newcount', params, quiet: true },
+      (view, data) => view.onLoadNewCountComplete(id, since, data),
+      () => {},
+    );
   }
 }

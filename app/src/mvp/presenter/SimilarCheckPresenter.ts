@@ -10,12 +10,16 @@ export class SimilarCheckPresenter extends LeadPresenter<View> implements Presen
       ['intCls', choice.intCls],
       ['group', choice.group],
     ]);
-    return this.loadList({ shape: 'postForm', path: 'product/similar', params }, (view, marks) => view.onLoadSimilarComplete(name, marks));
+    return this.loadList({ shape: 'postForm', path: 'product/similar', params }, (view, marks) =>
+      view.onLoadSimilarComplete(name, marks),
+    );
   }
 
   loadClsGroup(bigClassId: string): Promise<void> {
     const params = new Map([['bigClassId', bigClassId]]);
-    return this.loadList({ shape: 'postQuery', path: 'product/group', params }, (view, groups) => view.onLoadGroupsComplete(groups, bigClassId));
+    return this.loadList({ shape: 'postQuery', path: 'product/group', params }, (view, groups) =>
+      view.onLoadGroupsComplete(groups, bigClassId),
+    );
   }
 
   subPhone(phone: string, trademarkName: string): Promise<void> {

@@ -6,7 +6,15 @@ const PAGE_SIZE = '20';
 
 /** The market list's two requests, both POSTs with the signed parameters in the URL query. */
 export class TMListPresenter extends BasePresenter<View> implements Presenter {
-  loadTmList(country: number, group: string, intCls: string, keyword: string, nature: string, page: number, words: number): Promise<void> {
+  loadTmList(
+    country: number,
+    group: string,
+    intCls: string,
+    keyword: string,
+    nature: string,
+    page: number,
+    words: number,
+  ): Promise<void> {
     const query: TmListQuery = { country, group, intCls, keyword, nature, page, words };
     const params = new Map<string, string>([
       ['country', String(country)],
@@ -20,11 +28,15 @@ export class TMListPresenter extends BasePresenter<View> implements Presenter {
       ['goods', ''],
       ['pagesize', PAGE_SIZE],
     ]);
-    return this.loadList({ shape: 'postQuery', path: 'product/memberlist', params }, (view, rows) => view.onLoadListComplete(rows, query));
+    return this.loadList({ shape: 'postQuery', path: 'product/memberlist', params }, (view, rows) =>
+      view.onLoadListComplete(rows, query),
+    );
   }
 
   loadClsGroup(bigClassId: string): Promise<void> {
     const params = new Map([['bigClassId', bigClassId]]);
-    return this.loadList({ shape: 'postQuery', path: 'product/group', params }, (view, groups) => view.onLoadContactsComplete(groups, bigClassId));
+    return this.loadList({ shape: 'postQuery', path: 'product/group', params }, (view, groups) =>
+      view.onLoadContactsComplete(groups, bigClassId),
+    );
   }
 }

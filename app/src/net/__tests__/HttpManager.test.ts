@@ -27,7 +27,9 @@ beforeEach(() => {
   sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
   consoleLines = [];
   for (const name of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, name).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')));
+    jest
+      .spyOn(console, name)
+      .mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')));
   }
 });
 
@@ -50,7 +52,12 @@ describe('HttpManager requests', () => {
     const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/product/gethotlist?cid=0&page=1&keyword=%E5%95%86%E6%A0%87%20A%26B%3DC%25&sign=abc');
-    expect(request.query).toEqual([['cid', '0'], ['page', '1'], ['keyword', '商标 A&B=C%'], ['sign', 'abc']]);
+    expect(request.query).toEqual([
+      ['cid', '0'],
+      ['page', '1'],
+      ['keyword', '商标 A&B=C%'],
+      ['sign', 'abc'],
+    ]);
     expect(request.body).toBe('');
   });
 
@@ -97,12 +104,22 @@ describe('HttpManager Authorization rule', () => {
   test('no header before a "user/checkcode" request; from it on every request carries the token of that moment', async () => {
     sessionValuesStore.set({ sessionLoginName: '138', sessionUserId: '1', sessionToken: 'tok-1' });
     await http.getRequest(`${server.base}baidu/articleList`, onError, map(['page', '1']));
-    await http.postRequest(`${server.base}user/checkcode`, formBody(map(['type', 'unregister'])), onError, map(['type', 'unregister']));
+    await http.postRequest(
+      `${server.base}user/checkcode`,
+      formBody(map(['type', 'unregister'])),
+      onError,
+      map(['type', 'unregister']),
+    );
     await http.getRequest(`${server.base}baidu/articleList`, onError, map(['page', '2']));
     sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
     await http.post(`${server.base}user/unregister`, onError, { pathParams: map(['operate', '1']) });
 
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([undefined, 'tok-1', 'tok-1', 'tok-1']);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'tok-1',
+      'tok-1',
+      'tok-1',
+    ]);
   });
 
   test('an empty token counts as a value; an absent one does not', async () => {

@@ -39,7 +39,9 @@ function firstPageParams(): ParamMap {
 }
 
 async function memberList(params: ParamMap) {
-  const json = await HttpManager._instance.post(`${server.apiBase}product/memberlist`, noStatus, { pathParams: params });
+  const json = await HttpManager._instance.post(`${server.apiBase}product/memberlist`, noStatus, {
+    pathParams: params,
+  });
   return BaseListModel.fromJson(json);
 }
 

@@ -1,4 +1,11 @@
-import { analyticsSlot, clearRecordedEvents, initAnalytics, recordClick, recordedEvents, recordEvent } from '../analytics';
+import {
+  analyticsSlot,
+  clearRecordedEvents,
+  initAnalytics,
+  recordClick,
+  recordedEvents,
+  recordEvent,
+} from '../analytics';
 
 describe('analytics', () => {
   beforeEach(() => clearRecordedEvents());
@@ -13,7 +20,10 @@ describe('analytics', () => {
 
   test('the start event and initialisation go to the service plugged in', () => {
     const calls: unknown[][] = [];
-    analyticsSlot.use({ init: (...args) => void calls.push(['init', ...args]), onEvent: (...args) => void calls.push(args) });
+    analyticsSlot.use({
+      init: (...args) => void calls.push(['init', ...args]),
+      onEvent: (...args) => void calls.push(args),
+    });
     try {
       initAnalytics('5f8a2c0e9b7d4a1f3c6e8b20', '5f8a2c0e9b7d4a1f3c6e8b20', 'huawei');
       recordEvent('start', { user_info: '' });

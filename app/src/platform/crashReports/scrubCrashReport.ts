@@ -18,7 +18,10 @@ export function scrubText(text: string): string {
   return text
     .replace(SECRET_PAIR, (_, before: string, key: string) => `${before}${key}=${FILTERED}`)
     .replace(SECRET_JSON, (_, key: string) => `${key}"${FILTERED}"`)
-    .replace(PHONE, (_, country: string | undefined, phone: string) => `${country ?? ''}${StringUtil.hintPhone(phone)}`);
+    .replace(
+      PHONE,
+      (_, country: string | undefined, phone: string) => `${country ?? ''}${StringUtil.hintPhone(phone)}`,
+    );
 }
 
 /** Reports are small trees: deeper than this is cut rather than walked. */
@@ -30,7 +33,8 @@ function scrubValue(value: unknown, depth: number): unknown {
   if (depth >= MAX_DEPTH) return FILTERED;
   if (Array.isArray(value)) return value.map((item) => scrubValue(item, depth + 1));
   const scrubbed: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) scrubbed[key] = new RegExp(`^(${SECRET_KEYS})$`, 'i').test(key) ? FILTERED : scrubValue(item, depth + 1);
+  for (const [key, item] of Object.entries(value))
+    scrubbed[key] = new RegExp(`^(${SECRET_KEYS})$`, 'i').test(key) ? FILTERED : scrubValue(item, depth + 1);
   return scrubbed;
 }
 

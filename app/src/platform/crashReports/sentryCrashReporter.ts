@@ -19,7 +19,11 @@ export interface CrashReportingSettings {
  * screenshots or view trees, which could show a phone number), and every event
  * and breadcrumb is scrubbed before it leaves the phone.
  */
-export function sentryOptions({ dsn, storeChannel, development }: CrashReportingSettings): SentrySdk.ReactNativeOptions {
+export function sentryOptions({
+  dsn,
+  storeChannel,
+  development,
+}: CrashReportingSettings): SentrySdk.ReactNativeOptions {
   return {
     dsn,
     environment: development ? 'development' : 'production',

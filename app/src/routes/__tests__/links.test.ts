@@ -80,6 +80,8 @@ describe('links from outside', () => {
   });
 
   test('a shared link is the screen address under the public address', () => {
-    expect(shareLinkOf({ name: 'tmDetail', argument: '1_2' }, 'https://m.orlisca.example/')).toBe('https://m.orlisca.example/trademark/1_2');
+    expect(shareLinkOf({ name: 'tmDetail', argument: '1_2' }, 'https://m.orlisca.example/')).toBe(
+      'https://m.orlisca.example/trademark/1_2',
+    );
   });
 });

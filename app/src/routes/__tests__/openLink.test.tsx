@@ -36,15 +36,42 @@ async function tick(ms: number) {
 }
 
 function stackOf(app: ReturnType<typeof renderRoutes>) {
-  return app.navigationRef.getRootState()!.routes.map((route) => [route.name, (route.params as { argument?: unknown } | undefined)?.argument]);
+  return app.navigationRef
+    .getRootState()!
+    .routes.map((route) => [route.name, (route.params as { argument?: unknown } | undefined)?.argument]);
 }
 
 describe('a link opened at the start', () => {
   test.each([
-    ['/trademark/30260101_38', [['/', undefined], ['main', { index: 0, intCls: '' }], ['tmDetail', '30260101_38']]],
-    ['/market?intCls=25', [['/', undefined], ['main', { index: 1, intCls: '25' }]]],
-    ['/trademark/%%%', [['/', undefined], ['main', { index: 0, intCls: '' }]]],
-    ['/no/such/screen/here', [['/', undefined], ['main', { index: 0, intCls: '' }]]],
+    [
+      '/trademark/30260101_38',
+      [
+        ['/', undefined],
+        ['main', { index: 0, intCls: '' }],
+        ['tmDetail', '30260101_38'],
+      ],
+    ],
+    [
+      '/market?intCls=25',
+      [
+        ['/', undefined],
+        ['main', { index: 1, intCls: '25' }],
+      ],
+    ],
+    [
+      '/trademark/%%%',
+      [
+        ['/', undefined],
+        ['main', { index: 0, intCls: '' }],
+      ],
+    ],
+    [
+      '/no/such/screen/here',
+      [
+        ['/', undefined],
+        ['main', { index: 0, intCls: '' }],
+      ],
+    ],
   ])('%s: the launch screen first, then the screen on top of the main frame', async (address, stack) => {
     setPendingLink(parseAddress(address));
     const app = renderRoutes({ overrides });
@@ -86,10 +113,17 @@ describe('the browser addresses', () => {
     expect(linking.getPathFromState!({ routes: [{ name: '/' }] } as never, undefined)).toBe('/trademark/1_2');
 
     const later = linking.getStateFromPath!('/mine', undefined);
-    expect(later?.routes.map((route) => [route.name, (route.params as { argument?: unknown } | undefined)?.argument])).toEqual([
+    expect(
+      later?.routes.map((route) => [route.name, (route.params as { argument?: unknown } | undefined)?.argument]),
+    ).toEqual([
       ['/', undefined],
       ['main', { index: 2, intCls: '' }],
     ]);
-    expect(linking.getPathFromState!({ index: 1, routes: [{ name: '/' }, { name: 'tmDetail', params: { argument: '9_9' } }] } as never, undefined)).toBe('/trademark/9_9');
+    expect(
+      linking.getPathFromState!(
+        { index: 1, routes: [{ name: '/' }, { name: 'tmDetail', params: { argument: '9_9' } }] } as never,
+        undefined,
+      ),
+    ).toBe('/trademark/9_9');
   });
 });

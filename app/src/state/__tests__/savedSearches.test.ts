@@ -48,7 +48,8 @@ describe('saved searches', () => {
     const first = await saveSearch('第25类', filters({ intCls: '25' }));
     expect('saved' in first).toBe(true);
     expect(await saveSearch('again', filters({ intCls: '25' }))).toEqual({ already: savedSearchesStore.get()[0] });
-    for (let cls = 1; savedSearchesStore.get().length < MAX_SAVED_SEARCHES; cls++) await saveSearch(`第${cls}类`, filters({ intCls: String(cls), words: 1 }));
+    for (let cls = 1; savedSearchesStore.get().length < MAX_SAVED_SEARCHES; cls++)
+      await saveSearch(`第${cls}类`, filters({ intCls: String(cls), words: 1 }));
     expect(await saveSearch('one too many', filters({ keyword: '酒' }))).toEqual({ full: true });
     unloadSavedSearches();
     await loadSavedSearches();
@@ -80,13 +81,27 @@ describe('saved filters of the market list', () => {
     [NONE, '全部商标'],
     [filters({ intCls: '25', group: '2501', groupNames: { '2501': '服装' }, words: 1 }), '第25类·2501 服装·两个字'],
     [filters({ keyword: '酒', intCls: '33', nature: '1,2', country: 1 }), '“酒”·第33类·中文/英文·国内标'],
-    [filters({ intCls: '9,25,35', group: '2501,2502,0907', groupNames: { '2501': '服装' } }), '第9类等3类·2501 服装等3个群组'],
+    [
+      filters({ intCls: '9,25,35', group: '2501,2502,0907', groupNames: { '2501': '服装' } }),
+      '第9类等3类·2501 服装等3个群组',
+    ],
     [filters({ words: 4, country: 2 }), '四个字以上·国际标'],
   ])('%j is named "%s"', (saved, name) => expect(searchName(saved)).toBe(name));
 
   test('a saved search put into a fresh list reads back the same, with its panels marked', () => {
-    const saved = filters({ keyword: '禾', intCls: '9,25', group: '2501,0901', groupNames: { '2501': '服装', '0901': '科学仪器' }, nature: '1,3', words: 2, country: 1 });
-    const state = new TmListState({ loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {} }, () => {});
+    const saved = filters({
+      keyword: '禾',
+      intCls: '9,25',
+      group: '2501,0901',
+      groupNames: { '2501': '服装', '0901': '科学仪器' },
+      nature: '1,3',
+      words: 2,
+      country: 1,
+    });
+    const state = new TmListState(
+      { loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {} },
+      () => {},
+    );
     applyFilters(state, saved);
     expect(filtersOf(state)).toEqual(saved);
     expect(state.bigCls.filter((entry) => entry.value === '1').map((entry) => entry.id)).toEqual([9, 25]);
@@ -98,7 +113,10 @@ describe('saved filters of the market list', () => {
   });
 
   test('an international search keeps no groups', () => {
-    const state = new TmListState({ loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {} }, () => {});
+    const state = new TmListState(
+      { loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {} },
+      () => {},
+    );
     applyFilters(state, filters({ intCls: '25', group: '2501', country: 2 }));
     expect(filtersOf(state).group).toBe('');
   });

@@ -45,9 +45,24 @@ describe('restoreSession', () => {
     ['JSON but not an object', '[1,2]', {}, false],
     ['a JSON text', '"13800138000"', {}, false],
     ['an object with a non-text field', '{"user_id":12}', {}, false],
-    ['login_name "" with a token', '{"login_name":"","token":"t","user_id":"1"}', { sessionLoginName: '', sessionUserId: '1', sessionToken: 't' }, false],
-    ['a full record', JSON.stringify(record), { sessionLoginName: '13800138000', sessionUserId: '8812', sessionToken: 'tok-1' }, true],
-    ['a record with nulls', '{"user_id":null,"login_name":null}', { sessionLoginName: undefined, sessionUserId: undefined, sessionToken: undefined }, false],
+    [
+      'login_name "" with a token',
+      '{"login_name":"","token":"t","user_id":"1"}',
+      { sessionLoginName: '', sessionUserId: '1', sessionToken: 't' },
+      false,
+    ],
+    [
+      'a full record',
+      JSON.stringify(record),
+      { sessionLoginName: '13800138000', sessionUserId: '8812', sessionToken: 'tok-1' },
+      true,
+    ],
+    [
+      'a record with nulls',
+      '{"user_id":null,"login_name":null}',
+      { sessionLoginName: undefined, sessionUserId: undefined, sessionToken: undefined },
+      false,
+    ],
   ])('%s', async (_case, stored, values, loggedIn) => {
     if (stored !== undefined) await SharedPreferencesUtil.set(LOGIN_MODEL_KEY, stored);
     await restoreSession();
@@ -70,7 +85,11 @@ describe('restoreSession', () => {
 
     sessionValuesStore.set({});
     await restoreSession();
-    expect(getSessionValues()).toEqual({ sessionLoginName: '13800138000', sessionUserId: '8812', sessionToken: 'tok-1' });
+    expect(getSessionValues()).toEqual({
+      sessionLoginName: '13800138000',
+      sessionUserId: '8812',
+      sessionToken: 'tok-1',
+    });
   });
 
   test('when the secure store refuses, the token stays where it was', async () => {
@@ -100,7 +119,11 @@ describe('restoreSession', () => {
 describe('logIn and logOut', () => {
   test('on a phone: values set at once, record stored with token null, token in the secure store', async () => {
     const storing = logIn(record);
-    expect(getSessionValues()).toEqual({ sessionLoginName: '13800138000', sessionUserId: '8812', sessionToken: 'tok-1' });
+    expect(getSessionValues()).toEqual({
+      sessionLoginName: '13800138000',
+      sessionUserId: '8812',
+      sessionToken: 'tok-1',
+    });
     expect(await storing).toBe(true);
     expect(await storedRecord()).toEqual({ ...record, token: null });
     expect(secure.items.get(SESSION_TOKEN_KEY)).toBe('tok-1');
@@ -120,7 +143,13 @@ describe('logIn and logOut', () => {
     await logIn({ user_id: '5' });
     expect(getSessionValues()).toEqual({ sessionLoginName: undefined, sessionUserId: '5', sessionToken: undefined });
     expect(isLoggedIn()).toBe(false);
-    expect(await storedRecord()).toEqual({ user_id: '5', username: null, open_id: null, login_name: null, token: null });
+    expect(await storedRecord()).toEqual({
+      user_id: '5',
+      username: null,
+      open_id: null,
+      login_name: null,
+      token: null,
+    });
   });
 
   test('data that is no session record changes nothing', async () => {

@@ -35,7 +35,10 @@ async function run(os: string, script: OneKeyScript = {}) {
   return { service, told };
 }
 
-const loginEvents = () => recordedEvents().filter((event) => event.eventId === 'login').map((event) => event.map.btn_click);
+const loginEvents = () =>
+  recordedEvents()
+    .filter((event) => event.eventId === 'login')
+    .map((event) => event.map.btn_click);
 
 describe('AuthLoginUtil', () => {
   test.each([
@@ -49,7 +52,9 @@ describe('AuthLoginUtil', () => {
 
   test('Android also switches on debug mode and logs the operator answers', async () => {
     const { service } = await run('android', { init: 1022 });
-    expect(service.calls).toEqual(expect.arrayContaining(['setDebugMode:true', 'getOperatorType', 'getOperatorInfo', 'setPrivacyOnClickListener']));
+    expect(service.calls).toEqual(
+      expect.arrayContaining(['setDebugMode:true', 'getOperatorType', 'getOperatorInfo', 'setPrivacyOnClickListener']),
+    );
     service.tapPrivacyLink({ url: 'https://site.example/privacyPolicy.html', name: '隐私协议' });
     const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines).toEqual(expect.arrayContaining(['getOperatorType===CMCC', 'getOperatorInfo===中国移动']));
@@ -59,7 +64,19 @@ describe('AuthLoginUtil', () => {
   test.each([
     ['initialisation', { init: 1022 }, ['init:i0s00001'], ['一键登录_其他方式登录']],
     ['the pre-fetch', { phoneInfo: 1023 }, ['init:i0s00001', 'getPhoneInfo'], []],
-    ['opening the page', { open: 1031 }, ['init:i0s00001', 'getPhoneInfo', 'setAuthThemeConfig', 'addClickWidgetEventListener', 'addOneKeyLoginListener', 'openLoginAuth'], []],
+    [
+      'opening the page',
+      { open: 1031 },
+      [
+        'init:i0s00001',
+        'getPhoneInfo',
+        'setAuthThemeConfig',
+        'addClickWidgetEventListener',
+        'addOneKeyLoginListener',
+        'openLoginAuth',
+      ],
+      [],
+    ],
   ])('a failed %s hands over to the SMS form', async (_step, script, calls, events) => {
     const { service, told } = await run('ios', script);
     expect(service.calls).toEqual(calls);
@@ -71,8 +88,18 @@ describe('AuthLoginUtil', () => {
     const { service } = await run('android');
     const page = service.config?.androidPortrait;
     expect(page?.loginButton).toMatchObject({ textSize: 15, background: 'icon_btn', offsetY: 150 });
-    expect(page?.customControls).toEqual([expect.objectContaining({ id: 'other_phone', text: '其他手机号码登录', background: 'icon_unbtn', closesPage: false })]);
-    expect(page?.agreements.map((link) => link.url)).toEqual(['https://site.example/userAgreements.html', 'https://site.example/privacyPolicy.html']);
+    expect(page?.customControls).toEqual([
+      expect.objectContaining({
+        id: 'other_phone',
+        text: '其他手机号码登录',
+        background: 'icon_unbtn',
+        closesPage: false,
+      }),
+    ]);
+    expect(page?.agreements.map((link) => link.url)).toEqual([
+      'https://site.example/userAgreements.html',
+      'https://site.example/privacyPolicy.html',
+    ]);
     expect(log.mock.calls.map(([line]) => line)).toContain('---------界面配置成功-------');
   });
 
@@ -86,7 +113,11 @@ describe('AuthLoginUtil', () => {
   });
 
   test.each([
-    ['1011: the page is left to the service', ONE_KEY_USER_LEFT, ['setLoadingVisibility:true', 'setLoadingVisibility:false']],
+    [
+      '1011: the page is left to the service',
+      ONE_KEY_USER_LEFT,
+      ['setLoadingVisibility:true', 'setLoadingVisibility:false'],
+    ],
     ['another code: the page is closed', 1020, ['setLoadingVisibility:true', 'finishAuthActivity']],
   ])('%s', async (_case, code, calls) => {
     const { service, told } = await run('android');

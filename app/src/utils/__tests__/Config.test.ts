@@ -50,13 +50,39 @@ describe('Config', () => {
   );
 
   test('Android build data comes in the fixed key order, with null for what the platform does not give', async () => {
-    onDevice({ os: 'android', androidBuild: { model: 'Redmi Note 8', manufacturer: 'Xiaomi', isPhysicalDevice: false } });
+    onDevice({
+      os: 'android',
+      androidBuild: { model: 'Redmi Note 8', manufacturer: 'Xiaomi', isPhysicalDevice: false },
+    });
     const data = await Config.initPlatformState();
     expect(Object.keys(data)).toEqual([
-      'version.securityPatch', 'version.sdkInt', 'version.release', 'version.previewSdkInt', 'version.incremental',
-      'version.codename', 'version.baseOS', 'board', 'bootloader', 'brand', 'device', 'display', 'fingerprint',
-      'hardware', 'host', 'id', 'manufacturer', 'model', 'product', 'supported32BitAbis', 'supported64BitAbis',
-      'supportedAbis', 'tags', 'type', 'isPhysicalDevice', 'androidId', 'systemFeatures',
+      'version.securityPatch',
+      'version.sdkInt',
+      'version.release',
+      'version.previewSdkInt',
+      'version.incremental',
+      'version.codename',
+      'version.baseOS',
+      'board',
+      'bootloader',
+      'brand',
+      'device',
+      'display',
+      'fingerprint',
+      'hardware',
+      'host',
+      'id',
+      'manufacturer',
+      'model',
+      'product',
+      'supported32BitAbis',
+      'supported64BitAbis',
+      'supportedAbis',
+      'tags',
+      'type',
+      'isPhysicalDevice',
+      'androidId',
+      'systemFeatures',
     ]);
     expect(data).toMatchObject({ manufacturer: 'Xiaomi', model: 'Redmi Note 8', isPhysicalDevice: false, board: null });
   });
@@ -65,8 +91,18 @@ describe('Config', () => {
     onDevice({ os: 'ios', iosDevice: { name: 'iPhone', 'utsname.machine:': 'iPhone14,2' } });
     const data = await Config.initPlatformState();
     expect(Object.keys(data)).toEqual([
-      'name', 'systemName', 'systemVersion', 'model', 'localizedModel', 'identifierForVendor', 'isPhysicalDevice',
-      'utsname.sysname:', 'utsname.nodename:', 'utsname.release:', 'utsname.version:', 'utsname.machine:',
+      'name',
+      'systemName',
+      'systemVersion',
+      'model',
+      'localizedModel',
+      'identifierForVendor',
+      'isPhysicalDevice',
+      'utsname.sysname:',
+      'utsname.nodename:',
+      'utsname.release:',
+      'utsname.version:',
+      'utsname.machine:',
     ]);
     expect(data).toMatchObject({ name: 'iPhone', 'utsname.machine:': 'iPhone14,2', model: null });
   });

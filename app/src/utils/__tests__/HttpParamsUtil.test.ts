@@ -59,8 +59,21 @@ describe('HttpParamsUtil', () => {
     ]);
     await HttpParamsUtil.addDefaultParams(params, FIXED_NOW);
     expect([...params.keys()]).toEqual([
-      'cid', 'page', 'user_id', 'device_id', 'system_os', 'timestamp', 'inline_code', 'channel_id', 'hannel_id',
-      'reg_source', 'device', 'android_id', 'version', 'anonymous_id', 'sign',
+      'cid',
+      'page',
+      'user_id',
+      'device_id',
+      'system_os',
+      'timestamp',
+      'inline_code',
+      'channel_id',
+      'hannel_id',
+      'reg_source',
+      'device',
+      'android_id',
+      'version',
+      'anonymous_id',
+      'sign',
     ]);
     expect(params.get('sign')).toMatch(/^[0-9a-f]{32}$/);
   });
@@ -89,8 +102,22 @@ describe('HttpParamsUtil', () => {
   });
 
   test.each([
-    ['Android', { os: 'android', androidBuild: { manufacturer: 'Xiaomi', model: 'Redmi Note 8' } }, 'Xiaomi-RedmiNote8', '2', 'app_android_qrt7', '248'],
-    ['Android, refused', { os: 'android', androidBuild: 'refuse' as const }, 'null-null', '2', 'app_android_qrt7', '248'],
+    [
+      'Android',
+      { os: 'android', androidBuild: { manufacturer: 'Xiaomi', model: 'Redmi Note 8' } },
+      'Xiaomi-RedmiNote8',
+      '2',
+      'app_android_qrt7',
+      '248',
+    ],
+    [
+      'Android, refused',
+      { os: 'android', androidBuild: 'refuse' as const },
+      'null-null',
+      '2',
+      'app_android_qrt7',
+      '248',
+    ],
     ['iOS', { os: 'ios', iosDevice: { name: 'Lin iPhone' } }, 'LiniPhone', '1', 'app_ios_qrt7', '244'],
     ['iOS, refused', { os: 'ios', iosDevice: 'refuse' as const }, 'null', '1', 'app_ios_qrt7', '244'],
     ['web', { os: 'web' }, 'null', '0', 'app_qrt7', '248'],
@@ -155,7 +182,9 @@ describe('HttpParamsUtil', () => {
       ['device', 'd'],
     ]);
     expect(canonicalText(params)).toBe('a&b=x%26y%3Dz&device=d&device_id=qrt7');
-    expect(HttpParamsUtil.getSign(params)).toBe(HttpParamsUtil.generateMd5(`${canonicalText(params)}&appkey=${TEST_KEY}`));
+    expect(HttpParamsUtil.getSign(params)).toBe(
+      HttpParamsUtil.generateMd5(`${canonicalText(params)}&appkey=${TEST_KEY}`),
+    );
   });
 
   test('half an emoji is signed as the U+FFFD it travels as, on its own or cleaned first', () => {

@@ -3,8 +3,14 @@ import { addressOnly, hideSecrets, logLine, paramsText, withoutSecrets } from '.
 describe('LogUtil', () => {
   test.each([
     ['http://h/api/x?page=1&sign=abc123&user_id=1', 'http://h/api/x?page=1&sign=<hidden>&user_id=1'],
-    ['Failed to parse URL from http://h x/?token=t0k&validate_code=864209', 'Failed to parse URL from http://h x/?token=<hidden>&validate_code=<hidden>'],
-    ['{"login_name":"138","token":"se\\"cret","Authorization":"a"}', '{"login_name":"138","token":"<hidden>","Authorization":"<hidden>"}'],
+    [
+      'Failed to parse URL from http://h x/?token=t0k&validate_code=864209',
+      'Failed to parse URL from http://h x/?token=<hidden>&validate_code=<hidden>',
+    ],
+    [
+      '{"login_name":"138","token":"se\\"cret","Authorization":"a"}',
+      '{"login_name":"138","token":"<hidden>","Authorization":"<hidden>"}',
+    ],
     ['design=1&assign=2', 'design=1&assign=2'],
     ['nothing secret here', 'nothing secret here'],
   ])('hideSecrets(%p)', (text, shown) => {
@@ -19,7 +25,14 @@ describe('LogUtil', () => {
   });
 
   test('paramsText and addressOnly', () => {
-    expect(paramsText(new Map([['page', '1'], ['sign', 'abc']]))).toBe('{"page":"1","sign":"<hidden>"}');
+    expect(
+      paramsText(
+        new Map([
+          ['page', '1'],
+          ['sign', 'abc'],
+        ]),
+      ),
+    ).toBe('{"page":"1","sign":"<hidden>"}');
     expect(addressOnly('http://h/api/x?sign=abc')).toBe('http://h/api/x');
   });
 

@@ -26,7 +26,12 @@ describe('Settings', () => {
 
   test('values set at build time win; an address without its final "/" gets one', () => {
     const { settings, problems } = buildSettings(
-      { apiBase: 'https://api.example.cn/v1', siteBase: 'https://www.example.cn/', storeChannel: 'huawei', requestTimeoutMs: '8000' },
+      {
+        apiBase: 'https://api.example.cn/v1',
+        siteBase: 'https://www.example.cn/',
+        storeChannel: 'huawei',
+        requestTimeoutMs: '8000',
+      },
       'http://localhost:8080',
     );
     expect(settings.apiBase).toBe('https://api.example.cn/v1/');
@@ -59,7 +64,7 @@ describe('Settings', () => {
   });
 
   test.each([['k'.repeat(31)], [`${'k'.repeat(31)}\t`], [`${'k'.repeat(31)}钥`], [` ${'k'.repeat(32)}`]])(
-    'a signing key of the wrong form refuses the build by its setting\'s name: %p',
+    "a signing key of the wrong form refuses the build by its setting's name: %p",
     (appKey) => {
       const { refusal } = buildSettings({ appKey }, 'http://localhost:8080');
       expect(refusal).toBe('ORLISCA_APP_KEY must be 32 printable ASCII characters (blanks count: nothing is trimmed)');
@@ -68,8 +73,9 @@ describe('Settings', () => {
 
   test('on a phone the development server is on localhost:8080; the web build uses the origin serving it', () => {
     expect(defaultServerOrigin()).toBe('http://localhost:8080');
-    const webServerOrigin = (jest.requireActual('../../platform/serverOrigin.web') as { defaultServerOrigin: () => string })
-      .defaultServerOrigin;
+    const webServerOrigin = (
+      jest.requireActual('../../platform/serverOrigin.web') as { defaultServerOrigin: () => string }
+    ).defaultServerOrigin;
     const globals = globalThis as { location?: { origin: string } };
     const saved = globals.location;
     try {

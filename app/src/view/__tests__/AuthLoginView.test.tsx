@@ -36,7 +36,14 @@ describe('AuthLoginView', () => {
   test('starts every call at once, whatever the earlier ones answer, with its own page look', async () => {
     await openAuthLogin();
     expect(screen.getByTestId('authLoginView')).toBeOnTheScreen();
-    expect(service.calls).toEqual(['init:orlDevI1', 'getPhoneInfo', 'setAuthThemeConfig', 'addClickWidgetEventListener', 'addOneKeyLoginListener', 'openLoginAuth']);
+    expect(service.calls).toEqual([
+      'init:orlDevI1',
+      'getPhoneInfo',
+      'setAuthThemeConfig',
+      'addClickWidgetEventListener',
+      'addOneKeyLoginListener',
+      'openLoginAuth',
+    ]);
     expect(service.config?.androidPortrait.loginButton.background).toBe('shape_bg_login_4dp');
     expect(service.config?.androidPortrait.customControls[0].background).toBe('shape_bg_login_line_4dp');
   });
@@ -50,7 +57,11 @@ describe('AuthLoginView', () => {
 
   test.each([
     ['a token: leaves and closes the page', () => void service.confirm(), 'finishAuthActivity'],
-    ['1011: leaves and hides the loading indicator', () => service.fail(ONE_KEY_USER_LEFT), 'setLoadingVisibility:false'],
+    [
+      '1011: leaves and hides the loading indicator',
+      () => service.fail(ONE_KEY_USER_LEFT),
+      'setLoadingVisibility:false',
+    ],
     ['another code: leaves and closes the page', () => service.fail(1030), 'finishAuthActivity'],
   ])('%s', async (_case, outcome, lastCall) => {
     const app = await openAuthLogin();

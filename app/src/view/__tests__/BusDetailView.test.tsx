@@ -11,12 +11,25 @@ import { ToastWidget } from '../../widget/ToastWidget';
 
 const IMAGE_HOST = 'http://img.test/img/';
 const LOGIN_NAME = '13812345678';
-const FIVE = ['http://x.test/e0.jpg', 'http://x.test/e1.jpg', 'http://x.test/e2.jpg', 'http://x.test/e3.jpg', 'http://x.test/e4.jpg'];
+const FIVE = [
+  'http://x.test/e0.jpg',
+  'http://x.test/e1.jpg',
+  'http://x.test/e2.jpg',
+  'http://x.test/e3.jpg',
+  'http://x.test/e4.jpg',
+];
 
 const server = serveRecordingApi();
 
 function base(content_imglink: string[] | undefined) {
-  return { id: 4, bname: '全齐商标注册套餐', subtitle: '专家顾问三道把关', show_price: '1280', imageurl: 'http://x.test/top.jpg', content_imglink };
+  return {
+    id: 4,
+    bname: '全齐商标注册套餐',
+    subtitle: '专家顾问三道把关',
+    show_price: '1280',
+    imageurl: 'http://x.test/top.jpg',
+    content_imglink,
+  };
 }
 
 function answerWith(pictures: string[] | undefined) {
@@ -33,7 +46,9 @@ function shown(testID: string): string[] {
 }
 
 function leads() {
-  return server.requests.filter((request) => request.path === 'clue/add').map((request) => Object.fromEntries(request.query));
+  return server.requests
+    .filter((request) => request.path === 'clue/add')
+    .map((request) => Object.fromEntries(request.query));
 }
 
 /** Lets the requests in flight answer, inside act, so their redraws are part of the test. */
@@ -47,7 +62,11 @@ function PushedScreen() {
 }
 
 async function openPackage(id: number) {
-  const app = renderRoutes({ initialRoute: 'busDetail', argument: id, overrides: { main: PushedScreen, customer: PushedScreen } });
+  const app = renderRoutes({
+    initialRoute: 'busDetail',
+    argument: id,
+    overrides: { main: PushedScreen, customer: PushedScreen },
+  });
   await screen.findByText('专家顾问三道把关');
   await settle(20);
   return app;
@@ -109,9 +128,17 @@ describe('BusDetailView bottom bar', () => {
     fireEvent.press(screen.getByText('确认提交'));
     await settle();
     expect(ToastWidget.current()?.message).toBe('提交成功，请您耐心等待，我们的顾问会尽快与您联系！');
-    expect(leads()[0]).toMatchObject({ phone: LOGIN_NAME, btn_title: '商标业务', name: 'Temburo', remark: '全齐商标注册套餐', url: 'qrt7APP_商标业务留言-ios' });
+    expect(leads()[0]).toMatchObject({
+      phone: LOGIN_NAME,
+      btn_title: '商标业务',
+      name: 'Temburo',
+      remark: '全齐商标注册套餐',
+      url: 'qrt7APP_商标业务留言-ios',
+    });
     expect(screen.queryByTestId('submitDialog')).toBeNull();
-    expect(recordedEvents().map((event) => [event.eventId, event.map.btn_click])).toEqual([['business', `立即办理_${LOGIN_NAME}`]]);
+    expect(recordedEvents().map((event) => [event.eventId, event.map.btn_click])).toEqual([
+      ['business', `立即办理_${LOGIN_NAME}`],
+    ]);
   });
 
   test('"在线咨询" and "首页" open their routes with their events', async () => {

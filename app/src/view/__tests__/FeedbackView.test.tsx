@@ -42,7 +42,10 @@ function openFeedback() {
 const toast = () => ToastWidget.current()?.message;
 const comment = () => screen.getByTestId('feedbackInput');
 const overlay = () => screen.queryByTestId('loadingView');
-const sent = () => server.requests.filter((request) => request.path === 'user/feedback').map((request) => Object.fromEntries(request.fields));
+const sent = () =>
+  server.requests
+    .filter((request) => request.path === 'user/feedback')
+    .map((request) => Object.fromEntries(request.fields));
 
 function fillIn(stars: number, text: string) {
   fireEvent.press(screen.getByLabelText(`${stars}星`));
@@ -89,7 +92,13 @@ describe('FeedbackView', () => {
     expect(overlay()).toBeOnTheScreen();
     await waitFor(() => expect(toast()).toBe(THANKS));
     expect(overlay()).toBeNull();
-    expect(sent()).toEqual([expect.objectContaining({ rating: '5', content: encodeURIComponent('Great app 找商标很方便'), sign: expect.any(String) })]);
+    expect(sent()).toEqual([
+      expect.objectContaining({
+        rating: '5',
+        content: encodeURIComponent('Great app 找商标很方便'),
+        sign: expect.any(String),
+      }),
+    ]);
     expect(screen.getByText('16/200')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '5星' })).toBeChecked();
 
@@ -100,7 +109,11 @@ describe('FeedbackView', () => {
   });
 
   test.each([
-    ["the server's refusal", { json: { errorCode: 429, message: '请求过于频繁，请稍后再试', data: {} } }, '请求过于频繁，请稍后再试'],
+    [
+      "the server's refusal",
+      { json: { errorCode: 429, message: '请求过于频繁，请稍后再试', data: {} } },
+      '请求过于频繁，请稍后再试',
+    ],
     ['a refusal without a message', { json: { errorCode: 500, message: '', data: {} } }, '提交失败，请稍后重试'],
     ['no envelope', { status: 502, text: 'Bad Gateway' }, NETWORK_ERROR_MESSAGE],
   ])('%s: its message, no thanks, and what the user typed is kept', async (_case, reply, message) => {

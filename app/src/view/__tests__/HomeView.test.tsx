@@ -27,7 +27,12 @@ jest.mock('../../state/firstHome', () => ({
 
 const LOGIN_NAME = '13812345678';
 const HOT = [
-  { application_number: '12345678', trademark_name: '禾悦', imagesurl: 'http://127.0.0.1:1/a.svg', trademark_category: '25' },
+  {
+    application_number: '12345678',
+    trademark_name: '禾悦',
+    imagesurl: 'http://127.0.0.1:1/a.svg',
+    trademark_category: '25',
+  },
   { application_number: '22345678', trademark_name: 'LUMIVA', trademark_category: '25' },
 ];
 const ARTICLES_5 = [
@@ -61,7 +66,10 @@ function PushedScreen() {
   return null;
 }
 const PUSHED_SCREENS = Object.fromEntries(
-  ['login', 'tmSearch', 'tmDetail', 'tmReg', 'customer', 'busDetail', 'article_list', 'article_detail'].map((name) => [name, PushedScreen]),
+  ['login', 'tmSearch', 'tmDetail', 'tmReg', 'customer', 'busDetail', 'article_list', 'article_detail'].map((name) => [
+    name,
+    PushedScreen,
+  ]),
 );
 
 /** Lets the requests in flight answer, inside act, so their redraws are part of the test. */
@@ -175,16 +183,66 @@ describe('HomeView', () => {
   });
 
   test.each([
-    ['the transfer card', () => screen.getByRole('button', { name: /^商标转让/ }), { name: 'main', argument: { index: 1, intCls: '' } }, '商标转让'],
-    ['the hot classes "查看更多"', () => screen.getByTestId('hotClassMore'), { name: 'main', argument: { index: 1, intCls: '' } }, '热门商标类别_查看更多'],
-    ['the hot trademarks "查看更多"', () => screen.getByTestId('hotTrademarkMore'), { name: 'main', argument: { index: 1, intCls: '' } }, '热荐商标_查看更多'],
-    ['the registration card', () => screen.getByRole('button', { name: /^商标注册/ }), { name: 'tmReg', argument: undefined }, '商标注册'],
-    ['the consult icon', () => screen.getByTestId('homeConsult'), { name: 'customer', argument: '首页顶部咨询' }, '首页顶部咨询'],
-    ['the search bar', () => screen.getByTestId('homeSearchBar'), { name: 'tmSearch', argument: undefined }, '首页顶部搜索'],
-    ['the fast-find banner', () => screen.getByTestId('fastFindBanner'), { name: 'busDetail', argument: 161 }, 'Somerel商标保险注册'],
-    ['the package card', () => screen.getByTestId('packageCard'), { name: 'busDetail', argument: 4 }, 'Belvane商标注册'],
-    ['the Q&A "查看更多"', () => screen.getByTestId('qaMore'), { name: 'article_list', argument: undefined }, '商标问答_查看更多'],
-    ['an article teaser', () => screen.getAllByTestId('articleTeaser')[1], { name: 'article_detail', argument: '62' }, '商标问答_62'],
+    [
+      'the transfer card',
+      () => screen.getByRole('button', { name: /^商标转让/ }),
+      { name: 'main', argument: { index: 1, intCls: '' } },
+      '商标转让',
+    ],
+    [
+      'the hot classes "查看更多"',
+      () => screen.getByTestId('hotClassMore'),
+      { name: 'main', argument: { index: 1, intCls: '' } },
+      '热门商标类别_查看更多',
+    ],
+    [
+      'the hot trademarks "查看更多"',
+      () => screen.getByTestId('hotTrademarkMore'),
+      { name: 'main', argument: { index: 1, intCls: '' } },
+      '热荐商标_查看更多',
+    ],
+    [
+      'the registration card',
+      () => screen.getByRole('button', { name: /^商标注册/ }),
+      { name: 'tmReg', argument: undefined },
+      '商标注册',
+    ],
+    [
+      'the consult icon',
+      () => screen.getByTestId('homeConsult'),
+      { name: 'customer', argument: '首页顶部咨询' },
+      '首页顶部咨询',
+    ],
+    [
+      'the search bar',
+      () => screen.getByTestId('homeSearchBar'),
+      { name: 'tmSearch', argument: undefined },
+      '首页顶部搜索',
+    ],
+    [
+      'the fast-find banner',
+      () => screen.getByTestId('fastFindBanner'),
+      { name: 'busDetail', argument: 161 },
+      'Somerel商标保险注册',
+    ],
+    [
+      'the package card',
+      () => screen.getByTestId('packageCard'),
+      { name: 'busDetail', argument: 4 },
+      'Belvane商标注册',
+    ],
+    [
+      'the Q&A "查看更多"',
+      () => screen.getByTestId('qaMore'),
+      { name: 'article_list', argument: undefined },
+      '商标问答_查看更多',
+    ],
+    [
+      'an article teaser',
+      () => screen.getAllByTestId('articleTeaser')[1],
+      { name: 'article_detail', argument: '62' },
+      '商标问答_62',
+    ],
   ])('%s opens its route and records its event', async (_case, control, route, label) => {
     setSearchKeyword('禾悦');
     const app = await openHome();
@@ -264,7 +322,12 @@ describe('recommendation dialog on the first home screen', () => {
     fireEvent.press(screen.getByText('  需要  '));
     await screen.findByTestId('submitDialog');
     const [lead] = requestsTo('clue/add');
-    expect(paramsOf(lead)).toMatchObject({ phone: LOGIN_NAME, btn_title: '商标注册,法律咨询', remark: 'Dravik2_个性推荐', url: 'qrt7APP_个性推荐-ios' });
+    expect(paramsOf(lead)).toMatchObject({
+      phone: LOGIN_NAME,
+      btn_title: '商标注册,法律咨询',
+      remark: 'Dravik2_个性推荐',
+      url: 'qrt7APP_个性推荐-ios',
+    });
     expect(screen.queryByTestId('recommendDialog')).toBeNull();
     await waitFor(async () => expect(await SharedPreferencesUtil.get('RecommendWeek')).toEqual(expect.any(String)));
   });

@@ -61,7 +61,10 @@ afterEach(() => {
 });
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
-const loginEvents = () => recordedEvents().filter((event) => event.eventId === 'login').map((event) => event.map.btn_click);
+const loginEvents = () =>
+  recordedEvents()
+    .filter((event) => event.eventId === 'login')
+    .map((event) => event.map.btn_click);
 const toast = () => ToastWidget.current()?.message;
 
 /** Opens the login screen above a stand-in main frame, as a screen that needs a session does. */
@@ -97,7 +100,10 @@ describe('LoginView without the carrier service', () => {
   });
 
   test.each<[string, Reply]>([
-    ['a picture that does not decode', { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,%%%' } }],
+    [
+      'a picture that does not decode',
+      { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,%%%' } },
+    ],
     ['a number instead of the picture', { json: { errorCode: 200, message: 'success', data: 12345 } }],
     ['no picture at all', { json: { errorCode: 200, message: 'success' } }],
     ['a refusal', { json: { errorCode: 500, message: '服务繁忙', data: '' } }],
@@ -129,14 +135,18 @@ describe('LoginView without the carrier service', () => {
     fillForm('13800138000', 'AB3K', '');
     fireEvent.press(screen.getByText('发送验证码'));
     expect(await screen.findByText('60S')).toBeOnTheScreen();
-    expect(requestsTo('user/sendSms')[0].query.slice(0, 3)).toEqual([['type', 'login'], ['login_name', '13800138000'], ['pic_code', 'AB3K']]);
+    expect(requestsTo('user/sendSms')[0].query.slice(0, 3)).toEqual([
+      ['type', 'login'],
+      ['login_name', '13800138000'],
+      ['pic_code', 'AB3K'],
+    ]);
     fireEvent.press(screen.getByText('60S'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requestsTo('user/sendSms')).toHaveLength(1);
     expect(loginEvents().filter((label) => label.endsWith('获取验证码'))).toEqual(['登录_13800138000获取验证码']);
   });
 
-  test('a refused send shows the server\'s message and starts no countdown', async () => {
+  test("a refused send shows the server's message and starts no countdown", async () => {
     server.reply('user/sendSms', { json: { errorCode: 400, message: '图形验证码错误，请点击换一张后重试', data: {} } });
     await openLogin();
     fillForm('13800138000', 'AB3K', '');
@@ -186,7 +196,7 @@ describe('LoginView without the carrier service', () => {
     expect(loginEvents()).toContain('登录_13800138000');
   });
 
-  test('the agreement links open the pages and record their events; the dialog\'s links record none', async () => {
+  test("the agreement links open the pages and record their events; the dialog's links record none", async () => {
     const app = await openLogin();
     fireEvent.press(screen.getByText('《隐私政策》'));
     expect(app.currentRoute()).toEqual({ name: 'webpage', argument: 2 });
@@ -199,7 +209,10 @@ describe('LoginView without the carrier service', () => {
   test('a login stores the session before the screen closes, then says "登录成功！"', async () => {
     let releaseStore: () => void = () => {};
     const secure = memorySecureStorage();
-    secureStorageSlot.use({ ...secure, setItem: (key, value) => new Promise((resolve) => (releaseStore = () => resolve(secure.setItem(key, value)))) });
+    secureStorageSlot.use({
+      ...secure,
+      setItem: (key, value) => new Promise((resolve) => (releaseStore = () => resolve(secure.setItem(key, value)))),
+    });
     const app = await openLogin('个人设置');
     fillForm('13800138000', '', '123456');
     tickAgreement();
@@ -209,16 +222,27 @@ describe('LoginView without the carrier service', () => {
 
     await act(async () => releaseStore());
     await waitFor(() => expect(app.currentRoute().name).toBe('main'));
-    expect(JSON.parse((await SharedPreferencesUtil.getString(LOGIN_MODEL_KEY)) ?? 'null')).toEqual({ ...RECORD, token: null });
+    expect(JSON.parse((await SharedPreferencesUtil.getString(LOGIN_MODEL_KEY)) ?? 'null')).toEqual({
+      ...RECORD,
+      token: null,
+    });
     expect(toast()).toBe('登录成功！');
     const [request] = requestsTo('user/loginSms');
-    expect(request.fields.slice(0, 3)).toEqual([['login_name', '13800138000'], ['validate_code', '123456'], ['label', '个人设置']]);
+    expect(request.fields.slice(0, 3)).toEqual([
+      ['login_name', '13800138000'],
+      ['validate_code', '123456'],
+      ['label', '个人设置'],
+    ]);
   });
 
   test.each([
     ['a refusal shows its message', { json: { errorCode: 400, message: '验证码错误', data: {} } }, '验证码错误'],
     ['a transport failure shows the network message', { status: 502, text: 'bad gateway' }, '网络异常，请稍后重试'],
-    ['a record without login name is no login', { json: { errorCode: 200, message: 'success', data: { user_id: '8' } } }, '登录失败，请稍后重试'],
+    [
+      'a record without login name is no login',
+      { json: { errorCode: 200, message: 'success', data: { user_id: '8' } } },
+      '登录失败，请稍后重试',
+    ],
   ])('%s; the overlay goes and the screen stays', async (_case, reply, message) => {
     server.reply('user/loginSms', reply);
     const app = await openLogin();
@@ -262,7 +286,11 @@ describe('LoginView with the carrier service', () => {
       token = service.confirm('13800138000');
     });
     await waitFor(() => expect(app.currentRoute().name).toBe('main'));
-    expect(requestsTo('user/loginonce')[0].fields.slice(0, 3)).toEqual([['accesstoken', token], ['channel_id', '248'], ['label', '个人中心']]);
+    expect(requestsTo('user/loginonce')[0].fields.slice(0, 3)).toEqual([
+      ['accesstoken', token],
+      ['channel_id', '248'],
+      ['label', '个人中心'],
+    ]);
     expect(service.calls.at(-1)).toBe('finishAuthActivity');
     expect(toast()).toBe('登录成功！');
     expect(getSessionValues().sessionLoginName).toBe('13800138000');

@@ -108,7 +108,9 @@ describe('MainView above the launch screen', () => {
   test('neither the launch screen nor the frame can be swiped away', () => {
     openAboveLaunch();
     type Node = { type: unknown; props: Record<string, unknown> };
-    const screens = screen.UNSAFE_root.findAll((node: Node) => typeof node.type === 'string' && 'gestureEnabled' in node.props);
+    const screens = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type === 'string' && 'gestureEnabled' in node.props,
+    );
     expect(screens.map((node: Node) => node.props.gestureEnabled)).toEqual([false, false]);
   });
 

@@ -17,20 +17,42 @@ import { ToastWidget } from '../../widget/ToastWidget';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const server = serveRecordingApi();
-const ROW = { sbID: '30260101', sbName: '禾木', sbBigClassID: 25, sbBetween: '服装', sbPic: 'http://127.0.0.1:1/none.png' };
+const ROW = {
+  sbID: '30260101',
+  sbName: '禾木',
+  sbBigClassID: 25,
+  sbBetween: '服装',
+  sbPic: 'http://127.0.0.1:1/none.png',
+};
 
-const requestsTo = (path: string) => server.requests.filter((request) => request.path === path).map((request) => Object.fromEntries(request.fields.length > 0 ? request.fields : request.query));
+const requestsTo = (path: string) =>
+  server.requests
+    .filter((request) => request.path === path)
+    .map((request) => Object.fromEntries(request.fields.length > 0 ? request.fields : request.query));
 
 const CLOTHES = {
   id: '0b5c3f0e-8a53-4a8e-9d55-000000000001',
   name: '第25类·2501 服装·两个字',
-  filters: { keyword: '', intCls: '25', group: '2501', groupNames: { '2501': '服装' }, nature: '0', words: 1, country: 0 },
+  filters: {
+    keyword: '',
+    intCls: '25',
+    group: '2501',
+    groupNames: { '2501': '服装' },
+    nature: '0',
+    words: 1,
+    country: 0,
+  },
   seenAt: 1_760_000_000,
   newCount: null,
   countMax: 99,
   serverNow: null,
 };
-const WINE = { ...CLOTHES, id: '0b5c3f0e-8a53-4a8e-9d55-000000000002', name: '“酒”·第33类', filters: { ...CLOTHES.filters, keyword: '酒', intCls: '33', group: '', groupNames: {}, words: 0 } };
+const WINE = {
+  ...CLOTHES,
+  id: '0b5c3f0e-8a53-4a8e-9d55-000000000002',
+  name: '“酒”·第33类',
+  filters: { ...CLOTHES.filters, keyword: '酒', intCls: '33', group: '', groupNames: {}, words: 0 },
+};
 
 let push: ReturnType<typeof fakePushNotifications>;
 
@@ -38,7 +60,9 @@ beforeEach(async () => {
   unloadSavedSearches();
   await SharedPreferencesUtil.remove(SAVED_SEARCHES_KEY);
   server.reply('product/memberlist', { json: { errorCode: 200, data: [ROW] } });
-  server.reply('product/newcount', { json: { errorCode: 200, message: 'success', data: { count: 7, max: 99, now: 1_800_000_000 } } });
+  server.reply('product/newcount', {
+    json: { errorCode: 200, message: 'success', data: { count: 7, max: 99, now: 1_800_000_000 } },
+  });
   sessionValuesStore.set({ sessionLoginName: '13812345678', sessionUserId: '42', sessionToken: 't' });
   setSearchKeyword('');
   push = fakePushNotifications();
@@ -46,7 +70,12 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const report = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (typeof message === 'string' && message.includes('not wrapped in act') && /FlashList|ViewHolder/.test(String(rest[0]))) return;
+    if (
+      typeof message === 'string' &&
+      message.includes('not wrapped in act') &&
+      /FlashList|ViewHolder/.test(String(rest[0]))
+    )
+      return;
     report(message, ...rest);
   });
 });
@@ -74,9 +103,14 @@ describe('订阅 on the market list', () => {
     await waitFor(() => expect(requestsTo('product/memberlist')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('subscribeSearch')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('subscribeSearch'));
-    await waitFor(() => expect(screen.getByText('已订阅““酒”·第33类”，新上架的商标会在“我的订阅”里提示')).toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.getByText('已订阅““酒”·第33类”，新上架的商标会在“我的订阅”里提示')).toBeOnTheScreen(),
+    );
     expect(savedSearchesStore.get()).toHaveLength(1);
-    expect(savedSearchesStore.get()[0]).toMatchObject({ name: '“酒”·第33类', filters: { keyword: '酒', intCls: '33', group: '', nature: '0', words: 0, country: 0 } });
+    expect(savedSearchesStore.get()[0]).toMatchObject({
+      name: '“酒”·第33类',
+      filters: { keyword: '酒', intCls: '33', group: '', nature: '0', words: 0, country: 0 },
+    });
     expect(push.calls).toEqual([`follow ${savedSearchesStore.get()[0].id}`]);
 
     fireEvent.press(screen.getByTestId('subscribeSearch'));
@@ -100,7 +134,14 @@ describe('我的订阅', () => {
     const counts = requestsTo('product/newcount');
     expect(counts).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ since: String(CLOTHES.seenAt), intCls: '25', group: '2501', words: '1', nature: '0', country: '0' }),
+        expect.objectContaining({
+          since: String(CLOTHES.seenAt),
+          intCls: '25',
+          group: '2501',
+          words: '1',
+          nature: '0',
+          country: '0',
+        }),
         expect.objectContaining({ since: String(WINE.seenAt), intCls: '33', keyword: '酒' }),
       ]),
     );
@@ -113,7 +154,15 @@ describe('我的订阅', () => {
     fireEvent.press(screen.getByTestId('savedSearchRow'));
     await waitFor(() => expect(requestsTo('product/memberlist')).toHaveLength(1));
     expect(app.currentRoute()).toEqual({ name: 'tm_list', argument: { savedSearch: CLOTHES.id } });
-    expect(requestsTo('product/memberlist')[0]).toMatchObject({ intCls: '25', group: '2501', words: '1', nature: '0', country: '0', keyword: '', page: '1' });
+    expect(requestsTo('product/memberlist')[0]).toMatchObject({
+      intCls: '25',
+      group: '2501',
+      words: '1',
+      nature: '0',
+      country: '0',
+      keyword: '',
+      page: '1',
+    });
     expect(screen.getByText('分类·1')).toBeOnTheScreen();
     expect(savedSearchesStore.get()[0]).toMatchObject({ newCount: 0, seenAt: 1_800_000_000 });
   });
@@ -126,7 +175,9 @@ describe('我的订阅', () => {
     });
     await openSavedSearches([CLOTHES]);
     await waitFor(() => expect(requestsTo('product/newcount')).toHaveLength(1));
-    server.reply('product/newcount', { json: { errorCode: 200, message: 'success', data: { count: 99, max: 99, now: 1_800_000_100 } } });
+    server.reply('product/newcount', {
+      json: { errorCode: 200, message: 'success', data: { count: 99, max: 99, now: 1_800_000_100 } },
+    });
     act(() => listeners.forEach((listener) => listener('background')));
     act(() => listeners.forEach((listener) => listener('active')));
     await waitFor(() => expect(screen.getByText('新上架 99+')).toBeOnTheScreen());
@@ -146,6 +197,8 @@ describe('我的订阅', () => {
     fireEvent.press(screen.getAllByTestId('savedSearchRemove')[0]);
     await waitFor(() => expect(screen.getAllByTestId('savedSearchRow')).toHaveLength(1));
     expect(push.calls).toEqual([`unfollow ${CLOTHES.id}`]);
-    expect(JSON.parse((await SharedPreferencesUtil.getString(SAVED_SEARCHES_KEY))!).map((s: { id: string }) => s.id)).toEqual([WINE.id]);
+    expect(
+      JSON.parse((await SharedPreferencesUtil.getString(SAVED_SEARCHES_KEY))!).map((s: { id: string }) => s.id),
+    ).toEqual([WINE.id]);
   });
 });

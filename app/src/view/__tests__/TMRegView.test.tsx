@@ -17,7 +17,9 @@ const INDUSTRIES = [
 const server = serveRecordingApi();
 
 function leads() {
-  return server.requests.filter((request) => request.path === 'clue/add').map((request) => Object.fromEntries(request.query));
+  return server.requests
+    .filter((request) => request.path === 'clue/add')
+    .map((request) => Object.fromEntries(request.query));
 }
 
 function tmRegEvents() {
@@ -71,7 +73,12 @@ describe('TMRegView form', () => {
     fireEvent.changeText(screen.getByTestId('tmRegName'), 'Blue Sky');
     fireEvent.press(screen.getByText('查询注册成功率'));
     await screen.findByTestId('submitDialog');
-    expect(leads()[0]).toMatchObject({ phone: LOGIN_NAME, btn_title: '查询商标注册成功率', remark: 'BlueSky', url: 'qrt7APP-查询注册成功率-ios' });
+    expect(leads()[0]).toMatchObject({
+      phone: LOGIN_NAME,
+      btn_title: '查询商标注册成功率',
+      remark: 'BlueSky',
+      url: 'qrt7APP-查询注册成功率-ios',
+    });
     expect(tmRegEvents()).toEqual(['查询商标注册成功率']);
     expect(screen.getByTestId('tmRegName', { includeHiddenElements: true }).props.value).toBe('Blue Sky');
   });
@@ -131,7 +138,8 @@ describe('TMRegView class recommendation', () => {
 
   test('the header turns white past 120 and transparent again at 120', async () => {
     await openTmReg();
-    const background = () => Object.assign({}, ...[screen.getByTestId('tmRegHeader').props.style].flat(3)).backgroundColor;
+    const background = () =>
+      Object.assign({}, ...[screen.getByTestId('tmRegHeader').props.style].flat(3)).backgroundColor;
     expect(background()).toBe('transparent');
     fireEvent.scroll(screen.getByTestId('tmRegScroll'), { nativeEvent: { contentOffset: { x: 0, y: 121 } } });
     expect(background()).toBe('#FFFFFF');

@@ -14,7 +14,13 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const Stub = () => <Text>stub</Text>;
 const server = serveRecordingApi();
 
-const MARK = { sbID: '1234567', sbName: 'Blue Sky', sbBigClassID: 25, sbBetween: '服装;鞋;帽', sbPic: 'http://127.0.0.1:1/none.svg' };
+const MARK = {
+  sbID: '1234567',
+  sbName: 'Blue Sky',
+  sbBigClassID: 25,
+  sbBetween: '服装;鞋;帽',
+  sbPic: 'http://127.0.0.1:1/none.svg',
+};
 
 async function openDetail(record: object = MARK) {
   server.reply('product/showmember', { json: { errorCode: 200, message: 'success', data: record } });
@@ -41,15 +47,25 @@ afterEach(() => {
     ToastWidget.hide();
   });
   shareSlot.reset();
-
 });
 
-describe('the detail\'s own marks', () => {
+describe("the detail's own marks", () => {
   test('"收藏" keeps the mark in the list cell\'s form and turns into "已收藏"; tapped again it is removed', async () => {
     await openDetail();
     fireEvent.press(screen.getByRole('button', { name: '收藏' }));
     expect(screen.getByRole('button', { name: '已收藏' })).toBeOnTheScreen();
-    await waitFor(() => expect(favourites.store.get()).toEqual([{ id: '1234567_25', sbID: '1234567', sbBigClassID: 25, sbName: 'Blue Sky', sbBetween: '服装;鞋;帽', sbPic: MARK.sbPic }]));
+    await waitFor(() =>
+      expect(favourites.store.get()).toEqual([
+        {
+          id: '1234567_25',
+          sbID: '1234567',
+          sbBigClassID: 25,
+          sbName: 'Blue Sky',
+          sbBetween: '服装;鞋;帽',
+          sbPic: MARK.sbPic,
+        },
+      ]),
+    );
     fireEvent.press(screen.getByRole('button', { name: '已收藏' }));
     expect(screen.getByRole('button', { name: '收藏' })).toBeOnTheScreen();
     await waitFor(() => expect(favourites.store.get()).toEqual([]));
@@ -75,7 +91,11 @@ describe('the detail\'s own marks', () => {
     shareSlot.use(shared);
     await openDetail();
     fireEvent.press(screen.getByRole('button', { name: '分享' }));
-    await waitFor(() => expect(shared.shared).toEqual([{ message: 'Blue Sky 第25类 服装鞋帽', url: 'https://m.orlisca.example/trademark/1234567_25' }]));
+    await waitFor(() =>
+      expect(shared.shared).toEqual([
+        { message: 'Blue Sky 第25类 服装鞋帽', url: 'https://m.orlisca.example/trademark/1234567_25' },
+      ]),
+    );
     if (toast) expect(await screen.findByText(toast)).toBeOnTheScreen();
   });
 });

@@ -39,7 +39,11 @@ function detailRequests() {
 
 async function openDetail(mark: object | null = MARK) {
   if (mark) server.reply('product/showmember', { json: { errorCode: 200, message: 'success', data: mark } });
-  const app = renderRoutes({ initialRoute: 'tmDetail', argument: '1234567_25', overrides: { main: Stub, customer: Stub } });
+  const app = renderRoutes({
+    initialRoute: 'tmDetail',
+    argument: '1234567_25',
+    overrides: { main: Stub, customer: Stub },
+  });
   await waitFor(() => expect(detailRequests()).toHaveLength(1));
   if (mark) await waitFor(() => expect(screen.getByText('第25类 服装鞋帽')).toBeOnTheScreen());
   return app;
@@ -122,7 +126,9 @@ describe('TmDetailView', () => {
     fireEvent.press(screen.getByTestId('documentTab-企业'));
     const pairs = screen.getAllByTestId('documentPair');
     // Each party's documents in its own row, the first pair's second line empty.
-    ['企业营业执照', '企业营业执照商标注册证原件', '转让协议书商标使用授权书'].forEach((text, row) => expect(pairs[row]).toHaveTextContent(text, { exact: true }));
+    ['企业营业执照', '企业营业执照商标注册证原件', '转让协议书商标使用授权书'].forEach((text, row) =>
+      expect(pairs[row]).toHaveTextContent(text, { exact: true }),
+    );
     expect(pairs).toHaveLength(3);
     expect(screen.queryByText('个体户营业执照')).toBeNull();
     expect(screen.getByText('转让协议书')).toBeOnTheScreen();
@@ -141,7 +147,8 @@ describe('TmDetailView', () => {
 
   test('scrolling down 30 makes the title bar opaque, back to 10 clear', async () => {
     await openDetail();
-    const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('tmDetailScroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('tmDetailScroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
     scrollTo(30);
     expect(screen.getByTestId('tmDetailTitleBar')).toHaveStyle({ backgroundColor: '#3A3F62' });
     scrollTo(10);
@@ -216,7 +223,11 @@ describe('TmDetailView', () => {
   });
 
   test.each([
-    ['withdrawn or never offered', { errorCode: 404, message: '该商标不存在或已下架', data: {} }, '该商标不存在或已下架'],
+    [
+      'withdrawn or never offered',
+      { errorCode: 404, message: '该商标不存在或已下架', data: {} },
+      '该商标不存在或已下架',
+    ],
     ['a number that cannot be one', { errorCode: 400, message: '商标编号有误', data: {} }, '商标编号有误'],
     ['a success without a record', { errorCode: 200, message: 'success', data: null }, '该商标不存在或已下架'],
   ])('a mark that is not there (%s) says so, with a way back and no lead actions', async (_, answer, said) => {

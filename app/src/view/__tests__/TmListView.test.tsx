@@ -29,7 +29,9 @@ function page(pageNumber: number, size = 20) {
 }
 
 function listRequests() {
-  return server.requests.filter((request) => request.path === 'product/memberlist').map((request) => Object.fromEntries(request.query));
+  return server.requests
+    .filter((request) => request.path === 'product/memberlist')
+    .map((request) => Object.fromEntries(request.query));
 }
 
 function loggedIn(loginName: string) {
@@ -45,7 +47,12 @@ beforeEach(() => {
   // The list lays itself out over a few frames of its own; only its own updates are let through unwrapped.
   const report = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (typeof message === 'string' && message.includes('not wrapped in act') && /FlashList|ViewHolder/.test(String(rest[0]))) return;
+    if (
+      typeof message === 'string' &&
+      message.includes('not wrapped in act') &&
+      /FlashList|ViewHolder/.test(String(rest[0]))
+    )
+      return;
     report(message, ...rest);
   });
 });
@@ -84,7 +91,15 @@ describe('TmListView', () => {
   test('the first page is unfiltered, drawn with its cells, and the overlay goes', async () => {
     await openList();
     expect(listRequests()).toHaveLength(1);
-    expect(listRequests()[0]).toMatchObject({ country: '0', group: '', intCls: '', keyword: '', nature: '0', page: '1', words: '0' });
+    expect(listRequests()[0]).toMatchObject({
+      country: '0',
+      group: '',
+      intCls: '',
+      keyword: '',
+      nature: '0',
+      page: '1',
+      words: '0',
+    });
     expect(screen.queryByTestId('loadingView')).toBeNull();
     expect(screen.queryByTestId('noDateView')).toBeNull();
     expect(screen.getAllByText('25类', { includeHiddenElements: true }).length).toBeGreaterThan(0);
@@ -141,7 +156,9 @@ describe('TmListView', () => {
   });
 
   test('a row with values of the wrong types is a plain card; its neighbours are drawn as usual', async () => {
-    server.reply('product/memberlist', { json: { errorCode: 200, data: [{ sbName: 7, sbBigClassID: '25' }, page(1)[1]] } });
+    server.reply('product/memberlist', {
+      json: { errorCode: 200, data: [{ sbName: 7, sbBigClassID: '25' }, page(1)[1]] },
+    });
     renderRoutes({ initialRoute: 'tm_list' });
     await waitFor(() => expect(screen.getByLabelText('禾悦1-1，第25类')).toBeOnTheScreen());
     expect(screen.getAllByTestId('tmListCell')).toHaveLength(2);
@@ -175,7 +192,7 @@ describe('TmListView', () => {
     expect(screen.getByText('请输入商标名/注册号')).toBeOnTheScreen();
   });
 
-  test('the route argument\'s class filter applies from the first page', async () => {
+  test("the route argument's class filter applies from the first page", async () => {
     renderRoutes({ initialRoute: 'tm_list', argument: { intCls: '35' } });
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     expect(listRequests()[0]).toMatchObject({ intCls: '35' });
@@ -210,7 +227,8 @@ describe('TmListView', () => {
     }
 
     const pill = (text: string) => screen.getByText(text);
-    const isChecked = (position: number) => screen.getByTestId(`groupPill-${position}`).props.accessibilityState?.checked;
+    const isChecked = (position: number) =>
+      screen.getByTestId(`groupPill-${position}`).props.accessibilityState?.checked;
 
     test('class 25 confirmed without touching its groups chooses all of them', async () => {
       await openList();

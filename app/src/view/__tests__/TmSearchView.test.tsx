@@ -89,14 +89,17 @@ describe('TmSearchView', () => {
   test.each([
     [true, []],
     [false, [['home_search', '商标热搜_咖啡']]],
-  ])('a hot word (opened from a list: %s) sets the keyword and leaves the history; recorded only from the home page', async (fromList, recorded) => {
-    const app = await openSearch(fromList);
-    fireEvent.press(screen.getByText('咖啡'));
-    expect(getSearchKeyword()).toBe('咖啡');
-    expect(app.currentRoute().name).toBe(fromList ? '/' : 'main');
-    expect(events()).toEqual(recorded);
-    expect(await storedHistory()).toBeUndefined();
-  });
+  ])(
+    'a hot word (opened from a list: %s) sets the keyword and leaves the history; recorded only from the home page',
+    async (fromList, recorded) => {
+      const app = await openSearch(fromList);
+      fireEvent.press(screen.getByText('咖啡'));
+      expect(getSearchKeyword()).toBe('咖啡');
+      expect(app.currentRoute().name).toBe(fromList ? '/' : 'main');
+      expect(events()).toEqual(recorded);
+      expect(await storedHistory()).toBeUndefined();
+    },
+  );
 
   test('a logged-out tap on a history chip opens the login screen with its label', async () => {
     loggedIn('');

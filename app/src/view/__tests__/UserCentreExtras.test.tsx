@@ -44,21 +44,28 @@ afterEach(() => {
 });
 
 async function openUserCentre() {
-  const app = renderRoutes({ initialRoute: 'main', argument: { index: 2 }, overrides: { webpage: Stub, feedback: Stub, login: Stub, tmDetail: Stub } });
+  const app = renderRoutes({
+    initialRoute: 'main',
+    argument: { index: 2 },
+    overrides: { webpage: Stub, feedback: Stub, login: Stub, tmDetail: Stub },
+  });
   expect(await screen.findByText('V2.1.0')).toBeOnTheScreen();
   return app;
 }
 
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
 
-describe('the user centre\'s own rows', () => {
+describe("the user centre's own rows", () => {
   test('"我的收藏" lists the kept marks newest first; a tap opens the detail and "移除" takes one out', async () => {
     await favourites.add(mark(1));
     await favourites.add(mark(2));
     const app = await openUserCentre();
     fireEvent.press(screen.getByText('我的收藏'));
     const cells = await screen.findAllByTestId('tmListCell');
-    expect(cells.map((cell) => within(cell).getByText(/^标/, { includeHiddenElements: true }).props.children)).toEqual(['标2', '标1']);
+    expect(cells.map((cell) => within(cell).getByText(/^标/, { includeHiddenElements: true }).props.children)).toEqual([
+      '标2',
+      '标1',
+    ]);
     fireEvent.press(cells[1]);
     expect(app.currentRoute()).toEqual({ name: 'tmDetail', argument: '1_25' });
     act(() => app.navigationRef.goBack());

@@ -43,12 +43,19 @@ afterEach(() => {
 });
 
 async function openUserCentre() {
-  const app = renderRoutes({ initialRoute: 'main', argument: { index: 2 }, overrides: { webpage: Stub, feedback: Stub, login: Stub } });
+  const app = renderRoutes({
+    initialRoute: 'main',
+    argument: { index: 2 },
+    overrides: { webpage: Stub, feedback: Stub, login: Stub },
+  });
   expect(await screen.findByText('V2.1.0')).toBeOnTheScreen();
   return app;
 }
 
-const businessEvents = () => recordedEvents().filter((event) => event.eventId === 'business').map((event) => event.map.btn_click);
+const businessEvents = () =>
+  recordedEvents()
+    .filter((event) => event.eventId === 'business')
+    .map((event) => event.map.btn_click);
 
 describe('UserView', () => {
   test('shows the login name in full with the greeting', async () => {

@@ -26,11 +26,17 @@ const server = serveRecordingApi();
 function articlesOfPage(page: number) {
   const first = (page - 1) * 20;
   const count = Math.max(0, Math.min(20, TOTAL_ARTICLES - first));
-  return Array.from({ length: count }, (_, i) => ({ id: String(first + i + 1), title: `问题${first + i + 1}`, summary: `回答${first + i + 1}` }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(first + i + 1),
+    title: `问题${first + i + 1}`,
+    summary: `回答${first + i + 1}`,
+  }));
 }
 
 function listRequests() {
-  return server.requests.filter((request) => request.path === 'baidu/articleList').map((request) => Object.fromEntries(request.query));
+  return server.requests
+    .filter((request) => request.path === 'baidu/articleList')
+    .map((request) => Object.fromEntries(request.query));
 }
 
 /** Answers the next list request with the page it asks for. */
@@ -64,7 +70,12 @@ beforeEach(() => {
   // The list lays itself out over a few frames of its own; only its own updates are let through unwrapped.
   const report = console.error.bind(console);
   jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (typeof message === 'string' && message.includes('not wrapped in act') && /FlashList|ViewHolder/.test(String(rest[0]))) return;
+    if (
+      typeof message === 'string' &&
+      message.includes('not wrapped in act') &&
+      /FlashList|ViewHolder/.test(String(rest[0]))
+    )
+      return;
     report(message, ...rest);
   });
 });
@@ -110,7 +121,9 @@ describe('ArticleListView', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2));
 
     replyWithPage(1);
-    const list = app.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onRefresh === 'function')[0];
+    const list = app.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onRefresh === 'function',
+    )[0];
     act(() => list.props.onRefresh());
     await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests()[2].page).toBe('1');
@@ -173,8 +186,15 @@ describe('ArticleDetailView', () => {
     fireEvent.press(screen.getByText('我要咨询'));
     await screen.findByTestId('submitDialog');
     const lead = Object.fromEntries(server.requests.find((request) => request.path === 'clue/add')?.query ?? []);
-    expect(lead).toMatchObject({ phone: LOGIN_NAME, btn_title: '问答商标咨询', remark: '问答ID-17', url: 'qrt7APP-商标详情-找商标-ios' });
-    expect(recordedEvents().map((event) => [event.eventId, event.map.btn_click])).toEqual([['qa_detail', '问答提交电话_问答ID-17']]);
+    expect(lead).toMatchObject({
+      phone: LOGIN_NAME,
+      btn_title: '问答商标咨询',
+      remark: '问答ID-17',
+      url: 'qrt7APP-商标详情-找商标-ios',
+    });
+    expect(recordedEvents().map((event) => [event.eventId, event.map.btn_click])).toEqual([
+      ['qa_detail', '问答提交电话_问答ID-17'],
+    ]);
   });
 
   test('a refused lead toasts its message and keeps the typed number', async () => {

@@ -27,14 +27,23 @@ let back: ReturnType<typeof fakeBackKey>;
 
 /** The address the embedded page was given (this test build has no web view, so it is written out). */
 function loadedAddress(testID: string): string {
-  return screen.getByTestId(testID).findAll((node: { props: Record<string, unknown> }) => typeof node.props.children === 'string' && /^https?:/.test(node.props.children))[0]?.props.children;
+  return screen
+    .getByTestId(testID)
+    .findAll(
+      (node: { props: Record<string, unknown> }) =>
+        typeof node.props.children === 'string' && /^https?:/.test(node.props.children),
+    )[0]?.props.children;
 }
 
 beforeEach(() => {
   configureSettings({ chatBase: CHAT_BASE, chatAccountId: 'desk-1', siteBase: SITE_BASE });
   back = fakeBackKey();
   backKeySlot.use(back);
-  profileStore.set({ storeChannel: 'xiaomi', deviceData: { manufacturer: 'Xiaomi', model: 'MI9' }, appVersion: '2.1.0' });
+  profileStore.set({
+    storeChannel: 'xiaomi',
+    deviceData: { manufacturer: 'Xiaomi', model: 'MI9' },
+    appVersion: '2.1.0',
+  });
   sessionValuesStore.set({ sessionLoginName: '13812345678', sessionUserId: '42', sessionToken: '' });
 });
 
@@ -54,7 +63,13 @@ describe('CustomerView', () => {
     expect(address.origin + address.pathname).toBe(`${CHAT_BASE}LR/Chatpre.aspx`);
     expect([...address.searchParams.keys()]).toEqual(['id', 'lng', 'e', 'q', 'p']);
     const source = 'Android_blue_xiaomi_首页顶部咨询_Xiaomi-MI9_2.1.0_phone=13812345678';
-    expect(['id', 'lng', 'e', 'q', 'p'].map((key) => address.searchParams.get(key))).toEqual(['desk-1', 'cn', source, source, source]);
+    expect(['id', 'lng', 'e', 'q', 'p'].map((key) => address.searchParams.get(key))).toEqual([
+      'desk-1',
+      'cn',
+      source,
+      source,
+      source,
+    ]);
   });
 
   test('without an argument and logged out on the web, the source has no label and ends in "_phone="', () => {

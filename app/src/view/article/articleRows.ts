@@ -20,5 +20,8 @@ export interface ScrollMetrics {
 
 /** Whether the list is scrolled to its very end. */
 export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
-  return contentSize.height > layoutMeasurement.height && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE;
+  return (
+    contentSize.height > layoutMeasurement.height &&
+    contentOffset.y + layoutMeasurement.height >= contentSize.height - END_TOLERANCE
+  );
 }

@@ -31,11 +31,29 @@ function EntryCard({ picture, arrow, title, subtitle, onPress }: EntryCardProps)
 }
 
 /** "商标注册" and "商标转让", side by side. */
-export const EntryCards = memo(function EntryCards({ onRegistration, onTransfer }: { onRegistration(): void; onTransfer(): void }) {
+export const EntryCards = memo(function EntryCards({
+  onRegistration,
+  onTransfer,
+}: {
+  onRegistration(): void;
+  onTransfer(): void;
+}) {
   return (
     <View style={styles.row}>
-      <EntryCard picture={registrationCard} arrow={registrationArrow} title="商标注册" subtitle="专家推荐 全面覆盖" onPress={onRegistration} />
-      <EntryCard picture={transferCard} arrow={transferArrow} title="商标转让" subtitle="专业代理 降低成本" onPress={onTransfer} />
+      <EntryCard
+        picture={registrationCard}
+        arrow={registrationArrow}
+        title="商标注册"
+        subtitle="专家推荐 全面覆盖"
+        onPress={onRegistration}
+      />
+      <EntryCard
+        picture={transferCard}
+        arrow={transferArrow}
+        title="商标转让"
+        subtitle="专业代理 降低成本"
+        onPress={onTransfer}
+      />
     </View>
   );
 });

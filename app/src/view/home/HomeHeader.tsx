@@ -39,7 +39,10 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
         </Text>
       </View>
       <Pressable
-        style={[styles.searchBox, { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse, height: barHeight, borderRadius: barHeight / 2 }]}
+        style={[
+          styles.searchBox,
+          { top: TITLE_ROW_HEIGHT - collapse, right: SIDE + collapse, height: barHeight, borderRadius: barHeight / 2 },
+        ]}
         onPress={onSearch}
         accessibilityRole="search"
         accessibilityLabel="请输入商标名/注册号"
@@ -50,7 +53,14 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
           请输入商标名/注册号
         </Text>
       </Pressable>
-      <Pressable style={styles.consult} onPress={onConsult} hitSlop={slopTo44(27)} accessibilityRole="button" accessibilityLabel="在线咨询" testID="homeConsult">
+      <Pressable
+        style={styles.consult}
+        onPress={onConsult}
+        hitSlop={slopTo44(27)}
+        accessibilityRole="button"
+        accessibilityLabel="在线咨询"
+        testID="homeConsult"
+      >
         <Image source={consultIcon} style={styles.consultIcon} />
       </Pressable>
     </View>

@@ -6,7 +6,13 @@ import { Pressable } from '../../widget/AppPressable';
 import type { HotClassTile } from './homeData';
 
 /** The hot-class tiles in four columns; the selected tile's title is gold. */
-export const HotClassGrid = memo(function HotClassGrid({ tiles, onTile }: { tiles: readonly HotClassTile[]; onTile(tile: HotClassTile): void }) {
+export const HotClassGrid = memo(function HotClassGrid({
+  tiles,
+  onTile,
+}: {
+  tiles: readonly HotClassTile[];
+  onTile(tile: HotClassTile): void;
+}) {
   return (
     <View style={styles.grid} accessibilityRole="tablist">
       {tiles.map((tile) => (

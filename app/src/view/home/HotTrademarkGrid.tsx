@@ -42,11 +42,21 @@ function HotTrademarkCard({ trademark, onPress }: { trademark: TrademarkSimpleMo
 }
 
 /** The hot trademarks of the selected class, three to a row. */
-export const HotTrademarkGrid = memo(function HotTrademarkGrid({ trademarks, onTrademark }: { trademarks: readonly TrademarkSimpleModel[]; onTrademark(trademark: TrademarkSimpleModel): void }) {
+export const HotTrademarkGrid = memo(function HotTrademarkGrid({
+  trademarks,
+  onTrademark,
+}: {
+  trademarks: readonly TrademarkSimpleModel[];
+  onTrademark(trademark: TrademarkSimpleModel): void;
+}) {
   return (
     <View style={styles.grid} testID="hotTrademarks">
       {trademarks.map((trademark, index) => (
-        <HotTrademarkCard key={`${trademark.application_number}_${index}`} trademark={trademark} onPress={() => onTrademark(trademark)} />
+        <HotTrademarkCard
+          key={`${trademark.application_number}_${index}`}
+          trademark={trademark}
+          onPress={() => onTrademark(trademark)}
+        />
       ))}
     </View>
   );
@@ -55,9 +65,32 @@ export const HotTrademarkGrid = memo(function HotTrademarkGrid({ trademarks, onT
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '33.333%', padding: 5 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'center', paddingTop: 12, paddingBottom: 10, overflow: 'hidden' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 10,
+    overflow: 'hidden',
+  },
   picture: { width: 93, height: 69 },
-  name: { marginTop: 8, alignSelf: 'stretch', paddingHorizontal: 8, fontSize: 13, lineHeight: 18, color: '#3A3F62', textAlign: 'center' },
-  badge: { position: 'absolute', top: 0, right: 0, width: 40, height: 16, alignItems: 'center', justifyContent: 'center' },
+  name: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    fontSize: 13,
+    lineHeight: 18,
+    color: '#3A3F62',
+    textAlign: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold' },
 });

@@ -6,11 +6,23 @@ import { Pressable } from '../../widget/AppPressable';
 import { slopTo44 } from '../../accessibility/hitArea';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
-export const KeywordChips = memo(function KeywordChips({ chips, onChip }: { chips: readonly string[]; onChip(chip: string): void }) {
+export const KeywordChips = memo(function KeywordChips({
+  chips,
+  onChip,
+}: {
+  chips: readonly string[];
+  onChip(chip: string): void;
+}) {
   return (
     <View style={styles.row}>
       {chips.map((chip) => (
-        <Pressable key={chip} style={styles.chip} onPress={() => onChip(chip)} hitSlop={slopTo44(44, 24)} accessibilityRole="button">
+        <Pressable
+          key={chip}
+          style={styles.chip}
+          onPress={() => onChip(chip)}
+          hitSlop={slopTo44(44, 24)}
+          accessibilityRole="button"
+        >
           <Text style={styles.text}>{chip}</Text>
         </Pressable>
       ))}
@@ -20,6 +32,12 @@ export const KeywordChips = memo(function KeywordChips({ chips, onChip }: { chip
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingTop: 4, paddingBottom: 12, gap: 8 },
-  chip: { paddingHorizontal: 12, height: 24, borderRadius: 12, backgroundColor: 'rgba(255, 255, 255, 0.7)', justifyContent: 'center' },
+  chip: {
+    paddingHorizontal: 12,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    justifyContent: 'center',
+  },
   text: { fontSize: 12, color: '#3A3F62' },
 });

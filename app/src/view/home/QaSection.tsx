@@ -15,7 +15,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export const QaTabs = memo(function QaTabs({ selected, onTab }: { selected: number; onTab(category: number, title: string): void }) {
+export const QaTabs = memo(function QaTabs({
+  selected,
+  onTab,
+}: {
+  selected: number;
+  onTab(category: number, title: string): void;
+}) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {QA_TABS.map((tab) => {
@@ -57,7 +63,13 @@ function ArticleTeaser({ article, onPress }: { article: JsonObject; onPress(): v
 }
 
 /** One teaser per article: the question on one line, the answer on at most two. */
-export const ArticleTeasers = memo(function ArticleTeasers({ articles, onArticle }: { articles: readonly JsonObject[]; onArticle(article: JsonObject): void }) {
+export const ArticleTeasers = memo(function ArticleTeasers({
+  articles,
+  onArticle,
+}: {
+  articles: readonly JsonObject[];
+  onArticle(article: JsonObject): void;
+}) {
   return (
     <View>
       {articles.map((article, index) => (

@@ -13,7 +13,13 @@ export function SectionHeading({ title, onMore, moreTestID }: { title: string; o
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Pressable style={styles.more} onPress={onMore} hitSlop={slopTo44(62, 16)} accessibilityRole="link" testID={moreTestID}>
+      <Pressable
+        style={styles.more}
+        onPress={onMore}
+        hitSlop={slopTo44(62, 16)}
+        accessibilityRole="link"
+        testID={moreTestID}
+      >
         <Text style={styles.moreText}>查看更多</Text>
         <Image source={arrow} style={styles.arrow} />
       </Pressable>

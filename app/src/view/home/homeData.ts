@@ -23,7 +23,13 @@ export function initialHotClassTiles(): HotClassTile[] {
     { id: '3', img: require('../../../assets/images/icon_hotCls_03.png'), title: '化妆品', cls: '3', check: false },
     { id: '8', img: require('../../../assets/images/icon_hotCls_35.png'), title: '广告销售', cls: '35', check: false },
     { id: '5', img: require('../../../assets/images/icon_hotCls_43.png'), title: '餐饮住宿', cls: '43', check: false },
-    { id: '148', img: require('../../../assets/images/icon_hotCls_41.png'), title: '教育娱乐', cls: '41', check: false },
+    {
+      id: '148',
+      img: require('../../../assets/images/icon_hotCls_41.png'),
+      title: '教育娱乐',
+      cls: '41',
+      check: false,
+    },
     { id: '10', img: require('../../../assets/images/icon_hotCls_20.png'), title: '家具', cls: '20', check: false },
   ];
 }

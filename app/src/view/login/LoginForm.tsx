@@ -48,7 +48,12 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           testID="phoneInput"
         />
         {props.phone !== '' && (
-          <Pressable onPress={() => props.onPhoneChange('')} style={hitArea(16)} accessibilityRole="button" accessibilityLabel="清除账号">
+          <Pressable
+            onPress={() => props.onPhoneChange('')}
+            style={hitArea(16)}
+            accessibilityRole="button"
+            accessibilityLabel="清除账号"
+          >
             <Image source={require('../../../assets/images/icon_text_clean.png')} style={styles.clean} />
           </Pressable>
         )}
@@ -92,6 +97,16 @@ const styles = StyleSheet.create({
   },
   caption: { width: 80, fontSize: 15, color: '#3A3F62' },
   // No focus ring in the browser (a solid outline of width 0): the rule under the row is enough.
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 14, color: '#3A3F62', paddingHorizontal: 0, paddingRight: 6, outlineWidth: 0, outlineStyle: 'solid' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 14,
+    color: '#3A3F62',
+    paddingHorizontal: 0,
+    paddingRight: 6,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   clean: { width: 16, height: 16 },
 });

@@ -8,7 +8,13 @@ import { slopTo44 } from '../../accessibility/hitArea';
 export function LoginHeader({ onClose }: { onClose(): void }) {
   return (
     <View>
-      <Pressable style={styles.close} onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭">
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      >
         <Image source={require('../../../assets/images/icon_close.png')} style={styles.closeIcon} />
       </Pressable>
       <Image source={require('../../../assets/images/icon_login.webp')} style={styles.picture} resizeMode="contain" />
@@ -36,9 +42,19 @@ interface FooterProps {
 export function LoginFooter(props: FooterProps) {
   return (
     <View style={styles.footerArea}>
-      <ImageBackground source={require('../../../assets/images/bg_login.webp')} style={styles.footer} imageStyle={styles.fill} resizeMode="cover">
+      <ImageBackground
+        source={require('../../../assets/images/bg_login.webp')}
+        style={styles.footer}
+        imageStyle={styles.fill}
+        resizeMode="cover"
+      >
         <Pressable onPress={props.onLogin} accessibilityRole="button" style={styles.buttonArea} testID="loginButton">
-          <ImageBackground source={require('../../../assets/images/bg_login_btn.webp')} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
+          <ImageBackground
+            source={require('../../../assets/images/bg_login_btn.webp')}
+            style={styles.button}
+            imageStyle={styles.fill}
+            resizeMode="stretch"
+          >
             <Text style={styles.buttonText}>登录</Text>
           </ImageBackground>
         </Pressable>
@@ -51,7 +67,11 @@ export function LoginFooter(props: FooterProps) {
             accessibilityLabel="同意注册协议和隐私政策"
           >
             <Image
-              source={props.agreed ? require('../../../assets/images/icon_login_agree_sel.png') : require('../../../assets/images/icon_login_agree_nor.png')}
+              source={
+                props.agreed
+                  ? require('../../../assets/images/icon_login_agree_sel.png')
+                  : require('../../../assets/images/icon_login_agree_nor.png')
+              }
               style={styles.tick}
             />
           </Pressable>

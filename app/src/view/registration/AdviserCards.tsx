@@ -35,7 +35,14 @@ export function AdviserCards({ onAdviser }: { onAdviser(adviser: Adviser): void 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   cell: { width: '50%', padding: 5 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, alignItems: 'center', paddingVertical: 14, borderWidth: 1, borderColor: '#F0F0F3' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderWidth: 1,
+    borderColor: '#F0F0F3',
+  },
   picture: { width: 60, height: 60, borderRadius: 30 },
   name: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
   fact: { marginTop: 4, fontSize: 12, color: '#6B6B6B' },

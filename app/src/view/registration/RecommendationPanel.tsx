@@ -15,7 +15,14 @@ interface RecommendationPanelProps {
 }
 
 /** Industries at the left; the selected industry's classes by group at the right. */
-export function RecommendationPanel({ industries, selectedGroup, shownClasses, onIndustry, onGroup, onPlan }: RecommendationPanelProps) {
+export function RecommendationPanel({
+  industries,
+  selectedGroup,
+  shownClasses,
+  onIndustry,
+  onGroup,
+  onPlan,
+}: RecommendationPanelProps) {
   return (
     <View style={styles.panel}>
       <ScrollView style={styles.industries} nestedScrollEnabled testID="industries" accessibilityRole="tablist">
@@ -27,7 +34,11 @@ export function RecommendationPanel({ industries, selectedGroup, shownClasses, o
             accessibilityRole="tab"
             aria-selected={industry.cheack}
           >
-            <Text style={[styles.industryText, industry.cheack && styles.industryTextSelected]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[styles.industryText, industry.cheack && styles.industryTextSelected]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {industry.title ?? ''}
             </Text>
           </Pressable>
@@ -38,14 +49,25 @@ export function RecommendationPanel({ industries, selectedGroup, shownClasses, o
           {CLASS_GROUPS.map(({ group, title }) => {
             const selected = group === selectedGroup;
             return (
-              <Pressable key={group} style={styles.group} onPress={() => onGroup(group)} accessibilityRole="tab" aria-selected={selected}>
+              <Pressable
+                key={group}
+                style={styles.group}
+                onPress={() => onGroup(group)}
+                accessibilityRole="tab"
+                aria-selected={selected}
+              >
                 <Text style={[styles.groupText, selected && styles.groupTextSelected]}>{title}</Text>
                 <View style={[styles.underline, selected && styles.underlineSelected]} />
               </Pressable>
             );
           })}
         </View>
-        <ScrollView style={styles.classes} contentContainerStyle={styles.classGrid} nestedScrollEnabled testID="shownClasses">
+        <ScrollView
+          style={styles.classes}
+          contentContainerStyle={styles.classGrid}
+          nestedScrollEnabled
+          testID="shownClasses"
+        >
           {shownClasses.map((text, index) => (
             <View key={`${text}_${index}`} style={styles.classCell}>
               <View style={styles.classBox}>
@@ -83,8 +105,23 @@ const styles = StyleSheet.create({
   classes: { flex: 1 },
   classGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 4 },
   classCell: { width: '50%', padding: 4 },
-  classBox: { minHeight: 34, borderWidth: 1, borderColor: '#E1B48D', borderRadius: 6, justifyContent: 'center', paddingHorizontal: 6, paddingVertical: 4 },
+  classBox: {
+    minHeight: 34,
+    borderWidth: 1,
+    borderColor: '#E1B48D',
+    borderRadius: 6,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
   classText: { fontSize: 12, color: '#3A3F62', textAlign: 'center' },
-  plan: { height: 38, borderRadius: 19, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  plan: {
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
   planText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
 });

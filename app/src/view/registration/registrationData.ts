@@ -14,10 +14,30 @@ export interface Adviser {
 
 /** The four adviser cards; the third adviser shares the second one's picture. */
 export const ADVISERS: readonly Adviser[] = [
-  { name: 'Tavira', customersNumber: '2056', years: '8年', image: require('../../../assets/images/icon_adviser1.webp') },
-  { name: 'Quenlo', customersNumber: '1935', years: '6年', image: require('../../../assets/images/icon_adviser2.webp') },
-  { name: 'Solvey', customersNumber: '1034', years: '5年', image: require('../../../assets/images/icon_adviser2.webp') },
-  { name: 'Brisane', customersNumber: '1826', years: '3年', image: require('../../../assets/images/icon_adviser4.webp') },
+  {
+    name: 'Tavira',
+    customersNumber: '2056',
+    years: '8年',
+    image: require('../../../assets/images/icon_adviser1.webp'),
+  },
+  {
+    name: 'Quenlo',
+    customersNumber: '1935',
+    years: '6年',
+    image: require('../../../assets/images/icon_adviser2.webp'),
+  },
+  {
+    name: 'Solvey',
+    customersNumber: '1034',
+    years: '5年',
+    image: require('../../../assets/images/icon_adviser2.webp'),
+  },
+  {
+    name: 'Brisane',
+    customersNumber: '1826',
+    years: '3年',
+    image: require('../../../assets/images/icon_adviser4.webp'),
+  },
 ];
 
 /** The group tabs: 1 core, 2 associated, 3 defensive classes. */

@@ -29,7 +29,8 @@ export function useNewCounts(): void {
 
   const refresh = () => {
     void loadSavedSearches().then(() => {
-      for (const search of savedSearchesStore.get()) void presenter.loadNewCount(search.id, search.filters, search.seenAt);
+      for (const search of savedSearchesStore.get())
+        void presenter.loadNewCount(search.id, search.filters, search.seenAt);
     });
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps

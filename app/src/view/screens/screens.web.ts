@@ -29,7 +29,25 @@ export const TmSearchView = fromDeferred((m) => m.TmSearchView);
 export const TMRegView = fromDeferred((m) => m.TMRegView);
 export const WebLoadHtmlView = fromDeferred((m) => m.WebLoadHtmlView);
 
-const ALL = [ArticleDetailView, ArticleListView, AuthLoginView, BusDetailView, CustomerView, FavouritesView, FeedbackView, LoginView, MainView, RecentlyViewedView, SavedSearchesView, SimilarCheckView, TmDetailView, TmListView, TmSearchView, TMRegView, WebLoadHtmlView];
+const ALL = [
+  ArticleDetailView,
+  ArticleListView,
+  AuthLoginView,
+  BusDetailView,
+  CustomerView,
+  FavouritesView,
+  FeedbackView,
+  LoginView,
+  MainView,
+  RecentlyViewedView,
+  SavedSearchesView,
+  SimilarCheckView,
+  TmDetailView,
+  TmListView,
+  TmSearchView,
+  TMRegView,
+  WebLoadHtmlView,
+];
 
 /** Starts fetching the screens' bundle; a failure is retried when a screen is shown. */
 export function preloadScreens(): void {

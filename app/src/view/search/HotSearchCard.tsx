@@ -7,7 +7,17 @@ const background = require('../../../assets/images/bg_search_hot.webp');
 const hotIcon = require('../../../assets/images/icon_search_hot.png');
 
 /** The fixed "商标热搜" words, in rank order. */
-export const HOT_WORDS = ['服装', '广告销售', '化妆品', '餐饮住宿', '酒', '家具', '皮具箱包', '咖啡', '啤酒饮料'] as const;
+export const HOT_WORDS = [
+  '服装',
+  '广告销售',
+  '化妆品',
+  '餐饮住宿',
+  '酒',
+  '家具',
+  '皮具箱包',
+  '咖啡',
+  '啤酒饮料',
+] as const;
 
 /** Badge colours, top to bottom: the first three ranks stand out. */
 function badgeColors(rank: number): readonly [string, string] {
@@ -32,7 +42,13 @@ export function HotSearchCard({ onPick }: { onPick(word: string): void }) {
         <Text style={styles.headerText}>商标热搜</Text>
       </View>
       {HOT_WORDS.map((word, index) => (
-        <Pressable key={word} style={styles.row} onPress={() => onPick(word)} accessibilityRole="button" testID={`hotWord-${word}`}>
+        <Pressable
+          key={word}
+          style={styles.row}
+          onPress={() => onPick(word)}
+          accessibilityRole="button"
+          testID={`hotWord-${word}`}
+        >
           <LinearGradient colors={badgeColors(index + 1)} style={styles.badge}>
             <Text style={styles.rank} testID="hotSearchRank">
               {index + 1}
@@ -64,6 +80,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 38 },
   badge: { width: 17, height: 17, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   // White on the light badges needs a dark edge to be read.
-  rank: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF', textShadowColor: 'rgba(122, 52, 18, 0.75)', textShadowOffset: { width: 0, height: 0.5 }, textShadowRadius: 1.5 },
+  rank: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+    textShadowColor: 'rgba(122, 52, 18, 0.75)',
+    textShadowOffset: { width: 0, height: 0.5 },
+    textShadowRadius: 1.5,
+  },
   word: { marginLeft: 12, fontSize: 14, color: '#3A3F62' },
 });

@@ -37,10 +37,13 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
     void shelf.load();
   }, [shelf]);
 
-  const open = useCallback((mark: ListTMInfoModel) => {
-    const id = `${mark.sbID ?? ''}_${mark.sbBigClassID ?? ''}`;
-    pushRoute(navigation, 'tmDetail', id);
-  }, [navigation]);
+  const open = useCallback(
+    (mark: ListTMInfoModel) => {
+      const id = `${mark.sbID ?? ''}_${mark.sbBigClassID ?? ''}`;
+      pushRoute(navigation, 'tmDetail', id);
+    },
+    [navigation],
+  );
 
   const renderItem = ({ item }: { item: ShelvedMark }) => (
     <View style={styles.row}>
@@ -66,7 +69,12 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
       <View>
         <PageTitleBar title={title} onBack={() => ComWidgetUtil.popView(navigation)} style={styles.bar} />
         {clearLabel && marks.length > 0 && (
-          <Pressable style={styles.clear} onPress={() => void shelf.clear()} accessibilityRole="button" accessibilityLabel={clearLabel}>
+          <Pressable
+            style={styles.clear}
+            onPress={() => void shelf.clear()}
+            accessibilityRole="button"
+            accessibilityLabel={clearLabel}
+          >
             <Text style={styles.clearText}>{clearLabel}</Text>
           </Pressable>
         )}
@@ -74,11 +82,21 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
       <OfflineBanner />
       {marks.length === 0 ? (
         <View style={styles.empty} testID="shelfEmpty">
-          <Image source={emptyPicture} style={styles.emptyPicture} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={emptyPicture}
+            style={styles.emptyPicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (
-        <FlatList data={marks} keyExtractor={(mark) => mark.id} renderItem={renderItem} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }} />
+        <FlatList
+          data={marks}
+          keyExtractor={(mark) => mark.id}
+          renderItem={renderItem}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        />
       )}
     </View>
   );
@@ -87,11 +105,26 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6FA' },
   bar: { backgroundColor: '#FFFFFF' },
-  clear: { position: 'absolute', right: 4, top: 0, bottom: 0, minWidth: 48, paddingHorizontal: 11, justifyContent: 'center' },
+  clear: {
+    position: 'absolute',
+    right: 4,
+    top: 0,
+    bottom: 0,
+    minWidth: 48,
+    paddingHorizontal: 11,
+    justifyContent: 'center',
+  },
   clearText: { fontSize: 15, color: '#3A3F62' },
   row: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1 },
-  remove: { minWidth: 48, minHeight: 48, marginTop: 10, marginRight: 8, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    minWidth: 48,
+    minHeight: 48,
+    marginTop: 10,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   removeText: { fontSize: 14, color: '#C62828' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyPicture: { width: 160, height: 123, marginBottom: 16 },

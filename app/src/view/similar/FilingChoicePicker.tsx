@@ -17,9 +17,25 @@ interface Props {
   onGroup(group: string | null): void;
 }
 
-function Chip({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress(): void; testID: string }) {
+function Chip({
+  label,
+  checked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onPress(): void;
+  testID: string;
+}) {
   return (
-    <Pressable style={[styles.chip, checked && styles.chipChecked]} onPress={onPress} accessibilityRole="radio" aria-checked={checked} testID={testID}>
+    <Pressable
+      style={[styles.chip, checked && styles.chipChecked]}
+      onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={checked}
+      testID={testID}
+    >
       <Text style={[styles.chipText, checked && styles.chipTextChecked]} numberOfLines={1}>
         {label}
       </Text>
@@ -32,15 +48,31 @@ export function FilingChoicePicker({ choice, groups, onClass, onGroup }: Props) 
   return (
     <View style={styles.picker}>
       <Text style={styles.label}>申请类别（可选）</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        keyboardShouldPersistTaps="handled"
+      >
         {CLASS_LABELS.map((label, cls) => (
-          <Chip key={label} label={label} checked={(choice.cls ?? 0) === cls} onPress={() => onClass(cls === 0 ? null : cls)} testID={`similarClass-${cls}`} />
+          <Chip
+            key={label}
+            label={label}
+            checked={(choice.cls ?? 0) === cls}
+            onPress={() => onClass(cls === 0 ? null : cls)}
+            testID={`similarClass-${cls}`}
+          />
         ))}
       </ScrollView>
       {choice.cls !== null && groups.length > 0 && (
         <>
           <Text style={styles.label}>类似群组（可选）</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            keyboardShouldPersistTaps="handled"
+          >
             <Chip label="不限" checked={choice.group === null} onPress={() => onGroup(null)} testID="similarGroup-0" />
             {groups.map((group) => (
               <Chip
@@ -62,7 +94,14 @@ const styles = StyleSheet.create({
   picker: { gap: 8 },
   label: { paddingHorizontal: 15, fontSize: 13, color: '#6B6E80' },
   row: { paddingHorizontal: 15, paddingVertical: 4, gap: 8, alignItems: 'center' },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 15, backgroundColor: '#F5F6FA', borderWidth: 1, borderColor: '#F5F6FA' },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 15,
+    backgroundColor: '#F5F6FA',
+    borderWidth: 1,
+    borderColor: '#F5F6FA',
+  },
   chipChecked: { backgroundColor: '#FFF1F0', borderColor: '#E02520' },
   chipText: { fontSize: 13, color: '#3A3F62' },
   chipTextChecked: { color: '#B81D18' },

@@ -19,14 +19,12 @@ function SimilarMarkCellView({ found, onPress }: Props) {
   const { mark, reasons, relation, risk } = found;
   const colors = RISK_COLORS[risk];
   const classText = mark.sbBigClassID === undefined ? '' : `第${mark.sbBigClassID}类`;
-  const groups = (mark.sbGroupIDArr ?? '').split(',').filter((group) => group !== '').join(' ');
+  const groups = (mark.sbGroupIDArr ?? '')
+    .split(',')
+    .filter((group) => group !== '')
+    .join(' ');
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onPress(found)}
-      accessibilityRole="button"
-      testID="similarMarkCell"
-    >
+    <Pressable style={styles.card} onPress={() => onPress(found)} accessibilityRole="button" testID="similarMarkCell">
       <View style={styles.frame}>
         <LabelledPicture label={markPictureLabel(mark.sbName ?? '', mark.sbBigClassID)}>
           <MarkPicture uri={mark.sbPic} />
@@ -78,5 +76,13 @@ const styles = StyleSheet.create({
   riskText: { fontSize: 12, fontWeight: 'bold' },
   meta: { fontSize: 12, color: '#6B6E80' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  tag: { fontSize: 12, color: '#E02520', borderWidth: 1, borderColor: '#F5B3B1', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
+  tag: {
+    fontSize: 12,
+    color: '#E02520',
+    borderWidth: 1,
+    borderColor: '#F5B3B1',
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
 });

@@ -42,9 +42,12 @@ export function useLaunchCountdown(onDone: () => void) {
       if (timers.current.first !== undefined || timers.current.every !== undefined || finished.current) return;
       const shown = Math.max(0, shownForMs);
       for (let passed = Math.floor(shown / TICK_MS); passed > 0; passed -= 1) if (tick()) return;
-      timers.current.first = setTimeout(() => {
-        if (!tick()) timers.current.every = setInterval(tick, TICK_MS);
-      }, TICK_MS - (shown % TICK_MS));
+      timers.current.first = setTimeout(
+        () => {
+          if (!tick()) timers.current.every = setInterval(tick, TICK_MS);
+        },
+        TICK_MS - (shown % TICK_MS),
+      );
     },
     [tick],
   );

@@ -30,10 +30,25 @@ export function MarkNotFound({ message, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 60, backgroundColor: '#FFFFFF' },
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingBottom: 60,
+    backgroundColor: '#FFFFFF',
+  },
   picture: { width: 160, height: 123 },
   title: { marginTop: 16, fontSize: 16, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
   hint: { marginTop: 8, fontSize: 13, color: '#666666', textAlign: 'center' },
-  button: { marginTop: 24, minWidth: 140, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EDC28C' },
+  button: {
+    marginTop: 24,
+    minWidth: 140,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EDC28C',
+  },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
 });

@@ -32,7 +32,15 @@ function TitleAction({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 /** The title bar over the page; its background is the header colour. */
-export function TmDetailTitleBar({ color, top, onBack, collected, onCollect, onShare, actionsShown = true }: TitleBarProps) {
+export function TmDetailTitleBar({
+  color,
+  top,
+  onBack,
+  collected,
+  onCollect,
+  onShare,
+  actionsShown = true,
+}: TitleBarProps) {
   return (
     <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
       <View style={styles.titleRow}>
@@ -91,10 +99,24 @@ export function TmDetailBottomBar({ bottom, onHome, onFind, onConsult }: BottomB
 const styles = StyleSheet.create({
   // Over the page, though it comes first in the tree (for the reading order).
   titleBar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
-  titleRow: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  titleRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
   back: { width: 20, height: 20 },
   // The title stays centred on the bar whatever the actions at the right measure.
-  title: { position: 'absolute', left: 120, right: 120, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: '#FFFFFF' },
+  title: {
+    position: 'absolute',
+    left: 120,
+    right: 120,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#FFFFFF',
+  },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: -8 },
   action: { minWidth: 44, minHeight: 44, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 14, color: '#FFFFFF', textShadowColor: 'rgba(0, 0, 0, 0.35)', textShadowRadius: 2 },

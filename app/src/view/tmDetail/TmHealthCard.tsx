@@ -101,7 +101,9 @@ export function TmHealthCard({ id, onOpenMark }: { id: string; onOpenMark(id: st
 }
 
 function HealthContent({ health, onOpenMark }: { health: TmHealthModel; onOpenMark(id: string): void }) {
-  const facts = [health.status, health.ownerKind !== '' ? `注册人：${health.ownerKind}` : ''].filter((part) => part !== '').join(' · ');
+  const facts = [health.status, health.ownerKind !== '' ? `注册人：${health.ownerKind}` : '']
+    .filter((part) => part !== '')
+    .join(' · ');
   return (
     <>
       {facts !== '' && <Text style={styles.facts}>{facts}</Text>}
@@ -111,7 +113,13 @@ function HealthContent({ health, onOpenMark }: { health: TmHealthModel; onOpenMa
             health.related.map((mark) => {
               const markId = `${mark.sbID}_${mark.sbBigClassID}`;
               return (
-                <Pressable key={markId} onPress={() => onOpenMark(markId)} style={styles.related} accessibilityRole="link" testID={`relatedMark-${markId}`}>
+                <Pressable
+                  key={markId}
+                  onPress={() => onOpenMark(markId)}
+                  style={styles.related}
+                  accessibilityRole="link"
+                  testID={`relatedMark-${markId}`}
+                >
                   <Text style={styles.relatedText} numberOfLines={1}>
                     {`${mark.sbName || '（无名称）'} · 第${mark.sbBigClassID}类 · ${mark.sbID}`}
                   </Text>
@@ -122,7 +130,9 @@ function HealthContent({ health, onOpenMark }: { health: TmHealthModel; onOpenMa
       ))}
       {health.fees.length > 0 && (
         <View style={styles.fees} testID="healthFees">
-          <Text style={styles.feesTitle}>官方费用{health.feeScheduleDate !== '' ? `（收费标准 ${health.feeScheduleDate} 起执行）` : ''}</Text>
+          <Text style={styles.feesTitle}>
+            官方费用{health.feeScheduleDate !== '' ? `（收费标准 ${health.feeScheduleDate} 起执行）` : ''}
+          </Text>
           {health.fees.map((fee) => (
             <View key={fee.name} style={styles.feeRow}>
               <Text style={styles.feeName}>{fee.name}</Text>
@@ -132,7 +142,12 @@ function HealthContent({ health, onOpenMark }: { health: TmHealthModel; onOpenMa
         </View>
       )}
       <Text style={styles.footnote}>
-        {[health.lawVersion !== '' ? `按${health.lawVersion}` : '', health.checkedOn !== '' ? `${health.checkedOn}体检` : ''].filter((part) => part !== '').join('，')}
+        {[
+          health.lawVersion !== '' ? `按${health.lawVersion}` : '',
+          health.checkedOn !== '' ? `${health.checkedOn}体检` : '',
+        ]
+          .filter((part) => part !== '')
+          .join('，')}
         {'，仅供参考，以商标局登记为准。'}
       </Text>
     </>
@@ -144,11 +159,31 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
   muted: { fontSize: 13, color: '#6B6E80', flexShrink: 1 },
-  retry: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: '#8F6220' },
+  retry: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#8F6220',
+  },
   retryText: { fontSize: 13, color: '#8F6220' },
   facts: { marginTop: 6, fontSize: 13, color: '#6B6E80' },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ECEDF1' },
-  badge: { minWidth: 40, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, alignItems: 'center', marginTop: 1 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ECEDF1',
+  },
+  badge: {
+    minWidth: 40,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    marginTop: 1,
+  },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
   lineBody: { flex: 1 },
   lineTitle: { fontSize: 14, color: '#3A3F62', fontWeight: 'bold' },

@@ -38,8 +38,19 @@ function InfoLine({ label, children }: { label: string; children: React.ReactNod
 
 function ScopeTab({ label, active, onPress }: { label: string; active: boolean; onPress(): void }) {
   return (
-    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" aria-selected={active} testID={`scopeTab-${label}`}>
-      <ImageBackground source={active ? tabOn : tabOff} style={styles.tabImage} imageStyle={styles.fill} resizeMode="stretch">
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      accessibilityRole="tab"
+      aria-selected={active}
+      testID={`scopeTab-${label}`}
+    >
+      <ImageBackground
+        source={active ? tabOn : tabOff}
+        style={styles.tabImage}
+        imageStyle={styles.fill}
+        resizeMode="stretch"
+      >
         <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
       </ImageBackground>
     </Pressable>
@@ -65,7 +76,9 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
         </Text>
         <Text style={styles.classLabel}>{classLabel(record?.sbBigClassID)}</Text>
         <InfoLine label="有效期间">
-          <Text style={styles.value}>{record ? `${record.useright_date_begin_str ?? ''}至${record.useright_date_end_str ?? ''}` : ''}</Text>
+          <Text style={styles.value}>
+            {record ? `${record.useright_date_begin_str ?? ''}至${record.useright_date_end_str ?? ''}` : ''}
+          </Text>
         </InfoLine>
         <InfoLine label="组合类型">
           <Text style={styles.value}>{record?.naturestr ?? ''}</Text>
@@ -79,7 +92,9 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
         <View style={styles.divider} />
         <View style={styles.tabs} accessibilityRole="tablist">
           <ScopeTab label="适用范围" active={shownTab === SCOPE_TAB} onPress={() => onScopeTab(SCOPE_TAB)} />
-          {groupsOffered && <ScopeTab label="类似群组" active={shownTab === GROUPS_TAB} onPress={() => onScopeTab(GROUPS_TAB)} />}
+          {groupsOffered && (
+            <ScopeTab label="类似群组" active={shownTab === GROUPS_TAB} onPress={() => onScopeTab(GROUPS_TAB)} />
+          )}
         </View>
         <Text style={styles.tabContent} testID="scopeText">
           {(shownTab === SCOPE_TAB ? record?.sbBetween : record?.sbGroupIDArr) ?? ''}
@@ -115,7 +130,14 @@ const styles = StyleSheet.create({
   // At least 72 wide so values line up; wider (with a gap) when larger text needs it.
   label: { minWidth: 72, paddingRight: 8, fontSize: 13, color: '#6B6B6B' },
   value: { flexShrink: 1, fontSize: 13, color: '#3A3F62' },
-  copy: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 4, borderWidth: 1, borderColor: '#D9A55B' },
+  copy: {
+    marginLeft: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#D9A55B',
+  },
   copyText: { fontSize: 11, color: '#8F6220' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E8F0', marginTop: 16, marginBottom: 14 },
   tabs: { flexDirection: 'row', gap: 10 },

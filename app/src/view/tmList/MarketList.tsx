@@ -12,7 +12,10 @@ const REFRESH_COLORS = ['#D9A55B'];
  * of the recycling list measures its cells.
  */
 export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefresh, onOpen }: MarketListProps) {
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />, [onOpen]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />,
+    [onOpen],
+  );
   const [arrivesAtEnd] = useState(endArrivals);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -27,7 +30,9 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefr
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor="#D9A55B" />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor="#D9A55B" />
+      }
       testID="tmList"
     />
   );

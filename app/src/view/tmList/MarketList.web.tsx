@@ -43,7 +43,8 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
     const onScroll = () => {
       const offset = element.scrollTop;
       setFirst(Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND));
-      if (arrivesAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight)) latest.current.onArriveAtEnd();
+      if (arrivesAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight))
+        latest.current.onArriveAtEnd();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -95,4 +96,13 @@ const SCROLLER: CSSProperties = {
 };
 
 // A column, like the views around it, so the card stretches across the row.
-const SLOT: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, height: ROW, display: 'flex', flexDirection: 'column', contain: 'strict' };
+const SLOT: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  height: ROW,
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'strict',
+};

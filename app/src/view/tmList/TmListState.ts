@@ -2,7 +2,12 @@ import { BigClsModel } from '../../entity/BigClsModel';
 import { ClsGroupModel } from '../../entity/ClsGroupModel';
 import type { MoreFilter } from '../../entity/MoreFilterModel';
 import type { OnClsFilterListener } from '../../implements/OnClsFilterListener';
-import { MORE_KIND_LENGTH, MORE_KIND_ORIGIN, MORE_KIND_TYPE, type OnMoreFilterListener } from '../../implements/OnMoreFilterListener';
+import {
+  MORE_KIND_LENGTH,
+  MORE_KIND_ORIGIN,
+  MORE_KIND_TYPE,
+  type OnMoreFilterListener,
+} from '../../implements/OnMoreFilterListener';
 import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
 import { StringUtil } from '../../utils/StringUtil';
 
@@ -97,14 +102,29 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   private request(): void {
     // International marks have no groups: the group filter goes until the class panel sets it again.
     if (this.countryValue === INTERNATIONAL) this.groupValue = '';
-    const query = { country: this.countryValue, group: this.groupValue, intCls: this.clsValue, keyword: this.keyword, nature: this.typeValue, words: this.lengthValue };
+    const query = {
+      country: this.countryValue,
+      group: this.groupValue,
+      intCls: this.clsValue,
+      keyword: this.keyword,
+      nature: this.typeValue,
+      words: this.lengthValue,
+    };
     const key = filterKey(query);
     if (key !== this.listKey) {
       this.listKey = key;
       this.pendingPages.clear();
     }
     this.pendingPages.add(this.page);
-    this.presenter?.loadTmList(query.country, query.group, query.intCls, query.keyword, query.nature, this.page, query.words);
+    this.presenter?.loadTmList(
+      query.country,
+      query.group,
+      query.intCls,
+      query.keyword,
+      query.nature,
+      this.page,
+      query.words,
+    );
   }
 
   /**
@@ -236,8 +256,14 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
       classEntry.value = '1';
       this.groupSelections.set(this.currentCls, this.groups.slice(1));
     }
-    this.groupValue = [...this.groupSelections.values()].flat().map((group) => group.idText).join(',');
-    this.clsValue = this.bigCls.filter((entry) => entry.value === '1').map((entry) => String(entry.id)).join(',');
+    this.groupValue = [...this.groupSelections.values()]
+      .flat()
+      .map((group) => group.idText)
+      .join(',');
+    this.clsValue = this.bigCls
+      .filter((entry) => entry.value === '1')
+      .map((entry) => String(entry.id))
+      .join(',');
     this.clsPanelOpen = false;
     this.effects.loading.show();
     this.refresh();

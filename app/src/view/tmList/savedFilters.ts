@@ -19,7 +19,11 @@ export function filtersOf(state: TmListState): SavedFilters {
     keyword: state.keyword,
     intCls: state.clsValue,
     group,
-    groupNames: Object.fromEntries(items(group).filter((id) => groupNames[id] !== undefined).map((id) => [id, groupNames[id]])),
+    groupNames: Object.fromEntries(
+      items(group)
+        .filter((id) => groupNames[id] !== undefined)
+        .map((id) => [id, groupNames[id]]),
+    ),
     nature: state.typeValue,
     words: state.lengthValue,
     country: state.countryValue,
@@ -35,9 +39,21 @@ export function searchName(filters: SavedFilters): string {
   const types = StringUtil.getTmType();
   const parts = [
     ...(filters.keyword !== '' ? [`“${filters.keyword}”`] : []),
-    ...someOf(items(filters.intCls).map((cls) => `第${cls}类`), '类'),
-    ...someOf(items(filters.group).map((id) => (filters.groupNames[id] ? `${id} ${filters.groupNames[id]}` : id)), '个群组'),
-    ...(items(filters.nature).length > 0 ? [items(filters.nature).map((id) => types[Number(id)]?.value ?? id).join('/')] : []),
+    ...someOf(
+      items(filters.intCls).map((cls) => `第${cls}类`),
+      '类',
+    ),
+    ...someOf(
+      items(filters.group).map((id) => (filters.groupNames[id] ? `${id} ${filters.groupNames[id]}` : id)),
+      '个群组',
+    ),
+    ...(items(filters.nature).length > 0
+      ? [
+          items(filters.nature)
+            .map((id) => types[Number(id)]?.value ?? id)
+            .join('/'),
+        ]
+      : []),
     ...(LENGTH_NAMES[filters.words] ? [LENGTH_NAMES[filters.words]] : []),
     ...(ORIGIN_NAMES[filters.country] ? [ORIGIN_NAMES[filters.country]] : []),
   ];
@@ -66,7 +82,13 @@ export function applyFilters(state: TmListState, filters: SavedFilters): void {
     state.groupSelections.set(position, stored);
   }
   const natures = new Set(items(filters.nature));
-  state.types = StringUtil.getTmType().map((entry) => Object.assign(entry, { check: natures.size === 0 ? entry.id === '0' : natures.has(entry.id) }));
-  state.lengths = StringUtil.getTmLenght().map((entry) => Object.assign(entry, { check: entry.id === String(filters.words) }));
-  state.countries = StringUtil.getTmCountry().map((entry) => Object.assign(entry, { check: entry.id === String(filters.country) }));
+  state.types = StringUtil.getTmType().map((entry) =>
+    Object.assign(entry, { check: natures.size === 0 ? entry.id === '0' : natures.has(entry.id) }),
+  );
+  state.lengths = StringUtil.getTmLenght().map((entry) =>
+    Object.assign(entry, { check: entry.id === String(filters.words) }),
+  );
+  state.countries = StringUtil.getTmCountry().map((entry) =>
+    Object.assign(entry, { check: entry.id === String(filters.country) }),
+  );
 }

@@ -14,9 +14,19 @@ interface Props {
 export function UserHeader({ loginName, onPortrait, onLogOut }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={require('../../../assets/images/bg_mine.webp')} style={styles.header} imageStyle={styles.fill} resizeMode="cover">
+    <ImageBackground
+      source={require('../../../assets/images/bg_mine.webp')}
+      style={styles.header}
+      imageStyle={styles.fill}
+      resizeMode="cover"
+    >
       <Text style={[styles.title, { marginTop: insets.top + 12 }]}>我的</Text>
-      <ImageBackground source={require('../../../assets/images/bg_mine_user.webp')} style={styles.card} imageStyle={styles.cardImage} resizeMode="stretch">
+      <ImageBackground
+        source={require('../../../assets/images/bg_mine_user.webp')}
+        style={styles.card}
+        imageStyle={styles.cardImage}
+        resizeMode="stretch"
+      >
         <Pressable onPress={onPortrait} accessibilityRole="button" accessibilityLabel="头像">
           <Image source={require('../../../assets/images/icon_portrait.webp')} style={styles.portrait} />
         </Pressable>

@@ -27,7 +27,19 @@ const arrow = require('../../../assets/images/icon_right_arrow.png');
 /** The browser's switch takes the thumb colour of the "on" state from a prop of its own. */
 const webSwitchThumb = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
-function Row({ icon, caption, onPress, end, last }: { icon: ImageSourcePropType; caption: string; onPress?: () => void; end?: React.ReactNode; last?: boolean }) {
+function Row({
+  icon,
+  caption,
+  onPress,
+  end,
+  last,
+}: {
+  icon: ImageSourcePropType;
+  caption: string;
+  onPress?: () => void;
+  end?: React.ReactNode;
+  last?: boolean;
+}) {
   const content = (
     <>
       <Image source={icon} style={styles.icon} />
@@ -49,8 +61,16 @@ function Row({ icon, caption, onPress, end, last }: { icon: ImageSourcePropType;
 export function UserRows(props: Props) {
   return (
     <View style={styles.card}>
-      <Row icon={require('../../../assets/images/icon_mine_agreement.webp')} caption="我的收藏" onPress={props.onFavourites} />
-      <Row icon={require('../../../assets/images/icon_mine_version.webp')} caption="最近浏览" onPress={props.onRecentlyViewed} />
+      <Row
+        icon={require('../../../assets/images/icon_mine_agreement.webp')}
+        caption="我的收藏"
+        onPress={props.onFavourites}
+      />
+      <Row
+        icon={require('../../../assets/images/icon_mine_version.webp')}
+        caption="最近浏览"
+        onPress={props.onRecentlyViewed}
+      />
       <Row
         icon={require('../../../assets/images/icon_mine_about.webp')}
         caption="我的订阅"
@@ -78,10 +98,26 @@ export function UserRows(props: Props) {
         }
       />
       <Row icon={require('../../../assets/images/icon_mine_about.webp')} caption="关于我们" onPress={props.onAbout} />
-      <Row icon={require('../../../assets/images/icon_mine_agreement.webp')} caption="用户协议" onPress={props.onAgreement} />
-      <Row icon={require('../../../assets/images/icon_mine_privacy.webp')} caption="隐私政策" onPress={props.onPrivacy} />
-      <Row icon={require('../../../assets/images/icon_mine_cancel.webp')} caption="注销账号" onPress={props.onCancelAccount} />
-      <Row icon={require('../../../assets/images/icon_mine_privacy.webp')} caption="意见反馈" onPress={props.onFeedback} />
+      <Row
+        icon={require('../../../assets/images/icon_mine_agreement.webp')}
+        caption="用户协议"
+        onPress={props.onAgreement}
+      />
+      <Row
+        icon={require('../../../assets/images/icon_mine_privacy.webp')}
+        caption="隐私政策"
+        onPress={props.onPrivacy}
+      />
+      <Row
+        icon={require('../../../assets/images/icon_mine_cancel.webp')}
+        caption="注销账号"
+        onPress={props.onCancelAccount}
+      />
+      <Row
+        icon={require('../../../assets/images/icon_mine_privacy.webp')}
+        caption="意见反馈"
+        onPress={props.onFeedback}
+      />
       <Row
         icon={require('../../../assets/images/icon_mine_setting.png')}
         caption="推荐设置"
@@ -97,7 +133,12 @@ export function UserRows(props: Props) {
           />
         }
       />
-      <Row icon={require('../../../assets/images/icon_mine_version.webp')} caption="版本信息" end={<Text style={styles.version}>{props.version}</Text>} last />
+      <Row
+        icon={require('../../../assets/images/icon_mine_version.webp')}
+        caption="版本信息"
+        end={<Text style={styles.version}>{props.version}</Text>}
+        last
+      />
     </View>
   );
 }

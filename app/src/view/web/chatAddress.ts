@@ -40,7 +40,13 @@ function deviceLabel(os: string, deviceData: DeviceData | undefined): string {
 export function chatSourceText(inputs: ChatAddressInputs): string {
   const parts = [platformLabel(inputs.os), '_blue_', text(inputs.channel), '_'];
   if (inputs.source !== undefined) parts.push(inputs.source, '_');
-  parts.push(deviceLabel(inputs.os, inputs.deviceData), '_', text(inputs.appVersion), '_phone=', text(inputs.loginName));
+  parts.push(
+    deviceLabel(inputs.os, inputs.deviceData),
+    '_',
+    text(inputs.appVersion),
+    '_phone=',
+    text(inputs.loginName),
+  );
   return parts.join('');
 }
 
@@ -59,7 +65,7 @@ function isLoneSurrogate(char: string): boolean {
  */
 export function encodeQueryText(query: string): string {
   let encoded = '';
-  for (let at = 0; at < query.length; ) {
+  for (let at = 0; at < query.length;) {
     const char = String.fromCodePoint(query.codePointAt(at) ?? 0);
     if (char === '%' && /^%[0-9A-Fa-f]{2}/.test(query.slice(at))) encoded += char;
     else if (QUERY_SAFE.test(char)) encoded += char;

@@ -79,7 +79,9 @@ describe('readArticleHeight', () => {
   });
 
   test('a body that closes the page early cannot move out of the policy', () => {
-    const html = articleDocument('</div></body></html><meta http-equiv="Content-Security-Policy" content="script-src *">');
+    const html = articleDocument(
+      '</div></body></html><meta http-equiv="Content-Security-Policy" content="script-src *">',
+    );
     // The page's own policy comes first, in the head; a later one can only narrow it.
     expect(html.indexOf("default-src 'none'")).toBeLessThan(html.indexOf('script-src *'));
   });

@@ -89,9 +89,17 @@ describe('CancelAccountDialog', () => {
     await toReasonStep();
 
     const [send] = requestsTo('user/sendSms');
-    expect(send.query.slice(0, 3)).toEqual([['type', 'unregister'], ['pic_code', 'AB3K'], ['login_name', PHONE]]);
+    expect(send.query.slice(0, 3)).toEqual([
+      ['type', 'unregister'],
+      ['pic_code', 'AB3K'],
+      ['login_name', PHONE],
+    ]);
     const [check] = requestsTo('user/checkcode');
-    expect(check.fields.slice(0, 3)).toEqual([['type', 'unregister'], ['login_name', PHONE], ['validate_code', '654321']]);
+    expect(check.fields.slice(0, 3)).toEqual([
+      ['type', 'unregister'],
+      ['login_name', PHONE],
+      ['validate_code', '654321'],
+    ]);
     expect(check.headers.authorization).toBe('tok-9');
 
     fireEvent.press(screen.getByLabelText('不想接受营销电话'));

@@ -17,7 +17,8 @@ function renderAnimation(props: Omit<LottieAnimationProps, 'testID'>) {
   const view = render(<LottieAnimation {...props} testID="animation" />);
   return {
     host: () => screen.getByTestId('animation'),
-    rerender: (next: Omit<LottieAnimationProps, 'testID'>) => view.rerender(<LottieAnimation {...next} testID="animation" />),
+    rerender: (next: Omit<LottieAnimationProps, 'testID'>) =>
+      view.rerender(<LottieAnimation {...next} testID="animation" />),
   };
 }
 
@@ -33,7 +34,9 @@ afterEach(() => {
 describe('LottieAnimation', () => {
   test('plays its asset in a loop at the natural size unless the style says otherwise', () => {
     const { host } = renderAnimation({ asset: 'lottie_loading', loop: true });
-    expect(host().props).toEqual(expect.objectContaining({ loop: true, autoPlay: true, sourceJson: JSON.stringify(lottieAssets.lottie_loading) }));
+    expect(host().props).toEqual(
+      expect.objectContaining({ loop: true, autoPlay: true, sourceJson: JSON.stringify(lottieAssets.lottie_loading) }),
+    );
     expect(StyleSheet.flatten(host().props.style)).toEqual({ width: 60, height: 60 });
 
     const sized = renderAnimation({ asset: 'lottie_loading', loop: true, style: { width: 31, height: 31 } });
@@ -83,10 +86,25 @@ describe('LottieAnimation', () => {
 
 describe('playbackStep', () => {
   test.each([
-    ['a progress wins over a direction', { progress: 0.3, direction: 'forward' as const }, undefined, { kind: 'show', progress: 0.3 }],
+    [
+      'a progress wins over a direction',
+      { progress: 0.3, direction: 'forward' as const },
+      undefined,
+      { kind: 'show', progress: 0.3 },
+    ],
     ['a first forward runs', { direction: 'forward' as const }, undefined, { kind: 'run', direction: 'forward' }],
-    ['a first backward rests on the start frame', { direction: 'backward' as const }, undefined, { kind: 'show', progress: 0 }],
-    ['a changed direction runs', { direction: 'backward' as const }, 'forward' as const, { kind: 'run', direction: 'backward' }],
+    [
+      'a first backward rests on the start frame',
+      { direction: 'backward' as const },
+      undefined,
+      { kind: 'show', progress: 0 },
+    ],
+    [
+      'a changed direction runs',
+      { direction: 'backward' as const },
+      'forward' as const,
+      { kind: 'run', direction: 'backward' },
+    ],
     ['an unchanged direction does nothing', { direction: 'forward' as const }, 'forward' as const, { kind: 'none' }],
     ['no direction plays freely', {}, undefined, { kind: 'play' }],
     ['autoPlay false waits', { autoPlay: false }, undefined, { kind: 'none' }],

@@ -6,7 +6,10 @@ import { RecommendDialog, selectionText } from '../RecommendDialog';
 
 function openDialog() {
   const told: string[] = [];
-  const dialog = new RecommendDialog({ onOk: (selection) => told.push(`ok:${selection}`), onQuietToday: () => told.push('quiet') });
+  const dialog = new RecommendDialog({
+    onOk: (selection) => told.push(`ok:${selection}`),
+    onQuietToday: () => told.push('quiet'),
+  });
   render(<FeedbackHost />);
   act(() => dialog.show());
   return { dialog, told };

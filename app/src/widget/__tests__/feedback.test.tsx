@@ -185,7 +185,12 @@ describe('dialog layer', () => {
 describe('NoDateView', () => {
   test('a white area filling its parent, the picture at height 123 above the grey text', () => {
     render(NoDateView.getNoDateView());
-    expect(screen.getByTestId('noDateView')).toHaveStyle({ flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'center' });
+    expect(screen.getByTestId('noDateView')).toHaveStyle({
+      flex: 1,
+      backgroundColor: '#FFFFFF',
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
     expect(screen.getByText('没有查询到该商标')).toHaveStyle({ color: '#999999', fontSize: 13 });
     expect(screen.getByTestId('noDateImage')).toHaveStyle({ height: 123 });
   });

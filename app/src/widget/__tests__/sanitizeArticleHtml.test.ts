@@ -5,7 +5,8 @@ import { sanitizeArticleHtml } from '../articleHtml/sanitizeArticleHtml';
 
 describe('sanitizeArticleHtml', () => {
   test('keeps the markup an article uses', () => {
-    const body = '<h3>顾问建议</h3><p>以<a href="https://sbj.cnipa.gov.cn/">商标局</a>为准，<strong>尽早</strong>申请。</p><ul><li>一</li></ul><img src="https://img.example.com/a/1.jpg" alt="图" width="750" height="400">';
+    const body =
+      '<h3>顾问建议</h3><p>以<a href="https://sbj.cnipa.gov.cn/">商标局</a>为准，<strong>尽早</strong>申请。</p><ul><li>一</li></ul><img src="https://img.example.com/a/1.jpg" alt="图" width="750" height="400">';
     const clean = document.createElement('div');
     clean.innerHTML = sanitizeArticleHtml(body);
     expect(clean.querySelector('h3')?.textContent).toBe('顾问建议');

@@ -5,7 +5,8 @@ import { ARTICLE_CSS } from './articleStyles';
  * handlers), load frames or post forms; pictures and media come from the web.
  * The app's height reporter is injected by the web view itself, outside them.
  */
-const CONTENT_SECURITY_POLICY = "default-src 'none'; img-src http: https: data:; media-src http: https:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
+const CONTENT_SECURITY_POLICY =
+  "default-src 'none'; img-src http: https: data:; media-src http: https:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
 
 /** Message the height reporter posts: the body's height in CSS pixels (one CSS pixel is one point here). */
 export interface ArticleHeightMessage {

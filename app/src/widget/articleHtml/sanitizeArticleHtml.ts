@@ -5,7 +5,21 @@ import DOMPurify from 'dompurify';
  * sheet would restyle the whole app, forms and frames would post or load
  * elsewhere. Scripts and event handlers DOMPurify drops by itself.
  */
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'];
+const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'base',
+  'meta',
+  'link',
+];
 
 let hooked = false;
 

@@ -115,7 +115,13 @@ export function CancelAccountContent({ handle, navigation }: Props) {
     <View style={styles.cover} testID="cancelAccountDialog">
       <KeyboardAvoidingView style={styles.sheet} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.panel, { paddingBottom: insets.bottom + 20 }]}>
-          <Pressable style={styles.close} onPress={() => handle.close()} hitSlop={12} accessibilityRole="button" accessibilityLabel="关闭">
+          <Pressable
+            style={styles.close}
+            onPress={() => handle.close()}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          >
             <Image source={require('../../../assets/images/icon_close.png')} style={styles.closeIcon} />
           </Pressable>
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>

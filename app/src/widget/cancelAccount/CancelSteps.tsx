@@ -8,9 +8,21 @@ import { REASON_CAPTIONS } from '../../utils/CancelReasons';
 import { CaptchaCodeField, SmsCodeField } from '../CodeFields';
 import type { CaptchaState } from '../useCaptcha';
 
-export function StepButton({ text, onPress, tone = 'danger' }: { text: string; onPress(): void; tone?: 'danger' | 'gold' }) {
+export function StepButton({
+  text,
+  onPress,
+  tone = 'danger',
+}: {
+  text: string;
+  onPress(): void;
+  tone?: 'danger' | 'gold';
+}) {
   return (
-    <Pressable style={[styles.button, tone === 'gold' && styles.goldButton]} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      style={[styles.button, tone === 'gold' && styles.goldButton]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
       <Text style={[styles.buttonText, tone === 'gold' && styles.goldButtonText]}>{text}</Text>
     </Pressable>
   );
@@ -19,7 +31,10 @@ export function StepButton({ text, onPress, tone = 'danger' }: { text: string; o
 const POINTS: [ImageSourcePropType, string][] = [
   [require('../../../assets/images/icon_tips_account.webp'), '该账号的个人资料将被永久删除，手机号无法登录'],
   [require('../../../assets/images/icon_tips_data.webp'), '该账号的所有浏览记录等数据将被清空'],
-  [require('../../../assets/images/icon_tips_business.webp'), '账号办理的所有业务将被删除，包括但不限于商标注册，商标公证，商标转让等订单'],
+  [
+    require('../../../assets/images/icon_tips_business.webp'),
+    '账号办理的所有业务将被删除，包括但不限于商标注册，商标公证，商标转让等订单',
+  ],
 ];
 
 export function WarningStep({ loginName, onNext }: { loginName: string; onNext(): void }) {
@@ -117,7 +132,11 @@ export function ReasonStep(props: ReasonProps) {
             >
               <Text style={styles.reasonText}>{caption}</Text>
               <Image
-                source={ticked ? require('../../../assets/images/icon_login_agree_sel.png') : require('../../../assets/images/icon_login_agree_nor.png')}
+                source={
+                  ticked
+                    ? require('../../../assets/images/icon_login_agree_sel.png')
+                    : require('../../../assets/images/icon_login_agree_nor.png')
+                }
                 style={styles.tick}
               />
             </Pressable>
@@ -175,7 +194,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   tallBox: { height: 90, alignItems: 'stretch', paddingVertical: 8 },
-  input: { flex: 1, minWidth: 0, height: '100%', fontSize: 14, color: '#3A3F62', paddingHorizontal: 0, paddingRight: 8, outlineWidth: 0, outlineStyle: 'solid' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 14,
+    color: '#3A3F62',
+    paddingHorizontal: 0,
+    paddingRight: 8,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   multiline: { paddingTop: 0, paddingBottom: 0 },
   reasons: { marginTop: 10 },
   reason: {
@@ -187,7 +216,14 @@ const styles = StyleSheet.create({
   },
   reasonText: { flex: 1, fontSize: 15, color: '#3A3F62' },
   tick: { width: 16, height: 16 },
-  button: { marginTop: 22, height: 46, borderRadius: 23, backgroundColor: '#E02520', alignItems: 'center', justifyContent: 'center' },
+  button: {
+    marginTop: 22,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#E02520',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   goldButton: { backgroundColor: '#D9A55B' },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
   // White on gold is too faint to read; the app's dark text is not.

@@ -60,8 +60,12 @@ describe('errorFromAnswer and describeError', () => {
 
 describe('withQuery', () => {
   it('leaves out empty filters and writes flags as 1', () => {
-    expect(withQuery('/leads', { status: 'new', btnTitle: '', screen: undefined, cursor: null, mine: true, limit: 50 })).toBe('/leads?status=new&mine=1&limit=50');
-    expect(withQuery('/leads', { btnTitle: '商标 业务&' })).toBe('/leads?btnTitle=%E5%95%86%E6%A0%87+%E4%B8%9A%E5%8A%A1%26');
+    expect(
+      withQuery('/leads', { status: 'new', btnTitle: '', screen: undefined, cursor: null, mine: true, limit: 50 }),
+    ).toBe('/leads?status=new&mine=1&limit=50');
+    expect(withQuery('/leads', { btnTitle: '商标 业务&' })).toBe(
+      '/leads?btnTitle=%E5%95%86%E6%A0%87+%E4%B8%9A%E5%8A%A1%26',
+    );
     expect(withQuery('/leads', {})).toBe('/leads');
   });
 });

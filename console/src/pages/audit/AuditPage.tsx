@@ -12,7 +12,12 @@ import { auditActionLabel } from './auditActions';
 const COLUMNS: ColumnsType<AuditEntry> = [
   { title: '时间', dataIndex: 'at', width: 170, render: formatTime },
   { title: '操作人', key: 'actor', width: 150, ellipsis: true, render: (_value, entry) => entry.actor?.name ?? '系统' },
-  { title: '操作', dataIndex: 'action', width: 130, render: (action: string) => <span title={action}>{auditActionLabel(action)}</span> },
+  {
+    title: '操作',
+    dataIndex: 'action',
+    width: 130,
+    render: (action: string) => <span title={action}>{auditActionLabel(action)}</span>,
+  },
   { title: '对象', dataIndex: 'target', width: 150, ellipsis: true },
   { title: '详情', dataIndex: 'detail', ellipsis: true },
   { title: '来源地址', dataIndex: 'address', width: 140, responsive: ['lg'] },
@@ -42,7 +47,11 @@ export function AuditPage() {
             locale={{ emptyText: '暂无记录' }}
           />
         )}
-        <LoadMore hasMore={list.hasNextPage} loading={list.isFetchingNextPage} onLoad={() => void list.fetchNextPage()} />
+        <LoadMore
+          hasMore={list.hasNextPage}
+          loading={list.isFetchingNextPage}
+          onLoad={() => void list.fetchNextPage()}
+        />
       </Card>
     </>
   );

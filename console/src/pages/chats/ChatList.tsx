@@ -25,7 +25,13 @@ export function ChatList({ openId, onOpen }: Props) {
         {chats.error && <ErrorState error={chats.error} onRetry={() => void chats.refetch()} />}
         {chats.data && items.length === 0 && <Empty style={{ marginTop: 48 }} description="暂无咨询会话" />}
         {items.map((chat) => (
-          <button key={chat.id} type="button" role="listitem" className={`chat-list-item${chat.id === openId ? ' active' : ''}`} onClick={() => onOpen(chat)}>
+          <button
+            key={chat.id}
+            type="button"
+            role="listitem"
+            className={`chat-list-item${chat.id === openId ? ' active' : ''}`}
+            onClick={() => onOpen(chat)}
+          >
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
               <Typography.Text strong ellipsis>
                 {chatPhone(chat) ?? `访客 #${chat.id}`}
@@ -39,7 +45,9 @@ export function ChatList({ openId, onOpen }: Props) {
             </Typography.Text>
             <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 2 }}>
               <Typography.Text ellipsis style={{ fontSize: 13 }}>
-                {chat.lastMessage ? `${chat.lastMessage.from === 'adviser' ? '我方：' : ''}${chat.lastMessage.text}` : '（尚无消息）'}
+                {chat.lastMessage
+                  ? `${chat.lastMessage.from === 'adviser' ? '我方：' : ''}${chat.lastMessage.text}`
+                  : '（尚无消息）'}
               </Typography.Text>
               <Badge count={chat.unreadCount} size="small" />
             </div>

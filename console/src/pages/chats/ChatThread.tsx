@@ -69,7 +69,16 @@ export function ChatThread({ chatId, onDeleted }: Props) {
 
   return (
     <>
-      <div style={{ padding: '10px 16px', borderBottom: '1px solid #eceef2', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 }}>
+      <div
+        style={{
+          padding: '10px 16px',
+          borderBottom: '1px solid #eceef2',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          gap: 12,
+        }}
+      >
         <div className="chat-thread-facts">
           <Typography.Text strong>{chatPhone(chat) ?? `访客 #${chat.id}`}</Typography.Text>
           <Typography.Text type="secondary">开始于 {formatTime(chat.createdAt)}</Typography.Text>
@@ -78,7 +87,13 @@ export function ChatThread({ chatId, onDeleted }: Props) {
           </Typography.Text>
         </div>
         {session?.staff.role === 'admin' && (
-          <Popconfirm title="删除后无法恢复，确定删除这个会话？" okText="删除" okButtonProps={{ danger: true }} cancelText="取消" onConfirm={() => remove.mutate()}>
+          <Popconfirm
+            title="删除后无法恢复，确定删除这个会话？"
+            okText="删除"
+            okButtonProps={{ danger: true }}
+            cancelText="取消"
+            onConfirm={() => remove.mutate()}
+          >
             <Button danger size="small" loading={remove.isPending}>
               删除会话
             </Button>

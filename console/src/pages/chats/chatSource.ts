@@ -4,7 +4,11 @@ import type { Chat } from '../../api/types';
 export function chatSourceLine(chat: Chat): string {
   const parts = chat.sourceParts;
   if (!parts) return chat.source || '来源未知';
-  return [parts.platform, parts.channel, parts.screen].filter((part) => part && part !== 'null').join(' · ') || chat.source || '来源未知';
+  return (
+    [parts.platform, parts.channel, parts.screen].filter((part) => part && part !== 'null').join(' · ') ||
+    chat.source ||
+    '来源未知'
+  );
 }
 
 /** The visitor's phone from the source, when the app knew it. */

@@ -14,8 +14,24 @@ export function DashboardPage() {
       <Typography.Text type="secondary">最近 30 天</Typography.Text>
     </div>
   );
-  if (dashboard.isPending) return (<>{title}<Card><Skeleton active paragraph={{ rows: 10 }} /></Card></>);
-  if (dashboard.error) return (<>{title}<Card><ErrorState error={dashboard.error} onRetry={() => void dashboard.refetch()} /></Card></>);
+  if (dashboard.isPending)
+    return (
+      <>
+        {title}
+        <Card>
+          <Skeleton active paragraph={{ rows: 10 }} />
+        </Card>
+      </>
+    );
+  if (dashboard.error)
+    return (
+      <>
+        {title}
+        <Card>
+          <ErrorState error={dashboard.error} onRetry={() => void dashboard.refetch()} />
+        </Card>
+      </>
+    );
 
   const data = dashboard.data;
   const days = lastDays(chartEndDay(data));

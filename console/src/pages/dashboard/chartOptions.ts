@@ -52,8 +52,18 @@ export function chatsChartOption(rows: Dashboard['chats']['days'], days: string[
     xAxis: { type: 'category', data: days.map((day) => day.slice(5)) },
     yAxis: { type: 'value', minInterval: 1 },
     series: [
-      { name: '咨询会话', type: 'bar', data: days.map((day) => byDay.get(day)?.total ?? 0), itemStyle: { color: '#D9DDE3' } },
-      { name: '5 分钟内回复', type: 'line', data: days.map((day) => byDay.get(day)?.answeredWithin5Min ?? 0), itemStyle: { color: '#a65a1f' } },
+      {
+        name: '咨询会话',
+        type: 'bar',
+        data: days.map((day) => byDay.get(day)?.total ?? 0),
+        itemStyle: { color: '#D9DDE3' },
+      },
+      {
+        name: '5 分钟内回复',
+        type: 'line',
+        data: days.map((day) => byDay.get(day)?.answeredWithin5Min ?? 0),
+        itemStyle: { color: '#a65a1f' },
+      },
     ],
   };
 }

@@ -17,7 +17,12 @@ const STATES: Record<DeliveryState, { label: string; color: string }> = {
 
 const COLUMNS: ColumnsType<Delivery> = [
   { title: '编号', dataIndex: 'id', width: 80, responsive: ['lg'] },
-  { title: '线索', dataIndex: 'leadId', width: 90, render: (id: number) => <Link to={`/leads?lead=${id}`}>#{id}</Link> },
+  {
+    title: '线索',
+    dataIndex: 'leadId',
+    width: 90,
+    render: (id: number) => <Link to={`/leads?lead=${id}`}>#{id}</Link>,
+  },
   {
     title: '状态',
     dataIndex: 'state',
@@ -31,7 +36,12 @@ const COLUMNS: ColumnsType<Delivery> = [
     ellipsis: true,
     render: (error: string | null) => (error ? <Typography.Text type="danger">{error}</Typography.Text> : '—'),
   },
-  { title: '下次重试', dataIndex: 'nextAttemptAt', width: 168, render: (_value, row) => (row.state === 'pending' ? formatTime(row.nextAttemptAt) : '—') },
+  {
+    title: '下次重试',
+    dataIndex: 'nextAttemptAt',
+    width: 168,
+    render: (_value, row) => (row.state === 'pending' ? formatTime(row.nextAttemptAt) : '—'),
+  },
   { title: '送达时间', dataIndex: 'deliveredAt', width: 168, responsive: ['lg'], render: formatTime },
 ];
 
@@ -58,7 +68,11 @@ export function DeliveriesPage() {
             locale={{ emptyText: '暂无推送记录（未设置推送地址时不会推送）' }}
           />
         )}
-        <LoadMore hasMore={list.hasNextPage} loading={list.isFetchingNextPage} onLoad={() => void list.fetchNextPage()} />
+        <LoadMore
+          hasMore={list.hasNextPage}
+          loading={list.isFetchingNextPage}
+          onLoad={() => void list.fetchNextPage()}
+        />
       </Card>
     </>
   );

@@ -20,7 +20,11 @@ export function LeadActions({ lead, onDeleted }: { lead: Lead; onDeleted: () => 
   };
   const onError = (error: unknown) => message.error(describeError(error));
 
-  const take = useMutation({ mutationFn: () => takeLead(lead.id), onSuccess: () => (message.success('已领取'), refresh()), onError });
+  const take = useMutation({
+    mutationFn: () => takeLead(lead.id),
+    onSuccess: () => (message.success('已领取'), refresh()),
+    onError,
+  });
   const status = useMutation({
     mutationFn: (next: LeadStatus) => setLeadStatus(lead.id, next),
     onSuccess: (_answer, next) => (message.success(`状态已改为${STATUS_LABELS[next]}`), refresh()),
@@ -39,7 +43,13 @@ export function LeadActions({ lead, onDeleted }: { lead: Lead; onDeleted: () => 
 
   const mine = lead.assignee !== null && lead.assignee.id === me?.id;
   const takeButton = (
-    <Button type="primary" icon={<UserAddOutlined />} loading={take.isPending} disabled={mine} onClick={lead.assignee ? undefined : () => take.mutate()}>
+    <Button
+      type="primary"
+      icon={<UserAddOutlined />}
+      loading={take.isPending}
+      disabled={mine}
+      onClick={lead.assignee ? undefined : () => take.mutate()}
+    >
       {mine ? '已由我负责' : '领取'}
     </Button>
   );
@@ -47,7 +57,12 @@ export function LeadActions({ lead, onDeleted }: { lead: Lead; onDeleted: () => 
   return (
     <Space wrap style={{ marginBottom: 16 }}>
       {lead.assignee && !mine ? (
-        <Popconfirm title={`该线索由 ${lead.assignee.name} 负责，确定改由您跟进？`} okText="领取" cancelText="取消" onConfirm={() => take.mutate()}>
+        <Popconfirm
+          title={`该线索由 ${lead.assignee.name} 负责，确定改由您跟进？`}
+          okText="领取"
+          cancelText="取消"
+          onConfirm={() => take.mutate()}
+        >
           {takeButton}
         </Popconfirm>
       ) : (
@@ -62,7 +77,13 @@ export function LeadActions({ lead, onDeleted }: { lead: Lead; onDeleted: () => 
         options={LEAD_STATUSES.map((value) => ({ value, label: `修改状态：${STATUS_LABELS[value]}` }))}
       />
       {me?.role === 'admin' && (
-        <Popconfirm title="删除后无法恢复，确定删除这条线索？" okText="删除" okButtonProps={{ danger: true }} cancelText="取消" onConfirm={() => remove.mutate()}>
+        <Popconfirm
+          title="删除后无法恢复，确定删除这条线索？"
+          okText="删除"
+          okButtonProps={{ danger: true }}
+          cancelText="取消"
+          onConfirm={() => remove.mutate()}
+        >
           <Button danger icon={<DeleteOutlined />} loading={remove.isPending}>
             删除
           </Button>

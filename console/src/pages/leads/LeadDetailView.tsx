@@ -9,7 +9,9 @@ import { describeLeadEvent, STATUS_COLORS, statusLabel } from './leadLabels';
 
 /** The trademark's public page on the agency's site. */
 export function trademarkPath(trademark: LeadTrademark): string {
-  return trademark.publicPath || `/trademark/${encodeURIComponent(trademark.number)}_${encodeURIComponent(trademark.cls)}`;
+  return (
+    trademark.publicPath || `/trademark/${encodeURIComponent(trademark.number)}_${encodeURIComponent(trademark.cls)}`
+  );
 }
 
 /** The capture address with its escapes undone, so Chinese labels read as text. */
@@ -47,7 +49,9 @@ export function LeadDetailView({ detail, onDeleted }: Props) {
         <Descriptions.Item label="页面地址">
           <Typography.Text style={{ wordBreak: 'break-all' }}>{readableUrl(lead.url) || '—'}</Typography.Text>
         </Descriptions.Item>
-        <Descriptions.Item label="平台 / 渠道">{[lead.platform, lead.channel].filter(Boolean).join(' / ') || '—'}</Descriptions.Item>
+        <Descriptions.Item label="平台 / 渠道">
+          {[lead.platform, lead.channel].filter(Boolean).join(' / ') || '—'}
+        </Descriptions.Item>
         <Descriptions.Item label="商标 / 业务">
           {lead.trademark ? (
             <a href={trademarkPath(lead.trademark)} target="_blank" rel="noopener noreferrer">

@@ -36,7 +36,9 @@ export function LeadNotes({ leadId, notes }: { leadId: number; notes: LeadNote[]
         <ul className="lead-notes" style={NOTE_LIST}>
           {notes.map((item) => (
             <li key={item.id} style={NOTE_ROW}>
-              <Typography.Paragraph style={{ whiteSpace: 'pre-wrap', marginBottom: 4 }}>{item.text}</Typography.Paragraph>
+              <Typography.Paragraph style={{ whiteSpace: 'pre-wrap', marginBottom: 4 }}>
+                {item.text}
+              </Typography.Paragraph>
               <Typography.Text type="secondary" style={{ fontSize: 12 }}>
                 {item.author.name} · {formatTime(item.createdAt)}
               </Typography.Text>
@@ -53,7 +55,13 @@ export function LeadNotes({ leadId, notes }: { leadId: number; notes: LeadNote[]
         onChange={(event) => setText(event.target.value)}
         style={{ marginTop: 12 }}
       />
-      <Button type="primary" style={{ marginTop: 8 }} disabled={note === ''} loading={mutation.isPending} onClick={() => mutation.mutate(note)}>
+      <Button
+        type="primary"
+        style={{ marginTop: 8 }}
+        disabled={note === ''}
+        loading={mutation.isPending}
+        onClick={() => mutation.mutate(note)}
+      >
         添加备注
       </Button>
     </>

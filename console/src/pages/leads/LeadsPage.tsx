@@ -51,9 +51,15 @@ export function LeadsPage() {
             style={{ marginBottom: 16 }}
           />
         )}
-        <LeadsTable leads={rows} loading={leads.isPending || (leads.isFetching && !leads.isFetchingNextPage && rows.length === 0)} onOpen={(lead) => setOpenLead(lead.id)} />
+        <LeadsTable
+          leads={rows}
+          loading={leads.isPending || (leads.isFetching && !leads.isFetchingNextPage && rows.length === 0)}
+          onOpen={(lead) => setOpenLead(lead.id)}
+        />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 }}>
-          <Typography.Text type="secondary">{total === undefined ? '' : `共 ${total} 条，已显示 ${rows.length} 条`}</Typography.Text>
+          <Typography.Text type="secondary">
+            {total === undefined ? '' : `共 ${total} 条，已显示 ${rows.length} 条`}
+          </Typography.Text>
           {leads.hasNextPage && (
             <Button onClick={() => void leads.fetchNextPage()} loading={leads.isFetchingNextPage}>
               加载更多

@@ -23,7 +23,12 @@ const COLUMNS: ColumnsType<Lead> = [
       </span>
     ),
   },
-  { title: '手机号', dataIndex: 'phone', width: 130, render: (phone: string) => <Typography.Text copyable>{phone}</Typography.Text> },
+  {
+    title: '手机号',
+    dataIndex: 'phone',
+    width: 130,
+    render: (phone: string) => <Typography.Text copyable>{phone}</Typography.Text>,
+  },
   { title: '提交位置', dataIndex: 'btnTitle', ellipsis: true },
   { title: '页面', dataIndex: 'screen', width: 120, ellipsis: true, responsive: ['xl'] },
   { title: '渠道', dataIndex: 'channel', width: 110, ellipsis: true, responsive: ['lg'] },
@@ -32,7 +37,8 @@ const COLUMNS: ColumnsType<Lead> = [
     key: 'trademark',
     ellipsis: true,
     responsive: ['lg'],
-    render: (_value, lead) => (lead.trademark ? `${lead.trademark.name}（第${lead.trademark.cls}类）` : lead.remark || '—'),
+    render: (_value, lead) =>
+      lead.trademark ? `${lead.trademark.name}（第${lead.trademark.cls}类）` : lead.remark || '—',
   },
   {
     title: '状态',
@@ -40,7 +46,13 @@ const COLUMNS: ColumnsType<Lead> = [
     width: 84,
     render: (status: Lead['status']) => <Tag color={STATUS_COLORS[status]}>{statusLabel(status)}</Tag>,
   },
-  { title: '负责人', key: 'assignee', width: 90, ellipsis: true, render: (_value, lead) => lead.assignee?.name ?? <Typography.Text type="secondary">未领取</Typography.Text> },
+  {
+    title: '负责人',
+    key: 'assignee',
+    width: 90,
+    ellipsis: true,
+    render: (_value, lead) => lead.assignee?.name ?? <Typography.Text type="secondary">未领取</Typography.Text>,
+  },
 ];
 
 /** The leads, newest first; a click on a row opens it. */

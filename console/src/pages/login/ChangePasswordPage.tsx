@@ -38,9 +38,18 @@ export function ChangePasswordPage() {
     <div className="console-login">
       <Card>
         <Typography.Title level={4}>{forced ? '首次登录，请修改初始密码' : '修改密码'}</Typography.Title>
-        <Typography.Paragraph type="secondary">新密码至少 {MIN_PASSWORD_LENGTH} 位，请勿与初始密码相同。</Typography.Paragraph>
-        {mutation.error && <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />}
-        <Form<PasswordForm> layout="vertical" requiredMark={false} onFinish={(form) => mutation.mutate(form)} disabled={mutation.isPending}>
+        <Typography.Paragraph type="secondary">
+          新密码至少 {MIN_PASSWORD_LENGTH} 位，请勿与初始密码相同。
+        </Typography.Paragraph>
+        {mutation.error && (
+          <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />
+        )}
+        <Form<PasswordForm>
+          layout="vertical"
+          requiredMark={false}
+          onFinish={(form) => mutation.mutate(form)}
+          disabled={mutation.isPending}
+        >
           <Form.Item name="oldPassword" label="当前密码" rules={[{ required: true, message: '请输入当前密码' }]}>
             <Input.Password autoComplete="current-password" />
           </Form.Item>
@@ -52,7 +61,9 @@ export function ChangePasswordPage() {
               { min: MIN_PASSWORD_LENGTH, message: `新密码至少 ${MIN_PASSWORD_LENGTH} 位` },
               ({ getFieldValue }) => ({
                 validator: (_rule, value) =>
-                  value && value === getFieldValue('oldPassword') ? Promise.reject(new Error('新密码不能与当前密码相同')) : Promise.resolve(),
+                  value && value === getFieldValue('oldPassword')
+                    ? Promise.reject(new Error('新密码不能与当前密码相同'))
+                    : Promise.resolve(),
               }),
             ]}
           >
@@ -66,7 +77,9 @@ export function ChangePasswordPage() {
               { required: true, message: '请再次输入新密码' },
               ({ getFieldValue }) => ({
                 validator: (_rule, value) =>
-                  !value || value === getFieldValue('newPassword') ? Promise.resolve() : Promise.reject(new Error('两次输入的密码不一致')),
+                  !value || value === getFieldValue('newPassword')
+                    ? Promise.resolve()
+                    : Promise.reject(new Error('两次输入的密码不一致')),
               }),
             ]}
           >

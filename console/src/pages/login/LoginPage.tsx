@@ -28,7 +28,8 @@ export function LoginPage() {
     onSuccess: storeSession,
   });
 
-  if (session) return <Navigate to={session.staff.mustChangePassword ? '/password' : nextPath(location.state)} replace />;
+  if (session)
+    return <Navigate to={session.staff.mustChangePassword ? '/password' : nextPath(location.state)} replace />;
 
   return (
     <div className="console-login">
@@ -39,8 +40,15 @@ export function LoginPage() {
         <Typography.Paragraph type="secondary" style={{ textAlign: 'center' }}>
           线索跟进与在线咨询
         </Typography.Paragraph>
-        {mutation.error && <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />}
-        <Form<LoginForm> layout="vertical" requiredMark={false} onFinish={(form) => mutation.mutate(form)} disabled={mutation.isPending}>
+        {mutation.error && (
+          <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />
+        )}
+        <Form<LoginForm>
+          layout="vertical"
+          requiredMark={false}
+          onFinish={(form) => mutation.mutate(form)}
+          disabled={mutation.isPending}
+        >
           <Form.Item name="name" label="账号" rules={[{ required: true, whitespace: true, message: '请输入账号' }]}>
             <Input prefix={<UserOutlined />} autoComplete="username" size="large" autoFocus />
           </Form.Item>

@@ -42,8 +42,21 @@ export function AddStaffModal({ open, onClose }: Props) {
 
   if (created) {
     return (
-      <Modal open={open} title="账号已创建" onOk={close} onCancel={close} okText="我已记下" cancelButtonProps={{ style: { display: 'none' } }} mask={{ closable: false }}>
-        <Alert type="warning" showIcon title="初始密码只显示这一次，请立即转交给员工。员工首次登录时须修改密码。" style={{ marginBottom: 16 }} />
+      <Modal
+        open={open}
+        title="账号已创建"
+        onOk={close}
+        onCancel={close}
+        okText="我已记下"
+        cancelButtonProps={{ style: { display: 'none' } }}
+        mask={{ closable: false }}
+      >
+        <Alert
+          type="warning"
+          showIcon
+          title="初始密码只显示这一次，请立即转交给员工。员工首次登录时须修改密码。"
+          style={{ marginBottom: 16 }}
+        />
         <Typography.Paragraph>
           账号：<Typography.Text strong>{created.name}</Typography.Text>
         </Typography.Paragraph>
@@ -58,13 +71,34 @@ export function AddStaffModal({ open, onClose }: Props) {
   }
 
   return (
-    <Modal open={open} title="添加员工" okText="创建" cancelText="取消" onOk={() => form.submit()} onCancel={close} confirmLoading={mutation.isPending} destroyOnHidden>
-      {mutation.error && <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />}
-      <Form<AddForm> form={form} layout="vertical" initialValues={{ role: 'adviser' }} onFinish={(values) => mutation.mutate(values)} requiredMark={false}>
-        <Form.Item name="name" label="账号" rules={[
+    <Modal
+      open={open}
+      title="添加员工"
+      okText="创建"
+      cancelText="取消"
+      onOk={() => form.submit()}
+      onCancel={close}
+      confirmLoading={mutation.isPending}
+      destroyOnHidden
+    >
+      {mutation.error && (
+        <Alert type="error" showIcon title={describeError(mutation.error)} style={{ marginBottom: 16 }} />
+      )}
+      <Form<AddForm>
+        form={form}
+        layout="vertical"
+        initialValues={{ role: 'adviser' }}
+        onFinish={(values) => mutation.mutate(values)}
+        requiredMark={false}
+      >
+        <Form.Item
+          name="name"
+          label="账号"
+          rules={[
             { required: true, whitespace: true, message: '请输入账号' },
             { pattern: STAFF_NAME, message: '账号为 2 到 32 个汉字、字母、数字或 . _ -' },
-          ]}>
+          ]}
+        >
           <Input autoComplete="off" />
         </Form.Item>
         <Form.Item name="role" label="角色">

@@ -21,7 +21,8 @@ export function StaffPage() {
   const staff = useQuery({ queryKey: ['staff'], queryFn: fetchStaff });
   const onError = (error: unknown) => message.error(describeError(error));
   const update = useMutation({
-    mutationFn: ({ id, change }: { id: number; change: { role?: Role; disabled?: boolean } }) => updateStaff(id, change),
+    mutationFn: ({ id, change }: { id: number; change: { role?: Role; disabled?: boolean } }) =>
+      updateStaff(id, change),
     onSuccess: () => {
       message.success('已保存');
       void client.invalidateQueries({ queryKey: ['staff'] });
@@ -35,7 +36,19 @@ export function StaffPage() {
   });
 
   const columns: ColumnsType<StaffAccount> = [
-    { title: '账号', dataIndex: 'name', render: (name: string, row) => (row.id === session?.staff.id ? <Space>{name}<Tag>我</Tag></Space> : name) },
+    {
+      title: '账号',
+      dataIndex: 'name',
+      render: (name: string, row) =>
+        row.id === session?.staff.id ? (
+          <Space>
+            {name}
+            <Tag>我</Tag>
+          </Space>
+        ) : (
+          name
+        ),
+    },
     {
       title: '角色',
       dataIndex: 'role',
@@ -51,7 +64,12 @@ export function StaffPage() {
         />
       ),
     },
-    { title: '状态', dataIndex: 'disabled', width: 90, render: (disabled: boolean) => (disabled ? <Tag color="red">已停用</Tag> : <Tag color="green">正常</Tag>) },
+    {
+      title: '状态',
+      dataIndex: 'disabled',
+      width: 90,
+      render: (disabled: boolean) => (disabled ? <Tag color="red">已停用</Tag> : <Tag color="green">正常</Tag>),
+    },
     { title: '创建时间', dataIndex: 'createdAt', width: 170, responsive: ['lg'], render: formatTime },
     { title: '最近登录', dataIndex: 'lastLoginAt', width: 170, responsive: ['lg'], render: formatTime },
     {
@@ -71,7 +89,12 @@ export function StaffPage() {
                 {row.disabled ? '启用' : '停用'}
               </Button>
             </Popconfirm>
-            <Popconfirm title={`让 ${row.name} 在所有设备上退出登录？`} okText="确定" cancelText="取消" onConfirm={() => endSessions.mutate(row.id)}>
+            <Popconfirm
+              title={`让 ${row.name} 在所有设备上退出登录？`}
+              okText="确定"
+              cancelText="取消"
+              onConfirm={() => endSessions.mutate(row.id)}
+            >
               <Button type="link" size="small">
                 强制下线
               </Button>
@@ -93,7 +116,14 @@ export function StaffPage() {
         {staff.error ? (
           <ErrorState error={staff.error} onRetry={() => void staff.refetch()} />
         ) : (
-          <Table<StaffAccount> rowKey="id" size="middle" columns={columns} dataSource={staff.data?.items} loading={staff.isPending} pagination={false} />
+          <Table<StaffAccount>
+            rowKey="id"
+            size="middle"
+            columns={columns}
+            dataSource={staff.data?.items}
+            loading={staff.isPending}
+            pagination={false}
+          />
         )}
       </Card>
       <AddStaffModal open={adding} onClose={() => setAdding(false)} />

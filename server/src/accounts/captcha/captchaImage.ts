@@ -20,7 +20,18 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const h = (hue % 1) * 6;
   const second = chroma * (1 - Math.abs((h % 2) - 1));
-  const [r, g, b] = h < 1 ? [chroma, second, 0] : h < 2 ? [second, chroma, 0] : h < 3 ? [0, chroma, second] : h < 4 ? [0, second, chroma] : h < 5 ? [second, 0, chroma] : [chroma, 0, second];
+  const [r, g, b] =
+    h < 1
+      ? [chroma, second, 0]
+      : h < 2
+        ? [second, chroma, 0]
+        : h < 3
+          ? [0, chroma, second]
+          : h < 4
+            ? [0, second, chroma]
+            : h < 5
+              ? [second, 0, chroma]
+              : [chroma, 0, second];
   const m = lightness - chroma / 2;
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }
@@ -47,7 +58,13 @@ function waveWarp(random: Random): (point: Point) => Point {
 }
 
 /** The character's strokes moved into its slot: scaled, sheared, turned and warped. */
-function placeGlyph(strokes: readonly Stroke[], centreX: number, height: number, random: Random, warp: (p: Point) => Point): Point[][] {
+function placeGlyph(
+  strokes: readonly Stroke[],
+  centreX: number,
+  height: number,
+  random: Random,
+  warp: (p: Point) => Point,
+): Point[][] {
   const scaleY = height / GLYPH_HEIGHT;
   const scaleX = scaleY * between(random, 0.8, 1.08);
   const shear = between(random, -0.25, 0.25);
@@ -65,7 +82,12 @@ function placeGlyph(strokes: readonly Stroke[], centreX: number, height: number,
 
 /** A curve from edge to edge through the text, in ink like the characters'. */
 function noiseCurve(random: Random): Point[] {
-  const [y0, amplitude, length, phase] = [between(random, 16, 46), between(random, 6, 16), between(random, 60, 140), random() * Math.PI * 2];
+  const [y0, amplitude, length, phase] = [
+    between(random, 16, 46),
+    between(random, 6, 16),
+    between(random, 60, 140),
+    random() * Math.PI * 2,
+  ];
   return Array.from({ length: 42 }, (_, i) => {
     const x = (CAPTCHA_WIDTH * i) / 41;
     return [x, y0 + amplitude * Math.sin((2 * Math.PI * x) / length + phase)] as const;
@@ -97,7 +119,8 @@ export function drawCaptcha(text: string, random: Random = Math.random): RgbImag
     if (!strokes) return;
     const mask = new CoverageMask(CAPTCHA_WIDTH, CAPTCHA_HEIGHT);
     const width = between(random, 3.2, 4.2);
-    for (const points of placeGlyph(strokes, 7 + slot * (i + 0.5) + between(random, -3, 3), height, random, warp)) mask.polyline(points, width);
+    for (const points of placeGlyph(strokes, 7 + slot * (i + 0.5) + between(random, -3, 3), height, random, warp))
+      mask.polyline(points, width);
     raster.paint(mask, darkInk(random));
   });
 

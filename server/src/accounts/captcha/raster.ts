@@ -84,6 +84,7 @@ export class CoverageMask {
   }
 
   polyline(points: readonly (readonly [number, number])[], width: number): void {
-    for (let i = 1; i < points.length; i++) this.line(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1], width);
+    for (let i = 1; i < points.length; i++)
+      this.line(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1], width);
   }
 }

@@ -35,7 +35,8 @@ export function aliyunSmsGateway(settings: SmsProviderSettings, log: Pick<Fastif
       });
       try {
         const answer = await withinTime(PROVIDER, settings.timeoutMs, () => client.sendSms(request));
-        if (answer.body?.code !== 'OK') throw new SmsNotSent(PROVIDER, `${answer.body?.code ?? 'no code'}: ${answer.body?.message ?? ''}`);
+        if (answer.body?.code !== 'OK')
+          throw new SmsNotSent(PROVIDER, `${answer.body?.code ?? 'no code'}: ${answer.body?.message ?? ''}`);
       } catch (error) {
         throw reportedFailure(log, PROVIDER, phone, error, settings.keySecret);
       }

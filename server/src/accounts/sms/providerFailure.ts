@@ -3,7 +3,10 @@ import { maskedPhone } from '../secrets';
 
 /** A provider that did not take a message: it refused it, failed, or did not answer in time. */
 export class SmsNotSent extends Error {
-  constructor(readonly provider: string, readonly reason: string) {
+  constructor(
+    readonly provider: string,
+    readonly reason: string,
+  ) {
     super(`${provider} did not take the message: ${reason}`);
   }
 }
@@ -29,12 +32,21 @@ export async function withinTime<T>(provider: string, timeoutMs: number, send: (
 export function failureReason(error: unknown, keySecret: string): string {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   const message = error instanceof Error ? error.message : String(error);
-  const text = [code, message].filter((part) => part !== '').join(': ').slice(0, 300);
+  const text = [code, message]
+    .filter((part) => part !== '')
+    .join(': ')
+    .slice(0, 300);
   return keySecret === '' ? text : text.split(keySecret).join('[redacted]');
 }
 
 /** Logs the failure (masked number, provider's reason) and turns it into `SmsNotSent`. */
-export function reportedFailure(log: Pick<FastifyBaseLogger, 'warn'>, provider: string, phone: string, error: unknown, keySecret: string): SmsNotSent {
+export function reportedFailure(
+  log: Pick<FastifyBaseLogger, 'warn'>,
+  provider: string,
+  phone: string,
+  error: unknown,
+  keySecret: string,
+): SmsNotSent {
   const failure = error instanceof SmsNotSent ? error : new SmsNotSent(provider, failureReason(error, keySecret));
   log.warn({ provider, phone: maskedPhone(phone), reason: failure.reason }, 'sms code not sent');
   return failure;

@@ -27,7 +27,10 @@ export type SmsSettings =
   | ({ provider: 'aliyun' } & SmsProviderSettings)
   | ({ provider: 'tencent'; appId: string } & SmsProviderSettings);
 
-const DEFAULT_HOSTS: Record<'aliyun' | 'tencent', string> = { aliyun: 'dysmsapi.aliyuncs.com', tencent: 'sms.tencentcloudapi.com' };
+const DEFAULT_HOSTS: Record<'aliyun' | 'tencent', string> = {
+  aliyun: 'dysmsapi.aliyuncs.com',
+  tencent: 'sms.tencentcloudapi.com',
+};
 const DEFAULT_REGIONS: Record<'aliyun' | 'tencent', string> = { aliyun: 'cn-hangzhou', tencent: 'ap-guangzhou' };
 const DEFAULT_TIMEOUT_MS = 10_000;
 const MAX_TIMEOUT_MS = 120_000;
@@ -37,7 +40,13 @@ function endpointSetting(text: string): SmsEndpoint | null {
   const withProtocol = /^[a-z]+:\/\//i.test(text) ? text : `https://${text}`;
   try {
     const url = new URL(withProtocol);
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search !== '' || url.username !== '') return null;
+    if (
+      (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+      url.pathname !== '/' ||
+      url.search !== '' ||
+      url.username !== ''
+    )
+      return null;
     return { protocol: url.protocol === 'http:' ? 'http' : 'https', host: url.host };
   } catch {
     return null;
@@ -70,11 +79,20 @@ export function readSmsSettings(env: Env, dev: boolean, problems: string[]): Sms
   const templateId = required('ORLISCA_SMS_TEMPLATE_ID');
   const appId = provider === 'tencent' ? required('ORLISCA_SMS_APP_ID') : '';
   const endpoint = endpointSetting(setting(env, 'ORLISCA_SMS_ENDPOINT') ?? DEFAULT_HOSTS[provider]);
-  if (endpoint === null) problems.push('ORLISCA_SMS_ENDPOINT must be a host, host:port or an http(s) address without a path');
+  if (endpoint === null)
+    problems.push('ORLISCA_SMS_ENDPOINT must be a host, host:port or an http(s) address without a path');
   const timeoutMs = wholeNumber(setting(env, 'ORLISCA_SMS_TIMEOUT_MS'), DEFAULT_TIMEOUT_MS, 1, MAX_TIMEOUT_MS);
   if (timeoutMs === null) problems.push(`ORLISCA_SMS_TIMEOUT_MS must be a whole number from 1 to ${MAX_TIMEOUT_MS}`);
   if (endpoint === null || timeoutMs === null) return null;
-  const common = { keyId, keySecret, signName, templateId, region: setting(env, 'ORLISCA_SMS_REGION') ?? DEFAULT_REGIONS[provider], endpoint, timeoutMs };
+  const common = {
+    keyId,
+    keySecret,
+    signName,
+    templateId,
+    region: setting(env, 'ORLISCA_SMS_REGION') ?? DEFAULT_REGIONS[provider],
+    endpoint,
+    timeoutMs,
+  };
   return provider === 'tencent' ? { provider, appId, ...common } : { provider, ...common };
 }
 

@@ -11,7 +11,10 @@ const PROVIDER = 'tencent';
  * `{1}`, the code; numbers go out in E.164 form. The message was taken when
  * its send status says "Ok"; anything else is the provider's refusal.
  */
-export function tencentSmsGateway(settings: SmsProviderSettings & { appId: string }, log: Pick<FastifyBaseLogger, 'warn'>): SmsGateway {
+export function tencentSmsGateway(
+  settings: SmsProviderSettings & { appId: string },
+  log: Pick<FastifyBaseLogger, 'warn'>,
+): SmsGateway {
   const client = new sms.v20210111.Client({
     credential: { secretId: settings.keyId, secretKey: settings.keySecret },
     region: settings.region,
@@ -37,7 +40,8 @@ export function tencentSmsGateway(settings: SmsProviderSettings & { appId: strin
           }),
         );
         const status = answer.SendStatusSet?.[0];
-        if (status?.Code !== 'Ok') throw new SmsNotSent(PROVIDER, `${status?.Code ?? 'no status'}: ${status?.Message ?? ''}`);
+        if (status?.Code !== 'Ok')
+          throw new SmsNotSent(PROVIDER, `${status?.Code ?? 'no status'}: ${status?.Message ?? ''}`);
       } catch (error) {
         throw reportedFailure(log, PROVIDER, phone, error, settings.keySecret);
       }

@@ -6,7 +6,13 @@ import { configureSettings } from '../../../utils/Settings';
 import { closeAllDialogs, dialogStackStore } from '../../../widget/dialogStack';
 import { LoadingView } from '../../../widget/LoadingView';
 import { ToastWidget } from '../../../widget/ToastWidget';
-import { type ApiRequest, BasePresenter, type BaseView, NETWORK_ERROR_MESSAGE, type RequestShape } from '../BasePresenter';
+import {
+  type ApiRequest,
+  BasePresenter,
+  type BaseView,
+  NETWORK_ERROR_MESSAGE,
+  type RequestShape,
+} from '../BasePresenter';
 
 /** A screen's view as the article detail and list screens have it. */
 interface ArticleView extends BaseView {
@@ -128,7 +134,11 @@ describe('BasePresenter when no envelope arrives', () => {
     ['status 500', 'baidu/articleShow', { status: 500, json: { errorCode: 500, message: 'x' } }],
     ['a JSON array body', 'baidu/articleShow', { json: [{ errorCode: 200 }] }],
     ['a body that is no JSON', 'baidu/articleShow', { text: 'Bad Gateway' }],
-    ['a list envelope without a list, even on a refusal', 'baidu/articleList', { json: { errorCode: 500, message: 'no' } }],
+    [
+      'a list envelope without a list, even on a refusal',
+      'baidu/articleList',
+      { json: { errorCode: 500, message: 'no' } },
+    ],
   ])('%s: no callback, overlay closed, network toast', async (_case, path, reply) => {
     server.reply(path, reply);
     const { told, loadingView, presenter } = screen();

@@ -60,11 +60,61 @@ describe('blank rule of trademark remarks', () => {
 
 describe('lead values by caller', () => {
   test.each<[LeadCaller, string, Record<string, string>]>([
-    ['home', '商标注册,商标转让', { phone: 'P', btn_title: '商标注册,商标转让', name: 'OrliscaAPP', url: 'qrt7APP_个性推荐-xiaomi', remark: 'Dravik2_个性推荐' }],
-    ['tmDetail', '25类_BlueSky', { phone: 'P', btn_title: '商标业务', name: 'OrliscaAPP', remark: '25类_BlueSky', url: 'qrt7APP-商标详情-找商标-xiaomi' }],
-    ['tmReg', '蓝天', { phone: 'P', btn_title: '查询商标注册成功率', name: 'OrliscaAPP', remark: '蓝天', url: 'qrt7APP-查询注册成功率-xiaomi' }],
-    ['busDetail', '商标注册套餐', { phone: 'P', btn_title: '商标业务', name: 'Temburo', remark: '商标注册套餐', url: 'qrt7APP_商标业务留言-xiaomi' }],
-    ['articleDetail', '问答ID-7', { phone: 'P', btn_title: '问答商标咨询', name: 'OrliscaAPP', remark: '问答ID-7', url: 'qrt7APP-商标详情-找商标-xiaomi' }],
+    [
+      'home',
+      '商标注册,商标转让',
+      {
+        phone: 'P',
+        btn_title: '商标注册,商标转让',
+        name: 'OrliscaAPP',
+        url: 'qrt7APP_个性推荐-xiaomi',
+        remark: 'Dravik2_个性推荐',
+      },
+    ],
+    [
+      'tmDetail',
+      '25类_BlueSky',
+      {
+        phone: 'P',
+        btn_title: '商标业务',
+        name: 'OrliscaAPP',
+        remark: '25类_BlueSky',
+        url: 'qrt7APP-商标详情-找商标-xiaomi',
+      },
+    ],
+    [
+      'tmReg',
+      '蓝天',
+      {
+        phone: 'P',
+        btn_title: '查询商标注册成功率',
+        name: 'OrliscaAPP',
+        remark: '蓝天',
+        url: 'qrt7APP-查询注册成功率-xiaomi',
+      },
+    ],
+    [
+      'busDetail',
+      '商标注册套餐',
+      {
+        phone: 'P',
+        btn_title: '商标业务',
+        name: 'Temburo',
+        remark: '商标注册套餐',
+        url: 'qrt7APP_商标业务留言-xiaomi',
+      },
+    ],
+    [
+      'articleDetail',
+      '问答ID-7',
+      {
+        phone: 'P',
+        btn_title: '问答商标咨询',
+        name: 'OrliscaAPP',
+        remark: '问答ID-7',
+        url: 'qrt7APP-商标详情-找商标-xiaomi',
+      },
+    ],
   ])('%s: keys in its insertion order, channel appended to the tag', (caller, detail, expected) => {
     const params = leadParams(leadFor(caller, 'P', detail), 'xiaomi');
     expect([...params.entries()]).toEqual(Object.entries(expected));

@@ -46,7 +46,10 @@ function recorder() {
 function storedFeedback(): { rating: number; content: string }[] {
   const db = new Database(server.dbPath, { readonly: true });
   try {
-    return db.prepare('select rating, content from feedback order by id').all() as { rating: number; content: string }[];
+    return db.prepare('select rating, content from feedback order by id').all() as {
+      rating: number;
+      content: string;
+    }[];
   } finally {
     db.close();
   }

@@ -34,14 +34,26 @@ const ownKeys = (entries: [string, string][], count: number) => entries.slice(0,
 
 describe('LoginPresenter', () => {
   test.each([
-    ['getVerifyCode', (p: LoginPresenter) => p.getVerifyCode(), 'user/getVerifyCode', 'POST', 'body', [], ['onVerifyCodeComplete', 'data: data:image/jpeg;base64,AAAA']],
+    [
+      'getVerifyCode',
+      (p: LoginPresenter) => p.getVerifyCode(),
+      'user/getVerifyCode',
+      'POST',
+      'body',
+      [],
+      ['onVerifyCodeComplete', 'data: data:image/jpeg;base64,AAAA'],
+    ],
     [
       'sendSMS',
       (p: LoginPresenter) => p.sendSMS('138 0013 8000', 'ab3k'),
       'user/sendSms',
       'GET',
       'query',
-      [['type', 'login'], ['login_name', '13800138000'], ['pic_code', 'ab3k']],
+      [
+        ['type', 'login'],
+        ['login_name', '13800138000'],
+        ['pic_code', 'ab3k'],
+      ],
       ['onLoadContactsComplete', 'SMS'],
     ],
     [
@@ -50,7 +62,14 @@ describe('LoginPresenter', () => {
       'user/loginSms',
       'POST',
       'both',
-      [['login_name', '13800138000'], ['validate_code', '123456'], ['label', '个人中心'], ['channel_id', '248'], ['remark', 'qrt7APPP验证码登录'], ['url', 'qrt7APP验证码登录-huawei']],
+      [
+        ['login_name', '13800138000'],
+        ['validate_code', '123456'],
+        ['label', '个人中心'],
+        ['channel_id', '248'],
+        ['remark', 'qrt7APPP验证码登录'],
+        ['url', 'qrt7APP验证码登录-huawei'],
+      ],
       ['onLoadContactsComplete', 'login', 'data: data:image/jpeg;base64,AAAA'],
     ],
     [
@@ -59,22 +78,31 @@ describe('LoginPresenter', () => {
       'user/loginonce',
       'POST',
       'body',
-      [['accesstoken', 'onekey-token'], ['channel_id', '248'], ['label', '个人设置'], ['remark', 'qrt7APP一键登录'], ['url', 'qrt7APP一键登录-huawei']],
+      [
+        ['accesstoken', 'onekey-token'],
+        ['channel_id', '248'],
+        ['label', '个人设置'],
+        ['remark', 'qrt7APP一键登录'],
+        ['url', 'qrt7APP一键登录-huawei'],
+      ],
       ['onLoginContactsComplete', 'data: data:image/jpeg;base64,AAAA'],
     ],
-  ] as const)('%s sends its keys first, signed, and reports success', async (_name, call, path, method, where, keys, told) => {
-    server.reply(path, { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,AAAA' } });
-    const { view, told: calls } = recorder<LoginView>();
-    await call(new LoginPresenter(view));
-    const [request] = server.requests;
-    expect([request.path, request.method]).toEqual([path, method]);
-    const sent = where === 'query' ? request.query : request.fields;
-    expect(ownKeys(sent, keys.length)).toEqual(keys);
-    expect(sent.at(-1)?.[0]).toBe('sign');
-    if (where === 'both') expect(request.query).toEqual(request.fields);
-    if (where === 'body') expect(request.query).toEqual([]);
-    expect(calls).toEqual([told]);
-  });
+  ] as const)(
+    '%s sends its keys first, signed, and reports success',
+    async (_name, call, path, method, where, keys, told) => {
+      server.reply(path, { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,AAAA' } });
+      const { view, told: calls } = recorder<LoginView>();
+      await call(new LoginPresenter(view));
+      const [request] = server.requests;
+      expect([request.path, request.method]).toEqual([path, method]);
+      const sent = where === 'query' ? request.query : request.fields;
+      expect(ownKeys(sent, keys.length)).toEqual(keys);
+      expect(sent.at(-1)?.[0]).toBe('sign');
+      if (where === 'both') expect(request.query).toEqual(request.fields);
+      if (where === 'body') expect(request.query).toEqual([]);
+      expect(calls).toEqual([told]);
+    },
+  );
 
   test('a refusal reaches onLoadContactsError with the message', async () => {
     server.reply('user/sendSms', { json: { errorCode: 429, message: '验证码发送过于频繁，请60秒后再试', data: {} } });
@@ -100,7 +128,11 @@ describe('CancelAccountPresenter', () => {
     await new CancelAccountPresenter(view).checkCode('13800138000', '123456');
     const [request] = server.requests;
     expect(request.path).toBe('user/checkcode');
-    expect(ownKeys(request.fields, 3)).toEqual([['type', 'unregister'], ['login_name', '13800138000'], ['validate_code', '123456']]);
+    expect(ownKeys(request.fields, 3)).toEqual([
+      ['type', 'unregister'],
+      ['login_name', '13800138000'],
+      ['validate_code', '123456'],
+    ]);
     expect(request.query).toEqual(request.fields);
     expect(request.headers.authorization).toBe('session-token');
     expect(told).toEqual([['onLoadContactsComplete', 'SMS_CHECK']]);
@@ -113,7 +145,14 @@ describe('CancelAccountPresenter', () => {
     await presenter.sendSMS('13800138000', 'AB3K');
     await presenter.cancel('13800138000', '不想接受销售电话');
     const [send, cancel] = server.requests;
-    expect([send.method, ownKeys(send.query, 3)]).toEqual(['GET', [['type', 'unregister'], ['pic_code', 'AB3K'], ['login_name', '13800138000']]]);
+    expect([send.method, ownKeys(send.query, 3)]).toEqual([
+      'GET',
+      [
+        ['type', 'unregister'],
+        ['pic_code', 'AB3K'],
+        ['login_name', '13800138000'],
+      ],
+    ]);
     expect([cancel.method, cancel.body]).toEqual(['POST', '']);
     expect(ownKeys(cancel.query, 6)).toEqual([
       ['login_name', '13800138000'],
@@ -123,7 +162,10 @@ describe('CancelAccountPresenter', () => {
       ['source_app', 'tools'],
       ['operate', '1'],
     ]);
-    expect(told).toEqual([['onLoadContactsComplete', 'SMS'], ['onLoadContactsComplete', 'UNREGISTER']]);
+    expect(told).toEqual([
+      ['onLoadContactsComplete', 'SMS'],
+      ['onLoadContactsComplete', 'UNREGISTER'],
+    ]);
   });
 
   test.each([

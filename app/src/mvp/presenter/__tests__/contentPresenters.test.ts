@@ -44,7 +44,10 @@ afterEach(() => {
 
 /** The presenter's own keys: everything before the defaults, which start with `user_id`. */
 function ownKeys(entries: [string, string][]): [string, string][] {
-  return entries.slice(0, entries.findIndex(([key]) => key === 'user_id'));
+  return entries.slice(
+    0,
+    entries.findIndex(([key]) => key === 'user_id'),
+  );
 }
 
 describe('HomePresenter', () => {

@@ -51,7 +51,9 @@ describe('startCrashReporting', () => {
 
     const error = new Error('boom');
     reportCrash({ error, componentStack: '\n    in TmDetailView' });
-    expect(mockSdk.captureException).toHaveBeenCalledWith(error, { contexts: { react: { componentStack: '\n    in TmDetailView' } } });
+    expect(mockSdk.captureException).toHaveBeenCalledWith(error, {
+      contexts: { react: { componentStack: '\n    in TmDetailView' } },
+    });
   });
 
   test('every event and breadcrumb is scrubbed before it is sent', async () => {
@@ -62,7 +64,10 @@ describe('startCrashReporting', () => {
       type: undefined,
       message: 'login failed for 13812345678',
       user: { id: '4409', ip_address: '10.0.0.5' },
-      request: { url: 'https://api.orlisca.example/api/user/loginSms?phone=13812345678&code=4321', cookies: { s: '1' } },
+      request: {
+        url: 'https://api.orlisca.example/api/user/loginSms?phone=13812345678&code=4321',
+        cookies: { s: '1' },
+      },
       exception: { values: [{ type: 'Error', value: 'token=abcdef0123 refused' }] },
     } as ErrorEvent);
     expect(event).toEqual({
@@ -71,8 +76,16 @@ describe('startCrashReporting', () => {
       request: { url: 'https://api.orlisca.example/api/user/loginSms?phone=[filtered]&code=[filtered]' },
       exception: { values: [{ type: 'Error', value: 'token=[filtered] refused' }] },
     });
-    const breadcrumb = options.beforeBreadcrumb({ category: 'console', message: 'url--------https://x.example/chat/?e=13812345678&q=1', data: { token: 'abc', status_code: 200 } });
-    expect(breadcrumb).toEqual({ category: 'console', message: 'url--------https://x.example/chat/?e=[filtered]&q=[filtered]', data: { token: '[filtered]', status_code: 200 } });
+    const breadcrumb = options.beforeBreadcrumb({
+      category: 'console',
+      message: 'url--------https://x.example/chat/?e=13812345678&q=1',
+      data: { token: 'abc', status_code: 200 },
+    });
+    expect(breadcrumb).toEqual({
+      category: 'console',
+      message: 'url--------https://x.example/chat/?e=[filtered]&q=[filtered]',
+      data: { token: '[filtered]', status_code: 200 },
+    });
   });
 
   test('a reporter that cannot load leaves the console one in place', async () => {

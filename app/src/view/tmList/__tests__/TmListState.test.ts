@@ -7,7 +7,8 @@ function listState() {
   const groupsAsked: string[] = [];
   const toasts: string[] = [];
   const presenter: Presenter = {
-    loadTmList: (country, group, intCls, keyword, nature, page, words) => asked.push({ country, group, intCls, keyword, nature, page, words }),
+    loadTmList: (country, group, intCls, keyword, nature, page, words) =>
+      asked.push({ country, group, intCls, keyword, nature, page, words }),
     loadClsGroup: (bigClassId) => groupsAsked.push(bigClassId),
   };
   let showing = false;

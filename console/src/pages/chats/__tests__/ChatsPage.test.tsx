@@ -21,7 +21,9 @@ describe('chats page', () => {
     expect(items.map((item) => item.querySelector('.ant-badge-count') !== null)).toEqual([true, true, false, false]);
     expect(items[0].textContent).toContain('Android · huawei');
     fireEvent.click(items.find((item) => item.textContent?.includes('转让大概多少钱'))!);
-    expect(await screen.findByText('你好，我想问一下第 9 类商标转让大概多少钱？', { selector: '.chat-bubble *' })).toBeTruthy();
+    expect(
+      await screen.findByText('你好，我想问一下第 9 类商标转让大概多少钱？', { selector: '.chat-bubble *' }),
+    ).toBeTruthy();
     await waitFor(() => expect(fake.state.chats[0].readUpTo).toBe(fake.state.chats[0].messages.at(-1)!.id));
     // The list hears of it: one unread conversation is left.
     await waitFor(() => expect(document.querySelectorAll('.chat-list-item .ant-badge-count')).toHaveLength(1));
@@ -33,7 +35,11 @@ describe('chats page', () => {
     fill('回复内容', '您好，一般 9 到 12 个月。');
     clickButton('发送');
     expect(await screen.findByText('您好，一般 9 到 12 个月。', { selector: '.chat-bubble.adviser *' })).toBeTruthy();
-    expect(fake.state.chats[1].messages.at(-1)).toMatchObject({ from: 'adviser', text: '您好，一般 9 到 12 个月。', adviser: { name: '王顾问' } });
+    expect(fake.state.chats[1].messages.at(-1)).toMatchObject({
+      from: 'adviser',
+      text: '您好，一般 9 到 12 个月。',
+      adviser: { name: '王顾问' },
+    });
 
     fill('回复内容', '稍后给您回电');
     await fake.stop();

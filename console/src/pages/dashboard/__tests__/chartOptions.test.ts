@@ -38,7 +38,10 @@ describe('dashboard charts', () => {
   });
 
   it('ends on the server day when its clock is already past the browser midnight', () => {
-    const dashboard = { leadsPerDay: [{ day: '2027-01-03', btnTitle: 'x', count: 1 }], chats: { total: 0, answeredWithin5Min: 0, days: [] } };
+    const dashboard = {
+      leadsPerDay: [{ day: '2027-01-03', btnTitle: 'x', count: 1 }],
+      chats: { total: 0, answeredWithin5Min: 0, days: [] },
+    };
     expect(chartEndDay(dashboard, dayjs('2027-01-02T20:00:00'))).toBe('2027-01-03');
   });
 

@@ -54,7 +54,11 @@ describe('leads page', () => {
     expect(lead.status).toBe('contacted');
     // Each change carried the session's token.
     const changes = fake.requests.filter((request) => request.method === 'POST' && request.path !== '/login');
-    expect(changes.map((request) => request.path)).toEqual([`/leads/${lead.id}/take`, `/leads/${lead.id}/notes`, `/leads/${lead.id}/status`]);
+    expect(changes.map((request) => request.path)).toEqual([
+      `/leads/${lead.id}/take`,
+      `/leads/${lead.id}/notes`,
+      `/leads/${lead.id}/status`,
+    ]);
     expect(changes.every((request) => request.csrf && request.csrf.length > 0)).toBe(true);
   });
 

@@ -35,7 +35,11 @@ describe('login', () => {
 
   it('tells the user to wait after a burst of wrong passwords', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await fetch('/console/api/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"name":"admin","password":"nope"}' });
+      await fetch('/console/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"name":"admin","password":"nope"}',
+      });
     }
     renderConsole('/login');
     await submitLogin('admin', 'admin-password');
