@@ -165,6 +165,8 @@ async function main() {
   results.push({ name: 'typecheck', code: await run('npx', ['tsc', '-b']) });
   say('Lint (eslint)');
   results.push({ name: 'lint', code: await run('npx', ['eslint', '.', '--max-warnings=0']) });
+  say('Formatting (prettier --check)');
+  results.push({ name: 'formatting', code: await run('npx', ['prettier', '--check', '--log-level=warn', '.']) });
   say('Client unit and screen tests');
   results.push(await jestStep());
   say('Console component tests');
