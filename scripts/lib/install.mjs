@@ -11,7 +11,11 @@ export async function ensureDependencies() {
   const fresh = existsSync(installed) && existsSync(native) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
   say('Installing dependencies (npm ci; better-sqlite3 compiles from source, about a minute)');
-  // build-from-source keeps better-sqlite3 from trying to download a prebuilt binary.
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { env: { npm_config_build_from_source: 'true' } });
+  // Keeps better-sqlite3 from trying to download a prebuilt binary. Its installer reads its own
+  // settings from "prebuild-install_…" variables; npm's own build-from-source setting would do the
+  // same but makes npm warn that it does not know it.
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], {
+    env: { 'prebuild-install_buildFromSource': 'true' },
+  });
   if (code !== 0) throw new Error(`npm ci failed with exit code ${code}`);
 }
