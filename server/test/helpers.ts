@@ -49,6 +49,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}, seedTra
     ...store.env,
     ORLISCA_SEED_TRADEMARKS: String(seedTrademarks),
     ORLISCA_WEB_DIR: path.join(dir, 'no-web-build'),
+    // Whether the repository holds a console build must not change what a test sees.
+    ORLISCA_CONSOLE_DIR: path.join(dir, 'no-console-build'),
     ORLISCA_LOG_LEVEL: 'silent',
     // Outside development mode the server names its SMS gateway.
     ORLISCA_SMS_PROVIDER: 'outbox',
