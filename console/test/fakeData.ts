@@ -218,7 +218,7 @@ export function seedState(now = Date.now(), leadCount = 120): FakeState {
     },
   ];
   const feedback: Feedback[] = [
-    [5, '找商标很方便，顾问回电也及时 👍', 'android', '376', 'Acme-X1', 60 * 24 * 3],
+    [5, '找商标很方便，顾问回电也及时 👍', 'android', '376', 'null', 60 * 24 * 3],
     [2, '搜索结果加载有点慢\n希望能按注册号筛选', 'ios', '411', 'iPhone15,2', 60 * 26],
     [4, '界面清楚，就是字有点小', 'android', '377', 'HUAWEI-NOH-AN00', 90],
   ].map(([rating, content, platform, channel, device, minutes], index) => ({

@@ -10,5 +10,6 @@ export function feedbackSource(feedback: Feedback): string {
     feedback.version,
     feedback.device,
   ];
-  return parts.filter(Boolean).join(' · ') || '—';
+  // A build without a device name sends the text "null".
+  return parts.filter((part) => part && part !== 'null').join(' · ') || '—';
 }

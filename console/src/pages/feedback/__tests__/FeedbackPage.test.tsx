@@ -35,6 +35,8 @@ describe('feedback page', () => {
     // The comment keeps its line break.
     expect(second.textContent).toContain('搜索结果加载有点慢\n希望能按注册号筛选');
     expect(second.textContent).toContain('iOS · 渠道 411');
+    expect(rows()[2].textContent).toContain('Android · 渠道 376 · V2.1.0');
+    expect(rows()[2].textContent).not.toContain('null');
     expect(rows()).toHaveLength(50);
     clickButton('加载更多');
     await waitFor(() => expect(rows()).toHaveLength(55));
