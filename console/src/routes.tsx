@@ -4,6 +4,7 @@ import { ConsoleLayout } from './layout/ConsoleLayout';
 import { AuditPage } from './pages/audit/AuditPage';
 import { ChatsPage } from './pages/chats/ChatsPage';
 import { DeliveriesPage } from './pages/deliveries/DeliveriesPage';
+import { FeedbackPage } from './pages/feedback/FeedbackPage';
 import { LeadsPage } from './pages/leads/LeadsPage';
 import { ChangePasswordPage } from './pages/login/ChangePasswordPage';
 import { LoginPage } from './pages/login/LoginPage';
@@ -32,6 +33,7 @@ const ROUTES: RouteObject[] = [
             lazy: () => import('./pages/dashboard/DashboardPage').then((page) => ({ Component: page.DashboardPage })),
           },
           { path: '/deliveries', element: <DeliveriesPage /> },
+          { path: '/feedback', element: <FeedbackPage /> },
           {
             element: <RequireAdmin />,
             children: [

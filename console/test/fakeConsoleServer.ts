@@ -303,6 +303,13 @@ export async function startFakeConsoleServer(
       };
     }
     if (method === 'GET' && path === '/deliveries') return { items: [...state.deliveries].reverse(), nextCursor: null };
+    if (method === 'GET' && path === '/feedback') {
+      const cursor = Number(query.get('cursor')) || Infinity;
+      const limit = Math.min(Number(query.get('limit')) || 50, 200);
+      const older = state.feedback.filter((one) => one.id < cursor).sort((a, b) => b.id - a.id);
+      const page = older.slice(0, limit);
+      return { items: page, nextCursor: older.length > limit ? String(page.at(-1)!.id) : null };
+    }
     if (method === 'GET' && path === '/audit') {
       admin();
       return { items: state.audit, nextCursor: null };

@@ -1,5 +1,15 @@
 // A small, believable agency: the records the console's fake server starts with.
-import type { AuditEntry, Chat, ChatMessage, Delivery, Lead, LeadEvent, LeadNote, Role } from '../src/api/types';
+import type {
+  AuditEntry,
+  Chat,
+  ChatMessage,
+  Delivery,
+  Feedback,
+  Lead,
+  LeadEvent,
+  LeadNote,
+  Role,
+} from '../src/api/types';
 
 export interface FakeStaff {
   id: number;
@@ -24,6 +34,7 @@ export interface FakeState {
   events: Map<number, LeadEvent[]>;
   chats: FakeChat[];
   deliveries: Delivery[];
+  feedback: Feedback[];
   audit: AuditEntry[];
   nextId: number;
 }
@@ -206,5 +217,19 @@ export function seedState(now = Date.now(), leadCount = 120): FakeState {
       address: '10.0.0.8',
     },
   ];
-  return { staff, leads, notes, events, chats, deliveries, audit, nextId: 10_000 };
+  const feedback: Feedback[] = [
+    [5, '找商标很方便，顾问回电也及时 👍', 'android', '376', 'null', 60 * 24 * 3],
+    [2, '搜索结果加载有点慢\n希望能按注册号筛选', 'ios', '411', 'iPhone15,2', 60 * 26],
+    [4, '界面清楚，就是字有点小', 'android', '377', 'HUAWEI-NOH-AN00', 90],
+  ].map(([rating, content, platform, channel, device, minutes], index) => ({
+    id: index + 1,
+    rating: rating as number,
+    content: content as string,
+    createdAt: isoMinutesBefore(now, minutes as number),
+    platform: platform as string,
+    channel: channel as string,
+    version: 'V2.1.0',
+    device: device as string,
+  }));
+  return { staff, leads, notes, events, chats, deliveries, feedback, audit, nextId: 10_000 };
 }

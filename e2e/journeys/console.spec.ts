@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { logInBySms, newPhone, openAccountApp } from '../support/accounts';
+import { openTab } from '../support/app';
 import { addStaff, DESKTOP, expectNotReloaded, loginAsNewStaff, markDocument, staffName } from '../support/console';
 import { marketCells, openMarket, topRoute } from '../support/market';
 
@@ -193,6 +195,34 @@ test.describe('the advisers console', () => {
     expect(answer.status()).toBe(429);
     expect(await answer.json()).toMatchObject({ error: 'rate_limited', retryAfterSeconds: expect.any(Number) });
     await expect(page.getByText(/尝试次数过多，请 \d+ 分钟后再试/)).toBeVisible();
+  });
+
+  test('feedback sent from the app shows on 用户反馈 with its stars, comment and source', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const app = await phonePage(browser);
+    const run = await openAccountApp(app);
+    await logInBySms(app, request, run, newPhone());
+    await openTab(app, '我的');
+    await app.getByText('意见反馈').click();
+    const comment = `顾问回电很及时 ${Date.now()}`;
+    await app.getByRole('radio', { name: '4星' }).click();
+    await app.getByPlaceholder('产品怎么样？说说您的使用感受吧~').fill(comment);
+    await app.getByText('提交', { exact: true }).click();
+    await expect(app.getByText('感谢您的宝贵意见，您的宝贵意见是我们前进的动力~')).toBeVisible();
+
+    await loginAsNewStaff(page, 'feedback', 'adviser');
+    await page.getByRole('menuitem', { name: '用户反馈' }).click();
+    await expect(page.getByRole('heading', { name: '用户反馈' })).toBeVisible();
+    const row = page.locator('tbody tr').filter({ hasText: comment });
+    await expect(row).toBeVisible();
+    await expect(row.locator('.ant-rate-star-full')).toHaveCount(4);
+    await expect(row).toContainText(/Android|iOS|其他/);
+    await expect(page.getByText('密码已修改')).toBeHidden();
+    await expect(page.locator('.ant-spin-blur')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('console-feedback.png') });
   });
 
   test('a console page opened by its address, or reloaded, shows that page', async ({ page }) => {

@@ -133,6 +133,18 @@ export interface Delivery {
   deliveredAt: string | null;
 }
 
+/** A feedback from the app's feedback screen, and the build that sent it. */
+export interface Feedback {
+  id: number;
+  rating: number;
+  content: string;
+  createdAt: string;
+  platform: string;
+  channel: string;
+  version: string;
+  device: string;
+}
+
 export interface StaffAccount {
   id: number;
   name: string;

@@ -2,6 +2,7 @@ import {
   AuditOutlined,
   BarChartOutlined,
   CommentOutlined,
+  LikeOutlined,
   PhoneOutlined,
   SendOutlined,
   TeamOutlined,
@@ -22,6 +23,7 @@ export const NAV_ITEMS: NavItem[] = [
   { path: '/chats', label: '在线咨询', icon: <CommentOutlined /> },
   { path: '/dashboard', label: '数据看板', icon: <BarChartOutlined /> },
   { path: '/deliveries', label: '推送记录', icon: <SendOutlined /> },
+  { path: '/feedback', label: '用户反馈', icon: <LikeOutlined /> },
   { path: '/staff', label: '员工管理', icon: <TeamOutlined />, adminOnly: true },
   { path: '/audit', label: '审计日志', icon: <AuditOutlined />, adminOnly: true },
 ];

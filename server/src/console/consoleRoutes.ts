@@ -7,6 +7,7 @@ import { consoleFiles } from './consoleFiles';
 import { dashboardEndpoint } from './dashboardEndpoint';
 import { deliveriesEndpoint } from './deliveriesEndpoint';
 import { eventsEndpoint } from './eventsEndpoint';
+import { feedbackEndpoint } from './feedbackEndpoint';
 import { leadEndpoints } from './leadEndpoints';
 import { staffEndpoints } from './staffEndpoints';
 
@@ -74,6 +75,7 @@ async function consoleApi(app: FastifyInstance): Promise<void> {
   await app.register(dashboardEndpoint);
   await app.register(deliveriesEndpoint);
   await app.register(staffEndpoints);
+  await app.register(feedbackEndpoint);
 }
 
 /** The advisers' console at /console/: its API and its built pages. */
