@@ -20,7 +20,10 @@ function query<T>(sqlText: string): T[] {
 export function markPair(): [FactMark, FactMark] {
   const rows = query<{ reg_no: string; cls: number; name: string; owner_id: string }>(
     `select t.reg_no, t.cls, t.name, f.owner_id from mark_fact f join trademark t on t.reg_no = f.reg_no and t.cls = f.cls
-     where f.status = 'registered' and f.owner_id in (select owner_id from mark_fact group by owner_id having count(*) = 2)
+     where f.owner_id in (
+       select owner_id from mark_fact group by owner_id
+       having count(*) = 2 and sum(case when status = 'registered' then 1 else 0 end) = 2
+     )
      order by f.owner_id, t.id limit 2`,
   );
   const [a, b] = rows.map((row) => ({ id: `${row.reg_no}_${row.cls}`, name: row.name }));
