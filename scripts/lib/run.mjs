@@ -1,4 +1,5 @@
 // Small process helpers shared by the start, test and bench scripts.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -9,10 +10,11 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /**
- * Runs a command with inherited output and resolves with its exit code.
+ * Runs a command and resolves with its exit code. Its output is the caller's, unless `quiet`:
+ * then it is kept and printed only when the command fails, for tools that report every step.
  * @param {string} command
  * @param {string[]} args
- * @param {{ cwd?: string, env?: Record<string, string | undefined> }} [options]
+ * @param {{ cwd?: string, env?: Record<string, string | undefined>, quiet?: boolean }} [options]
  * @returns {Promise<number>}
  */
 export function run(command, args, options = {}) {
@@ -20,10 +22,18 @@ export function run(command, args, options = {}) {
     const child = spawn(command, args, {
       cwd: options.cwd ?? ROOT,
       env: { ...process.env, ...OFFLINE_ENV, ...options.env },
-      stdio: 'inherit',
+      stdio: options.quiet ? ['inherit', 'pipe', 'pipe'] : 'inherit',
     });
+    /** @type {Buffer[]} */
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', () => resolve(127));
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+    child.on('exit', (code, signal) => {
+      const status = code ?? (signal ? 128 : 1);
+      if (status !== 0 && output.length > 0) process.stderr.write(Buffer.concat(output));
+      resolve(status);
+    });
   });
 }
 

@@ -89,6 +89,8 @@ export async function exportWeb(projectDir, outDir, env = {}) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env,
+    // Metro lists every asset and warns of its empty cache on a first build: shown only when the build fails.
+    quiet: true,
   });
   if (code !== 0) throw new Error(`the web build failed with exit code ${code}`);
 }
