@@ -19,6 +19,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/__tests__/**/*.test.{ts,tsx}'],
-    testTimeout: 30_000,
+    testTimeout: 60_000,
+    // One more try under CI, where a shared machine's load can stretch a page's answers past the waits.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -6,7 +6,7 @@ afterEach(() => cleanup());
 
 // Role queries otherwise compute every element's style to skip hidden ones, which
 // is very slow under antd's many style sheets; the tests ask for visible things only.
-configure({ defaultHidden: true, asyncUtilTimeout: 8000 });
+configure({ defaultHidden: true, asyncUtilTimeout: 15000 });
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

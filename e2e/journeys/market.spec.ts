@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   groupWithShortLastPage,
+  type MarketRow,
   marketCells,
   nextListPage,
   nextListQuery,
@@ -14,6 +15,17 @@ import { expectAccessible } from '../support/axe';
 
 /** A session of our own, so no other journey's leads share this number. */
 const SESSION = { user_id: '4401', login_name: '13912344401', token: 'market-journey-token' };
+
+/** Every list page the app receives from now on, in the order the answers come. */
+function receivedListPages(page: Page): { query: URLSearchParams; rows: MarketRow[] }[] {
+  const received: { query: URLSearchParams; rows: MarketRow[] }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/product/memberlist')) return;
+    const envelope = (await response.json().catch(() => null)) as { data?: MarketRow[] } | null;
+    received.push({ query: new URL(response.url()).searchParams, rows: envelope?.data ?? [] });
+  });
+  return received;
+}
 
 /** Scrolls the market list down by a screen at a time. */
 async function scrollMarket(page: Page, screens = 1): Promise<void> {
@@ -77,6 +89,7 @@ test.describe('the trademark market', () => {
     for (const [how, step] of steps) {
       test(how, async ({ page }) => {
         const { group, marks } = groupWithShortLastPage(25);
+        const pages = receivedListPages(page);
         await openMarket(page);
         await page.getByTestId('filterTab-分类').click();
         const groups = page.waitForResponse((response) => response.url().includes('/api/product/group'));
@@ -85,22 +98,31 @@ test.describe('the trademark market', () => {
         await page.getByText(new RegExp(`^${group}-`)).click();
         await nextListQuery(page, () => page.getByLabel('确定').click());
         await expect(marketCells(page).first()).toBeVisible();
+        // Only the pages of the group's list count from here on.
+        const from = pages.length;
+        const arrived = (pageNumber: number) =>
+          pages.slice(from).find((one) => one.query.get('page') === String(pageNumber));
         const fullPages = Math.floor(marks / 20);
-        for (let pageNumber = 2; pageNumber <= fullPages; pageNumber += 1) {
-          const { query } = await nextListPage(page, () => scrollMarket(page, 4));
-          expect(query.get('page')).toBe(String(pageNumber));
+        // Scrolled down until each page has come; a page the list asked for before the
+        // scroll was made is found in the log rather than waited for.
+        for (let pageNumber = 2; pageNumber <= fullPages + 1; pageNumber += 1) {
+          await expect
+            .poll(async () => {
+              if (arrived(pageNumber) === undefined) await scrollMarket(page, 4);
+              return arrived(pageNumber) !== undefined;
+            })
+            .toBe(true);
         }
-        // The short page comes in while the list rests at the old end.
-        const { query: short, rows } = await nextListPage(page, () => scrollMarket(page, 4));
+        // The short page has come while the list rests at the old end.
+        const rows = arrived(fullPages + 1)?.rows ?? [];
         expect(rows).toHaveLength(marks % 20);
         await expect(
           marketCells(page)
             .filter({ hasText: rows.at(-1)?.sbName })
             .first(),
         ).toBeAttached();
-        const { query: next, rows: none } = await nextListPage(page, () => step(page));
-        expect(Number(next.get('page'))).toBe(Number(short.get('page')) + 1);
-        expect(none).toEqual([]);
+        await step(page);
+        await expect.poll(() => arrived(fullPages + 2)?.rows).toEqual([]);
         await expect(page.getByText('抱歉，没有更多数据了！')).toBeVisible();
       });
     }
