@@ -24,7 +24,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
-import { openDatabase } from '../src/db/openDatabase';
+import { openDatabase } from '../src/startup/openDatabase';
 import { leadSource } from '../src/leadWork/leadSource';
 import { leadWorkDb } from '../src/leadWork/leadWorkRepository';
 import { hashPassword } from '../src/staff/passwords';

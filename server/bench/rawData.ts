@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../src/db/schema';
+import type { Database } from '../src/schema/database';
 import { isPostgres } from '../src/db/store';
 
 /** The bytes of the marks' own values: every text as UTF-8, every number as 4 bytes. */

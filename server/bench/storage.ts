@@ -14,8 +14,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
-import { openDatabase } from '../src/db/openDatabase';
-import type { Database } from '../src/db/schema';
+import { openDatabase } from '../src/startup/openDatabase';
+import type { Database } from '../src/schema/database';
 import { rawDataBytes } from './rawData';
 // @ts-expect-error a plain JavaScript module of the scripts
 import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';

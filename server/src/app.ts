@@ -9,7 +9,7 @@ import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoute
 import { consoleRoutes } from './console/consoleRoutes';
 import { signedRequestGuard } from './api/replayGuard';
 import { contentHandlers, contentRoutes } from './content/contentModule';
-import { openDatabase } from './db/openDatabase';
+import { openDatabase } from './startup/openDatabase';
 import { feedbackHandlers } from './feedback/feedbackEndpoint';
 import { healthRoute } from './health/healthRoute';
 import { storeEventsTo, terminalStoreLog, type StoreLog } from './health/storeEvents';

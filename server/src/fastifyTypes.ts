@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { SignedRequestGuard } from './api/replayGuard';
-import type { Database } from './db/schema';
+import type { Database } from './schema/database';
 import type { LiveHub } from './live/liveEvents';
 import type { AddressLimiter } from './protection/addressLimiter';
 import type { Settings } from './settings';

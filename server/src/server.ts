@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
-import { willSeedNewDatabase } from './db/openDatabase';
+import { willSeedNewDatabase } from './startup/openDatabase';
 import { serveProcess } from './serveProcess';
 import { loadSettings } from './settings';
 import { supervise, type WorkerMessage } from './supervisor';

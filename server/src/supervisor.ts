@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import { openDatabase } from './db/openDatabase';
+import { openDatabase } from './startup/openDatabase';
 import type { Settings } from './settings';
 
 /** Messages a worker sends its supervisor. */

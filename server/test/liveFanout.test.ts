@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase } from '../src/db/openDatabase';
+import { openDatabase } from '../src/startup/openDatabase';
 import { hashPassword } from '../src/staff/passwords';
 import { createStaff } from '../src/staff/staffRepository';
 import { entriesFor, newDevice } from './accountHelpers';

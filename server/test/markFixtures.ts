@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { nameLengthBucket } from '../src/catalog/nameLength';
-import type { Database } from '../src/db/schema';
+import type { Database } from '../src/schema/database';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { foldLatin } from '../src/market/searchTerms';
 import { similarKeysOf } from '../src/similar/similarKeys';

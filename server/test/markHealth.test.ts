@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { wire } from '@orlisca/protocol';
 import { Value } from '@sinclair/typebox/value';
-import { openDatabase } from '../src/db/openDatabase';
+import { openDatabase } from '../src/startup/openDatabase';
 import { CHINA_CALENDAR } from '../src/markFacts/chinaWorkingDays';
 import { FactGenerator } from '../src/markFacts/factGenerator';
 import { healthTimeline } from '../src/markFacts/healthCheck';

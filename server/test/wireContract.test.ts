@@ -16,7 +16,7 @@ import { toArticleRecord } from '../src/articles/articleRecords';
 import type { ArticleTables } from '../src/articles/articleTable';
 import { packageBase, SERVICE_PACKAGES } from '../src/business/packages';
 import { groupsOfClass } from '../src/catalog/similarGroups';
-import type { Database } from '../src/db/schema';
+import type { Database } from '../src/schema/database';
 import { HOT_LIST_CLASSES, hotListHandlers } from '../src/home/hotList';
 import { marketHandlers } from '../src/market/marketEndpoints';
 import { classRecommendHandlers } from '../src/registration/classRecommend';

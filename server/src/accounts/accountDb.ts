@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { AccountTables } from './accountTables';
 
 export type AccountDb = Kysely<Database & AccountTables>;

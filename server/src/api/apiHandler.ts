@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { Result } from '../result';
 import type { ViewCounts } from '../views/viewCounts';
 import type { Refusal } from './envelope';

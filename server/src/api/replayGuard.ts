@@ -1,7 +1,7 @@
 import { TIMESTAMP_WINDOW_MS } from '@orlisca/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { SignedRequestTables } from '../db/signedRequestTable';
 import { refusalEnvelope, refusals, type DataKind, type Envelope } from './envelope';
 

@@ -1,5 +1,5 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { ArticleTable, ArticleTables } from './articleTable';
 
 export type ArticleRow = Selectable<ArticleTable>;

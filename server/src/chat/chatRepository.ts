@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { takeTurns } from '../db/serialize';
 import type { ChatConversationTable, ChatMessageTable, ChatSender, ChatTables } from './chatTables';
 

@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { erasing } from '../db/erasing';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { takeTurns } from '../db/serialize';
 import { recordAudit } from '../staff/auditLog';
 import { staffNames } from '../staff/staffRepository';

@@ -11,7 +11,7 @@ import pg from 'pg';
 import { latestConversations } from '../chat/chatRepository';
 import { conversationReport } from '../chat/chatReport';
 import { postgresTypes } from '../db/openPostgres';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { latestFeedback } from '../feedback/feedbackRepository';
 import { feedbackReport } from '../feedback/feedbackReport';
 import { latestLeads } from '../leads/leadRepository';

@@ -5,7 +5,7 @@
  * one-time password and ends its sessions (a forgotten password, a locked-out
  * admin). Works on the server's store, named by its own settings.
  */
-import { openDatabase } from '../db/openDatabase';
+import { openDatabase } from '../startup/openDatabase';
 import { recordAudit } from '../staff/auditLog';
 import { hashPassword, newOneTimePassword } from '../staff/passwords';
 import { createStaff, setPassword, staffByName } from '../staff/staffRepository';

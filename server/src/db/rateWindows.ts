@@ -1,5 +1,4 @@
 import type { Kysely } from 'kysely';
-import type { Database } from './schema';
 import type { RateWindowTables } from './rateWindowTable';
 
 /**
@@ -8,12 +7,12 @@ import type { RateWindowTables } from './rateWindowTable';
  * both adds the hit and reads the total, so no two requests see the same count.
  */
 
-function rateDb(db: Kysely<Database>): Kysely<Database & RateWindowTables> {
-  return db.withTables<RateWindowTables>();
+function rateDb(db: Kysely<any>): Kysely<RateWindowTables> {
+  return db;
 }
 
 /** Counts one hit of `key` in the window of `windowMs` that holds `nowMs`; answers the hits so far, this one included. */
-export async function countHit(db: Kysely<Database>, key: string, windowMs: number, nowMs: number): Promise<number> {
+export async function countHit(db: Kysely<any>, key: string, windowMs: number, nowMs: number): Promise<number> {
   const windowStart = nowMs - (nowMs % windowMs);
   const row = await rateDb(db)
     .insertInto('rate_window')
@@ -27,6 +26,6 @@ export async function countHit(db: Kysely<Database>, key: string, windowMs: numb
 }
 
 /** Drops the windows that started before `beforeMs`; they no longer limit anything. */
-export async function forgetWindowsBefore(db: Kysely<Database>, beforeMs: number): Promise<void> {
+export async function forgetWindowsBefore(db: Kysely<any>, beforeMs: number): Promise<void> {
   await rateDb(db).deleteFrom('rate_window').where('window_start', '<', beforeMs).execute();
 }

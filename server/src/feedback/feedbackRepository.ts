@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import { durably } from '../db/durably';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { encodeCursor, type LeadCursor } from '../leadWork/leadFilters';
 import { platformOf } from '../leadWork/leadSource';
 import type { NewFeedback } from './feedbackRules';

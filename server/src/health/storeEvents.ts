@@ -1,4 +1,4 @@
-import type { DatabaseOptions } from '../db/openDatabase';
+import type { DatabaseOptions } from '../startup/openDatabase';
 
 /** Where what happens to the store is logged: the app's logger, or the terminal before it exists. */
 export interface StoreLog {

@@ -3,7 +3,7 @@ import type { Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
 import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { TrademarkRow } from '../market/marketRepository';
 import { markPictureUrl } from '../market/wireRecords';
 import { fail, ok } from '../result';

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { LeadIntake } from '../leads/leadEndpoint';
 import type { LiveHub } from '../live/liveEvents';
 import type { Outbox } from '../outbox/outboxWorker';

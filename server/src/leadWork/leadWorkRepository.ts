@@ -1,6 +1,6 @@
 import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
 import { erasing } from '../db/erasing';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { LeadTable } from '../leads/leadTable';
 import { deleteDeliveriesOf } from '../outbox/outboxRepository';
 import { recordAudit, type AuditEntry } from '../staff/auditLog';

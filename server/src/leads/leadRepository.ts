@@ -1,7 +1,7 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { durably } from '../db/durably';
 import { takeTurns } from '../db/serialize';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { LeadTable, LeadTables } from './leadTable';
 import { MAX_LEADS_PER_WINDOW, RATE_WINDOW_MS, type NewLead } from './leadRules';
 

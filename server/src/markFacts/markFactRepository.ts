@@ -1,5 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { namesLookAlike } from './factGenerator';
 import type { MarkFactTable } from './markFactTables';
 import type { RelatedMark } from './healthCheck';

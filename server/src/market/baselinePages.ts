@@ -1,5 +1,5 @@
 import { sql, type Kysely, type SqlBool } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { isPostgres } from '../db/store';
 import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';

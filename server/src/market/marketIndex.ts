@@ -1,4 +1,4 @@
-import type { PostingTableName, TrademarkTable } from '../db/schema';
+import type { PostingTableName, TrademarkTable } from './marketTables';
 import { filedRegPrefixes, nameGrams, statKey } from './searchTerms';
 
 type IndexedFields = Pick<

@@ -1,5 +1,6 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type Selectable, type SqlBool } from 'kysely';
-import type { Database, TrademarkTable } from '../db/schema';
+import type { Database } from '../schema/database';
+import type { TrademarkTable } from './marketTables';
 import { storeOf, type StoreKind } from '../db/store';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';

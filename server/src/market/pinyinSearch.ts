@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { categoryWords } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { findMarketPage, LIST_COLUMNS, type ListRow } from './marketRepository';

@@ -1,7 +1,7 @@
 import { NAME_LENGTH_BUCKETS } from '../catalog/nameLength';
 import { ORIGIN } from '../catalog/origins';
 import { classOfGroup } from '../catalog/similarGroups';
-import type { PostingTableName } from '../db/schema';
+import type { PostingTableName } from './marketTables';
 import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { isDigits, keywordTrigrams, MAX_FILED_REG_PREFIX, MAX_GRAM, statKey } from './searchTerms';

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { countHit, forgetWindowsBefore } from '../db/rateWindows';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { AddressLimitRule, AddressLimits } from './addressLimitSettings';
 
 const MINUTE_MS = 60_000;

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { findMarketPage } from '../market/marketRepository';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, parseMarketQuery, type MarketQuery } from '../market/marketQuery';
 import { fail, ok } from '../result';

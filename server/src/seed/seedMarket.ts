@@ -1,5 +1,5 @@
 import type SqliteDatabase from 'better-sqlite3';
-import type { PostingTableName, TrademarkTable } from '../db/schema';
+import type { PostingTableName, TrademarkTable } from '../market/marketTables';
 import { postingStatKey, rowStatKeysOf } from '../market/marketIndex';
 import { MAX_FILED_REG_PREFIX, MAX_GRAM } from '../market/searchTerms';
 import { silentProgress, type SeedProgress } from './seedProgress';

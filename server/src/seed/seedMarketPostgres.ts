@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type pg from 'pg';
-import type { Database, PostingTableName } from '../db/schema';
+import type { Database } from '../schema/database';
+import type { PostingTableName } from '../market/marketTables';
 import { postingStatKey, rowStatKeysOf } from '../market/marketIndex';
 import { MAX_FILED_REG_PREFIX, MAX_GRAM } from '../market/searchTerms';
 import { copyRows, type Cell } from './copyRows';

@@ -3,7 +3,7 @@ import { nameLengthBucket } from '../catalog/nameLength';
 import { allClassNumbers } from '../catalog/niceClasses';
 import { DOMESTIC_COUNTRY_NAME, FOREIGN_COUNTRY_NAMES, ORIGIN, type Origin } from '../catalog/origins';
 import { groupsOfClass } from '../catalog/similarGroups';
-import type { TrademarkTable } from '../db/schema';
+import type { TrademarkTable } from '../market/marketTables';
 import { foldLatin } from '../market/searchTerms';
 import { neighbourAt, type NeighbourMark } from './nearNeighbours';
 import { chineseName, englishName, FIGURATIVE_NAME, mixedName, numericName, pinyinName } from './names';

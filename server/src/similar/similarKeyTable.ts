@@ -1,7 +1,7 @@
 import type SqliteDatabase from 'better-sqlite3';
 import { sql, type Kysely, type Migration } from 'kysely';
 import { byteOrdered, clusteredByKey } from '../db/columns';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { readMarketStamp, type MarketStamp } from '../seed/marketStamp';
 import { similarKeysOf } from './similarKeys';
 

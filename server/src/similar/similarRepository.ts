@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { LIST_COLUMNS, type ListRow } from '../market/marketRepository';
 import { keywordTrigrams, MAX_GRAM } from '../market/searchTerms';
 

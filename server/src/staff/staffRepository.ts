@@ -1,5 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import type { StaffRole, StaffTable, StaffTables } from './staffTables';
 
 export type StaffRow = Selectable<StaffTable>;

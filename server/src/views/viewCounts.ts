@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { addArticleViews } from '../articles/articleRepository';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema/database';
 import { addMarkViews } from '../market/marketRepository';
 import { ViewTally } from './viewTally';
 

@@ -1,18 +1,61 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
-import { accountMigrations } from '../accounts/accountTables';
-import { contentMigrations } from '../content/contentMigrations';
-import { feedbackMigrations } from '../feedback/feedbackTable';
-import { leadMigrations } from '../leads/leadTable';
-import { markFactMigrations } from '../markFacts/markFactTables';
-import { leadWorkMigrations } from '../leadWork/leadWorkTables';
-import { liveMigrations } from '../live/liveTables';
-import { outboxMigrations } from '../outbox/outboxTables';
-import { marketStampMigrations } from '../seed/marketStamp';
-import { staffMigrations } from '../staff/staffTables';
-import { byteOrdered, clusteredByKey } from './columns';
-import { similarKeyMigrations } from '../similar/similarKeyTable';
-import { rateWindowMigrations } from './rateWindowTable';
-import { signedRequestMigrations } from './signedRequestTable';
+import type { Generated, Kysely, Migration } from 'kysely';
+import { byteOrdered, clusteredByKey } from '../db/columns';
+
+/** One trademark offered for transfer. Dates are unix seconds; validity dates "YYYY-MM-DD". */
+export interface TrademarkTable {
+  id: Generated<number>;
+  reg_no: string;
+  cls: number;
+  name: string;
+  /** The name with Latin letters lower-cased: what keyword search matches against. */
+  name_folded: string;
+  nature: number;
+  length_bucket: number;
+  origin: number;
+  country_name: string;
+  /** Similar-goods group ids joined by ",". */
+  group_ids: string;
+  scope: string;
+  hits: number;
+  added_at: number;
+  updated_at: number;
+  valid_from: string;
+  valid_to: string;
+  holder: string;
+  email: string;
+  status: string;
+  /** JSON list of texts. */
+  scenes: string;
+}
+
+/**
+ * A posting: one search key of a mark with the mark's newest-first sort key, so
+ * that walking one key's postings backwards yields its marks newest first.
+ */
+export interface PostingTable {
+  key: string;
+  added_at: number;
+  tm_id: number;
+}
+
+/** Row counts per search key, used only to pick the cheapest index for a query. */
+export interface SearchStatTable {
+  key: string;
+  n: number;
+}
+
+export interface MarketTables {
+  trademark: TrademarkTable;
+  /** Similar-goods group id → marks. */
+  trademark_group: PostingTable;
+  /** Uni-, bi- and trigrams of `name_folded` → marks. */
+  name_gram: PostingTable;
+  /** Registration-number prefixes of one to three digits → marks. */
+  reg_prefix: PostingTable;
+  search_stat: SearchStatTable;
+}
+
+export type PostingTableName = 'trademark_group' | 'name_gram' | 'reg_prefix';
 
 /** Tables come first and indexes second, so a fresh database is bulk-loaded in between. */
 export const TABLES_MIGRATION = '001_tables';
@@ -29,7 +72,7 @@ async function createPostingTable(db: Kysely<unknown>, name: string): Promise<vo
     .execute();
 }
 
-const migrations: Record<string, Migration> = {
+export const marketMigrations: Record<string, Migration> = {
   [TABLES_MIGRATION]: {
     async up(db) {
       await db.schema
@@ -80,18 +123,6 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
-  ...leadMigrations,
-  ...contentMigrations,
-  ...accountMigrations,
-  ...marketStampMigrations,
-  ...rateWindowMigrations,
-  ...feedbackMigrations,
-  ...markFactMigrations,
-  ...staffMigrations,
-  ...leadWorkMigrations,
-  ...outboxMigrations,
-  ...liveMigrations,
-  ...signedRequestMigrations,
   // Databases made before it kept an index from marks to their groups; the
   // group check reads the mark's own list now, and the index only took room.
   '008_without_group_by_mark_index': {
@@ -110,12 +141,5 @@ const migrations: Record<string, Migration> = {
         .columns(['cls', 'origin', 'nature', 'length_bucket', 'added_at', 'id'])
         .execute();
     },
-  },
-  ...similarKeyMigrations,
-};
-
-export const migrationProvider: MigrationProvider = {
-  async getMigrations() {
-    return migrations;
   },
 };

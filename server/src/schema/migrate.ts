@@ -1,7 +1,7 @@
 import { Migrator, type Kysely } from 'kysely';
 import { fail, ok, type Result } from '../result';
 import { migrationProvider } from './migrations';
-import type { Database } from './schema';
+import type { Database } from './database';
 
 /** Each area numbers its own migrations, so one that sorts before an applied one may still be new. */
 function migratorFor(db: Kysely<Database>): Migrator {

@@ -1,25 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
-import { Kysely } from 'kysely';
+import type SqliteDatabase from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import { forBulkLoad } from '../db/bulkLoad';
+import { openPostgres } from '../db/openPostgres';
+import type { StoreEvents } from '../db/servingPool';
+import { buildInSideFile, missingDatabaseMessage, openSqliteFile, traceOfEarlierDatabase } from '../db/sqliteFile';
 import { seedMarkFacts } from '../markFacts/seedMarkFacts';
+import { TABLES_MIGRATION } from '../market/marketTables';
 import { fail, ok, type Result } from '../result';
+import type { Database } from '../schema/database';
+import { migrate } from '../schema/migrate';
 import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
 import { rebuildMarket } from '../seed/rebuildMarket';
 import { seedMarket } from '../seed/seedMarket';
 import { seedProgressFor } from '../seed/seedProgress';
 import { DEFAULT_SEED, GENERATOR_VERSION } from '../seed/trademarkGenerator';
-import { forBulkLoad } from './bulkLoad';
-import { renameDurably, writeFileDurably } from './durableFiles';
-import { DatabaseFileGuard } from './fileGuard';
-import { ImmediateSqliteDialect } from './immediateSqliteDialect';
-import { migrate } from './migrate';
-import { TABLES_MIGRATION } from './migrations';
-import { openPostgres } from './openPostgres';
-import type { Database } from './schema';
-import type { StoreEvents } from './servingPool';
-import { withStatementCache } from './statementCache';
 import { fileSimilarKeysSqlite } from '../similar/similarKeyTable';
+import { preparePostgres } from './preparePostgres';
 
 export interface DatabaseOptions {
   /** The SQLite file, used when `url` is null. */
@@ -37,74 +35,9 @@ export interface DatabaseOptions {
   events?: StoreEvents;
 }
 
-/**
- * Beside the SQLite file: says a database was made here. A server that finds
- * it but not the database does not seed a new, empty one over data that was
- * lost or moved away; it stops and says what to do.
- */
-export function createdMarkerPath(databasePath: string): string {
-  return `${databasePath}.created`;
-}
-
-/** Why there must have been a database at the path, or null when there never was one. */
-function traceOfEarlierDatabase(databasePath: string): string | null {
-  const marker = createdMarkerPath(databasePath);
-  if (fs.existsSync(marker)) return `${marker} says a database was created there`;
-  const journal = `${databasePath}-wal`;
-  if (fs.existsSync(journal)) return `its write-ahead log ${journal} is still there`;
-  return null;
-}
-
 /** Whether opening the SQLite file at the path will build and seed a new database. */
 export function willSeedNewDatabase(databasePath: string): boolean {
   return !fs.existsSync(databasePath) && traceOfEarlierDatabase(databasePath) === null;
-}
-
-/** Leaves the marker beside a database that has none yet (one made before markers, or just built). */
-function markCreated(databasePath: string): void {
-  const marker = createdMarkerPath(databasePath);
-  if (fs.existsSync(marker)) return;
-  try {
-    writeFileDurably(marker, `A database was created at ${databasePath} (${new Date().toISOString()}).\n`);
-  } catch {
-    // A full or read-only disk: the database still serves; the marker is left the next time.
-  }
-}
-
-function missingDatabaseMessage(databasePath: string, trace: string): string {
-  return (
-    `the database ${databasePath} is missing, but ${trace}. ` +
-    `The server does not seed a fresh database over lost data: restore the file from a backup, ` +
-    `or, to start again with a new seeded database, delete ${createdMarkerPath(databasePath)} and ${databasePath}-wal and ${databasePath}-shm`
-  );
-}
-
-function kyselyOver(sqlite: SqliteDatabase.Database): Kysely<Database> {
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }) });
-}
-
-/**
- * Builds a new database in a side file and moves it into place only when it is
- * complete, so an interrupted first start never leaves a half-seeded market.
- * The side file is written without a journal: if the build fails it is discarded;
- * once built it is synced to the disk before the rename, and the folder after.
- */
-async function buildNewDatabase(options: DatabaseOptions): Promise<Result<void, string>> {
-  const buildingPath = `${options.path}.building`;
-  fs.rmSync(buildingPath, { force: true });
-  const sqlite = new SqliteDatabase(buildingPath);
-  sqlite.pragma('journal_mode = OFF');
-  sqlite.pragma('synchronous = OFF');
-  sqlite.pragma('locking_mode = EXCLUSIVE');
-  forBulkLoad(sqlite);
-  const db = kyselyOver(sqlite);
-  const built = await migrateAndSeed(db, sqlite, options).catch((error: unknown) =>
-    fail(`building the database failed: ${String(error)}`),
-  );
-  await db.destroy();
-  if (built.ok) renameDurably(buildingPath, options.path);
-  else fs.rmSync(buildingPath, { force: true });
-  return built;
 }
 
 async function migrateAndSeed(
@@ -165,14 +98,10 @@ async function renewOutdatedMarket(
 
 /** Opens the market database, creating and seeding it on first use. */
 export async function openDatabase(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
-  if (options.url != null)
-    return openPostgres({
-      url: options.url,
-      seedTrademarks: options.seedTrademarks,
-      seed: options.seed ?? DEFAULT_SEED,
-      events: options.events,
-    });
-  return openSqlite(options);
+  const url = options.url;
+  if (url == null) return openSqlite(options);
+  const market = { url, seedTrademarks: options.seedTrademarks, seed: options.seed ?? DEFAULT_SEED };
+  return openPostgres<Database>({ url, events: options.events }, (setup, pool) => preparePostgres(setup, pool, market));
 }
 
 async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Database>, string>> {
@@ -181,22 +110,10 @@ async function openSqlite(options: DatabaseOptions): Promise<Result<Kysely<Datab
     if (!fs.existsSync(options.path)) {
       const trace = traceOfEarlierDatabase(options.path);
       if (trace !== null) return fail(missingDatabaseMessage(options.path, trace));
-      const built = await buildNewDatabase(options);
+      const built = await buildInSideFile<Database>(options.path, (db, sqlite) => migrateAndSeed(db, sqlite, options));
       if (!built.ok) return built;
     }
-    const sqlite = new SqliteDatabase(options.path, { fileMustExist: true });
-    const guard = DatabaseFileGuard.forOpenedFile(
-      options.path,
-      options.onFileGone ?? (() => undefined),
-      options.onFileBack,
-    );
-    markCreated(options.path);
-    sqlite.pragma('journal_mode = WAL');
-    sqlite.pragma('synchronous = NORMAL');
-    sqlite.pragma('busy_timeout = 5000');
-    sqlite.pragma('cache_size = -131072');
-    sqlite.pragma('mmap_size = 1073741824');
-    const db = kyselyOver(sqlite).withPlugin(guard);
+    const { db, sqlite } = openSqliteFile<Database>(options);
     const migrated = await migrate(db);
     if (!migrated.ok) {
       await db.destroy();
