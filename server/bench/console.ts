@@ -26,7 +26,7 @@ import type { Kysely } from 'kysely';
 import pg from 'pg';
 import { openDatabase } from '../src/startup/openDatabase';
 import { leadSource } from '../src/leadWork/leadSource';
-import { leadWorkDb } from '../src/leadWork/leadWorkRepository';
+import { leadWorkDb } from '../src/leadWork/leadWorkDb';
 import { hashPassword } from '../src/staff/passwords';
 import { createStaff } from '../src/staff/staffRepository';
 // @ts-expect-error a plain JavaScript module of the scripts

@@ -7,7 +7,9 @@
 import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
-import { consoleLeads, leadCount, leadWorkDb } from '../src/leadWork/leadWorkRepository';
+import { consoleLeads } from '../src/leadWork/consoleLead';
+import { leadWorkDb } from '../src/leadWork/leadWorkDb';
+import { leadCount } from '../src/leadWork/leadWorkRepository';
 import { loadSettings } from '../src/settings';
 import { liveSession } from '../src/staff/staffSessions';
 

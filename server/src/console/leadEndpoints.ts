@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeCursor, readLeadFilters, readLimit } from '../leadWork/leadFilters';
-import {
-  addLeadNote,
-  consoleLeads,
-  deleteLead,
-  leadDetail,
-  leadFacets,
-  leadPage,
-  setLeadStatus,
-  takeLead,
-} from '../leadWork/leadWorkRepository';
+import { consoleLeads } from '../leadWork/consoleLead';
+import { addLeadNote, deleteLead, setLeadStatus, takeLead } from '../leadWork/leadChanges';
+import { leadDetail, leadFacets, leadPage } from '../leadWork/leadWorkRepository';
 import { LEAD_STATUSES } from '../leadWork/leadWorkTables';
 import { actorOf, sessionOf } from './consoleAuth';
 import { invalid, notFound, pathId } from './consoleReplies';

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { stringify } from 'csv-stringify/sync';
 import { localDateTime, localDay, type LeadCursor, type LeadFilters } from '../leadWork/leadFilters';
-import { consoleLeads, leadRowsAfter } from '../leadWork/leadWorkRepository';
+import { consoleLeads } from '../leadWork/consoleLead';
+import { leadRowsAfter } from '../leadWork/leadWorkRepository';
 import { recordAudit } from '../staff/auditLog';
 import { addressOf, sessionOf } from './consoleAuth';
 

@@ -1,74 +1,10 @@
-import type { ExpressionBuilder, Kysely, Selectable } from 'kysely';
-import { erasing } from '../db/erasing';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database } from '../schema/database';
-import type { LeadTable } from '../leads/leadTable';
-import { deleteDeliveriesOf } from '../outbox/outboxRepository';
-import { recordAudit, type AuditEntry } from '../staff/auditLog';
 import { staffNames } from '../staff/staffRepository';
-import type { StaffTables } from '../staff/staffTables';
+import { consoleLead, consoleLeads, type ConsoleLead } from './consoleLead';
 import { encodeCursor, type LeadCursor, type LeadFilters } from './leadFilters';
-import { platformOf } from './leadSource';
-import type { LeadEventKind, LeadStatus, LeadWorkColumns, LeadWorkTables } from './leadWorkTables';
-
-type WorkedLeadTable = LeadTable & LeadWorkColumns;
-export type WorkedLeadRow = Selectable<WorkedLeadTable>;
-type LeadWorkDb = Kysely<Omit<Database, 'lead'> & { lead: WorkedLeadTable } & LeadWorkTables & StaffTables>;
-
-export function leadWorkDb(db: Kysely<any>): LeadWorkDb {
-  return db as LeadWorkDb;
-}
-
-/** A lead as the console shows it. */
-export interface ConsoleLead {
-  id: number;
-  phone: string;
-  createdAt: string;
-  btnTitle: string;
-  url: string;
-  screen: string;
-  channel: string;
-  platform: string;
-  remark: string;
-  trademark: { number: string; cls: number; name: string; publicPath: string } | null;
-  status: LeadStatus;
-  assignee: { id: number; name: string } | null;
-  unread: boolean;
-}
-
-function consoleLead(row: WorkedLeadRow, names: Map<number, string>): ConsoleLead {
-  const trademark =
-    row.tm_number !== null && row.tm_cls !== null
-      ? {
-          number: row.tm_number,
-          cls: row.tm_cls,
-          name: row.tm_name ?? '',
-          publicPath: `/trademark/${row.tm_number}_${row.tm_cls}`,
-        }
-      : null;
-  return {
-    id: row.id,
-    phone: row.phone,
-    createdAt: new Date(row.created_at).toISOString(),
-    btnTitle: row.btn_title,
-    url: row.url,
-    screen: row.screen,
-    channel: row.channel,
-    platform: platformOf(row.system_os),
-    remark: row.remark,
-    trademark,
-    status: row.status,
-    assignee: row.assignee_id === null ? null : { id: row.assignee_id, name: names.get(row.assignee_id) ?? '' },
-    unread: row.seen === 0,
-  };
-}
-
-export async function consoleLeads(db: Kysely<any>, rows: readonly WorkedLeadRow[]): Promise<ConsoleLead[]> {
-  const names = await staffNames(
-    db,
-    rows.map((row) => row.assignee_id),
-  );
-  return rows.map((row) => consoleLead(row, names));
-}
+import { leadWorkDb, type WorkedLeadRow, type WorkedLeadTable } from './leadWorkDb';
+import type { LeadEventKind } from './leadWorkTables';
 
 type LeadScope = ExpressionBuilder<Omit<Database, 'lead'> & { lead: WorkedLeadTable }, 'lead'>;
 
@@ -160,7 +96,7 @@ export async function leadFacets(
   };
 }
 
-async function leadRow(db: Kysely<any>, id: number): Promise<WorkedLeadRow | undefined> {
+export async function leadRow(db: Kysely<any>, id: number): Promise<WorkedLeadRow | undefined> {
   return leadWorkDb(db).selectFrom('lead').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
@@ -220,137 +156,4 @@ export async function leadDetail(
       })),
     ],
   };
-}
-
-/** Who changes a lead, and from where: for its history and the audit log. */
-export interface Actor {
-  id: number;
-  name: string;
-  address: string;
-}
-
-function audit(actor: Actor, action: string, leadId: number, detail: string): AuditEntry {
-  return { actorId: actor.id, action, target: `lead:${leadId}`, detail, address: actor.address };
-}
-
-/** Assigns the lead to the actor. Undefined when there is no such lead. */
-export async function takeLead(
-  db: Kysely<any>,
-  id: number,
-  actor: Actor,
-  nowMs: number,
-): Promise<WorkedLeadRow | undefined> {
-  return leadWorkDb(db)
-    .transaction()
-    .execute(async (trx) => {
-      const before = await trx.selectFrom('lead').select(['assignee_id']).where('id', '=', id).executeTakeFirst();
-      if (before === undefined) return undefined;
-      if (before.assignee_id === actor.id) return leadRow(trx, id);
-      const names = await staffNames(trx, [before.assignee_id]);
-      const from = before.assignee_id === null ? null : (names.get(before.assignee_id) ?? null);
-      await trx.updateTable('lead').set({ assignee_id: actor.id, seen: 1 }).where('id', '=', id).execute();
-      await trx
-        .insertInto('lead_event')
-        .values({
-          lead_id: id,
-          kind: 'assigned',
-          from_value: from,
-          to_value: actor.name,
-          actor_id: actor.id,
-          created_at: nowMs,
-        })
-        .execute();
-      await recordAudit(trx, audit(actor, 'lead.take', id, from === null ? '' : `from ${from}`), nowMs);
-      return leadRow(trx, id);
-    });
-}
-
-export async function setLeadStatus(
-  db: Kysely<any>,
-  id: number,
-  status: LeadStatus,
-  actor: Actor,
-  nowMs: number,
-): Promise<WorkedLeadRow | undefined> {
-  return leadWorkDb(db)
-    .transaction()
-    .execute(async (trx) => {
-      const before = await trx.selectFrom('lead').select(['status']).where('id', '=', id).executeTakeFirst();
-      if (before === undefined) return undefined;
-      if (before.status === status) return leadRow(trx, id);
-      await trx.updateTable('lead').set({ status, seen: 1 }).where('id', '=', id).execute();
-      await trx
-        .insertInto('lead_event')
-        .values({
-          lead_id: id,
-          kind: 'status',
-          from_value: before.status,
-          to_value: status,
-          actor_id: actor.id,
-          created_at: nowMs,
-        })
-        .execute();
-      await recordAudit(trx, audit(actor, 'lead.status', id, `${before.status} -> ${status}`), nowMs);
-      return leadRow(trx, id);
-    });
-}
-
-export async function addLeadNote(
-  db: Kysely<any>,
-  id: number,
-  text: string,
-  actor: Actor,
-  nowMs: number,
-): Promise<LeadNote | undefined> {
-  return leadWorkDb(db)
-    .transaction()
-    .execute(async (trx) => {
-      const lead = await trx.selectFrom('lead').select(['id']).where('id', '=', id).executeTakeFirst();
-      if (lead === undefined) return undefined;
-      const note = await trx
-        .insertInto('lead_note')
-        .values({ lead_id: id, author_id: actor.id, text, created_at: nowMs })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await trx
-        .insertInto('lead_event')
-        .values({
-          lead_id: id,
-          kind: 'note',
-          from_value: null,
-          to_value: text.slice(0, 200),
-          actor_id: actor.id,
-          created_at: nowMs,
-        })
-        .execute();
-      await recordAudit(trx, audit(actor, 'lead.note', id, `note ${note.id}`), nowMs);
-      return {
-        id: note.id,
-        text: note.text,
-        author: { id: actor.id, name: actor.name },
-        createdAt: new Date(nowMs).toISOString(),
-      };
-    });
-}
-
-/**
- * Removes the lead with everything kept about it (notes, history, webhook
- * deliveries): on a person's request nothing of it stays in the store but
- * the audit row saying it was deleted. False when there was no such lead.
- */
-export async function deleteLead(db: Kysely<any>, id: number, actor: Actor, nowMs: number): Promise<boolean> {
-  return erasing(db, (connection) =>
-    leadWorkDb(connection)
-      .transaction()
-      .execute(async (trx) => {
-        const lead = await trx.selectFrom('lead').select(['id', 'phone_last4']).where('id', '=', id).executeTakeFirst();
-        if (lead === undefined) return false;
-        await trx.deleteFrom('lead_note').where('lead_id', '=', id).execute();
-        await trx.deleteFrom('lead_event').where('lead_id', '=', id).execute();
-        await deleteDeliveriesOf(trx, id);
-        await trx.deleteFrom('lead').where('id', '=', id).execute();
-        await recordAudit(trx, audit(actor, 'lead.delete', id, `phone ending ${lead.phone_last4}`), nowMs);
-        return true;
-      }),
-  );
 }
