@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // Last, so that formatting is left to Prettier (`npm run format`).
 const prettierConfig = require('eslint-config-prettier/flat');
+const serverBoundaries = require('./server/eslintBoundaries');
 
 module.exports = defineConfig([
   {
@@ -30,5 +31,6 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'off',
     },
   },
+  ...serverBoundaries,
   prettierConfig,
 ]);

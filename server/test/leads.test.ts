@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { latestLeads } from '../src/leads/leadRepository';
 import { leadReport } from '../src/leads/leadReport';
-import { isPlausiblePhone, MAX_LEADS_PER_WINDOW } from '../src/leads/leadRules';
+import { MAX_LEADS_PER_WINDOW } from '../src/leads/leadLimits';
+import { isPlausiblePhone } from '../src/leads/leadRules';
 import { REPO_ROOT } from '../src/settings';
 import { startTestServer, type TestServer } from './helpers';
 

@@ -1,4 +1,5 @@
-import type { DatabaseOptions } from '../startup/openDatabase';
+import type { StoreEvents } from '../db/servingPool';
+import type { SqliteFileOptions } from '../db/sqliteFile';
 
 /** Where what happens to the store is logged: the app's logger, or the terminal before it exists. */
 export interface StoreLog {
@@ -20,7 +21,7 @@ export const terminalStoreLog: StoreLog = {
  */
 export function storeEventsTo(
   currentLog: () => StoreLog,
-): Pick<DatabaseOptions, 'onFileGone' | 'onFileBack' | 'events'> {
+): Pick<SqliteFileOptions, 'onFileGone' | 'onFileBack'> & { events: StoreEvents } {
   return {
     onFileGone: (reason) => currentLog().error(reason),
     onFileBack: () => currentLog().info('the database file is back: writes are accepted again'),

@@ -3,7 +3,8 @@ import { durably } from '../db/durably';
 import { takeTurns } from '../db/serialize';
 import type { Database } from '../schema/database';
 import type { LeadTable, LeadTables } from './leadTable';
-import { MAX_LEADS_PER_WINDOW, RATE_WINDOW_MS, type NewLead } from './leadRules';
+import { MAX_LEADS_PER_WINDOW, RATE_WINDOW_MS } from './leadLimits';
+import type { NewLead } from './leadRules';
 
 export type LeadRow = Selectable<LeadTable>;
 

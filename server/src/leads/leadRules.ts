@@ -3,10 +3,6 @@ import type { ParamMap } from '../api/requestParams';
 import { fail, ok, type Result } from '../result';
 import { LEAD_FIELDS, SENDER_FIELDS } from './leadTable';
 
-/** A phone number or a device may leave this many leads within `RATE_WINDOW_MS`; the next is refused. */
-export const MAX_LEADS_PER_WINDOW = 5;
-export const RATE_WINDOW_MS = 60_000;
-
 /** Longest value kept of any field; the client sends labels, a trademark name or an article id. */
 const MAX_FIELD_LENGTH = 500;
 

@@ -5,7 +5,13 @@ import type { Kysely } from 'kysely';
 import { forBulkLoad } from '../db/bulkLoad';
 import { openPostgres } from '../db/openPostgres';
 import type { StoreEvents } from '../db/servingPool';
-import { buildInSideFile, missingDatabaseMessage, openSqliteFile, traceOfEarlierDatabase } from '../db/sqliteFile';
+import {
+  buildInSideFile,
+  missingDatabaseMessage,
+  openSqliteFile,
+  traceOfEarlierDatabase,
+  type SqliteFileOptions,
+} from '../db/sqliteFile';
 import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { TABLES_MIGRATION } from '../market/marketTables';
 import { fail, ok, type Result } from '../result';
@@ -19,18 +25,13 @@ import { DEFAULT_SEED, GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { fileSimilarKeysSqlite } from '../similar/similarKeyTable';
 import { preparePostgres } from './preparePostgres';
 
-export interface DatabaseOptions {
-  /** The SQLite file, used when `url` is null. */
-  path: string;
+/** `path` is the SQLite file, used when `url` is null. */
+export interface DatabaseOptions extends SqliteFileOptions {
   /** A postgres:// address: the market lives in that PostgreSQL database instead. */
   url?: string | null;
   /** How many marks a database that does not exist yet is seeded with. */
   seedTrademarks: number;
   seed?: number;
-  /** Hears why the SQLite file takes no more writes (it is missing, or was replaced), each time it happens. */
-  onFileGone?: (reason: string) => void;
-  /** Hears that the very file that went missing is back (its volume was mounted again). */
-  onFileBack?: () => void;
   /** Hears when the PostgreSQL database stops and starts answering. */
   events?: StoreEvents;
 }
