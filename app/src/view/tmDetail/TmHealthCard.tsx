@@ -200,8 +200,9 @@ const styles = StyleSheet.create({
   relatedText: { fontSize: 13, color: '#2A5FC0' },
   fees: { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#FBF3E8' },
   feesTitle: { fontSize: 13, fontWeight: 'bold', color: '#8F6220' },
-  feeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 5 },
+  // On a narrow screen or in elder mode the amount moves under its name, still on the right.
+  feeRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, marginTop: 5 },
   feeName: { fontSize: 13, color: '#5A5D70', flexShrink: 1 },
-  feeAmount: { fontSize: 13, color: '#3A3F62' },
+  feeAmount: { fontSize: 13, color: '#3A3F62', flexShrink: 1, marginLeft: 'auto' },
   footnote: { marginTop: 10, fontSize: 12, color: '#6B6E80' },
 });

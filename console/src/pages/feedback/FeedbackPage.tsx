@@ -37,6 +37,8 @@ export function FeedbackPage() {
         fetchPage={fetchFeedback}
         columns={COLUMNS}
         emptyText="暂无用户反馈"
+        // On a tablet the comment keeps a readable width; the table scrolls sideways instead.
+        scrollX={880}
       />
     </>
   );
