@@ -55,6 +55,19 @@ test.describe('home page', () => {
     await expect(page.getByText('361')).toBeVisible();
     await expectAccessible(page, 'the article page');
   });
+
+  for (const [elderMode, size] of [
+    [false, '15px'],
+    [true, '18px'],
+  ] as const) {
+    test(`the article body's text is ${size}${elderMode ? ' in elder mode, as large as the rest of the page' : ''}`, async ({
+      page,
+    }) => {
+      await openQuietHome(page, { preferences: elderMode ? { elderMode } : {} });
+      await page.getByTestId('articleTeaser').first().click();
+      await expect(page.getByTestId('articleBody').locator('.article-html')).toHaveCSS('font-size', size);
+    });
+  }
 });
 
 test.describe('recommendation dialog', () => {

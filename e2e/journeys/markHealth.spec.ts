@@ -21,6 +21,7 @@ test.describe('商标体检 on the trademark detail', () => {
     await expect(card.getByTestId('healthLine-transferTogether')).toContainText('风险');
     await expect(card.getByTestId('healthLine-transferTogether')).toContainText('应当一并转让');
     await expect(card.getByTestId('healthFees')).toContainText('受理转让注册商标费');
+    await expect(card.getByTestId('healthFees')).toContainText('500元（网上申请450元）');
     await expect(card.getByTestId('healthFees')).toContainText('2019-07-01');
     await expectAccessible(page, 'the health card');
 

@@ -94,8 +94,8 @@ describe('product/health', () => {
       lines: unknown[];
       regDate: string;
       validUntil: string;
-      fees: { name: string; amount: number }[];
-      feeSchedule: { effectiveFrom: string };
+      fees: { name: string; amount: number; onlineAmount: number }[];
+      feeSchedule: { basis: string; effectiveFrom: string };
     };
     assert.equal(data.regDate, fact.registered_on);
     const expected = healthTimeline(
@@ -112,10 +112,18 @@ describe('product/health', () => {
     );
     assert.equal(data.validUntil, expected.validUntil);
     assert.deepEqual(
-      data.fees.map((fee) => fee.name),
-      ['受理转让注册商标费', '受理商标续展注册费', '受理续展注册迟延费'],
+      data.fees.map((fee) => [fee.name, fee.amount, fee.onlineAmount]),
+      [
+        ['受理转让注册商标费', 500, 450],
+        ['受理商标续展注册费', 500, 450],
+        ['受理续展注册迟延费', 250, 225],
+      ],
     );
-    assert.equal(data.feeSchedule.effectiveFrom, '2019-07-01');
+    assert.deepEqual(data.feeSchedule, {
+      name: '国家知识产权局商标业务收费标准',
+      basis: '国家发展改革委、财政部 发改价格〔2019〕914号',
+      effectiveFrom: '2019-07-01',
+    });
   });
 
   test('the term ends where the detail says it does', async () => {

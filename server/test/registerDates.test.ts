@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { CHINA_CALENDAR } from '../src/markFacts/chinaWorkingDays';
-import { healthTimeline, type MarkFacts } from '../src/markFacts/healthCheck';
+import { CALENDAR_YEARS, calendarOf, CHINA_CALENDAR, days } from '../src/markFacts/chinaWorkingDays';
+import { healthTimeline, type MarkFacts, PROVISIONAL_DATE_NOTE } from '../src/markFacts/healthCheck';
 import { isWorkingDay, periodEnd, plusMonths, termEnd } from '../src/markFacts/registerDates';
 import { lawInForce } from '../src/markFacts/registerRules';
 
@@ -93,7 +93,10 @@ describe('health timeline', () => {
   }
 
   test('in the grace period the late fee is named; after it the mark has lapsed', () => {
-    assert.match(lineOf(registered('2016-08-31'), '2026-09-10', 'renewal')!.reason, /迟延费250元/);
+    assert.match(
+      lineOf(registered('2016-08-31'), '2026-09-10', 'renewal')!.reason,
+      /续展费500元（网上申请450元）和迟延费250元（网上申请225元）/,
+    );
     const lapsed = healthTimeline(registered('2016-08-31'), [], '2027-03-02', CHINA_CALENDAR);
     assert.equal(lapsed.lines[0].level, '风险');
     assert.match(lapsed.lines[0].reason, /宽展期已过/);
@@ -159,5 +162,42 @@ describe('health timeline', () => {
     )!;
     assert.equal(line.level, '风险');
     assert.equal(line.basis, '商标法第四十六条');
+  });
+});
+
+describe('dates resting on a year without a published holiday notice', () => {
+  const notes: [string, MarkFacts, string, string, string][] = [
+    // what, facts, today, line, its date
+    ['an opposition deadline moved within 2026', published('2026-07-25'), '2026-08-01', 'opposition', '2026-10-26'],
+    ['a grace period ending on a 2026 working day', registered('2016-01-05'), '2026-03-01', 'renewal', '2026-07-06'],
+    ['an opposition deadline moved within 2027', published('2026-11-30'), '2027-01-02', 'opposition', '2027-03-01'],
+    ['a 2027 deadline on a working day', published('2026-12-15'), '2027-01-02', 'opposition', '2027-03-15'],
+    ['a 2026 grace period ending in 2027', registered('2016-08-31'), '2026-09-10', 'renewal', '2027-03-01'],
+  ];
+  for (const [what, facts, today, key, date] of notes) {
+    const expectsNote = date.startsWith('2027');
+    test(`${what} ${expectsNote ? 'carries' : 'has no'} note`, () => {
+      const line = lineOf(facts, today, key)!;
+      assert.equal(line.date, date);
+      assert.equal(line.dateNote, expectsNote ? PROVISIONAL_DATE_NOTE : '');
+    });
+  }
+
+  test("adding a year's notice is one entry: it takes the place of the statutory days and drops the note", () => {
+    // A made-up arrangement for 2027 that gives 2027-03-15 off: the deadline moves to the 16th.
+    const with2027 = calendarOf([
+      ...CALENDAR_YEARS,
+      {
+        year: 2027,
+        notice: '某年节假日安排的通知',
+        holidays: [...days('2027-03-13', '2027-03-15')],
+        workedWeekendDays: [],
+      },
+    ]);
+    const line = healthTimeline(published('2026-12-15'), [], '2027-01-02', with2027).lines[0];
+    assert.deepEqual([line.date, line.dateNote], ['2027-03-16', '']);
+    // The statutory New Year's Day is no longer a holiday unless the notice lists it.
+    assert.equal(isWorkingDay('2027-01-01', with2027), true);
+    assert.equal(isWorkingDay('2027-01-01', CHINA_CALENDAR), false);
   });
 });

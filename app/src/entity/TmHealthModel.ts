@@ -9,6 +9,8 @@ export interface HealthLineModel {
   level: HealthLevel;
   reason: string;
   basis: string;
+  /** Beside the date: why it may still move, or "". */
+  dateNote: string;
 }
 
 export interface RelatedMarkModel {
@@ -19,7 +21,10 @@ export interface RelatedMarkModel {
 
 export interface FeeModel {
   name: string;
+  /** Filed on paper. */
   amount: number;
+  /** Filed online; the paper amount when the answer has none. */
+  onlineAmount: number;
 }
 
 const LEVELS: readonly string[] = ['正常', '注意', '风险'];
@@ -37,6 +42,7 @@ function lineOf(json: JsonObject): HealthLineModel | null {
     level: level as HealthLevel,
     reason: text(json, 'reason'),
     basis: text(json, 'basis'),
+    dateNote: text(json, 'dateNote'),
   };
 }
 
@@ -47,9 +53,9 @@ function relatedOf(json: JsonObject): RelatedMarkModel | null {
 }
 
 function feeOf(json: JsonObject): FeeModel | null {
-  return typeof json.amount === 'number' && text(json, 'name') !== ''
-    ? { name: text(json, 'name'), amount: json.amount }
-    : null;
+  if (typeof json.amount !== 'number' || text(json, 'name') === '') return null;
+  const onlineAmount = typeof json.onlineAmount === 'number' ? json.onlineAmount : json.amount;
+  return { name: text(json, 'name'), amount: json.amount, onlineAmount };
 }
 
 const present = <T>(items: (T | null)[]) => items.filter((item): item is T => item !== null);

@@ -3,9 +3,11 @@ import { Linking, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 
 import { NativeWebView } from '../platform/webView';
+import { useElderMode } from '../state/elderMode';
 import { Text } from './AppText';
 import type { ArticleBodyProps } from './ArticleBodyProps';
 import { articleDocument, HEIGHT_REPORTER, readArticleHeight } from './articleHtml/articleDocument';
+import { articleTextSize } from './articleHtml/articleTextSize';
 import { isWebAddress } from './webAddress';
 
 /** Space the body holds before the web view has told its height. */
@@ -26,9 +28,10 @@ export function ArticleBody({ html }: ArticleBodyProps) {
   const [height, setHeight] = useState<number | null>(null);
   // The body's text follows the system's font size, as the app's own text does.
   const fontScale = PixelRatio.getFontScale();
+  const bodySize = articleTextSize(useElderMode());
   const source = useMemo(
-    () => ({ html: articleDocument(html, Platform.OS === 'ios' ? fontScale : 1) }),
-    [html, fontScale],
+    () => ({ html: articleDocument(html, Platform.OS === 'ios' ? fontScale : 1, bodySize) }),
+    [html, fontScale, bodySize],
   );
   if (!html) return null;
   if (!NativeWebView) {

@@ -36,6 +36,9 @@ export const TrademarkHealth = Type.Object(
           level: Type.String({ description: '"正常", "注意" or "风险"' }),
           reason: Type.String(),
           basis: Type.String({ description: 'the articles the line rests on' }),
+          dateNote: Type.String({
+            description: 'beside the date when it rests on a year whose holidays are not yet published; "" otherwise',
+          }),
         },
         { additionalProperties: false },
       ),
@@ -48,11 +51,22 @@ export const TrademarkHealth = Type.Object(
     ),
     fees: Type.Array(
       Type.Object(
-        { name: Type.String(), amount: Type.Integer({ description: 'yuan' }) },
+        {
+          name: Type.String(),
+          amount: Type.Integer({ description: 'yuan, filed on paper' }),
+          onlineAmount: Type.Integer({ description: 'yuan, filed online with electronic delivery' }),
+        },
         { additionalProperties: false },
       ),
     ),
-    feeSchedule: Type.Object({ name: Type.String(), effectiveFrom: Type.String() }, { additionalProperties: false }),
+    feeSchedule: Type.Object(
+      {
+        name: Type.String(),
+        basis: Type.String({ description: 'the notice that set the fees' }),
+        effectiveFrom: Type.String(),
+      },
+      { additionalProperties: false },
+    ),
     lawVersion: Type.String(),
     checkedOn: Type.String({ description: 'the day the timeline was worked out for, China time' }),
   },

@@ -1,7 +1,7 @@
 import type { HolidayCalendar } from './chinaWorkingDays';
 import type { Licence, Pledge } from './factGenerator';
-import { FEE_SCHEDULE } from './officialFees';
-import { daysBetween, periodEnd, plusDays, plusMonths, termEnd } from './registerDates';
+import { feeText, officialFee } from './officialFees';
+import { checkedAgainstProvisionalYear, daysBetween, periodEnd, plusDays, plusMonths, termEnd } from './registerDates';
 import { lawInForce, PERIOD_RULE_BASIS, PLEDGE_BASIS, type LawVersion } from './registerRules';
 
 export type Level = '正常' | '注意' | '风险';
@@ -16,7 +16,11 @@ export interface HealthLine {
   reason: string;
   /** The articles it rests on. */
   basis: string;
+  /** Beside the date when it rests on a year whose holidays are not yet published; "" otherwise. */
+  dateNote?: string;
 }
+
+export const PROVISIONAL_DATE_NOTE = '该年节假日安排以国务院公布为准';
 
 export interface MarkFacts {
   status: 'registered' | 'published';
@@ -41,6 +45,13 @@ export interface HealthTimeline {
 
 const basisOf = (...parts: (string | null)[]) => parts.filter((part) => part !== null).join('；');
 
+/** A period's end moved off rest days, with the note when the calendar for it is provisional. */
+function deadline(lastDay: string, calendar: HolidayCalendar): { date: string; dateNote: string } {
+  const date = periodEnd(lastDay, calendar);
+  const provisional = checkedAgainstProvisionalYear(lastDay, date, calendar);
+  return { date, dateNote: provisional ? PROVISIONAL_DATE_NOTE : '' };
+}
+
 function validityLines(
   facts: MarkFacts,
   today: string,
@@ -49,9 +60,10 @@ function validityLines(
 ): { validUntil: string; lines: HealthLine[] } {
   const validUntil = termEnd(facts.registeredOn, law.termYears);
   const windowOpens = plusDays(plusMonths(validUntil, -law.renewalWindowMonths), 1);
-  const graceEnds = periodEnd(plusMonths(validUntil, law.graceMonths), calendar);
-  const renewalFee = FEE_SCHEDULE.fees.find((fee) => fee.key === 'renewal')!.amount;
-  const lateFee = FEE_SCHEDULE.fees.find((fee) => fee.key === 'lateRenewal')!.amount;
+  const grace = deadline(plusMonths(validUntil, law.graceMonths), calendar);
+  const graceEnds = grace.date;
+  const renewalFee = feeText(officialFee('renewal'));
+  const lateFee = feeText(officialFee('lateRenewal'));
   const termBasis = basisOf(law.articles.term, law.articles.renewal, PERIOD_RULE_BASIS);
 
   let validity: HealthLine;
@@ -71,7 +83,7 @@ function validityLines(
       title: '续展期开始',
       date: windowOpens,
       level: '正常',
-      reason: `到期前十二个月内可申请续展，续展费${renewalFee}元。`,
+      reason: `到期前十二个月内可申请续展，续展费${renewalFee}。`,
       basis: termBasis,
     };
   } else if (today <= validUntil) {
@@ -88,7 +100,7 @@ function validityLines(
       title: '续展期截止',
       date: validUntil,
       level: '注意',
-      reason: `现在即可续展，续展费${renewalFee}元；受让前请与卖方约定由谁办理。`,
+      reason: `现在即可续展，续展费${renewalFee}；受让前请与卖方约定由谁办理。`,
       basis: termBasis,
     };
   } else if (today <= graceEnds) {
@@ -103,9 +115,9 @@ function validityLines(
     renewal = {
       key: 'renewal',
       title: '宽展期截止',
-      date: graceEnds,
+      ...grace,
       level: '风险',
-      reason: `宽展期内仍可续展，需交续展费${renewalFee}元和迟延费${lateFee}元；逾期未续展将被注销。`,
+      reason: `宽展期内仍可续展，需交续展费${renewalFee}和迟延费${lateFee}；逾期未续展将被注销。`,
       basis: termBasis,
     };
   } else {
@@ -121,7 +133,7 @@ function validityLines(
     renewal = {
       key: 'renewal',
       title: '宽展期已于',
-      date: graceEnds,
+      ...grace,
       level: '风险',
       reason: blocked
         ? '宽展期已过；注销后一年内，相同或近似商标的注册申请不予核准。'
@@ -158,14 +170,14 @@ function nonUseLine(facts: MarkFacts, today: string, law: LawVersion): HealthLin
 function oppositionLine(facts: MarkFacts, today: string, calendar: HolidayCalendar): HealthLine {
   // The period is the one of the law in force on the day of publication.
   const law = lawInForce(facts.publishedOn);
-  const deadline = periodEnd(plusMonths(facts.publishedOn, law.oppositionMonths), calendar);
+  const ends = deadline(plusMonths(facts.publishedOn, law.oppositionMonths), calendar);
   const months = law.oppositionMonths === 3 ? '三' : '两';
   const basis = basisOf(law.articles.opposition, PERIOD_RULE_BASIS);
-  if (today <= deadline) {
+  if (today <= ends.date) {
     return {
       key: 'opposition',
       title: '异议期截止',
-      date: deadline,
+      ...ends,
       level: '风险',
       reason: `初步审定公告后${months}个月内任何人可提出异议，尚未核准注册。`,
       basis,
@@ -174,7 +186,7 @@ function oppositionLine(facts: MarkFacts, today: string, calendar: HolidayCalend
   return {
     key: 'opposition',
     title: '异议期已于',
-    date: deadline,
+    ...ends,
     level: '注意',
     reason: '异议期已过，等待核准注册；注册前尚不能办理转让。',
     basis,

@@ -66,10 +66,10 @@ export const healthCheck =
       ownerKind: facts.owner_kind === 'person' ? '自然人' : '企业',
       licences,
       pledges,
-      lines: timeline.lines,
+      lines: timeline.lines.map((line) => ({ ...line, dateNote: line.dateNote ?? '' })),
       related: related.map((other) => ({ sbID: other.regNo, sbBigClassID: other.cls, sbName: other.name })),
-      fees: FEE_SCHEDULE.fees.map((fee) => ({ name: fee.name, amount: fee.amount })),
-      feeSchedule: { name: FEE_SCHEDULE.name, effectiveFrom: FEE_SCHEDULE.effectiveFrom },
+      fees: FEE_SCHEDULE.fees.map((fee) => ({ name: fee.name, amount: fee.paper, onlineAmount: fee.online })),
+      feeSchedule: { name: FEE_SCHEDULE.name, basis: FEE_SCHEDULE.basis, effectiveFrom: FEE_SCHEDULE.effectiveFrom },
       lawVersion: timeline.lawVersion,
       checkedOn,
     };

@@ -48,6 +48,16 @@ export function periodEnd(lastDay: string, calendar: HolidayCalendar): string {
   return end;
 }
 
+/**
+ * Whether a period ending on `lastDay`, moved to `end`, was checked against a
+ * year whose holidays the State Council has not published in the calendar:
+ * such a date may still move.
+ */
+export function checkedAgainstProvisionalYear(lastDay: string, end: string, calendar: HolidayCalendar): boolean {
+  const years = [Number(lastDay.slice(0, 4)), Number(end.slice(0, 4))];
+  return years.some((year) => !calendar.noticeYears.has(year));
+}
+
 /** Whole days from `from` to `to` (negative when `to` is earlier). */
 export function daysBetween(from: string, to: string): number {
   return Math.round(

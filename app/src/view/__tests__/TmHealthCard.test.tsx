@@ -33,8 +33,9 @@ const HEALTH = {
       title: '宽展期截止',
       date: '2026-08-28',
       level: '风险',
-      reason: '宽展期内仍可续展，需交续展费500元和迟延费250元。',
+      reason: '宽展期内仍可续展，需交续展费500元（网上申请450元）和迟延费250元（网上申请225元）。',
       basis: '',
+      dateNote: '该年节假日安排以国务院公布为准',
     },
     { key: 'nonUse', title: '注册满三年', date: '2019-03-01', level: '注意', reason: '已注册满三年。', basis: '' },
     // A line of an unknown level is left out; the others still show.
@@ -49,8 +50,11 @@ const HEALTH = {
     },
   ],
   related: [{ sbID: '7654321', sbBigClassID: 25, sbName: '木禾' }, { sbID: 42 }],
-  fees: [{ name: '受理转让注册商标费', amount: 250 }],
-  feeSchedule: { name: '收费标准', effectiveFrom: '2019-07-01' },
+  fees: [
+    { name: '受理转让注册商标费', amount: 500, onlineAmount: 450 },
+    { name: '受理续展注册迟延费', amount: 250, onlineAmount: 225 },
+  ],
+  feeSchedule: { name: '收费标准', basis: '发改价格〔2019〕914号', effectiveFrom: '2019-07-01' },
   lawVersion: '商标法（2026年修订）',
   checkedOn: '2027-01-02',
 };
@@ -84,11 +88,16 @@ describe('TmHealthCard', () => {
     const validity = within(screen.getByTestId('healthLine-validity'));
     expect(validity.getByText('风险')).toBeOnTheScreen();
     expect(validity.getByText(/2026-02-28/)).toBeOnTheScreen();
-    expect(screen.getByText(/迟延费250元/)).toBeOnTheScreen();
+    expect(screen.getByText(/迟延费250元（网上申请225元）/)).toBeOnTheScreen();
+    // Only a date resting on a year whose holidays are not yet published carries the note.
+    expect(within(screen.getByTestId('healthLine-renewal')).getByText(/以国务院公布为准/)).toBeOnTheScreen();
+    expect(validity.queryByText(/以国务院公布为准/)).toBeNull();
     expect(within(screen.getByTestId('healthLine-nonUse')).getByText('注意')).toBeOnTheScreen();
     expect(screen.queryByTestId('healthLine-odd')).toBeNull();
     expect(screen.getByText('官方费用（收费标准 2019-07-01 起执行）')).toBeOnTheScreen();
-    expect(screen.getByText('250元')).toBeOnTheScreen();
+    const fees = within(screen.getByTestId('healthFees'));
+    expect(fees.getByText('500元（网上申请450元）')).toBeOnTheScreen();
+    expect(fees.getByText('250元（网上申请225元）')).toBeOnTheScreen();
     expect(screen.queryByTestId('relatedMark-42_undefined')).toBeNull();
 
     fireEvent.press(screen.getByTestId('relatedMark-7654321_25'));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { type HealthLevel, type HealthLineModel, TmHealthModel } from '../../entity/TmHealthModel';
+import { type FeeModel, type HealthLevel, type HealthLineModel, TmHealthModel } from '../../entity/TmHealthModel';
 import { usePresenter } from '../../mvp/base/usePresenter';
 import { TmHealthPresenter } from '../../mvp/presenter/TmHealthPresenter';
 import type { View as TmHealthPageView } from '../../mvp/TmHealthPage';
@@ -18,6 +18,10 @@ const LEVEL_COLORS: Record<HealthLevel, { text: string; background: string }> = 
 };
 
 type Loaded = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; health: TmHealthModel };
+
+/** "500元（网上申请450元）": the paper amount, and the online one when it differs. */
+const feeText = (fee: FeeModel) =>
+  fee.onlineAmount === fee.amount ? `${fee.amount}元` : `${fee.amount}元（网上申请${fee.onlineAmount}元）`;
 
 function LevelBadge({ level }: { level: HealthLevel }) {
   const colors = LEVEL_COLORS[level];
@@ -36,6 +40,7 @@ function HealthLine({ line, children }: { line: HealthLineModel; children?: Reac
         <Text style={styles.lineTitle}>
           {line.title}
           {line.date !== '' && <Text style={styles.lineDate}> {line.date}</Text>}
+          {line.date !== '' && line.dateNote !== '' && <Text style={styles.dateNote}>（{line.dateNote}）</Text>}
         </Text>
         <Text style={styles.reason}>{line.reason}</Text>
         {children}
@@ -136,7 +141,7 @@ function HealthContent({ health, onOpenMark }: { health: TmHealthModel; onOpenMa
           {health.fees.map((fee) => (
             <View key={fee.name} style={styles.feeRow}>
               <Text style={styles.feeName}>{fee.name}</Text>
-              <Text style={styles.feeAmount}>{fee.amount}元</Text>
+              <Text style={styles.feeAmount}>{feeText(fee)}</Text>
             </View>
           ))}
         </View>
@@ -188,14 +193,16 @@ const styles = StyleSheet.create({
   lineBody: { flex: 1 },
   lineTitle: { fontSize: 14, color: '#3A3F62', fontWeight: 'bold' },
   lineDate: { fontWeight: 'normal', color: '#3A3F62' },
+  dateNote: { fontSize: 12, fontWeight: 'normal', color: '#6B6E80' },
   reason: { marginTop: 3, fontSize: 13, lineHeight: 19, color: '#5A5D70' },
   basis: { marginTop: 3, fontSize: 12, color: '#6B6E80' },
   related: { marginTop: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#F5F6FA' },
   relatedText: { fontSize: 13, color: '#2A5FC0' },
   fees: { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#FBF3E8' },
   feesTitle: { fontSize: 13, fontWeight: 'bold', color: '#8F6220' },
-  feeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 5 },
+  // On a narrow screen or in elder mode the amount moves under its name, still on the right.
+  feeRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, marginTop: 5 },
   feeName: { fontSize: 13, color: '#5A5D70', flexShrink: 1 },
-  feeAmount: { fontSize: 13, color: '#3A3F62' },
+  feeAmount: { fontSize: 13, color: '#3A3F62', flexShrink: 1, marginLeft: 'auto' },
   footnote: { marginTop: 10, fontSize: 12, color: '#6B6E80' },
 });

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { ArticleBody } from '../ArticleBody';
 import { articleDocument, readArticleHeight } from '../articleHtml/articleDocument';
+import { elderModeStore } from '../../state/elderMode';
 
 // The phone's web view is native: a plain view stands in and keeps the props it is given.
 jest.mock('../../platform/webView', () => {
@@ -54,6 +55,16 @@ describe('ArticleBody on phones', () => {
     expect(webView().props.onShouldStartLoadWithRequest({ url })).toBe(loadsInside);
     expect(openURL).toHaveBeenCalledTimes(opensBrowser ? 1 : 0);
     openURL.mockRestore();
+  });
+
+  test('in elder mode the body text grows to 18 and headings with it; outside it stays at 15', () => {
+    render(<ArticleBody html={BODY} />);
+    expect(webView().props.source.html).not.toContain('.article-html { font-size: 18px; }');
+    act(() => elderModeStore.set(true));
+    const html: string = webView().props.source.html;
+    expect(html).toContain('.article-html { font-size: 18px; }');
+    expect(html).toContain('h2 { font-size: calc(18em / 15)');
+    act(() => elderModeStore.set(false));
   });
 
   test('an empty body draws nothing', () => {

@@ -1,4 +1,4 @@
-import { ARTICLE_CSS } from './articleStyles';
+import { ARTICLE_CSS, ARTICLE_TEXT_SIZE } from './articleStyles';
 
 /**
  * The page's own rules: nothing in an article body may run (scripts, event
@@ -30,17 +30,19 @@ export const HEIGHT_REPORTER = `(function () {
 /**
  * A whole page around an article body, for the phone's web view. `textScale`
  * enlarges the text as the system's font size asks (iOS; Android's web view
- * takes it as its text zoom).
+ * takes it as its text zoom). `bodySize` is the body's text size in pixels,
+ * larger in elder mode.
  */
-export function articleDocument(html: string, textScale = 1): string {
+export function articleDocument(html: string, textScale = 1, bodySize = ARTICLE_TEXT_SIZE): string {
   const textSize = textScale === 1 ? '' : `html { -webkit-text-size-adjust: ${Math.round(textScale * 100)}%; }`;
+  const bodyText = bodySize === ARTICLE_TEXT_SIZE ? '' : `.article-html { font-size: ${bodySize}px; }`;
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>html, body { margin: 0; padding: 0; background: transparent; }${textSize}${ARTICLE_CSS}</style>
+<style>html, body { margin: 0; padding: 0; background: transparent; }${textSize}${ARTICLE_CSS}${bodyText}</style>
 </head>
 <body><div class="article-html">${html}</div></body>
 </html>`;

@@ -1,12 +1,10 @@
-import { Card, Table, Typography } from 'antd';
+import { Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 
 import { fetchAudit } from '../../api/reportsApi';
 import type { AuditEntry } from '../../api/types';
-import { ErrorState } from '../../common/ErrorState';
+import { CursorTableCard } from '../../common/CursorTableCard';
 import { formatTime } from '../../common/formatTime';
-import { LoadMore } from '../../common/LoadMore';
-import { useCursorList } from '../../common/useCursorList';
 import { auditActionLabel } from './auditActions';
 
 const COLUMNS: ColumnsType<AuditEntry> = [
@@ -25,34 +23,19 @@ const COLUMNS: ColumnsType<AuditEntry> = [
 
 /** Every change and export, newest first; read only. */
 export function AuditPage() {
-  const list = useCursorList('audit', fetchAudit);
   return (
     <>
       <div className="console-page-title">
         <Typography.Title level={4}>审计日志</Typography.Title>
         <Typography.Text type="secondary">记录不可修改</Typography.Text>
       </div>
-      <Card>
-        {list.error ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : (
-          <Table<AuditEntry>
-            rowKey="id"
-            size="middle"
-            columns={COLUMNS}
-            dataSource={list.rows}
-            loading={list.isPending}
-            pagination={false}
-            scroll={{ x: 720 }}
-            locale={{ emptyText: '暂无记录' }}
-          />
-        )}
-        <LoadMore
-          hasMore={list.hasNextPage}
-          loading={list.isFetchingNextPage}
-          onLoad={() => void list.fetchNextPage()}
-        />
-      </Card>
+      <CursorTableCard<AuditEntry>
+        queryKey="audit"
+        fetchPage={fetchAudit}
+        columns={COLUMNS}
+        emptyText="暂无记录"
+        scrollX={720}
+      />
     </>
   );
 }

@@ -1,13 +1,11 @@
-import { Card, Table, Tag, Typography } from 'antd';
+import { Tag, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import { Link } from 'react-router';
 
 import { fetchDeliveries } from '../../api/reportsApi';
 import type { Delivery, DeliveryState } from '../../api/types';
-import { ErrorState } from '../../common/ErrorState';
+import { CursorTableCard } from '../../common/CursorTableCard';
 import { formatTime } from '../../common/formatTime';
-import { LoadMore } from '../../common/LoadMore';
-import { useCursorList } from '../../common/useCursorList';
 
 const STATES: Record<DeliveryState, { label: string; color: string }> = {
   pending: { label: '等待重试', color: 'orange' },
@@ -47,33 +45,18 @@ const COLUMNS: ColumnsType<Delivery> = [
 
 /** The webhook deliveries of new leads and how each one went. */
 export function DeliveriesPage() {
-  const list = useCursorList('deliveries', fetchDeliveries);
   return (
     <>
       <div className="console-page-title">
         <Typography.Title level={4}>推送记录</Typography.Title>
         <Typography.Text type="secondary">新线索推送到企业群机器人的记录</Typography.Text>
       </div>
-      <Card>
-        {list.error ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : (
-          <Table<Delivery>
-            rowKey="id"
-            size="middle"
-            columns={COLUMNS}
-            dataSource={list.rows}
-            loading={list.isPending}
-            pagination={false}
-            locale={{ emptyText: '暂无推送记录（未设置推送地址时不会推送）' }}
-          />
-        )}
-        <LoadMore
-          hasMore={list.hasNextPage}
-          loading={list.isFetchingNextPage}
-          onLoad={() => void list.fetchNextPage()}
-        />
-      </Card>
+      <CursorTableCard<Delivery>
+        queryKey="deliveries"
+        fetchPage={fetchDeliveries}
+        columns={COLUMNS}
+        emptyText="暂无推送记录（未设置推送地址时不会推送）"
+      />
     </>
   );
 }

@@ -1,12 +1,10 @@
-import { Card, Rate, Table, Typography } from 'antd';
+import { Rate, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 
 import { fetchFeedback } from '../../api/reportsApi';
 import type { Feedback } from '../../api/types';
-import { ErrorState } from '../../common/ErrorState';
+import { CursorTableCard } from '../../common/CursorTableCard';
 import { formatTime } from '../../common/formatTime';
-import { LoadMore } from '../../common/LoadMore';
-import { useCursorList } from '../../common/useCursorList';
 import { feedbackSource } from './feedbackSource';
 
 const COLUMNS: ColumnsType<Feedback> = [
@@ -28,33 +26,20 @@ const COLUMNS: ColumnsType<Feedback> = [
 
 /** What users wrote on the app's feedback screen, newest first. */
 export function FeedbackPage() {
-  const list = useCursorList('feedback', fetchFeedback);
   return (
     <>
       <div className="console-page-title">
         <Typography.Title level={4}>用户反馈</Typography.Title>
         <Typography.Text type="secondary">用户在 App“意见反馈”中提交的评分和评价</Typography.Text>
       </div>
-      <Card>
-        {list.error ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : (
-          <Table<Feedback>
-            rowKey="id"
-            size="middle"
-            columns={COLUMNS}
-            dataSource={list.rows}
-            loading={list.isPending}
-            pagination={false}
-            locale={{ emptyText: '暂无用户反馈' }}
-          />
-        )}
-        <LoadMore
-          hasMore={list.hasNextPage}
-          loading={list.isFetchingNextPage}
-          onLoad={() => void list.fetchNextPage()}
-        />
-      </Card>
+      <CursorTableCard<Feedback>
+        queryKey="feedback"
+        fetchPage={fetchFeedback}
+        columns={COLUMNS}
+        emptyText="暂无用户反馈"
+        // On a tablet the comment keeps a readable width; the table scrolls sideways instead.
+        scrollX={880}
+      />
     </>
   );
 }

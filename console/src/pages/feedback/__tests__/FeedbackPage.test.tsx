@@ -52,6 +52,27 @@ describe('feedback page', () => {
     expect(screen.queryByText(/加\s*载\s*更\s*多/)).toBeNull();
   });
 
+  it('keeps the rows shown when the next page fails, and its retry loads that page', async () => {
+    const older: Feedback[] = Array.from({ length: 52 }, (_, index) => ({
+      ...fake.state.feedback[0],
+      id: -1 - index,
+      content: `旧反馈 ${index}`,
+    }));
+    const all = [...older, ...fake.state.feedback];
+    fake.state.feedback = all;
+    renderConsole('/feedback');
+    await screen.findByText('界面清楚，就是字有点小');
+    fake.state.feedback = null as unknown as Feedback[];
+    clickButton('加载更多');
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(rows()).toHaveLength(50);
+    expect(screen.queryByText(/加\s*载\s*更\s*多/)).toBeNull();
+    fake.state.feedback = all;
+    clickButton('重试');
+    await waitFor(() => expect(rows()).toHaveLength(55));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows a failed load with a retry that recovers', async () => {
     const seeded = fake.state.feedback;
     // A list the fake server cannot read answers 500, as a failing database would.
