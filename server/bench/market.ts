@@ -13,7 +13,6 @@
  * temp directory, keyed by generator version and size, so reruns start at once.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
@@ -22,15 +21,12 @@ import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { openDatabase } from '../src/db/openDatabase';
 import type { Database } from '../src/db/schema';
-import { createTrigramIndex } from '../src/market/baselinePages';
-import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+import { BASELINE_INDEXES, createBaselineIndexes, POSTGRES_BASELINE_INDEXES } from '../src/market/baselinePages';
 import { nameInitials, usualReading } from '../src/similar/chineseText';
+import { sqliteMarketPath, startMarketCluster } from './benchStores';
 import { rawDataBytes } from './rawData';
-// @ts-expect-error a plain JavaScript module of the scripts
-import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
 
 const SERVER_ENTRY = path.resolve(__dirname, '..', 'src', 'server.ts');
-const CACHE_DIR = path.join(os.tmpdir(), 'orlisca-bench');
 const ALL_CORES = os.availableParallelism();
 
 function option(name: string, fallback: string): string {
@@ -50,7 +46,12 @@ const STORES = option('stores', 'sqlite,postgres').split(',') as Store[];
 const ONLY = option('only', '')
   .split(',')
   .filter((text) => text !== '');
-const PATHS = ['planned', 'plain', 'trigram'] as const;
+/**
+ * `planned` is asked the same request again and again, which a sifting walk
+ * answers from the ids it keeps for two seconds (cache hits); `uncached` is
+ * the same walk with nothing kept, so every request is a query.
+ */
+const PATHS = ['planned', 'uncached', 'plain', 'trigram'] as const;
 
 type Store = 'sqlite' | 'postgres';
 type QueryPath = (typeof PATHS)[number];
@@ -111,14 +112,15 @@ async function seeded(label: string, options: { path: string; url: string | null
 }
 
 async function prepareSqlite(): Promise<PreparedStore> {
-  fs.mkdirSync(CACHE_DIR, { recursive: true });
-  const dbPath = path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`);
+  const dbPath = sqliteMarketPath(MARKS);
   const db = await seeded('SQLite', { path: dbPath, url: null });
-  // Pages in use, the baseline's own trigram tables left out.
+  // Pages in use, the baselines' own indexes left out.
   const size = await sql<{
     bytes: number;
-  }>`select sum(pgsize) as bytes from dbstat where name not like 'trademark_trigram%'`.execute(db);
-  await createTrigramIndex(db);
+  }>`select sum(pgsize) as bytes from dbstat where name not like 'trademark_trigram%' and name not in (${sql.join([...BASELINE_INDEXES])})`.execute(
+    db,
+  );
+  await createBaselineIndexes(db);
   await db.destroy();
   return {
     env: { ORLISCA_DB_PATH: dbPath },
@@ -129,29 +131,22 @@ async function prepareSqlite(): Promise<PreparedStore> {
 }
 
 async function preparePostgres(): Promise<PreparedStore> {
-  // A server-sized buffer cache, as SQLite gets its page cache and memory map.
-  const cluster = (await startPostgresCluster({
-    keepIn: path.join(CACHE_DIR, `postgres-v${GENERATOR_VERSION}-${MARKS}`),
-    settings: ['-c shared_buffers=1GB', '-c effective_cache_size=4GB', '-c work_mem=16MB'],
-  })) as { url: string; stop: () => void };
+  const cluster = await startMarketCluster(MARKS);
   try {
-    const admin = new pg.Client({ connectionString: cluster.url });
-    await admin.connect();
-    const exists = await admin.query("select 1 from pg_database where datname = 'market'");
-    if (exists.rowCount === 0) await admin.query('create database market');
-    await admin.end();
-    const url = cluster.url.replace(/\/postgres$/, '/market');
-    const db = await seeded('PostgreSQL', { path: '', url });
+    const db = await seeded('PostgreSQL', { path: '', url: cluster.url });
     const size = await sql<{
       bytes: string;
-    }>`select pg_database_size(current_database()) - coalesce(pg_relation_size(to_regclass('trademark_name_trigram')), 0) as bytes`.execute(
+    }>`select pg_database_size(current_database()) - (select coalesce(sum(pg_relation_size(to_regclass(name))), 0) from unnest(array[${sql.join([...BASELINE_INDEXES])}]) as name) as bytes`.execute(
       db,
     );
-    await createTrigramIndex(db);
     await db.destroy();
+    const client = new pg.Client({ connectionString: cluster.url });
+    await client.connect();
+    for (const statement of POSTGRES_BASELINE_INDEXES) await client.query(statement);
+    await client.end();
     return {
-      env: { ORLISCA_DATABASE_URL: url },
-      options: { path: '', url },
+      env: { ORLISCA_DATABASE_URL: cluster.url },
+      options: { path: '', url: cluster.url },
       storageBytes: Number(size.rows[0].bytes),
       stop: cluster.stop,
     };
@@ -180,6 +175,7 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
   const chars = [...chinese.name];
   const classWithGroups = { intCls: '25', group: grouped.group_ids.split(',').slice(0, 2).join(',') };
   const lastPage = String(Math.ceil(MARKS / 20));
+  const middlePage = String(Math.ceil(MARKS / 40));
   const twoChars = chars.slice(0, 2).join('');
   const mixedPinyin = usualReading(chars[0]) + usualReading(chars[1])[0];
   // The same reading in other characters, where the market has one: 小 → 晓.
@@ -204,12 +200,18 @@ async function scenarios(db: Kysely<Database>): Promise<Scenario[]> {
       params: { keyword: english.name.slice(0, 4).toLowerCase() },
     },
     { name: `reg. number prefix "${chinese.reg_no.slice(0, 4)}"`, params: { keyword: chinese.reg_no.slice(0, 4) } },
+    { name: 'keyword "酒" (names class 33)', params: { keyword: '酒' } },
     { name: 'keyword "服装" (names class 25)', params: { keyword: '服装' } },
+    { name: 'keyword "图形" + nature 1 (rarely together)', params: { keyword: '图形', nature: '1' } },
+    { name: 'country 2 (no stream of its own)', params: { country: '2' } },
     { name: 'keyword "咖啡" (names 2 groups)', params: { keyword: '咖啡' } },
     { name: 'keyword "服装", page 50', params: { keyword: '服装', page: '50' } },
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
     { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },
     { name: `no filter, last page (${lastPage})`, params: { page: lastPage } },
+    { name: `no filter, middle page (${middlePage})`, params: { page: middlePage } },
+    { name: 'country 1, page 3000', params: { country: '1', page: '3000' } },
+    { name: 'country 2, page 3000', params: { country: '2', page: '3000' } },
     // Pinyin keywords: the market's tiers beside what plain SQL makes of the letters.
     { name: `pinyin "${usualReading(twoChars)}"`, params: { keyword: usualReading(twoChars) } },
     { name: `pinyin initials "${nameInitials(twoChars)[0]}"`, params: { keyword: nameInitials(twoChars)[0] } },
@@ -459,6 +461,8 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
             for (const [pathIndex, queryPath] of PATHS.entries()) {
               // Without a keyword of three characters the trigram baseline runs the plain statement: measured once.
               if (queryPath === 'trigram' && !usesTrigrams(scenario)) continue;
+              // The similar-mark check keeps no ids between requests.
+              if (queryPath === 'uncached' && scenario.path === SIMILAR_PATH) continue;
               // A path that takes this long for one client (or answered none within a round) cannot serve more: its queue would outlast the run.
               const alone =
                 clients > CLIENTS[0] ? results.get(resultKey(store, workers, CLIENTS[0], queryPath, index)) : undefined;
@@ -473,6 +477,11 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
               results.set(
                 resultKey(store, workers, clients, 'trigram', index),
                 results.get(resultKey(store, workers, clients, 'plain', index))!,
+              );
+            if (scenario.path === SIMILAR_PATH)
+              results.set(
+                resultKey(store, workers, clients, 'uncached', index),
+                results.get(resultKey(store, workers, clients, 'planned', index))!,
               );
             for (const queryPath of PATHS) {
               const measured = results.get(resultKey(store, workers, clients, queryPath, index))!;
@@ -493,45 +502,62 @@ async function runStore(store: Store, results: Results): Promise<{ list: Scenari
   }
 }
 
+const rate = (measurement: Measurement) =>
+  Number.isNaN(measurement.requestsPerSecond) ? '—' : measurement.requestsPerSecond.toFixed(0);
+
 function printStore(store: Store, list: Scenario[], results: Results): void {
   const header = [
     'query',
     'rows',
-    'req/s',
-    'p50 ms',
-    'p99 ms',
+    'cached req/s',
+    'cached p50',
+    'uncached req/s',
+    'uncached p50',
+    'uncached p99',
     'plain req/s',
     'trigram req/s',
-    '× plain',
-    '× trigram',
+    'uncached × plain',
+    'uncached × trigram',
+    'cached × plain',
     'plain p99',
     'trigram p99',
   ];
+  const name = store === 'sqlite' ? 'SQLite' : 'PostgreSQL';
   for (const workers of WORKERS) {
     for (const clients of CLIENTS) {
+      const cells = list.map((_, index) =>
+        PATHS.map((queryPath) => results.get(resultKey(store, workers, clients, queryPath, index))!),
+      );
       const lines = list.map((scenario, index) => {
-        const [own, plain, trigram] = PATHS.map((queryPath) =>
-          results.get(resultKey(store, workers, clients, queryPath, index))!,
-        );
+        const [cached, uncached, plain, trigram] = cells[index];
         return [
           scenario.name,
-          String(own.rows),
-          own.requestsPerSecond.toFixed(0),
-          own.p50.toFixed(1),
-          timedOut(own),
-          Number.isNaN(plain.requestsPerSecond) ? '—' : plain.requestsPerSecond.toFixed(0),
-          Number.isNaN(trigram.requestsPerSecond) ? '—' : trigram.requestsPerSecond.toFixed(0),
-          ratio(own, plain),
-          ratio(own, trigram),
+          String(uncached.rows),
+          rate(cached),
+          cached.p50.toFixed(1),
+          rate(uncached),
+          uncached.p50.toFixed(1),
+          timedOut(uncached),
+          rate(plain),
+          rate(trigram),
+          ratio(uncached, plain),
+          ratio(uncached, trigram),
+          ratio(cached, plain),
           timedOut(plain),
           timedOut(trigram),
         ];
       });
-      const name = store === 'sqlite' ? 'SQLite' : 'PostgreSQL';
       printTable(
         `${name}, ${MARKS} marks, ${workers} worker(s), ${clients} client(s), ${DURATION_S} s × ${ROUNDS} round(s) per cell (median)`,
         header,
         lines,
+      );
+      const worst = (baseline: number) =>
+        Math.min(...cells.map((cell) => cell[1].requestsPerSecond / cell[baseline].requestsPerSecond));
+      const slowest = Math.max(...cells.map((cell) => cell[1].p50));
+      console.log(
+        `goals: uncached ≥ 1.00× plain and trigram on every query: worst ${worst(2).toFixed(2)}× plain, ${worst(3).toFixed(2)}× trigram` +
+          (clients === CLIENTS[0] ? `; no page alone above 20 ms: slowest uncached p50 ${slowest.toFixed(1)} ms` : ''),
       );
     }
   }

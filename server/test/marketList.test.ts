@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { baselinePage, createTrigramIndex } from '../src/market/baselinePages';
+import { baselinePage, createBaselineIndexes } from '../src/market/baselinePages';
 import { categoryWords, keywordMeaning } from '../src/market/keywordMeaning';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
@@ -201,7 +201,7 @@ describe('product/memberlist filters', () => {
       assert.ok(parsed.ok);
       const query: MarketQuery = parsed.value;
       for (const plan of candidatePlans(query, () => 1)) {
-        const rows = await findMarketPage(server.app.db, query, plan);
+        const rows = await findMarketPage(server.app.db, query, { plan });
         assert.deepEqual(
           idsOf(rows),
           idsOf(expectedPage(paged, false)),
@@ -214,7 +214,7 @@ describe('product/memberlist filters', () => {
 
 describe('the benchmark baselines', () => {
   test('plain SQL and the trigram index answer what the market answers', async () => {
-    await createTrigramIndex(server.app.db);
+    await createBaselineIndexes(server.app.db);
     for (const [name, params] of [
       ...filterCases(),
       ['a keyword with a LIKE wildcard', { keyword: '%' }] as [string, ListParams],
@@ -244,7 +244,7 @@ describe('product/memberlist paging', () => {
         const parsed = parseMarketQuery(new Map(Object.entries(paged)));
         assert.ok(parsed.ok);
         for (const plan of candidatePlans(parsed.value, () => 1)) {
-          const rows = await findMarketPage(server.app.db, parsed.value, plan, 0);
+          const rows = await findMarketPage(server.app.db, parsed.value, { plan, deepOffset: 0 });
           assert.deepEqual(
             idsOf(rows),
             idsOf(expectedPage(paged, false)),
