@@ -42,6 +42,17 @@ export async function findMarketPage(
   return readPage(db, query, streams, LIST_SELECTION);
 }
 
+/**
+ * How many marks the query finds, up to `cap`: the page's own plan and walk,
+ * reading ids only, so a count costs what the list's first page costs.
+ */
+export async function countMarks(db: Kysely<Database>, query: MarketQuery, cap: number): Promise<number> {
+  const window = { ...query, offset: 0, limit: cap };
+  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)));
+  if (streams.length === 0) return 0;
+  return (await readPage(db, window, streams, ['trademark.id'] as const)).length;
+}
+
 export async function findMarkByNumber(
   db: Kysely<Database>,
   regNo: string,

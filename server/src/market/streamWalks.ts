@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema';
 import { storeOf } from '../db/store';
 import { LIST_SELECTION } from './listRows';
@@ -34,6 +34,12 @@ export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: Plann
     marks = marks
       .where('trademark.reg_no', '>=', source.prefix)
       .where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
+    // Kept off the newest-first index: the numbers' range is the narrower walk.
+    if (query.addedAfter !== undefined)
+      marks = marks.where(sql<SqlBool>`+${sql.ref('trademark.added_at')} > ${query.addedAfter}`);
+  } else if (query.addedAfter !== undefined) {
+    // Every other walk ends in (added_at, id): the bound ends it early.
+    marks = marks.where('trademark.added_at', '>', query.addedAfter);
   }
   return marks;
 }
@@ -56,7 +62,11 @@ export function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: Pl
             .select(['p.added_at as added_at', 'p.tm_id as id'])
             .whereRef('trademark.id', '=', 'p.tm_id')
             .where((eb) => eb.and(checks(eb)));
-    return { kind: 'posting' as const, marks: walk.where('p.key', '=', source.key) };
+    const keyed = walk.where('p.key', '=', source.key);
+    return {
+      kind: 'posting' as const,
+      marks: query.addedAfter === undefined ? keyed : keyed.where('p.added_at', '>', query.addedAfter),
+    };
   }
   return { kind: source.kind, marks: markWalk(db, query, stream, source) };
 }
@@ -123,6 +133,7 @@ function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: Plan
     .where('trademark.nature', 'in', distinct(facets.map((f) => f.nature)))
     .where('trademark.length_bucket', 'in', distinct(facets.map((f) => f.lengthBucket)))
     .$if(checked, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
+    .$if(query.addedAfter !== undefined, (select) => select.where('trademark.added_at', '>', query.addedAfter!))
     .orderBy('trademark.added_at', 'desc')
     .orderBy('trademark.id', 'desc')
     .limit(query.limit)
