@@ -9,7 +9,8 @@ import { baselinePage } from '../src/market/baselinePages';
 import { parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage } from '../src/market/marketRepository';
 import { loadStats } from '../src/market/plannerStats';
-import { candidatePlans, planMarketQuery, statKeysFor } from '../src/market/queryPlanner';
+import { storeOf } from '../src/db/store';
+import { candidatePlans, MERGE_COSTS, planMarketQuery, statKeysFor } from '../src/market/queryPlanner';
 import { sqliteMarketPath } from './benchStores';
 
 function option(name: string, fallback: string): string {
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
     if (!parsed.ok) throw new Error(parsed.error);
     const query = parsed.value;
     const stats = await loadStats(db, statKeysFor(query));
-    const chosen = JSON.stringify(planMarketQuery(query, stats));
+    const chosen = JSON.stringify(planMarketQuery(query, stats, MERGE_COSTS[storeOf(db)]));
     console.log(`\n${text}`);
     console.log(`  plain ${(await medianMs(() => baselinePage(db, query, 'plain'))).toFixed(2)} ms`);
     console.log(`  planner ${(await medianMs(() => findMarketPage(db, query, { reuseSifted: false }))).toFixed(2)} ms`);

@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { storeOf } from '../db/store';
 import { DEEP_OFFSET, deepPageIds } from './deepPages';
 import { LIST_SELECTION, marksByIds, type ListRow, type TrademarkRow } from './listRows';
 import type { MarketQuery } from './marketQuery';
 import { loadStats } from './plannerStats';
-import { planMarketQuery, statKeysFor, type PlannedStream } from './queryPlanner';
+import { MERGE_COSTS, planMarketQuery, statKeysFor, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
 import { readPage, siftsMarks } from './streamWalks';
 
@@ -26,7 +27,7 @@ export async function findMarketPage(
   options: PageOptions = {},
 ): Promise<ListRow[]> {
   const { plan, deepOffset = DEEP_OFFSET, reuseSifted = true } = options;
-  const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)));
+  const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)), MERGE_COSTS[storeOf(db)]);
   // No stream: the filters contradict each other (groups of classes not chosen).
   if (streams.length === 0) return [];
   const deep = await deepPageIds(db, query, streams, deepOffset);
@@ -48,7 +49,7 @@ export async function findMarketPage(
  */
 export async function countMarks(db: Kysely<Database>, query: MarketQuery, cap: number): Promise<number> {
   const window = { ...query, offset: 0, limit: cap };
-  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)));
+  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)), MERGE_COSTS[storeOf(db)]);
   if (streams.length === 0) return 0;
   return (await readPage(db, window, streams, ['trademark.id'] as const)).length;
 }

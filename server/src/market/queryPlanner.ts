@@ -2,6 +2,7 @@ import { NAME_LENGTH_BUCKETS } from '../catalog/nameLength';
 import { ORIGIN } from '../catalog/origins';
 import { classOfGroup } from '../catalog/similarGroups';
 import type { PostingTableName } from '../db/schema';
+import type { StoreKind } from '../db/store';
 import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { isDigits, keywordTrigrams, MAX_FILED_REG_PREFIX, MAX_GRAM, statKey } from './searchTerms';
@@ -44,6 +45,22 @@ interface Candidate {
 
 /** Fixed cost of one more stream, in rows scanned. */
 const STREAM_OVERHEAD = 30;
+
+/**
+ * What merging one more stream into a page costs, in rows a walk reads in
+ * that time: another branch of a union for the database to plan and run.
+ * PostgreSQL plans every statement afresh, and a union of three walks takes
+ * it longer to plan than a plain walk of a thousand rows takes to run. SQLite
+ * keeps its statements prepared, and walks several facet ranges in one.
+ */
+export interface MergeCosts {
+  unionBranch: number;
+  facetRange: number;
+}
+export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
+  sqlite: { unionBranch: 150, facetRange: 0 },
+  postgres: { unionBranch: 800, facetRange: 800 },
+};
 /** Above this many facet combinations another index serves better. */
 const MAX_FACET_STREAMS = 12;
 const ALL_NATURES = [1, 2, 3, 4, 5, 6];
@@ -231,13 +248,21 @@ function resultShare(query: MarketQuery, candidates: Candidate[], total: number)
 }
 
 /** Rows scanned: each stream is walked until it has yielded a page's worth of matches or runs out. */
-function estimatedCost(candidate: Candidate, queryShare: number, total: number, window: number): number {
+function estimatedCost(
+  candidate: Candidate,
+  queryShare: number,
+  total: number,
+  window: number,
+  merge: MergeCosts,
+): number {
   const candidateShare = candidate.part === null ? 1 : Math.min(1, totalSize(candidate.streams) / total);
   const residualShare = candidateShare > 0 ? Math.min(1, queryShare / candidateShare) : 0;
-  return candidate.streams.reduce((sum, stream) => {
+  const walked = candidate.streams.reduce((sum, stream) => {
     const scanned = residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size;
     return sum + STREAM_OVERHEAD + scanned;
   }, 0);
+  const branch = candidate.part === 'facets' ? merge.facetRange : merge.unionBranch;
+  return walked + branch * (candidate.streams.length - 1);
 }
 
 const withoutSizes = (candidate: Candidate): PlannedStream[] =>
@@ -248,7 +273,11 @@ export function candidatePlans(query: MarketQuery, stat: StatLookup): PlannedStr
   return candidatesFor(query, stat).map(withoutSizes);
 }
 
-export function planMarketQuery(query: MarketQuery, stat: StatLookup): PlannedStream[] {
+export function planMarketQuery(
+  query: MarketQuery,
+  stat: StatLookup,
+  merge: MergeCosts = MERGE_COSTS.sqlite,
+): PlannedStream[] {
   const total = Math.max(stat(statKey.all()), 1);
   const candidates = candidatesFor(query, stat);
   const queryShare = resultShare(query, candidates, total);
@@ -256,7 +285,7 @@ export function planMarketQuery(query: MarketQuery, stat: StatLookup): PlannedSt
   let best = candidates[0];
   let bestCost = Infinity;
   for (const candidate of candidates) {
-    const cost = estimatedCost(candidate, queryShare, total, window);
+    const cost = estimatedCost(candidate, queryShare, total, window, merge);
     if (cost < bestCost) {
       best = candidate;
       bestCost = cost;

@@ -8,27 +8,44 @@ import { isDigits, MAX_GRAM } from './searchTerms';
 
 export type MarkScope = ExpressionBuilder<Database, 'trademark'>;
 
-// Checks on columns that an index might also serve are written with a unary
-// "+", so that the query planner keeps walking the index the plan chose (the
-// one that yields marks newest first) instead of switching to another one.
+/**
+ * A column as a check on a walk reads it. On SQLite a unary "+" keeps the
+ * walk on the index the plan chose (the one that yields marks newest first)
+ * instead of switching to one on that column. PostgreSQL gets the column
+ * itself: it cannot estimate how many rows "+column" lets through, guesses
+ * a handful, and sorts a whole table where the plan's walk stops at a page.
+ */
+export function checked(column: `trademark.${string}`, store: StoreKind): Expression<number> {
+  return store === 'sqlite' ? sql<number>`+${sql.ref(column)}` : sql.ref(column);
+}
+
+/**
+ * How the walk reaches a mark's columns: `row` reads each mark's row in
+ * newest-first order (the walk of every mark), `index` walks an index and
+ * would read a row only to check it.
+ */
+export type WalkReach = 'row' | 'index';
+
 export function residualChecks(
   eb: MarkScope,
   query: MarketQuery,
   covers: readonly FilterPart[],
   store: StoreKind,
+  reach: WalkReach = 'index',
 ): Expression<SqlBool>[] {
   const checks: Expression<SqlBool>[] = [];
   const left = uncheckedParts(query, covers);
-  if (left.includes('classes')) checks.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join(query.classes)})`);
+  const column = (name: `trademark.${string}`) => checked(name, store);
+  if (left.includes('classes')) checks.push(sql<SqlBool>`${column('trademark.cls')} in (${sql.join(query.classes)})`);
   if (left.includes('groups')) checks.push(groupCheck(eb, query.groups, store));
   if (left.includes('facets')) {
     if (query.natures.length > 0)
-      checks.push(sql<SqlBool>`+${sql.ref('trademark.nature')} in (${sql.join(query.natures)})`);
+      checks.push(sql<SqlBool>`${column('trademark.nature')} in (${sql.join(query.natures)})`);
     if (query.lengthBucket !== 0)
-      checks.push(sql<SqlBool>`+${sql.ref('trademark.length_bucket')} = ${query.lengthBucket}`);
-    if (query.origin !== 0) checks.push(sql<SqlBool>`+${sql.ref('trademark.origin')} = ${query.origin}`);
+      checks.push(sql<SqlBool>`${column('trademark.length_bucket')} = ${query.lengthBucket}`);
+    if (query.origin !== 0) checks.push(sql<SqlBool>`${column('trademark.origin')} = ${query.origin}`);
   }
-  if (left.includes('keyword')) checks.push(keywordCheck(eb, query.keyword, store));
+  if (left.includes('keyword')) checks.push(keywordCheck(eb, query.keyword, store, reach));
   return checks;
 }
 
@@ -55,26 +72,28 @@ function groupCheck(eb: MarkScope, groups: readonly string[], store: StoreKind):
 }
 
 /**
- * Whether the mark's name holds the keyword. A keyword short enough to be
- * filed as a gram is looked up among the mark's postings: a probe of the
- * posting index by the (added_at, id) the walk has at hand, so that marks
- * without it are passed over without reading their rows.
+ * Whether the mark's name holds the keyword. On an index walk, a keyword
+ * short enough to be filed as a gram is looked up among the mark's postings:
+ * a probe of the posting index by the (added_at, id) the walk has at hand,
+ * so that marks without it are passed over without reading their rows. A
+ * walk that reads the rows anyway finds it in the name sooner.
  */
-function nameCheck(keyword: string, store: StoreKind): Expression<SqlBool> {
-  if (Array.from(keyword).length > MAX_GRAM) return contains(sql.ref('trademark.name_folded'), keyword, store);
+function nameCheck(keyword: string, store: StoreKind, reach: WalkReach): Expression<SqlBool> {
+  if (reach === 'row' || Array.from(keyword).length > MAX_GRAM)
+    return contains(sql.ref('trademark.name_folded'), keyword, store);
   return sql<SqlBool>`exists (select 1 from name_gram as g where g.key = ${keyword} and g.added_at = ${sql.ref('trademark.added_at')} and g.tm_id = ${sql.ref('trademark.id')})`;
 }
 
 /** A mark matches a keyword by its name, its number's beginning, or the class or groups the keyword names. */
-function keywordCheck(eb: MarkScope, keyword: string, store: StoreKind): Expression<SqlBool> {
-  const inName = nameCheck(keyword, store);
+function keywordCheck(eb: MarkScope, keyword: string, store: StoreKind, reach: WalkReach): Expression<SqlBool> {
+  const inName = nameCheck(keyword, store, reach);
   const alternatives: Expression<SqlBool>[] = [inName];
   if (isDigits(keyword))
     alternatives.push(sql<SqlBool>`substr(${sql.ref('trademark.reg_no')}, 1, ${keyword.length}) = ${keyword}`);
   const meaning = keywordMeaning(keyword);
   if (namesGoods(meaning)) {
     if (meaning.classes.length > 0)
-      alternatives.push(sql<SqlBool>`+${sql.ref('trademark.cls')} in (${sql.join([...meaning.classes])})`);
+      alternatives.push(sql<SqlBool>`${checked('trademark.cls', store)} in (${sql.join([...meaning.classes])})`);
     if (meaning.groups.length > 0) alternatives.push(groupCheck(eb, meaning.groups, store));
   }
   return alternatives.length === 1 ? inName : eb.or(alternatives);

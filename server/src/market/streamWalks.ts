@@ -29,7 +29,9 @@ export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: Plann
   }
   const store = storeOf(db);
   if (uncheckedParts(query, stream.covers).length > 0)
-    marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store)));
+    marks = marks.where((eb) =>
+      eb.and(residualChecks(eb, query, stream.covers, store, source.kind === 'all' ? 'row' : 'index')),
+    );
   if (source.kind === 'regRange') {
     marks = marks
       .where('trademark.reg_no', '>=', source.prefix)
