@@ -112,15 +112,31 @@ function meaningStreams(query: MarketQuery, stat: StatLookup): SizedStream[] {
   ];
 }
 
-function keywordStreams(keyword: string, stat: StatLookup): SizedStream[] {
+/**
+ * Whether no mark whose name holds the gram is of a chosen composition type.
+ * Such filters rarely meet ("图形" names figurative marks), and a walk of
+ * the gram's marks would pass over every one of them to find none.
+ */
+function gramMissesNatures(gram: string, natures: readonly number[], stat: StatLookup): boolean {
+  // The counts decide what is walked only where every mark was counted: a zero must be a true zero.
+  const counted = stat(statKey.gramNaturesFiled());
+  if (natures.length === 0 || counted === 0 || counted !== stat(statKey.all())) return false;
+  return natures.every((nature) => stat(statKey.gramNature(gram, nature)) === 0);
+}
+
+function keywordStreams(query: MarketQuery, stat: StatLookup): SizedStream[] {
+  const keyword = query.keyword;
   const gram = nameGramFor(keyword, stat);
-  const streams: SizedStream[] = [
-    {
-      source: { kind: 'posting', table: 'name_gram', key: gram },
-      covers: gram === keyword ? ['keyword'] : [],
-      size: stat(statKey.gram(gram)),
-    },
-  ];
+  // A name that holds the keyword holds its gram: none of the chosen types holds the gram, none matches by name.
+  const streams: SizedStream[] = gramMissesNatures(gram, query.natures, stat)
+    ? []
+    : [
+        {
+          source: { kind: 'posting', table: 'name_gram', key: gram },
+          covers: gram === keyword ? ['keyword'] : [],
+          size: stat(statKey.gram(gram)),
+        },
+      ];
   if (isDigits(keyword)) {
     if (keyword.length <= MAX_FILED_REG_PREFIX) {
       streams.push({
@@ -149,7 +165,10 @@ export function statKeysFor(query: MarketQuery): string[] {
   }
   if (query.keyword !== '') {
     const chars = Array.from(query.keyword);
-    keys.push(...(chars.length <= MAX_GRAM ? [query.keyword] : keywordTrigrams(query.keyword)).map(statKey.gram));
+    const grams = chars.length <= MAX_GRAM ? [query.keyword] : keywordTrigrams(query.keyword);
+    keys.push(...grams.map(statKey.gram));
+    if (query.natures.length > 0) keys.push(statKey.gramNaturesFiled());
+    for (const nature of query.natures) keys.push(...grams.map((gram) => statKey.gramNature(gram, nature)));
     if (isDigits(query.keyword)) keys.push(statKey.regPrefix(query.keyword.slice(0, MAX_FILED_REG_PREFIX)));
     const meaning = keywordMeaning(query.keyword);
     keys.push(...meaning.classes.map(statKey.cls), ...meaning.groups.map(statKey.group));
@@ -214,7 +233,7 @@ function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
   if (query.keyword !== '') {
     candidates.push({
       part: 'keyword',
-      streams: [...keywordStreams(query.keyword, stat), ...meaningStreams(query, stat)],
+      streams: [...keywordStreams(query, stat), ...meaningStreams(query, stat)],
     });
   }
   return candidates;
@@ -262,7 +281,7 @@ function estimatedCost(
     return sum + STREAM_OVERHEAD + scanned;
   }, 0);
   const branch = candidate.part === 'facets' ? merge.facetRange : merge.unionBranch;
-  return walked + branch * (candidate.streams.length - 1);
+  return walked + branch * Math.max(candidate.streams.length - 1, 0);
 }
 
 const withoutSizes = (candidate: Candidate): PlannedStream[] =>
