@@ -552,8 +552,13 @@ function printStore(store: Store, list: Scenario[], results: Results): void {
         header,
         lines,
       );
+      // A baseline too slow to be loaded is beaten whatever the ratio; a path that answered nothing in a round loses.
       const worst = (baseline: number) =>
-        Math.min(...cells.map((cell) => cell[1].requestsPerSecond / cell[baseline].requestsPerSecond));
+        Math.min(
+          ...cells
+            .filter((cell) => !Number.isNaN(cell[baseline].requestsPerSecond))
+            .map((cell) => (cell[1].requestsPerSecond || 0) / (cell[baseline].requestsPerSecond || 1)),
+        );
       const slowest = Math.max(...cells.map((cell) => cell[1].p50));
       console.log(
         `goals: uncached ≥ 1.00× plain and trigram on every query: worst ${worst(2).toFixed(2)}× plain, ${worst(3).toFixed(2)}× trigram` +

@@ -3,7 +3,7 @@ import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { feedbackMigrations } from '../feedback/feedbackTable';
 import { leadMigrations } from '../leads/leadTable';
-import { marketStatMigrations } from '../market/marketStatMigrations';
+import { marketMigrations } from '../market/marketMigrations';
 import { markFactMigrations } from '../markFacts/markFactTables';
 import { leadWorkMigrations } from '../leadWork/leadWorkTables';
 import { liveMigrations } from '../live/liveTables';
@@ -113,7 +113,7 @@ const migrations: Record<string, Migration> = {
     },
   },
   ...similarKeyMigrations,
-  ...marketStatMigrations,
+  ...marketMigrations,
 };
 
 export const migrationProvider: MigrationProvider = {

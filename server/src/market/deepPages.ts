@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { postingStatKey } from './marketIndex';
 import type { MarketQuery } from './marketQuery';
-import type { PlannedStream } from './queryPlanner';
+import { facetCombinations, originSize, type PlannedStream } from './queryPlanner';
 import { uncheckedParts } from './residualChecks';
 import { statKey } from './searchTerms';
 import { streamMarks, streamQuery } from './streamWalks';
@@ -29,6 +29,14 @@ function exactStatKey(source: PlannedStream['source']): string | null {
  * is cheap on SQLite's b-trees but walks the whole index on PostgreSQL.
  */
 async function streamSize(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): Promise<number> {
+  if (stream.source.kind === 'origin') {
+    // The origin's marks are those of its facet combinations, each counted.
+    const facets = facetCombinations({ ...query, natures: [], lengthBucket: 0, origin: stream.source.origin });
+    const keys = facets.map((f) => statKey.facets(f.origin, f.nature, f.lengthBucket));
+    const stats = await db.selectFrom('search_stat').select(['key', 'n']).where('key', 'in', keys).execute();
+    const counts = new Map(stats.map((row) => [row.key, row.n]));
+    return originSize(facets, (key) => counts.get(key) ?? 0);
+  }
   const key = exactStatKey(stream.source);
   if (key !== null) {
     const stat = await db.selectFrom('search_stat').select('n').where('key', '=', key).executeTakeFirst();
@@ -47,12 +55,12 @@ async function streamSize(db: Kysely<Database>, query: MarketQuery, stream: Plan
 export const DEEP_OFFSET = 10_000;
 
 /**
- * The ids of a deep page of a single stream, or null when the page is better
- * found by walking from the newest mark. Skipping to a deep page walks every
- * mark before it, so past `deepOffset` the stream is counted first (a count
- * touches nothing but the index) and a page in its older half is read from
- * the oldest end: the last page of the whole market costs one count, not a
- * walk over a million marks.
+ * The ids of a deep page of a single stream, or null when the page is found
+ * by the plain walk. Skipping to a deep page walks every mark before it, so
+ * past `deepOffset` the stream is counted first (a count touches nothing but
+ * the index) and a page in its older half is read from the oldest end: the
+ * last page of the whole market costs one count, not a walk over a million
+ * marks. Either way the skipping reads the index alone, not the marks' rows.
  */
 export async function deepPageIds(
   db: Kysely<Database>,
@@ -67,7 +75,14 @@ export async function deepPageIds(
   const size = await streamSize(db, query, stream);
   if (query.offset >= size) return [];
   const fromOldest = size - query.offset - query.limit;
-  if (fromOldest >= query.offset) return null;
+  if (fromOldest >= query.offset) {
+    // Nearer the newest end: the walk skips over the index alone, and only the page's rows are read.
+    const newest = await db
+      .selectFrom(streamQuery(db, query, stream, query))
+      .select('s.id')
+      .execute();
+    return newest.map((key) => key.id);
+  }
   const window = {
     limit: Math.min(query.limit, size - query.offset),
     offset: Math.max(fromOldest, 0),

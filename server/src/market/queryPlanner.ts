@@ -19,6 +19,8 @@ export type FilterPart = 'classes' | 'groups' | 'facets' | 'keyword';
 export type StreamSource =
   | { kind: 'all' }
   | { kind: 'class'; cls: number }
+  /** Every mark of one origin, when no other facet is chosen. */
+  | { kind: 'origin'; origin: number }
   | { kind: 'facets'; origin: number; nature: number; lengthBucket: number }
   | { kind: 'classFacets'; cls: number; origin: number; nature: number; lengthBucket: number }
   | { kind: 'posting'; table: PostingTableName; key: string }
@@ -67,13 +69,21 @@ const ALL_NATURES = [1, 2, 3, 4, 5, 6];
 const ALL_LENGTH_BUCKETS = [0, ...NAME_LENGTH_BUCKETS];
 const ALL_ORIGINS = [ORIGIN.domestic, ORIGIN.international];
 
-function facetCombinations(query: MarketQuery): { origin: number; nature: number; lengthBucket: number }[] {
+export function facetCombinations(query: MarketQuery): { origin: number; nature: number; lengthBucket: number }[] {
   const origins = query.origin === 0 ? ALL_ORIGINS : [query.origin];
   const natures = query.natures.length === 0 ? ALL_NATURES : query.natures;
   const lengths = query.lengthBucket === 0 ? ALL_LENGTH_BUCKETS : [query.lengthBucket];
   return origins.flatMap((origin) =>
     natures.flatMap((nature) => lengths.map((lengthBucket) => ({ origin, nature, lengthBucket }))),
   );
+}
+
+/** How many marks the facet combinations hold together: those of one origin, for an origin alone. */
+export function originSize(
+  facets: readonly { origin: number; nature: number; lengthBucket: number }[],
+  stat: StatLookup,
+): number {
+  return facets.reduce((sum, f) => sum + stat(statKey.facets(f.origin, f.nature, f.lengthBucket)), 0);
 }
 
 function hasFacetFilter(query: MarketQuery): boolean {
@@ -206,6 +216,15 @@ function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
     });
   }
   const facets = hasFacetFilter(query) ? facetCombinations(query) : [];
+  // An origin alone is more facet combinations than are worth walking apart: its own index serves it.
+  if (query.origin !== 0 && query.natures.length === 0 && query.lengthBucket === 0) {
+    candidates.push({
+      part: 'facets',
+      streams: [
+        { source: { kind: 'origin', origin: query.origin }, covers: ['facets'], size: originSize(facets, stat) },
+      ],
+    });
+  }
   if (facets.length > 0 && facets.length <= MAX_FACET_STREAMS) {
     candidates.push({
       part: 'facets',

@@ -21,6 +21,7 @@ type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
 export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, source: MarkSource) {
   let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
   if (source.kind === 'class' || source.kind === 'classFacets') marks = marks.where('trademark.cls', '=', source.cls);
+  if (source.kind === 'origin') marks = marks.where('trademark.origin', '=', source.origin);
   if (source.kind === 'facets' || source.kind === 'classFacets') {
     marks = marks
       .where('trademark.origin', '=', source.origin)

@@ -1,12 +1,14 @@
 import { sql, type Migration } from 'kysely';
 import { GRAM_NATURE_STATS, statKey } from './searchTerms';
 
+/** The market's own migrations, after those of the first tables and indexes. */
+
 /**
  * Databases seeded before the planner counted names' grams per composition
  * type get those counts from their postings; a market seeded since has them
  * already (every mark adds to them as it is filed).
  */
-export const marketStatMigrations: Record<string, Migration> = {
+export const marketMigrations: Record<string, Migration> = {
   '011_name_gram_nature_counts': {
     async up(db) {
       const counted = await sql`select 1 from search_stat where key like ${`${GRAM_NATURE_STATS}%`} limit 1`.execute(
@@ -20,6 +22,17 @@ export const marketStatMigrations: Record<string, Migration> = {
       await sql`insert into search_stat (key, n) select ${statKey.gramNaturesFiled()}, count(*) from trademark`.execute(
         db,
       );
+    },
+  },
+  // A country alone has no stream of its own otherwise: its deep pages walked every mark.
+  '012_origin_newest_index': {
+    async up(db) {
+      await db.schema
+        .createIndex('trademark_origin_newest')
+        .ifNotExists()
+        .on('trademark')
+        .columns(['origin', 'added_at', 'id'])
+        .execute();
     },
   },
 };
