@@ -7,7 +7,7 @@ import type { MarketQuery } from './marketQuery';
 import { loadStats } from './plannerStats';
 import { MERGE_COSTS, planMarketQuery, statKeysFor, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
-import { readPage, siftsMarks } from './streamWalks';
+import { readPage, readPageIds, siftsMarks } from './streamWalks';
 
 export { LIST_COLUMNS, type ListRow, type TrademarkRow } from './listRows';
 
@@ -51,7 +51,7 @@ export async function countMarks(db: Kysely<Database>, query: MarketQuery, cap: 
   const window = { ...query, offset: 0, limit: cap };
   const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)), MERGE_COSTS[storeOf(db)]);
   if (streams.length === 0) return 0;
-  return (await readPage(db, window, streams, ['trademark.id'] as const)).length;
+  return (await readPageIds(db, window, streams)).length;
 }
 
 export async function findMarkByNumber(

@@ -3,7 +3,7 @@ import type { Database } from '../db/schema';
 import { LruCache } from '../lruCache';
 import type { MarketQuery } from './marketQuery';
 import type { PlannedStream } from './queryPlanner';
-import { readPage } from './streamWalks';
+import { readPageIds } from './streamWalks';
 
 /** How long the marks a sifting walk found are taken again without walking anew. */
 export const SIFTED_IDS_LIFETIME_MS = 2_000;
@@ -59,8 +59,8 @@ export async function siftedPageIds(
     // A deeper page than the one remembered walks twice as far, so paging on costs walks of a few lengths, not one per page.
     const fresh = found !== undefined && nowMs - found.readAt <= SIFTED_IDS_LIFETIME_MS;
     const limit = Math.min(Math.max(window, fresh ? 2 * found!.ids.length : 0), MAX_SIFTED_WINDOW);
-    const rows = await readPage(db, { ...query, offset: 0, limit }, streams, ['trademark.id'] as const);
-    found = { ids: rows.map((row) => row.id), complete: rows.length < limit, readAt: fresh ? found!.readAt : nowMs };
+    const ids = await readPageIds(db, { ...query, offset: 0, limit }, streams);
+    found = { ids, complete: ids.length < limit, readAt: fresh ? found!.readAt : nowMs };
     cache.set(key, found);
   }
   return found.ids.slice(query.offset, window);

@@ -181,3 +181,23 @@ export function readPage<S extends PageSelection>(
     .orderBy('k.id', 'desc')
     .execute();
 }
+
+/** The ids of the query's page, newest first: the walks' keys alone where they are merged, no mark's row read. */
+export async function readPageIds(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+): Promise<number[]> {
+  const { source } = streams[0];
+  const oneStatement =
+    (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') ||
+    (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets'));
+  if (oneStatement) return (await readPage(db, query, streams, ['trademark.id'] as const)).map((row) => row.id);
+  const keys = await db
+    .selectFrom(pageKeys(db, query, streams))
+    .select('k.id')
+    .orderBy('k.added_at', 'desc')
+    .orderBy('k.id', 'desc')
+    .execute();
+  return keys.map((key) => key.id);
+}
