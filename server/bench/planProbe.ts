@@ -10,7 +10,8 @@ import { parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage } from '../src/market/marketRepository';
 import { loadStats } from '../src/market/plannerStats';
 import { storeOf } from '../src/db/store';
-import { candidatePlans, MERGE_COSTS, planMarketQuery, statKeysFor } from '../src/market/queryPlanner';
+import { statKeysFor } from '../src/market/planCandidates';
+import { candidatePlans, MERGE_COSTS, planMarketQuery } from '../src/market/queryPlanner';
 import { sqliteMarketPath } from './benchStores';
 
 function option(name: string, fallback: string): string {

@@ -5,7 +5,8 @@ import { DEEP_OFFSET, deepPageIds } from './deepPages';
 import { LIST_SELECTION, marksByIds, type ListRow, type TrademarkRow } from './listRows';
 import type { MarketQuery } from './marketQuery';
 import { loadStats } from './plannerStats';
-import { MERGE_COSTS, planMarketQuery, statKeysFor, type PlannedStream } from './queryPlanner';
+import { statKeysFor } from './planCandidates';
+import { MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
 import { readPage, readPageIds, siftsMarks } from './streamWalks';
 
