@@ -83,6 +83,7 @@ async function appOver(env: Record<string, string>): Promise<FastifyInstance> {
     ...env,
     ORLISCA_SEED_TRADEMARKS: String(MARKS),
     ORLISCA_LOG_LEVEL: 'silent',
+    ORLISCA_SMS_PROVIDER: 'outbox',
     ORLISCA_WEB_DIR: path.join(CACHE_DIR, 'no-web-build'),
   });
   if (!settings.ok) throw new Error(settings.error.join('; '));
