@@ -32,6 +32,9 @@ function freePort() {
   });
 }
 
+/** A UTF-8 character type every glibc has, whatever other locales are installed. */
+export const UTF8_CTYPE = 'C.UTF-8';
+
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
 /** @param {string} bin @param {string} tool @param {string[]} args */
@@ -76,7 +79,9 @@ export async function startPostgresCluster(options = {}) {
       const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
       chownSync(dir, uid, gid);
     }
-    // Byte order (locale C): search keys and registration numbers are looked up by ranges.
+    // Byte order (collation C): search keys and registration numbers are looked up by ranges.
+    // Characters are classified as UTF-8, though: under a C character type
+    // pg_trgm takes no Chinese character for a word character and finds no trigrams.
     if (!existsSync(join(dir, 'data', 'PG_VERSION'))) {
       runAsOwner(bin, 'initdb', [
         '-D',
@@ -87,6 +92,7 @@ export async function startPostgresCluster(options = {}) {
         '-E',
         'UTF8',
         '--locale=C',
+        `--lc-ctype=${UTF8_CTYPE}`,
         '--no-sync',
       ]);
     }

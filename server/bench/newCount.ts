@@ -12,19 +12,12 @@
  * every request is answered by a query, not from a cache. The seeded markets
  * are those of the market benchmark, cached under the temp directory.
  */
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
-// @ts-expect-error a plain JavaScript module of the scripts
-import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
-
-const CACHE_DIR = path.join(os.tmpdir(), 'orlisca-bench');
+import { CACHE_DIR, sqliteMarketPath, startMarketCluster } from './benchStores';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);
@@ -90,6 +83,7 @@ async function appOver(env: Record<string, string>): Promise<FastifyInstance> {
     ...env,
     ORLISCA_SEED_TRADEMARKS: String(MARKS),
     ORLISCA_LOG_LEVEL: 'silent',
+    ORLISCA_SMS_PROVIDER: 'outbox',
     ORLISCA_WEB_DIR: path.join(CACHE_DIR, 'no-web-build'),
   });
   if (!settings.ok) throw new Error(settings.error.join('; '));
@@ -99,22 +93,9 @@ async function appOver(env: Record<string, string>): Promise<FastifyInstance> {
 }
 
 async function storeEnv(store: string): Promise<{ env: Record<string, string>; stop: () => void }> {
-  fs.mkdirSync(CACHE_DIR, { recursive: true });
-  if (store === 'sqlite')
-    return {
-      env: { ORLISCA_DB_PATH: path.join(CACHE_DIR, `market-v${GENERATOR_VERSION}-${MARKS}.db`) },
-      stop: () => undefined,
-    };
-  const cluster = (await startPostgresCluster({
-    keepIn: path.join(CACHE_DIR, `postgres-v${GENERATOR_VERSION}-${MARKS}`),
-    settings: ['-c shared_buffers=1GB', '-c effective_cache_size=4GB', '-c work_mem=16MB'],
-  })) as { url: string; stop: () => void };
-  const admin = new pg.Client({ connectionString: cluster.url });
-  await admin.connect();
-  const exists = await admin.query("select 1 from pg_database where datname = 'market'");
-  if (exists.rowCount === 0) await admin.query('create database market');
-  await admin.end();
-  return { env: { ORLISCA_DATABASE_URL: cluster.url.replace(/\/postgres$/, '/market') }, stop: cluster.stop };
+  if (store === 'sqlite') return { env: { ORLISCA_DB_PATH: sqliteMarketPath(MARKS) }, stop: () => undefined };
+  const cluster = await startMarketCluster(MARKS);
+  return { env: { ORLISCA_DATABASE_URL: cluster.url }, stop: cluster.stop };
 }
 
 async function runStore(store: string): Promise<string[][]> {

@@ -11,7 +11,7 @@ import { setting, wholeNumber, type Env } from './settingValues';
 import { readUpdateSettings, type UpdateSettings } from './updates/updateSettings';
 import { type AppLinkSettings, readAppLinkSettings } from './web/appLinks';
 
-const MARKET_QUERY_PATHS = ['planned', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
+const MARKET_QUERY_PATHS = ['planned', 'uncached', 'plain', 'trigram'] as const satisfies readonly MarketQueryPath[];
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { baselinePage, createTrigramIndex } from '../src/market/baselinePages';
+import { baselinePage, createBaselineIndexes } from '../src/market/baselinePages';
 import { categoryWords, keywordMeaning } from '../src/market/keywordMeaning';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
@@ -116,6 +116,8 @@ function filterCases(): [string, ListParams][] {
     ['a goods keyword with a group and the more panel', { keyword: '服装', group: '2501', nature: '1,3' }],
     ['a keyword within one class', { keyword: chars[0], intCls: String(chinese.cls) }],
     ['a keyword with the more panel', { keyword: chars[1], nature: '1', country: '1' }],
+    ['a name no mark of the chosen type has', { keyword: '图形', nature: '1' }],
+    ['a name of figurative marks, figurative and Chinese chosen', { keyword: '图形', nature: '1,3' }],
     [
       'a keyword within one class and the more panel',
       {
@@ -160,7 +162,11 @@ describe('product/memberlist filters', () => {
 
   test('the cases exercise real narrowing: each finds some marks but not all, unless meant otherwise', () => {
     const meantToFindAll = new Set(['no filter', '"0" among the types restricts nothing']);
-    const meantToFindNone = new Set(['a group of another class than the one chosen', 'a keyword nothing has']);
+    const meantToFindNone = new Set([
+      'a group of another class than the one chosen',
+      'a keyword nothing has',
+      'a name no mark of the chosen type has',
+    ]);
     for (const [name, params] of filterCases()) {
       const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       if (meantToFindAll.has(name)) assert.equal(found, marks.length, name);
@@ -201,7 +207,7 @@ describe('product/memberlist filters', () => {
       assert.ok(parsed.ok);
       const query: MarketQuery = parsed.value;
       for (const plan of candidatePlans(query, () => 1)) {
-        const rows = await findMarketPage(server.app.db, query, plan);
+        const rows = await findMarketPage(server.app.db, query, { plan });
         assert.deepEqual(
           idsOf(rows),
           idsOf(expectedPage(paged, false)),
@@ -214,7 +220,7 @@ describe('product/memberlist filters', () => {
 
 describe('the benchmark baselines', () => {
   test('plain SQL and the trigram index answer what the market answers', async () => {
-    await createTrigramIndex(server.app.db);
+    await createBaselineIndexes(server.app.db);
     for (const [name, params] of [
       ...filterCases(),
       ['a keyword with a LIKE wildcard', { keyword: '%' }] as [string, ListParams],
@@ -244,7 +250,7 @@ describe('product/memberlist paging', () => {
         const parsed = parseMarketQuery(new Map(Object.entries(paged)));
         assert.ok(parsed.ok);
         for (const plan of candidatePlans(parsed.value, () => 1)) {
-          const rows = await findMarketPage(server.app.db, parsed.value, plan, 0);
+          const rows = await findMarketPage(server.app.db, parsed.value, { plan, deepOffset: 0 });
           assert.deepEqual(
             idsOf(rows),
             idsOf(expectedPage(paged, false)),
@@ -427,6 +433,26 @@ describe('query planning', () => {
       plan.map((stream) => stream.source),
       [1, 2].map((origin) => ({ kind: 'classFacets', cls: 18, origin, nature: 1, lengthBucket: 4 })),
     );
+  });
+
+  test('a name gram no mark of the chosen types holds is not walked, once every mark is counted', () => {
+    const parsed = parseMarketQuery(new Map(Object.entries({ keyword: '图形', nature: '1,2' })));
+    assert.ok(parsed.ok);
+    const counts = (filed: number) =>
+      new Map([
+        ['all', 1_000_000],
+        ['gn:*', filed],
+        ['gram:图形', 97_185],
+        ['gn:3:图形', 97_185],
+        ['fct:1:1:1', 300_000],
+      ]);
+    const planned = (filed: number) =>
+      planMarketQuery(parsed.value, (key) => counts(filed).get(key) ?? 0).map((stream) => stream.source.kind);
+    // Nothing to walk: no mark can match.
+    assert.deepEqual(planned(1_000_000), []);
+    // Counts that leave some marks out (a market filed before they were kept) prove nothing.
+    assert.notDeepEqual(planned(999_999), []);
+    assert.notDeepEqual(planned(0), []);
   });
 
   test('a long keyword is narrowed by one of its trigrams', async () => {

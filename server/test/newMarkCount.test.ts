@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { wire } from '@orlisca/protocol';
 import { Value } from '@sinclair/typebox/value';
+import { keywordMeaning } from '../src/market/keywordMeaning';
 import type { TrademarkRow } from '../src/market/marketRepository';
 import { MAX_NEW_COUNT } from '../src/savedSearch/newMarkCount';
 import { callApi, callSigned, startTestServer, type TestServer } from './helpers';
@@ -18,6 +19,17 @@ after(() => server.close());
 const countOf = async (params: Record<string, string>) =>
   (await callSigned(server.app, 'product/newcount', params, 'postForm')).envelope;
 
+/** Whether a mark matches a keyword as the list matches it: by name, number prefix, or the class or groups it names. */
+function byKeyword(keyword: string, classes: number[] = []): (mark: TrademarkRow) => boolean {
+  const meaning = keywordMeaning(keyword);
+  return (mark) =>
+    (classes.length === 0 || classes.includes(mark.cls)) &&
+    (mark.name.toLowerCase().includes(keyword) ||
+      (/^[0-9]+$/.test(keyword) && mark.reg_no.startsWith(keyword)) ||
+      meaning.classes.includes(mark.cls) ||
+      mark.group_ids.split(',').some((group) => meaning.groups.includes(group)));
+}
+
 describe('product/newcount', () => {
   // The mark at this position of the newest-first market is the last one not counted.
   const sinceAfter = (position: number) => String(marks[position].added_at);
@@ -32,6 +44,10 @@ describe('product/newcount', () => {
     ],
     ['a group', { group: '2501' }, (mark) => mark.group_ids.split(',').includes('2501')],
     ['a length and an origin', { words: '2', country: '1' }, (mark) => mark.length_bucket === 2 && mark.origin === 1],
+    ['a keyword that names a class', { keyword: '服装' }, byKeyword('服装')],
+    ['a keyword that names groups, with a class', { keyword: '咖啡', intCls: '30,43' }, byKeyword('咖啡', [30, 43])],
+    ['a keyword of one character', { keyword: '星' }, byKeyword('星')],
+    ['a registration number prefix', { keyword: '12' }, byKeyword('12')],
   ];
   for (const [what, params, matches] of filters) {
     for (const position of [0, 150, 1200]) {

@@ -65,16 +65,30 @@ export async function baselinePage(db: Kysely<Database>, query: MarketQuery, pat
   return select.orderBy('t.added_at', 'desc').orderBy('t.id', 'desc').limit(query.limit).offset(query.offset).execute();
 }
 
-/** Builds the trigram index the trigram baseline reads; the market itself never needs it. */
-export async function createTrigramIndex(db: Kysely<Database>): Promise<void> {
+/**
+ * The indexes only the baselines read, which the benchmark builds: the
+ * trigram index, and the postings' index by mark that the plain statement's
+ * group lookup probes (the market reads a mark's groups off its own row).
+ */
+export const BASELINE_INDEXES = ['trademark_name_trigram', 'trademark_group_by_mark_baseline'] as const;
+
+const GROUP_BY_MARK = 'create index if not exists trademark_group_by_mark_baseline on trademark_group (tm_id, key)';
+
+/** PostgreSQL's, as statements: over a million names they take longer than a served statement may. */
+export const POSTGRES_BASELINE_INDEXES = [
+  'create extension if not exists pg_trgm',
+  'create index if not exists trademark_name_trigram on trademark using gin (name_folded gin_trgm_ops)',
+  GROUP_BY_MARK,
+  'analyze trademark',
+  'analyze trademark_group',
+];
+
+export async function createBaselineIndexes(db: Kysely<Database>): Promise<void> {
   if (isPostgres(db)) {
-    await sql`create extension if not exists pg_trgm`.execute(db);
-    await sql`create index if not exists trademark_name_trigram on trademark using gin (name_folded gin_trgm_ops)`.execute(
-      db,
-    );
-    await sql`analyze trademark`.execute(db);
+    for (const statement of POSTGRES_BASELINE_INDEXES) await sql.raw(statement).execute(db);
     return;
   }
+  await sql.raw(GROUP_BY_MARK).execute(db);
   const exists = await sql`select 1 from sqlite_master where name = 'trademark_trigram'`.execute(db);
   if (exists.rows.length > 0) return;
   await sql`create virtual table trademark_trigram using fts5(name_folded, content='trademark', content_rowid='id', tokenize='trigram')`.execute(

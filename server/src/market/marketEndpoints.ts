@@ -18,7 +18,9 @@ const memberList =
     const query = parseMarketQuery(params);
     if (!query.ok) return fail(refusals.badRequest(query.error));
     const rows =
-      path === 'planned' ? await findKeywordPage(db, query.value) : await baselinePage(db, query.value, path);
+      path === 'planned' || path === 'uncached'
+        ? await findKeywordPage(db, query.value, { reuseSifted: path === 'planned' })
+        : await baselinePage(db, query.value, path);
     return ok(rows.map((row) => toListRow(row, imageBase)));
   };
 
@@ -41,7 +43,8 @@ const markDetail: ApiHandler = async ({ params, db, imageBase, views }) => {
   return ok(toDetailRecord({ ...mark, hits: mark.hits + views.marks.unwritten(key) }, imageBase));
 };
 
-export type MarketQueryPath = 'planned' | BaselinePath;
+/** `uncached`: the market's walks with no ids kept between requests, for benchmarks. */
+export type MarketQueryPath = 'planned' | 'uncached' | BaselinePath;
 
 export const marketHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({
   'product/memberlist': memberList(path),

@@ -42,5 +42,11 @@ export function postingKeysOf(mark: IndexedFields): PostingKey[] {
 
 /** Counters a mark adds to besides those of its postings. */
 export function rowStatKeysOf(mark: IndexedFields): string[] {
-  return [statKey.all(), statKey.cls(mark.cls), statKey.facets(mark.origin, mark.nature, mark.length_bucket)];
+  return [
+    statKey.all(),
+    statKey.cls(mark.cls),
+    statKey.facets(mark.origin, mark.nature, mark.length_bucket),
+    statKey.gramNaturesFiled(),
+    ...nameGrams(mark.name_folded).map((gram) => statKey.gramNature(gram, mark.nature)),
+  ];
 }

@@ -16,6 +16,8 @@ export interface MarketQuery {
   keyword: string;
   offset: number;
   limit: number;
+  /** Only marks offered after this time (unix seconds): what a saved search counts as new. */
+  addedAfter?: number;
 }
 
 export const DEFAULT_PAGE_SIZE = 20;

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../schema/database';
 import { categoryWords } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
-import { findMarketPage, LIST_COLUMNS, type ListRow } from './marketRepository';
+import { findMarketPage, LIST_COLUMNS, type ListRow, type PageOptions } from './marketRepository';
 import { categoryWordsReadBy, nameReadsAs, pinyinLetters, readingKeysFor } from './pinyinKeyword';
 import { similarKey } from '../similar/similarKeys';
 
@@ -52,19 +52,23 @@ const newestFirst = (a: ListRow, b: ListRow) => b.added_at - a.added_at || b.id 
  * the marks of the category words it reads as; newest first within each.
  * Any other keyword is answered by the market's index walks alone.
  */
-export async function findKeywordPage(db: Kysely<Database>, query: MarketQuery): Promise<ListRow[]> {
+export async function findKeywordPage(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  options: Pick<PageOptions, 'reuseSifted'> = {},
+): Promise<ListRow[]> {
   const letters = pinyinLetters(query.keyword);
   const window = query.offset + query.limit;
-  if (letters === null || window > MAX_TIERED_WINDOW) return findMarketPage(db, query);
+  if (letters === null || window > MAX_TIERED_WINDOW) return findMarketPage(db, query, options);
   const readingKeys = readingKeysFor(letters);
   const words = categoryWordsReadBy(letters, categoryWords);
-  if (readingKeys.length === 0 && words.length === 0) return findMarketPage(db, query);
+  if (readingKeys.length === 0 && words.length === 0) return findMarketPage(db, query, options);
 
   const exact = (await marksUnderKeys(db, [similarKey.name(query.keyword)], MAX_TIERED_WINDOW))
     .filter((row) => passesFilters(row, query))
     .sort(newestFirst);
   const listed = new Set(exact.map((row) => row.id));
-  const byLetters = (await findMarketPage(db, { ...query, offset: 0, limit: window + exact.length })).filter(
+  const byLetters = (await findMarketPage(db, { ...query, offset: 0, limit: window + exact.length }, options)).filter(
     (row) => !listed.has(row.id),
   );
   for (const row of byLetters) listed.add(row.id);
@@ -75,7 +79,9 @@ export async function findKeywordPage(db: Kysely<Database>, query: MarketQuery):
   const walk = Math.min(MAX_TIERED_WINDOW, Math.max(MIN_KEY_WALK, needed * 5));
   const [readers, ...categories] = await Promise.all([
     marksUnderKeys(db, readingKeys, walk),
-    ...words.map((word) => findMarketPage(db, { ...query, keyword: word, offset: 0, limit: needed + listed.size })),
+    ...words.map((word) =>
+      findMarketPage(db, { ...query, keyword: word, offset: 0, limit: needed + listed.size }, options),
+    ),
   ]);
   const pinyinMatches = new Map<number, ListRow>();
   for (const row of readers)

@@ -1,16 +1,19 @@
-import { NAME_LENGTH_BUCKETS } from '../catalog/nameLength';
-import { ORIGIN } from '../catalog/origins';
 import { classOfGroup } from '../catalog/similarGroups';
 import type { PostingTableName } from './marketTables';
-import { keywordMeaning } from './keywordMeaning';
+import type { StoreKind } from '../db/store';
 import type { MarketQuery } from './marketQuery';
-import { isDigits, keywordTrigrams, MAX_FILED_REG_PREFIX, MAX_GRAM, statKey } from './searchTerms';
+import { candidatesFor } from './planCandidates';
+import { statKey } from './searchTerms';
 
 /**
  * Picks, for one list query, the index walk that finds its page with the least
  * work. Every candidate is a set of streams that each yield marks newest first;
  * the page is the merge of their heads. The counts only steer the choice: every
  * plan returns the same rows, so a stale count costs time, never a wrong answer.
+ * One exception: a name gram counted zero times for the chosen composition
+ * types is not walked at all. Those counts are written with the marks they
+ * count, so a zero is exact; a mark filed meanwhile joins such a list once the
+ * planner reads its counts again (within a minute).
  */
 
 export type FilterPart = 'classes' | 'groups' | 'facets' | 'keyword';
@@ -18,6 +21,8 @@ export type FilterPart = 'classes' | 'groups' | 'facets' | 'keyword';
 export type StreamSource =
   | { kind: 'all' }
   | { kind: 'class'; cls: number }
+  /** Every mark of one origin, when no other facet is chosen. */
+  | { kind: 'origin'; origin: number }
   | { kind: 'facets'; origin: number; nature: number; lengthBucket: number }
   | { kind: 'classFacets'; cls: number; origin: number; nature: number; lengthBucket: number }
   | { kind: 'posting'; table: PostingTableName; key: string }
@@ -32,11 +37,11 @@ export interface PlannedStream {
 
 export type StatLookup = (key: string) => number;
 
-interface SizedStream extends PlannedStream {
+export interface SizedStream extends PlannedStream {
   size: number;
 }
 
-interface Candidate {
+export interface Candidate {
   /** The filter part the streams narrow by; null for the walk of every mark. */
   part: FilterPart | 'classFacets' | null;
   streams: SizedStream[];
@@ -44,164 +49,23 @@ interface Candidate {
 
 /** Fixed cost of one more stream, in rows scanned. */
 const STREAM_OVERHEAD = 30;
-/** Above this many facet combinations another index serves better. */
-const MAX_FACET_STREAMS = 12;
-const ALL_NATURES = [1, 2, 3, 4, 5, 6];
-const ALL_LENGTH_BUCKETS = [0, ...NAME_LENGTH_BUCKETS];
-const ALL_ORIGINS = [ORIGIN.domestic, ORIGIN.international];
-
-function facetCombinations(query: MarketQuery): { origin: number; nature: number; lengthBucket: number }[] {
-  const origins = query.origin === 0 ? ALL_ORIGINS : [query.origin];
-  const natures = query.natures.length === 0 ? ALL_NATURES : query.natures;
-  const lengths = query.lengthBucket === 0 ? ALL_LENGTH_BUCKETS : [query.lengthBucket];
-  return origins.flatMap((origin) =>
-    natures.flatMap((nature) => lengths.map((lengthBucket) => ({ origin, nature, lengthBucket }))),
-  );
-}
-
-function hasFacetFilter(query: MarketQuery): boolean {
-  return query.origin !== 0 || query.natures.length > 0 || query.lengthBucket !== 0;
-}
-
-/** The posting key that narrows a keyword search by name: the keyword itself, or its rarest trigram. */
-function nameGramFor(keyword: string, stat: StatLookup): string {
-  if (Array.from(keyword).length <= MAX_GRAM) return keyword;
-  return keywordTrigrams(keyword).reduce((rarest, gram) =>
-    stat(statKey.gram(gram)) < stat(statKey.gram(rarest)) ? gram : rarest,
-  );
-}
 
 /**
- * The classes and groups the keyword names, each a stream of its own: their
- * marks match the keyword whatever their names. Those outside the chosen
- * classes are left out, as they cannot pass the class filter.
+ * What merging one more stream into a page costs, in rows a walk reads in
+ * that time: another branch of a union for the database to plan and run.
+ * PostgreSQL plans every statement afresh, and a union of three walks takes
+ * it longer to plan than a plain walk of a thousand rows takes to run. SQLite
+ * keeps its statements prepared, and walks several facet ranges in one.
  */
-function meaningStreams(query: MarketQuery, stat: StatLookup): SizedStream[] {
-  const meaning = keywordMeaning(query.keyword);
-  const allowed = (cls: number) => query.classes.length === 0 || query.classes.includes(cls);
-  return [
-    ...meaning.classes.filter(allowed).map((cls) => ({
-      source: { kind: 'class' as const, cls },
-      covers: ['keyword' as const],
-      size: stat(statKey.cls(cls)),
-    })),
-    ...meaning.groups
-      .filter((key) => allowed(classOfGroup(key)))
-      .map((key) => ({
-        source: { kind: 'posting' as const, table: 'trademark_group' as const, key },
-        covers: ['keyword' as const],
-        size: stat(statKey.group(key)),
-      })),
-  ];
+export interface MergeCosts {
+  unionBranch: number;
+  facetRange: number;
 }
-
-function keywordStreams(keyword: string, stat: StatLookup): SizedStream[] {
-  const gram = nameGramFor(keyword, stat);
-  const streams: SizedStream[] = [
-    {
-      source: { kind: 'posting', table: 'name_gram', key: gram },
-      covers: gram === keyword ? ['keyword'] : [],
-      size: stat(statKey.gram(gram)),
-    },
-  ];
-  if (isDigits(keyword)) {
-    if (keyword.length <= MAX_FILED_REG_PREFIX) {
-      streams.push({
-        source: { kind: 'posting', table: 'reg_prefix', key: keyword },
-        covers: ['keyword'],
-        size: stat(statKey.regPrefix(keyword)),
-      });
-    } else {
-      const filed = stat(statKey.regPrefix(keyword.slice(0, MAX_FILED_REG_PREFIX)));
-      streams.push({
-        source: { kind: 'regRange', prefix: keyword },
-        covers: ['keyword'],
-        size: filed / 10 ** (keyword.length - MAX_FILED_REG_PREFIX),
-      });
-    }
-  }
-  return streams;
-}
-
-/** The stat keys the planner reads for this query, so they can be fetched in one go. */
-export function statKeysFor(query: MarketQuery): string[] {
-  const keys = [statKey.all()];
-  keys.push(...query.classes.map(statKey.cls), ...query.groups.map(statKey.group));
-  if (hasFacetFilter(query)) {
-    keys.push(...facetCombinations(query).map((f) => statKey.facets(f.origin, f.nature, f.lengthBucket)));
-  }
-  if (query.keyword !== '') {
-    const chars = Array.from(query.keyword);
-    keys.push(...(chars.length <= MAX_GRAM ? [query.keyword] : keywordTrigrams(query.keyword)).map(statKey.gram));
-    if (isDigits(query.keyword)) keys.push(statKey.regPrefix(query.keyword.slice(0, MAX_FILED_REG_PREFIX)));
-    const meaning = keywordMeaning(query.keyword);
-    keys.push(...meaning.classes.map(statKey.cls), ...meaning.groups.map(statKey.group));
-  }
-  return keys;
-}
-
-function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[] {
-  const candidates: Candidate[] = [
-    { part: null, streams: [{ source: { kind: 'all' }, covers: [], size: stat(statKey.all()) }] },
-  ];
-  if (query.classes.length > 0) {
-    candidates.push({
-      part: 'classes',
-      streams: query.classes.map((cls) => ({
-        source: { kind: 'class', cls },
-        covers: ['classes'],
-        size: stat(statKey.cls(cls)),
-      })),
-    });
-  }
-  if (query.groups.length > 0) {
-    // A group belongs to one class, so its marks are of that class: next to a
-    // class filter, groups of other classes find nothing and the rest need no class check.
-    const groups = query.groups.filter(
-      (key) => query.classes.length === 0 || query.classes.includes(classOfGroup(key)),
-    );
-    candidates.push({
-      part: 'groups',
-      streams: groups.map((key) => ({
-        source: { kind: 'posting', table: 'trademark_group', key },
-        covers: ['groups', 'classes'],
-        size: stat(statKey.group(key)),
-      })),
-    });
-  }
-  const facets = hasFacetFilter(query) ? facetCombinations(query) : [];
-  if (facets.length > 0 && facets.length <= MAX_FACET_STREAMS) {
-    candidates.push({
-      part: 'facets',
-      streams: facets.map((f) => ({
-        source: { kind: 'facets', ...f },
-        covers: ['facets'],
-        size: stat(statKey.facets(f.origin, f.nature, f.lengthBucket)),
-      })),
-    });
-  }
-  if (facets.length > 0 && query.classes.length > 0 && query.classes.length * facets.length <= MAX_FACET_STREAMS) {
-    // No count is kept per class and facets: the two are taken as independent.
-    const total = Math.max(stat(statKey.all()), 1);
-    candidates.push({
-      part: 'classFacets',
-      streams: query.classes.flatMap((cls) =>
-        facets.map((f) => ({
-          source: { kind: 'classFacets' as const, cls, ...f },
-          covers: ['classes' as const, 'facets' as const],
-          size: (stat(statKey.cls(cls)) * stat(statKey.facets(f.origin, f.nature, f.lengthBucket))) / total,
-        })),
-      ),
-    });
-  }
-  if (query.keyword !== '') {
-    candidates.push({
-      part: 'keyword',
-      streams: [...keywordStreams(query.keyword, stat), ...meaningStreams(query, stat)],
-    });
-  }
-  return candidates;
-}
+export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
+  sqlite: { unionBranch: 150, facetRange: 0 },
+  postgres: { unionBranch: 800, facetRange: 800 },
+};
+/** Above this many facet combinations another index serves better. */
 
 const totalSize = (streams: readonly SizedStream[]) => streams.reduce((sum, s) => sum + s.size, 0);
 
@@ -231,13 +95,21 @@ function resultShare(query: MarketQuery, candidates: Candidate[], total: number)
 }
 
 /** Rows scanned: each stream is walked until it has yielded a page's worth of matches or runs out. */
-function estimatedCost(candidate: Candidate, queryShare: number, total: number, window: number): number {
+function estimatedCost(
+  candidate: Candidate,
+  queryShare: number,
+  total: number,
+  window: number,
+  merge: MergeCosts,
+): number {
   const candidateShare = candidate.part === null ? 1 : Math.min(1, totalSize(candidate.streams) / total);
   const residualShare = candidateShare > 0 ? Math.min(1, queryShare / candidateShare) : 0;
-  return candidate.streams.reduce((sum, stream) => {
+  const walked = candidate.streams.reduce((sum, stream) => {
     const scanned = residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size;
     return sum + STREAM_OVERHEAD + scanned;
   }, 0);
+  const branch = candidate.part === 'facets' ? merge.facetRange : merge.unionBranch;
+  return walked + branch * Math.max(candidate.streams.length - 1, 0);
 }
 
 const withoutSizes = (candidate: Candidate): PlannedStream[] =>
@@ -248,7 +120,11 @@ export function candidatePlans(query: MarketQuery, stat: StatLookup): PlannedStr
   return candidatesFor(query, stat).map(withoutSizes);
 }
 
-export function planMarketQuery(query: MarketQuery, stat: StatLookup): PlannedStream[] {
+export function planMarketQuery(
+  query: MarketQuery,
+  stat: StatLookup,
+  merge: MergeCosts = MERGE_COSTS.sqlite,
+): PlannedStream[] {
   const total = Math.max(stat(statKey.all()), 1);
   const candidates = candidatesFor(query, stat);
   const queryShare = resultShare(query, candidates, total);
@@ -256,7 +132,7 @@ export function planMarketQuery(query: MarketQuery, stat: StatLookup): PlannedSt
   let best = candidates[0];
   let bestCost = Infinity;
   for (const candidate of candidates) {
-    const cost = estimatedCost(candidate, queryShare, total, window);
+    const cost = estimatedCost(candidate, queryShare, total, window, merge);
     if (cost < bestCost) {
       best = candidate;
       bestCost = cost;

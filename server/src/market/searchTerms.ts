@@ -52,6 +52,9 @@ export function filedRegPrefixes(regNo: string): string[] {
   return prefixes;
 }
 
+/** The namespace of the counts of a name gram per composition type. */
+export const GRAM_NATURE_STATS = 'gn:';
+
 /** Keys of the search_stat table, one namespace per kind of stream. */
 export const statKey = {
   all: () => 'all',
@@ -59,5 +62,9 @@ export const statKey = {
   group: (groupId: string) => `grp:${groupId}`,
   facets: (origin: number, nature: number, lengthBucket: number) => `fct:${origin}:${nature}:${lengthBucket}`,
   gram: (gram: string) => `gram:${gram}`,
+  /** Marks of one composition type whose names hold the gram: filters that rarely meet are known to. */
+  gramNature: (gram: string, nature: number) => `${GRAM_NATURE_STATS}${nature}:${gram}`,
+  /** How many marks those counts cover: all of them, or the counts are not to be relied on. */
+  gramNaturesFiled: () => `${GRAM_NATURE_STATS}*`,
   regPrefix: (prefix: string) => `reg:${prefix}`,
 };

@@ -2,38 +2,24 @@ import type { Kysely } from 'kysely';
 import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import type { Database } from '../schema/database';
-import { findMarketPage } from '../market/marketRepository';
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, parseMarketQuery, type MarketQuery } from '../market/marketQuery';
+import { countMarks } from '../market/marketRepository';
+import { parseMarketQuery, type MarketQuery } from '../market/marketQuery';
 import { fail, ok } from '../result';
 
 /** Counts stop here; a saved search shows "99+" beyond. */
 export const MAX_NEW_COUNT = 99;
 
 /**
- * How many marks the query finds that were offered after `since`. The list's
- * own planner yields them newest first, so the walk stops at the first older
- * mark: a count below a page costs the list's first page, and the walk grows
- * a page at a time only while every mark is new, up to the cap.
+ * How many marks the query finds that were offered after `since`: the list's
+ * own plan with the time as a bound on each walk, which stops at the first
+ * older mark or at the cap, so a count costs what the list's first page costs.
  */
 export async function countNewMarks(
   db: Kysely<Database>,
   query: Omit<MarketQuery, 'offset' | 'limit'>,
   since: number,
 ): Promise<number> {
-  let count = 0;
-  let offset = 0;
-  let limit = DEFAULT_PAGE_SIZE;
-  while (count <= MAX_NEW_COUNT) {
-    const rows = await findMarketPage(db, { ...query, offset, limit });
-    const fresh = rows.findIndex((row) => row.added_at <= since);
-    if (fresh >= 0) return Math.min(count + fresh, MAX_NEW_COUNT);
-    count += rows.length;
-    if (rows.length < limit) break;
-    offset += limit;
-    limit = Math.min(MAX_NEW_COUNT + 1 - count, MAX_PAGE_SIZE);
-    if (limit <= 0) break;
-  }
-  return Math.min(count, MAX_NEW_COUNT);
+  return countMarks(db, { ...query, addedAfter: since, offset: 0, limit: MAX_NEW_COUNT }, MAX_NEW_COUNT);
 }
 
 /** "product/newcount": the list's filters, as "product/memberlist" takes them, and `since` in unix seconds. */

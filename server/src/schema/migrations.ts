@@ -8,6 +8,7 @@ import { leadWorkMigrations } from '../leadWork/leadWorkTables';
 import { leadMigrations } from '../leads/leadTable';
 import { liveMigrations } from '../live/liveTables';
 import { markFactMigrations } from '../markFacts/markFactTables';
+import { marketPlannerMigrations } from '../market/marketMigrations';
 import { marketMigrations } from '../market/marketTables';
 import { outboxMigrations } from '../outbox/outboxTables';
 import { marketStampMigrations } from '../seed/marketStamp';
@@ -34,6 +35,7 @@ const migrations: Record<string, Migration> = {
   ...liveMigrations,
   ...signedRequestMigrations,
   ...similarKeyMigrations,
+  ...marketPlannerMigrations,
 };
 
 export const migrationProvider: MigrationProvider = {

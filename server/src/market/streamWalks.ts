@@ -1,0 +1,203 @@
+import { sql, type Kysely, type SqlBool } from 'kysely';
+import type { Database } from '../schema/database';
+import { storeOf } from '../db/store';
+import { LIST_SELECTION } from './listRows';
+import type { MarketQuery } from './marketQuery';
+import type { PlannedStream } from './queryPlanner';
+import { prefixUpperBound, residualChecks, uncheckedParts, type MarkScope } from './residualChecks';
+
+/** The statements that walk a plan's streams, newest first, and read its page. */
+
+interface Window {
+  limit: number;
+  offset: number;
+  /** Walks the stream from its oldest mark instead of its newest. */
+  oldestFirst?: boolean;
+}
+
+type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
+
+/** A stream read off the marks' own indexes, those of the query only, as a select of (added_at, id). */
+export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, source: MarkSource) {
+  let marks = db.selectFrom('trademark').select(['trademark.added_at as added_at', 'trademark.id as id']);
+  if (source.kind === 'class' || source.kind === 'classFacets') marks = marks.where('trademark.cls', '=', source.cls);
+  if (source.kind === 'origin') marks = marks.where('trademark.origin', '=', source.origin);
+  if (source.kind === 'facets' || source.kind === 'classFacets') {
+    marks = marks
+      .where('trademark.origin', '=', source.origin)
+      .where('trademark.nature', '=', source.nature)
+      .where('trademark.length_bucket', '=', source.lengthBucket);
+  }
+  const store = storeOf(db);
+  if (uncheckedParts(query, stream.covers).length > 0)
+    marks = marks.where((eb) =>
+      eb.and(residualChecks(eb, query, stream.covers, store, source.kind === 'all' ? 'row' : 'index')),
+    );
+  if (source.kind === 'regRange') {
+    marks = marks
+      .where('trademark.reg_no', '>=', source.prefix)
+      .where('trademark.reg_no', '<', prefixUpperBound(source.prefix));
+    // Kept off the newest-first index: the numbers' range is the narrower walk.
+    if (query.addedAfter !== undefined)
+      marks = marks.where(sql<SqlBool>`+${sql.ref('trademark.added_at')} > ${query.addedAfter}`);
+  } else if (query.addedAfter !== undefined) {
+    // Every other walk ends in (added_at, id): the bound ends it early.
+    marks = marks.where('trademark.added_at', '>', query.addedAfter);
+  }
+  return marks;
+}
+
+/** One stream's marks, those of the query only, as a select of (added_at, id) in no particular order. */
+export function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream) {
+  const source = stream.source;
+  const store = storeOf(db);
+  if (source.kind === 'posting') {
+    // The posting tables share one shape.
+    const postings = db.selectFrom(`${source.table} as p` as 'name_gram as p');
+    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store);
+    const walk =
+      uncheckedParts(query, stream.covers).length === 0
+        ? // Nothing to check on the mark itself: the posting walk alone is the answer.
+          postings.select(['p.added_at as added_at', 'p.tm_id as id'])
+        : // The outer loop must be the posting walk, which a cross join keeps in place.
+          postings
+            .crossJoin('trademark')
+            .select(['p.added_at as added_at', 'p.tm_id as id'])
+            .whereRef('trademark.id', '=', 'p.tm_id')
+            .where((eb) => eb.and(checks(eb)));
+    const keyed = walk.where('p.key', '=', source.key);
+    return {
+      kind: 'posting' as const,
+      marks: query.addedAfter === undefined ? keyed : keyed.where('p.added_at', '>', query.addedAfter),
+    };
+  }
+  return { kind: source.kind, marks: markWalk(db, query, stream, source) };
+}
+
+/** One stream's marks, newest first (or oldest first), at most `limit` from `offset`, as a subquery. */
+export function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, window: Window) {
+  const order = window.oldestFirst === true ? 'asc' : 'desc';
+  const walk = streamMarks(db, query, stream);
+  if (walk.kind === 'posting') {
+    return walk.marks
+      .orderBy('p.added_at', order)
+      .orderBy('p.tm_id', order)
+      .limit(window.limit)
+      .offset(window.offset)
+      .as('s');
+  }
+  const marks =
+    walk.kind === 'regRange'
+      ? // Few marks share a long prefix: read them by number and sort them.
+        walk.marks
+          .orderBy(sql`+${sql.ref('trademark.added_at')}`, order)
+          .orderBy(sql`+${sql.ref('trademark.id')}`, order)
+      : walk.marks.orderBy('trademark.added_at', order).orderBy('trademark.id', order);
+  return marks.limit(window.limit).offset(window.offset).as('s');
+}
+
+/**
+ * The (added_at, id) of the query's page, newest first, as a subquery.
+ * Several streams are merged by the database: the union of each stream's
+ * head, newest first, marks found twice once.
+ */
+function pageKeys(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
+  if (streams.length === 1)
+    return db
+      .selectFrom(streamQuery(db, query, streams[0], query))
+      .select(['s.added_at', 's.id'])
+      .as('k');
+  const window = query.offset + query.limit;
+  const heads = streams.map((stream) =>
+    db.selectFrom(streamQuery(db, query, stream, { limit: window, offset: 0 })).select(['s.added_at', 's.id']),
+  );
+  return heads
+    .reduce((union, head) => union.union(head))
+    .orderBy('added_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(query.limit)
+    .offset(query.offset)
+    .as('k');
+}
+
+/**
+ * Several walks of the facet index as one statement with lists of values:
+ * SQLite walks each value's range newest first and stops each one as soon as
+ * it can add nothing to the page, which costs less than merging the walks
+ * in a union. The facet streams are every combination of the lists' values.
+ */
+function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: PlannedStream[]) {
+  const facets = streams.map((stream) => stream.source as Extract<PlannedStream['source'], { kind: 'facets' }>);
+  const distinct = (values: number[]) => [...new Set(values)];
+  const checked = uncheckedParts(query, streams[0].covers).length > 0;
+  return db
+    .selectFrom('trademark')
+    .where('trademark.origin', 'in', distinct(facets.map((f) => f.origin)))
+    .where('trademark.nature', 'in', distinct(facets.map((f) => f.nature)))
+    .where('trademark.length_bucket', 'in', distinct(facets.map((f) => f.lengthBucket)))
+    .$if(checked, (select) => select.where((eb) => eb.and(residualChecks(eb, query, streams[0].covers, storeOf(db)))))
+    .$if(query.addedAfter !== undefined, (select) => select.where('trademark.added_at', '>', query.addedAfter!))
+    .orderBy('trademark.added_at', 'desc')
+    .orderBy('trademark.id', 'desc')
+    .limit(query.limit)
+    .offset(query.offset);
+}
+
+/** Whether some stream of the plan yields marks that the query then passes over. */
+export function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolean {
+  return streams.some((stream) => uncheckedParts(query, stream.covers).length > 0);
+}
+
+/** What a page's statement reads of its marks: their list columns, or only their ids. */
+type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
+
+/** The query's page in one statement, newest first. */
+export function readPage<S extends PageSelection>(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  selection: S,
+) {
+  const { source } = streams[0];
+  if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
+    // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
+    return markWalk(db, query, streams[0], source)
+      .clearSelect()
+      .select(selection)
+      .orderBy('trademark.added_at', 'desc')
+      .orderBy('trademark.id', 'desc')
+      .limit(query.limit)
+      .offset(query.offset)
+      .execute();
+  }
+  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
+    return facetWalksAsOne(db, query, streams).select(selection).execute();
+  }
+  return db
+    .selectFrom(pageKeys(db, query, streams))
+    .innerJoin('trademark', 'trademark.id', 'k.id')
+    .select(selection)
+    .orderBy('k.added_at', 'desc')
+    .orderBy('k.id', 'desc')
+    .execute();
+}
+
+/** The ids of the query's page, newest first: the walks' keys alone where they are merged, no mark's row read. */
+export async function readPageIds(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+): Promise<number[]> {
+  const { source } = streams[0];
+  const oneStatement =
+    (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') ||
+    (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets'));
+  if (oneStatement) return (await readPage(db, query, streams, ['trademark.id'] as const)).map((row) => row.id);
+  const keys = await db
+    .selectFrom(pageKeys(db, query, streams))
+    .select('k.id')
+    .orderBy('k.added_at', 'desc')
+    .orderBy('k.id', 'desc')
+    .execute();
+  return keys.map((key) => key.id);
+}
