@@ -18,6 +18,7 @@ import { PageTitleBar } from '../widget/PageTitleBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { ArticleRow } from './article/ArticleRow';
 import { isAtEnd, NO_MORE_ARTICLES, rowText } from './article/articleRows';
+import { colors } from '../theme';
 
 /** All Q&A articles, 20 a page: the next page on every arrival at the end, pull down for the first again. */
 export function ArticleListView() {
@@ -97,5 +98,5 @@ export function ArticleListView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -18,6 +18,7 @@ import { ToastWidget } from '../widget/ToastWidget';
 import { HomeView } from './HomeView';
 import { TmListView } from './TmListView';
 import { UserView } from './UserView';
+import { colors } from '../theme';
 
 const HOME = 0;
 const MARKET = 1;
@@ -124,6 +125,6 @@ export function MainView() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colors.surface },
   page: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
+import { colors } from '../../theme';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export const KeywordChips = memo(function KeywordChips({
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
     justifyContent: 'center',
   },
-  text: { fontSize: 12, color: '#3A3F62' },
+  text: { fontSize: 12, color: colors.textPrimary },
 });

@@ -19,6 +19,7 @@ import { useLoadingView } from '../LoadingView';
 import { ToastWidget } from '../ToastWidget';
 import { useCaptcha } from '../useCaptcha';
 import { DoneStep, ReasonStep, VerifyStep, WarningStep } from './CancelSteps';
+import { colors } from '../../theme';
 
 const RESEND_SECONDS = 60;
 
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '92%' },
   panel: {
     flexShrink: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 22,
