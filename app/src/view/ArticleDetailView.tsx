@@ -21,13 +21,13 @@ import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubmitDialog } from '../widget/SubmitDialog';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const telephone = require('../../assets/images/icon_telephone.png');
 const askers = require('../../assets/images/icon_question_avatar.webp');
 
 const PAGE_KEY = 'qa_detail';
-const SIDE = 15;
+const SIDE = spacing.pageSide;
 
 function ConsultationBar({ onPress }: { onPress(): void }) {
   return (

@@ -18,7 +18,7 @@ import { PageTitleBar } from '../widget/PageTitleBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { ArticleRow } from './article/ArticleRow';
 import { isAtEnd, NO_MORE_ARTICLES, rowText } from './article/articleRows';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 /** All Q&A articles, 20 a page: the next page on every arrival at the end, pull down for the first again. */
 export function ArticleListView() {
@@ -81,7 +81,11 @@ export function ArticleListView() {
             onPress={() => openArticle(item)}
           />
         )}
-        contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 + insets.bottom }}
+        contentContainerStyle={{
+          paddingHorizontal: spacing.pageSide,
+          paddingTop: 10,
+          paddingBottom: 10 + insets.bottom,
+        }}
         // The indicator is not kept up until the answer: the rows come back when they arrive.
         refreshing={false}
         onRefresh={refresh}

@@ -17,7 +17,7 @@ import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { StarRating } from '../widget/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const MAX_LENGTH = 200;
 const THANKS = '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~';
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
   spacer: { flex: 1 },
   submit: {
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageSide,
     height: 46,
     borderRadius: 23,
     backgroundColor: colors.accent,

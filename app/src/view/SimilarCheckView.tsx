@@ -33,7 +33,7 @@ import {
   SIMILAR_PAGE_KEY,
 } from './similar/similarCheckData';
 import { SimilarMarkCell } from './similar/SimilarMarkCell';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 /** The answer shown: for which name, and what was found. */
 interface Findings {
@@ -181,7 +181,7 @@ export function SimilarCheckView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   form: { backgroundColor: colors.surface, paddingVertical: 14, gap: 12 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.pageSide, gap: 10 },
   input: {
     flex: 1,
     minHeight: 44,
@@ -201,8 +201,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkText: { fontSize: 15, fontWeight: 'bold', color: colors.textOnDark },
-  summary: { paddingHorizontal: 15, paddingTop: 14, fontSize: 14, color: colors.textPrimary },
-  disclaimer: { paddingHorizontal: 15, paddingTop: 16, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  summary: { paddingHorizontal: spacing.pageSide, paddingTop: 14, fontSize: 14, color: colors.textPrimary },
+  disclaimer: {
+    paddingHorizontal: spacing.pageSide,
+    paddingTop: 16,
+    fontSize: 12,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -25,7 +25,7 @@ import { ToastWidget } from '../widget/ToastWidget';
 import { AdviserCards } from './registration/AdviserCards';
 import { RecommendationPanel } from './registration/RecommendationPanel';
 import { classesOf, formProblem, HEADER_SOLID_OFFSET, TM_REG_PAGE_KEY } from './registration/registrationData';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const banner1 = require('../../assets/images/bg_tr_banner1.webp');
 const banner2 = require('../../assets/images/bg_tr_banner2.webp');
@@ -242,7 +242,13 @@ const styles = StyleSheet.create({
   submitText: { fontSize: 16, fontWeight: 'bold', color: colors.textOnDark },
   similarLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
   similarLinkText: { fontSize: 14, color: colors.attention, textDecorationLine: 'underline' },
-  heading: { paddingHorizontal: 15, paddingVertical: 14, fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+  heading: {
+    paddingHorizontal: spacing.pageSide,
+    paddingVertical: 14,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
   separator: { height: 15, backgroundColor: colors.pageBackground },
   banner4: { marginTop: 10 },
 });

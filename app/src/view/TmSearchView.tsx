@@ -16,7 +16,7 @@ import { isLoggedIn } from '../state/session';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { HotSearchCard } from './search/HotSearchCard';
 import { clearSearchHistory, readSearchHistory, storeSearchHistory, withSearch } from './search/searchHistory';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const backIcon = require('../../assets/images/nav_back.png');
 const searchIcon = require('../../assets/images/icon_home_search.png');
@@ -173,7 +173,7 @@ export function TmSearchView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 15 },
+  content: { paddingHorizontal: spacing.pageSide },
   topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   back: { width: 17.5, height: 17.5 },
   searchBox: {

@@ -3,7 +3,7 @@ import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 
 import { ModalLayer } from '../accessibility/ModalLayer';
-import { colors } from '../theme';
+import { colors, typography } from '../theme';
 
 export interface ConsentDialogProps {
   /** The first form asks; the refusal form says the app cannot be used without consent. */
@@ -94,7 +94,13 @@ const styles = StyleSheet.create({
   },
   card: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
   content: { paddingHorizontal: 22, paddingTop: 22, paddingBottom: 18 },
-  title: { fontSize: 18, color: colors.textDialogTitle, textAlign: 'center', fontWeight: '600', lineHeight: 26 },
+  title: {
+    fontSize: typography.dialogTitle,
+    color: colors.textDialogTitle,
+    textAlign: 'center',
+    fontWeight: '600',
+    lineHeight: 26,
+  },
   firstBody: { marginTop: 14, fontSize: 12, lineHeight: 20, color: 'rgba(0, 0, 0, 0.54)' },
   refusalBody: { marginTop: 14, fontSize: 14, lineHeight: 21, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.consent.line },

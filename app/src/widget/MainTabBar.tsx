@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 import { LottieAnimation, type LottieAssetName } from './LottieAnimation';
-import { colors } from '../theme';
+import { colors, typography } from '../theme';
 
 export interface MainTab {
   label: string;
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 24, height: 24 },
-  label: { marginTop: 4, fontSize: 12 },
+  label: { marginTop: 4, fontSize: typography.tabLabel },
 });

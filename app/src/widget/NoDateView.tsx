@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
-import { colors } from '../theme';
+import { colors, typography } from '../theme';
 
 const picture: ImageSourcePropType = require('../../assets/images/icon_nodate.png');
 
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { height: PICTURE_HEIGHT },
-  text: { color: colors.textFaint, fontSize: 13, textAlign: 'center' },
+  text: { color: colors.textFaint, fontSize: typography.emptyMessage, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import { useToast } from './ToastWidget';
-import { colors } from '../theme';
+import { colors, typography } from '../theme';
 
 /** Draws the current toast near the bottom of the screen; it never takes a tap. */
 export function ToastView() {
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '100%',
   },
-  text: { color: colors.textOnDark, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.textOnDark, fontSize: typography.toast, textAlign: 'center' },
 });

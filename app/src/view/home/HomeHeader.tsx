@@ -7,14 +7,14 @@ import { ELDER_TARGET_SIZE } from '../../widget/textScale';
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
 import { slopTo44 } from '../../accessibility/hitArea';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 const consultIcon = require('../../../assets/images/icon_home_custom.png');
 const searchIcon = require('../../../assets/images/icon_home_search.png');
 
 const TITLE_ROW_HEIGHT = HEADER_COLLAPSE_MAX;
 const SEARCH_BAR_HEIGHT = 36;
-const SIDE = 15;
+const SIDE = spacing.pageSide;
 
 interface HomeHeaderProps {
   /** 0 (open) to 37 (the search bar covers the title row). */

@@ -4,7 +4,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export const KeywordChips = memo(function KeywordChips({
@@ -32,7 +32,14 @@ export const KeywordChips = memo(function KeywordChips({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingTop: 4, paddingBottom: 12, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: spacing.pageSide,
+    paddingTop: 4,
+    paddingBottom: 12,
+    gap: 8,
+  },
   chip: {
     paddingHorizontal: 12,
     height: 24,

@@ -8,7 +8,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
 const tabOn = require('../../../assets/images/bg_tm_group_check.webp');
@@ -120,7 +120,7 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
 
 const PICTURE_WIDTH = 129;
 const PICTURE_HEIGHT = 97;
-const CARD_MARGIN = 15;
+const CARD_MARGIN = spacing.pageSide;
 
 const styles = StyleSheet.create({
   area: { paddingTop: 35, marginHorizontal: CARD_MARGIN },

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 const tabOn = require('../../../assets/images/btn_AQ_sel.png');
 const tabOff = require('../../../assets/images/btn_AQ_nor.png');
@@ -96,7 +96,13 @@ const LINE_HEIGHT = 20;
 const COLUMN_GAP = 8;
 
 const styles = StyleSheet.create({
-  card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: colors.surface },
+  card: {
+    marginTop: 12,
+    marginHorizontal: spacing.pageSide,
+    padding: 15,
+    borderRadius: 15,
+    backgroundColor: colors.surface,
+  },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   tabs: { flexDirection: 'row', gap: 12, marginTop: 12 },
   tab: { width: 86, height: 35, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   /** Shown exactly as stored, not masked. */
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   card: {
     marginTop: 26,
     alignSelf: 'stretch',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageSide,
     aspectRatio: 4,
     flexDirection: 'row',
     alignItems: 'center',

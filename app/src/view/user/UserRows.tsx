@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   /** "V" and the app version. */
@@ -147,7 +147,7 @@ export function UserRows(props: Props) {
 const styles = StyleSheet.create({
   card: {
     marginTop: -6,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageSide,
     backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 16,
