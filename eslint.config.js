@@ -57,5 +57,56 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Device storage goes through app/src/storage, where every stored key is listed.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/storage/**',
+      'app/src/utils/SharedPreferencesUtil.ts',
+      'app/src/platform/secureStorage*.ts',
+      'app/src/state/markShelf.ts',
+      'app/src/**/__tests__/**',
+      'app/src/view/HomeView.tsx',
+      'app/src/view/SplashView.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Store values through app/src/storage.' },
+            { name: 'expo-secure-store', message: 'Store values through app/src/storage.' },
+          ],
+          patterns: [
+            { group: ['**/utils/SharedPreferencesUtil', '**/platform/secureStorage'], message: 'Store values through app/src/storage.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's layers: a screen uses presenters, a presenter the network, never the other way.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname + '/app/src',
+          zones: [
+            { target: './widget', from: ['./mvp', './routes', './view'], message: 'Shared widgets are drawn from props.' },
+            { target: './entity', from: ['./view', './widget', './mvp', './state', './routes', './platform'] },
+            { target: './platform', from: ['./view', './widget', './mvp', './routes', './state'] },
+            { target: './net', from: ['./view', './widget', './mvp', './routes'] },
+            { target: './mvp', from: ['./view', './routes'] },
+            { target: './state', from: ['./view', './widget', './mvp'] },
+            { target: './storage', from: ['./view', './widget', './mvp', './routes', './state'] },
+            { target: './theme', from: ['./'], except: ['./theme'] },
+            { target: './utils', from: ['./view', './routes'] },
+          ],
+        },
+      ],
+    },
+  },
   prettierConfig,
 ]);
