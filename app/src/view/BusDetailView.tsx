@@ -16,7 +16,7 @@ import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgume
 import { getSessionValues } from '../state/sessionValues';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { getSettings } from '../utils/Settings';
-import { FullWidthImage } from '../widget/FullWidthImage';
+import { FullWidthImage } from './business/FullWidthImage';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';

@@ -15,7 +15,7 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
-import { StarRating } from '../widget/StarRating';
+import { StarRating } from './feedback/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
 import { colors, spacing } from '../theme';
 

@@ -17,7 +17,7 @@ import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgume
 import { isLoggedIn, logIn } from '../state/session';
 import { AuthLoginUtil } from '../utils/AuthLoginUtil';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
-import { loginProblem, sendCodeProblem } from '../utils/LoginChecks';
+import { loginProblem, sendCodeProblem } from './login/LoginChecks';
 import { useCountdownTimer } from '../utils/useCountdownTimer';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { AgreementDialogLayer, useAgreementDialog } from '../widget/AgreementDialog';

@@ -13,7 +13,7 @@ import { setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { preloadArticleBody } from '../widget/ArticleBody';
-import { MainTabBar } from '../widget/MainTabBar';
+import { MainTabBar } from './main/MainTabBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { HomeView } from './HomeView';
 import { TmListView } from './TmListView';

@@ -18,7 +18,7 @@ import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
-import { ConsentDialog } from '../widget/ConsentDialog';
+import { ConsentDialog } from './splash/ConsentDialog';
 import { preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
 import { preloadScreens, whenMainFrameReady } from './screens/screens';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { AppNavigation } from '../routes/navigationTypes';
-import { CancelAccountContent } from './cancelAccount/CancelAccountContent';
+import { CancelAccountContent } from '../view/cancelAccount/CancelAccountContent';
 import { type DialogHandle, showDialog } from './dialogStack';
 
 /**

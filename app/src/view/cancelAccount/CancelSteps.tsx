@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Text } from '../AppText';
-import { TextInput } from '../AppTextInput';
-import { Pressable } from '../AppPressable';
-import { REASON_CAPTIONS } from '../../utils/CancelReasons';
-import { CaptchaCodeField, SmsCodeField } from '../CodeFields';
-import type { CaptchaState } from '../useCaptcha';
+import { Text } from '../../widget/AppText';
+import { TextInput } from '../../widget/AppTextInput';
+import { Pressable } from '../../widget/AppPressable';
+import { REASON_CAPTIONS } from './CancelReasons';
+import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
+import type { CaptchaState } from '../../widget/useCaptcha';
 import { colors } from '../../theme';
 
 export function StepButton({

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
-import { LottieAnimation, type LottieAssetName } from './LottieAnimation';
-import { colors, typography } from '../theme';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { LottieAnimation, type LottieAssetName } from '../../widget/LottieAnimation';
+import { colors, typography } from '../../theme';
 
 export interface MainTab {
   label: string;

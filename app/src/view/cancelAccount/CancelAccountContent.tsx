@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pressable } from '../AppPressable';
+import { Pressable } from '../../widget/AppPressable';
 import type { View as CancelPageView } from '../../mvp/CancelAccountPage';
 import { usePresenter } from '../../mvp/base/usePresenter';
 import { CancelAccountPresenter } from '../../mvp/presenter/CancelAccountPresenter';
@@ -11,13 +11,13 @@ import type { AppNavigation } from '../../routes/navigationTypes';
 import { pushRoute } from '../../routes/routeArgument';
 import { logOut } from '../../state/session';
 import { useSessionValues } from '../../state/sessionValues';
-import { cancelReason } from '../../utils/CancelReasons';
+import { cancelReason } from './CancelReasons';
 import { useCountdownTimer } from '../../utils/useCountdownTimer';
-import type { DialogHandle } from '../dialogStack';
-import { endLoading } from '../endLoading';
-import { useLoadingView } from '../LoadingView';
-import { ToastWidget } from '../ToastWidget';
-import { useCaptcha } from '../useCaptcha';
+import type { DialogHandle } from '../../widget/dialogStack';
+import { endLoading } from '../../widget/endLoading';
+import { useLoadingView } from '../../widget/LoadingView';
+import { ToastWidget } from '../../widget/ToastWidget';
+import { useCaptcha } from '../../widget/useCaptcha';
 import { DoneStep, ReasonStep, VerifyStep, WarningStep } from './CancelSteps';
 import { colors } from '../../theme';
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
-import { colors } from '../theme';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const STARS = 5;
 /** Each star is 40 wide with 4 on either side. */

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
-import { colors } from '../theme';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
-const searchIcon = require('../../assets/images/icon_home_search.png');
+const searchIcon = require('../../../assets/images/icon_home_search.png');
 
 const ACTIVE = colors.accentText;
 const INACTIVE = colors.textSecondary;
