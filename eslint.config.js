@@ -55,7 +55,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the app's theme by name: a hex colour anywhere else is a mistake.
+    // Colours come from the app's theme by name: a hex or rgba colour anywhere else is a mistake.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: [
       'app/src/theme/**',
@@ -72,6 +72,10 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+          message: 'Take colours from app/src/theme by name.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?\\(/]',
           message: 'Take colours from app/src/theme by name.',
         },
         {

@@ -73,10 +73,20 @@ export const colors = {
   /** The loading overlay's half-transparent white veil. */
   loadingVeil: '#FFFFFF80',
   toast: '#393939',
+  /** The dimmed page behind a dialog or an open filter panel. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The lighter dimming behind the full-screen cancellation dialog. */
+  lightScrim: 'rgba(0, 0, 0, 0.3)',
+  /** The frosted ground of the keyword chips over the home header. */
+  frostedChip: 'rgba(255, 255, 255, 0.7)',
+  /** Shadow that keeps white text readable on the detail's gold action bar. */
+  actionTextShadow: 'rgba(0, 0, 0, 0.35)',
+  /** Shadow under the hot-search rank numbers on their badges. */
+  rankShadow: 'rgba(122, 52, 18, 0.75)',
 
   mainTab: { current: '#EBAC7B', other: '#8D8D8D' },
   switchTrack: { off: '#DCDDE3', on: '#EBAC7B' },
-  consent: { line: '#E0E0E0', redAccent: '#D32F2F', blueAccent: '#1976D2' },
+  consent: { line: '#E0E0E0', body: 'rgba(0, 0, 0, 0.54)', redAccent: '#D32F2F', blueAccent: '#1976D2' },
   offline: { background: '#FDECEA', text: '#8A1C14' },
   starRating: { empty: '#E3E4EA', chosen: '#FFB52E' },
   subscribe: { border: '#E3C9A1', background: '#FFF8EE' },

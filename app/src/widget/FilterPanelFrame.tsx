@@ -95,7 +95,7 @@ export function FilterPill({
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   panel: {
     flex: 3,
     backgroundColor: colors.surface,

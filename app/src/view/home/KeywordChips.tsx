@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.frostedChip,
     justifyContent: 'center',
   },
   text: { fontSize: 12, color: colors.textPrimary },

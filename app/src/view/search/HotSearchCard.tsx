@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: 'bold',
     color: colors.textOnDark,
-    textShadowColor: 'rgba(122, 52, 18, 0.75)',
+    textShadowColor: colors.rankShadow,
     textShadowOffset: { width: 0, height: 0.5 },
     textShadowRadius: 1.5,
   },

@@ -87,7 +87,7 @@ function RefusalForm({ body, links }: FormProps) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 36,
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     lineHeight: 26,
   },
-  firstBody: { marginTop: 14, fontSize: 12, lineHeight: 20, color: 'rgba(0, 0, 0, 0.54)' },
-  refusalBody: { marginTop: 14, fontSize: 14, lineHeight: 21, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+  firstBody: { marginTop: 14, fontSize: 12, lineHeight: 20, color: colors.consent.body },
+  refusalBody: { marginTop: 14, fontSize: 14, lineHeight: 21, color: colors.consent.body, textAlign: 'center' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.consent.line },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.consent.line },

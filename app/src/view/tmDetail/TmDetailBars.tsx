@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: -8 },
   action: { minWidth: 44, minHeight: 44, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 14, color: colors.textOnDark, textShadowColor: 'rgba(0, 0, 0, 0.35)', textShadowRadius: 2 },
+  actionText: { fontSize: 14, color: colors.textOnDark, textShadowColor: colors.actionTextShadow, textShadowRadius: 2 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
