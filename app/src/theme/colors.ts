@@ -100,7 +100,7 @@ export const colors = {
     third: ['#FFA582', '#E77252'] as const,
     other: ['#FFCEB7', '#FFCEB7'] as const,
   },
-  /** A mark's health level: text on its light ground. */
+  /** A mark's health level: text on its light ground (the health card's own colours follow it). */
   healthLevel: {
     good: { text: '#166B3A', background: '#E6F4EC' },
     caution: { text: '#8A5000', background: '#FFF1DC' },

@@ -4,10 +4,6 @@ export const typography = {
   pageTitle: 18,
   /** The title of a start dialog. */
   dialogTitle: 18,
-  /** The heading of a card or section on a page. */
-  sectionTitle: 16,
-  body: 14,
-  caption: 12,
   /** The main tabs' labels. */
   tabLabel: 12,
   toast: 16,
