@@ -131,6 +131,7 @@ async function nativeStep() {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
+      'config/__tests__/releaseSettings.test.mjs',
       'config/__tests__/nativeProject.test.mjs',
     ],
     { cwd: join(ROOT, 'app') },

@@ -1,18 +1,21 @@
-import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
+import { preference } from '../storage/deviceStorage';
+import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
 import { createStore, useStore } from './store';
 
-export const ELDER_MODE_KEY = 'elderMode';
+export const ELDER_MODE_KEY = PREFERENCE_KEYS.elderMode.key;
+
+const stored = preference('elderMode');
 
 /** Larger text and tap targets throughout, chosen in the user centre; kept across restarts. */
 export const elderModeStore = createStore<boolean>(false);
 
 export async function loadElderMode(): Promise<void> {
-  elderModeStore.set((await SharedPreferencesUtil.getBool(ELDER_MODE_KEY)) === true);
+  elderModeStore.set((await stored.read()) === true);
 }
 
 export async function setElderMode(on: boolean): Promise<void> {
   elderModeStore.set(on);
-  await SharedPreferencesUtil.set(ELDER_MODE_KEY, on);
+  await stored.set(on);
 }
 
 export function useElderMode(): boolean {

@@ -2,10 +2,13 @@
 import 'react-native-get-random-values';
 import { v4 as uuidV4 } from 'uuid';
 
-import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
+import { preference } from '../storage/deviceStorage';
+import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
 import { createStore, useStore } from './store';
 
-export const SAVED_SEARCHES_KEY = 'savedSearches';
+export const SAVED_SEARCHES_KEY = PREFERENCE_KEYS.savedSearches.key;
+
+const stored = preference('savedSearches');
 /** More than a buyer follows at once; the list stays short enough to count on every return. */
 export const MAX_SAVED_SEARCHES = 20;
 
@@ -102,14 +105,14 @@ export const savedSearchesStore = createStore<readonly SavedSearch[]>([]);
 let loading: Promise<void> | null = null;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
-const save = () => SharedPreferencesUtil.set(SAVED_SEARCHES_KEY, JSON.stringify(savedSearchesStore.get()));
+const save = () => stored.set(JSON.stringify(savedSearchesStore.get()));
 
 /** Reads the stored searches once per run; later calls wait for the same read. */
 export function loadSavedSearches(): Promise<void> {
-  loading ??= SharedPreferencesUtil.getString(SAVED_SEARCHES_KEY).then((stored) => {
+  loading ??= stored.read().then((text) => {
     let parsed: unknown = [];
     try {
-      parsed = stored === undefined ? [] : JSON.parse(stored);
+      parsed = text === undefined ? [] : JSON.parse(text);
     } catch {
       parsed = [];
     }

@@ -1,17 +1,20 @@
 import { UserInfoModel } from '../entity/UserInfoModel';
-import { secureStorage } from '../platform/secureStorage';
-import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
+import { preference, secureItem } from '../storage/deviceStorage';
+import { PREFERENCE_KEYS, SECURE_KEYS } from '../storage/deviceStorageKeys';
 import { getSessionValues, sessionValuesStore, useSessionValues } from './sessionValues';
 
 /** The stored session record (JSON of `UserInfoModel`). */
-export const LOGIN_MODEL_KEY = 'loginModel';
+export const LOGIN_MODEL_KEY = PREFERENCE_KEYS.loginModel.key;
 
 /**
  * Where phones keep the session token. It is a secret, so it lives in the
  * platform's secure store and the stored record holds `token` null; the web
  * build has no secure store and keeps it in the record.
  */
-export const SESSION_TOKEN_KEY = 'sessionToken';
+export const SESSION_TOKEN_KEY = SECURE_KEYS.sessionToken.key;
+
+const storedRecord = preference('loginModel');
+const storedToken = secureItem('sessionToken');
 
 /** Counts log-ins and log-outs, so a slow restore never overwrites a newer session. */
 let sessionChanges = 0;
@@ -25,15 +28,14 @@ function applyToValues(record: UserInfoModel): void {
 }
 
 function storeRecord(record: UserInfoModel): Promise<void> {
-  return SharedPreferencesUtil.set(LOGIN_MODEL_KEY, JSON.stringify(record.toJson()));
+  return storedRecord.set(JSON.stringify(record.toJson()));
 }
 
 /** Stores the record; on phones the token goes to the secure store and never into the record. */
 async function persist(record: UserInfoModel): Promise<void> {
-  const secure = secureStorage();
-  if (!secure.available) return storeRecord(record);
-  if (record.token === undefined) await secure.deleteItem(SESSION_TOKEN_KEY);
-  else if (!(await secure.setItem(SESSION_TOKEN_KEY, record.token))) {
+  if (!storedToken.available) return storeRecord(record);
+  if (record.token === undefined) await storedToken.remove();
+  else if (!(await storedToken.set(record.token))) {
     console.warn('session--------the token could not be stored securely; it lasts until the app closes');
   }
   await storeRecord(record.withToken(undefined));
@@ -41,7 +43,7 @@ async function persist(record: UserInfoModel): Promise<void> {
 
 /** The stored record, `null` when nothing is stored, or `undefined` when it cannot be read. */
 async function readRecord(): Promise<UserInfoModel | null | undefined> {
-  const stored = await SharedPreferencesUtil.get(LOGIN_MODEL_KEY);
+  const stored = await storedRecord.get();
   if (stored === undefined) return null;
   if (typeof stored !== 'string') return undefined;
   try {
@@ -60,19 +62,16 @@ async function readRecord(): Promise<UserInfoModel | null | undefined> {
 export async function restoreSession(): Promise<void> {
   const changesBefore = sessionChanges;
   const unchanged = () => sessionChanges === changesBefore;
-  const secure = secureStorage();
-  const [record, secureToken] = await Promise.all([
-    readRecord(),
-    secure.available ? secure.getItem(SESSION_TOKEN_KEY) : Promise.resolve(null),
-  ]);
+  const secure = storedToken.available;
+  const [record, secureToken] = await Promise.all([readRecord(), secure ? storedToken.get() : Promise.resolve(null)]);
   if (record === undefined || !unchanged()) return;
   if (record === null) {
     applyToValues(UserInfoModel.empty());
     // A token outlives an app reinstall in the iOS keychain; without a record it is stale.
-    if (secureToken !== null) await secure.deleteItem(SESSION_TOKEN_KEY);
+    if (secureToken !== null) await storedToken.remove();
     return;
   }
-  if (!secure.available) {
+  if (!secure) {
     applyToValues(record);
     return;
   }
@@ -81,7 +80,7 @@ export async function restoreSession(): Promise<void> {
     return;
   }
   applyToValues(record);
-  const moved = await secure.setItem(SESSION_TOKEN_KEY, record.token);
+  const moved = await storedToken.set(record.token);
   if (moved && unchanged()) await storeRecord(record.withToken(undefined));
 }
 
@@ -102,10 +101,7 @@ export function logIn(data: unknown): Promise<boolean> {
 export function logOut(): Promise<void> {
   sessionChanges += 1;
   applyToValues(UserInfoModel.empty());
-  return Promise.all([
-    SharedPreferencesUtil.remove(LOGIN_MODEL_KEY),
-    secureStorage().deleteItem(SESSION_TOKEN_KEY),
-  ]).then(() => undefined);
+  return Promise.all([storedRecord.remove(), storedToken.remove()]).then(() => undefined);
 }
 
 /** Logged in exactly when the login name is present and not empty. */

@@ -1,4 +1,5 @@
 import type { AuthCustomControl, AuthThemeConfig } from '../platform/oneKeyLoginTypes';
+import { colors } from '../theme';
 
 /** The id of the page's one custom control, "其他手机号码登录". */
 export const OTHER_PHONE_CONTROL_ID = 'other_phone';
@@ -7,7 +8,7 @@ function otherPhoneControl(background: string): AuthCustomControl {
   return {
     id: OTHER_PHONE_CONTROL_ID,
     text: '其他手机号码登录',
-    textColor: '#E1B48D',
+    textColor: colors.oneKeyLogin.otherPhone,
     textSize: 16,
     top: 220,
     width: 315,
@@ -26,14 +27,14 @@ function themeConfig(siteBase: string, loginButtonBackground: string, controlBac
       returnButton: { image: 'icon_close', width: 19, height: 19, offsetX: 20 },
       backKeyClosesPage: false,
       logo: { hidden: true, offsetY: 10, width: 108, height: 40 },
-      number: { offsetY: 100, textSize: 29, textColor: '#101010', bold: true },
+      number: { offsetY: 100, textSize: 29, textColor: colors.oneKeyLogin.phoneNumber, bold: true },
       slogan: { hidden: true, offsetY: 190 },
       loginButton: {
         offsetY: 150,
         width: 315,
         height: 50,
         textSize: 15,
-        textColor: '#2B364C',
+        textColor: colors.oneKeyLogin.loginButtonText,
         bold: true,
         background: loginButtonBackground,
       },
@@ -45,7 +46,7 @@ function themeConfig(siteBase: string, loginButtonBackground: string, controlBac
         { title: '隐私协议', url: `${siteBase}privacyPolicy.html` },
       ],
       agreementSentence: ['已阅读并同意', '和、', '、', '并授权获取本机号码'],
-      agreementColors: ['#B0B0B0', '#6B6B6B'],
+      agreementColors: [...colors.oneKeyLogin.agreement],
       agreementTextSize: 12,
       agreementBlock: { offsetBottom: 40, offsetX: 30, alignLeft: true },
       checkBox: {

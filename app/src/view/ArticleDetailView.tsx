@@ -21,12 +21,13 @@ import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubmitDialog } from '../widget/SubmitDialog';
+import { colors, spacing } from '../theme';
 
 const telephone = require('../../assets/images/icon_telephone.png');
 const askers = require('../../assets/images/icon_question_avatar.webp');
 
 const PAGE_KEY = 'qa_detail';
-const SIDE = 15;
+const SIDE = spacing.pageSide;
 
 function ConsultationBar({ onPress }: { onPress(): void }) {
   return (
@@ -56,7 +57,7 @@ function LeadCard({ phone, onPhone, onSubmit }: LeadCardProps) {
           value={phone}
           onChangeText={onPhone}
           placeholder="请输入您的手机号"
-          placeholderTextColor="#6B6E80"
+          placeholderTextColor={colors.textMuted}
           testID="articlePhone"
         />
         <Pressable style={styles.leadButton} onPress={onSubmit} accessibilityRole="button">
@@ -148,14 +149,14 @@ export function ArticleDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  titleBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.titleBarRule },
   scroll: { flex: 1 },
-  section: { backgroundColor: '#FFFFFF', paddingHorizontal: SIDE, paddingTop: 16 },
-  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: '#1A1A1A' },
+  section: { backgroundColor: colors.surface, paddingHorizontal: SIDE, paddingTop: 16 },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.textTitle },
   meta: { flexDirection: 'row', marginTop: 10 },
-  metaLabel: { fontSize: 12, color: '#6B6E80' },
-  metaValue: { color: '#6B6B6B' },
+  metaLabel: { fontSize: 12, color: colors.textMuted },
+  metaValue: { color: colors.textSecondary },
   views: { marginLeft: 36 },
   consultBar: {
     flexDirection: 'row',
@@ -164,38 +165,38 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#FFF7EC',
+    backgroundColor: colors.accentWash,
   },
   telephone: { width: 35, height: 35 },
-  consultText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: '#3A3F62' },
-  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: '#D9A55B' },
-  pillText: { fontSize: 13, color: '#3A3F62', fontWeight: 'bold' },
+  consultText: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: 'bold', color: colors.textPrimary },
+  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.accent },
+  pillText: { fontSize: 13, color: colors.textPrimary, fontWeight: 'bold' },
   body: { marginTop: 18, paddingBottom: 8 },
-  leadCard: { marginTop: 8, marginHorizontal: SIDE, padding: 15, borderRadius: 12, backgroundColor: '#F7F8FA' },
-  leadTitle: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
+  leadCard: { marginTop: 8, marginHorizontal: SIDE, padding: 15, borderRadius: 12, backgroundColor: colors.quietCard },
+  leadTitle: { fontSize: 15, fontWeight: 'bold', color: colors.textPrimary },
   leadRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
   leadInput: {
     flex: 1,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colors.lightBorder,
     paddingHorizontal: 14,
     fontSize: 14,
-    color: '#3A3F62',
+    color: colors.textPrimary,
   },
   leadButton: {
     height: 40,
     paddingHorizontal: 18,
     borderRadius: 20,
-    backgroundColor: '#E02520',
+    backgroundColor: colors.attention,
     justifyContent: 'center',
   },
-  leadButtonText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  leadButtonText: { fontSize: 14, fontWeight: 'bold', color: colors.textOnDark },
   askersRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   // 58 × 22, the picture's own proportions.
   askers: { height: 22, width: 58 },
-  askersText: { marginLeft: 8, fontSize: 15, color: '#6B6B6B' },
-  askersCount: { color: '#A15C00', fontWeight: 'bold' },
+  askersText: { marginLeft: 8, fontSize: 15, color: colors.textSecondary },
+  askersCount: { color: colors.accentDeep, fontWeight: 'bold' },
 });

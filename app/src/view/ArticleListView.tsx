@@ -18,6 +18,7 @@ import { PageTitleBar } from '../widget/PageTitleBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { ArticleRow } from './article/ArticleRow';
 import { isAtEnd, NO_MORE_ARTICLES, rowText } from './article/articleRows';
+import { colors, spacing } from '../theme';
 
 /** All Q&A articles, 20 a page: the next page on every arrival at the end, pull down for the first again. */
 export function ArticleListView() {
@@ -80,7 +81,11 @@ export function ArticleListView() {
             onPress={() => openArticle(item)}
           />
         )}
-        contentContainerStyle={{ paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 + insets.bottom }}
+        contentContainerStyle={{
+          paddingHorizontal: spacing.pageSide,
+          paddingTop: 10,
+          paddingBottom: 10 + insets.bottom,
+        }}
         // The indicator is not kept up until the answer: the rows come back when they arrive.
         refreshing={false}
         onRefresh={refresh}
@@ -97,5 +102,5 @@ export function ArticleListView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
 });

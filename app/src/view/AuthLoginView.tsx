@@ -17,6 +17,7 @@ import { Config } from '../utils/Config';
 import { getSettings } from '../utils/Settings';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
+import { colors } from '../theme';
 
 /** Answers of the service that only redraw the page; a failed call counts as no answer. */
 function settle(answer: Promise<unknown>): Promise<unknown> {
@@ -93,5 +94,5 @@ export function AuthLoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,12 +16,13 @@ import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgume
 import { getSessionValues } from '../state/sessionValues';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { getSettings } from '../utils/Settings';
-import { FullWidthImage } from '../widget/FullWidthImage';
+import { FullWidthImage } from './business/FullWidthImage';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { type BusinessPicture, detailPictures, topPicture } from './business/businessPictures';
+import { colors } from '../theme';
 
 const placeholder = require('../../assets/images/icon_login.webp');
 const logo = require('../../assets/images/icon_logo.png');
@@ -205,9 +206,9 @@ export function BusDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  titleBar: { backgroundColor: colors.surface },
+  scroll: { flex: 1, backgroundColor: colors.pageBackground },
   // Sized by its box: on the web the picture would otherwise keep its own height.
   fill: { width: '100%', height: '100%' },
   // 430 × 44, the band's own proportions.
@@ -220,27 +221,27 @@ const styles = StyleSheet.create({
   },
   badge: { flexDirection: 'row', alignItems: 'center' },
   badgeIcon: { width: 16, height: 16 },
-  badgeText: { marginLeft: 5, fontSize: 12, color: '#8A5A2B', fontWeight: 'bold' },
-  priceBlock: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 16 },
-  price: { fontSize: 26, fontWeight: 'bold', color: '#E02520' },
+  badgeText: { marginLeft: 5, fontSize: 12, color: colors.badgeText, fontWeight: 'bold' },
+  priceBlock: { backgroundColor: colors.surface, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 16 },
+  price: { fontSize: 26, fontWeight: 'bold', color: colors.attention },
   currency: { fontSize: 14 },
-  name: { marginTop: 6, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
-  subtitle: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#6B6B6B' },
-  details: { marginTop: 10, backgroundColor: '#FFFFFF', paddingBottom: 10 },
-  detailsHeading: { textAlign: 'center', paddingVertical: 14, fontSize: 14, color: '#3A3F62' },
+  name: { marginTop: 6, fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+  subtitle: { marginTop: 6, fontSize: 13, lineHeight: 19, color: colors.textSecondary },
+  details: { marginTop: 10, backgroundColor: colors.surface, paddingBottom: 10 },
+  detailsHeading: { textAlign: 'center', paddingVertical: 14, fontSize: 14, color: colors.textPrimary },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D3D3D3',
+    borderTopColor: colors.divider,
     paddingLeft: 20,
     paddingRight: 15,
   },
   home: { alignItems: 'center', justifyContent: 'center', height: 60 },
   homeIcon: { width: 18, height: 18 },
-  homeText: { marginTop: 3, fontSize: 11, color: '#6B6B6B' },
+  homeText: { marginTop: 3, fontSize: 11, color: colors.textSecondary },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   action: { width: 100, height: 50, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  actionText: { fontSize: 15, fontWeight: 'bold', color: colors.textOnDark },
 });

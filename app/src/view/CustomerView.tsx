@@ -11,6 +11,7 @@ import { EmbeddedWebView } from '../widget/EmbeddedWebView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { chatAddress } from './web/chatAddress';
 import { useLeaveAfterWebView } from './web/useLeaveAfterWebView';
+import { colors } from '../theme';
 
 /** The online consultation: the agency's chat page, told where the user came from. */
 export function CustomerView() {
@@ -45,7 +46,7 @@ export function CustomerView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  content: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lightBorder },
+  content: { flex: 1, backgroundColor: colors.pageBackground },
 });

@@ -15,8 +15,9 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
-import { StarRating } from '../widget/StarRating';
+import { StarRating } from './feedback/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
+import { colors, spacing } from '../theme';
 
 const MAX_LENGTH = 200;
 const THANKS = '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~';
@@ -95,7 +96,7 @@ export function FeedbackView() {
             value={comment}
             onChangeText={(text) => setComment(text.slice(0, MAX_LENGTH))}
             placeholder="产品怎么样？说说您的使用感受吧~"
-            placeholderTextColor="#6B6E80"
+            placeholderTextColor={colors.textMuted}
             multiline
             textAlignVertical="top"
             maxLength={MAX_LENGTH}
@@ -117,32 +118,32 @@ export function FeedbackView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  bar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 15, bottom: 13 },
   backIcon: { width: 18, height: 18 },
-  title: { height: 44, lineHeight: 44, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
-  card: { margin: 15, padding: 18, backgroundColor: '#FFFFFF', borderRadius: 12 },
-  hint: { marginTop: 10, fontSize: 13, color: '#6B6B6B', textAlign: 'center' },
-  box: { marginTop: 18, height: 200, backgroundColor: '#F5F6FA', borderRadius: 8, padding: 12 },
+  title: { height: 44, lineHeight: 44, fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+  card: { margin: 15, padding: 18, backgroundColor: colors.surface, borderRadius: 12 },
+  hint: { marginTop: 10, fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  box: { marginTop: 18, height: 200, backgroundColor: colors.pageBackground, borderRadius: 8, padding: 12 },
   input: {
     flex: 1,
     fontSize: 14,
     lineHeight: 20,
-    color: '#3A3F62',
+    color: colors.textPrimary,
     padding: 0,
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#6B6E80' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
   spacer: { flex: 1 },
   submit: {
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageSide,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#D9A55B',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62', letterSpacing: 4 },
+  submitText: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary, letterSpacing: 4 },
 });

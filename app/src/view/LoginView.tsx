@@ -17,7 +17,7 @@ import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgume
 import { isLoggedIn, logIn } from '../state/session';
 import { AuthLoginUtil } from '../utils/AuthLoginUtil';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
-import { loginProblem, sendCodeProblem } from '../utils/LoginChecks';
+import { loginProblem, sendCodeProblem } from './login/LoginChecks';
 import { useCountdownTimer } from '../utils/useCountdownTimer';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { AgreementDialogLayer, useAgreementDialog } from '../widget/AgreementDialog';
@@ -27,6 +27,7 @@ import { ToastWidget } from '../widget/ToastWidget';
 import { useCaptcha } from '../widget/useCaptcha';
 import { LoginForm } from './login/LoginForm';
 import { LoginFooter, LoginHeader } from './login/LoginParts';
+import { colors } from '../theme';
 
 /** Seconds before another SMS code may be asked for. */
 const RESEND_SECONDS = 60;
@@ -208,6 +209,6 @@ export function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
 });

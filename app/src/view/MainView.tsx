@@ -13,11 +13,12 @@ import { setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { preloadArticleBody } from '../widget/ArticleBody';
-import { MainTabBar } from '../widget/MainTabBar';
+import { MainTabBar } from './main/MainTabBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { HomeView } from './HomeView';
 import { TmListView } from './TmListView';
 import { UserView } from './UserView';
+import { colors } from '../theme';
 
 const HOME = 0;
 const MARKET = 1;
@@ -124,6 +125,6 @@ export function MainView() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colors.surface },
   page: { flex: 1 },
 });

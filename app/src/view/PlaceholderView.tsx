@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../widget/AppText';
 import { argumentText, useRouteArgument } from '../routes/routeArgument';
+import { colors } from '../theme';
 
 /** Stands in for a screen that is not built yet: shows its route name and argument. */
 export function PlaceholderView() {
@@ -17,7 +18,7 @@ export function PlaceholderView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
-  argument: { marginTop: 8, fontSize: 14, color: '#6B6B6B' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.textPrimary },
+  argument: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
 });

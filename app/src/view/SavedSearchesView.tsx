@@ -20,6 +20,7 @@ import { Text } from '../widget/AppText';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useNewCounts } from './savedSearch/useNewCounts';
+import { colors } from '../theme';
 
 const emptyPicture = require('../../assets/images/icon_nodate.png');
 const arrow = require('../../assets/images/icon_right_arrow.png');
@@ -107,15 +108,15 @@ export function SavedSearchesView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 12,
     marginBottom: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   open: {
     flex: 1,
@@ -126,13 +127,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  name: { flex: 1, fontSize: 15, color: '#3A3F62' },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: '#FDE7E7' },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#B02525' },
+  name: { flex: 1, fontSize: 15, color: colors.textPrimary },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: colors.dangerWash },
+  badgeText: { fontSize: 12, fontWeight: 'bold', color: colors.danger },
   arrow: { width: 12, height: 12 },
   remove: { minWidth: 48, minHeight: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  removeText: { fontSize: 13, color: '#6B6E80' },
+  removeText: { fontSize: 13, color: colors.textMuted },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyPicture: { width: 160, height: 123, marginBottom: 16 },
-  emptyText: { fontSize: 15, lineHeight: 22, color: '#5F6368', textAlign: 'center' },
+  emptyText: { fontSize: 15, lineHeight: 22, color: colors.textNotice, textAlign: 'center' },
 });

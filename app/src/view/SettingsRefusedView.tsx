@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme';
 
 /** Shown instead of the app when its build settings cannot work: says which setting, never its value. */
 export function SettingsRefusedView({ problem }: { problem: string }) {
@@ -11,7 +12,7 @@ export function SettingsRefusedView({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, color: '#181818', marginBottom: 12 },
-  problem: { fontSize: 13, color: '#6B6B6B', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  title: { fontSize: 16, color: colors.textDialogTitle, marginBottom: 12 },
+  problem: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -33,6 +33,7 @@ import {
   SIMILAR_PAGE_KEY,
 } from './similar/similarCheckData';
 import { SimilarMarkCell } from './similar/SimilarMarkCell';
+import { colors, spacing } from '../theme';
 
 /** The answer shown: for which name, and what was found. */
 interface Findings {
@@ -135,7 +136,7 @@ export function SimilarCheckView() {
               onSubmitEditing={check}
               returnKeyType="search"
               placeholder="请输入要查询的商标名（中文、英文或拼音）"
-              placeholderTextColor="#6B6E80"
+              placeholderTextColor={colors.textMuted}
               accessibilityLabel="商标名"
               testID="similarName"
             />
@@ -178,30 +179,36 @@ export function SimilarCheckView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  form: { backgroundColor: '#FFFFFF', paddingVertical: 14, gap: 12 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 10 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  form: { backgroundColor: colors.surface, paddingVertical: 14, gap: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.pageSide, gap: 10 },
   input: {
     flex: 1,
     minHeight: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#E1B48D',
+    borderColor: colors.accentSoft,
     paddingHorizontal: 16,
     fontSize: 14,
-    color: '#3A3F62',
+    color: colors.textPrimary,
   },
   checkButton: {
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 22,
-    backgroundColor: '#E02520',
+    backgroundColor: colors.attention,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
-  summary: { paddingHorizontal: 15, paddingTop: 14, fontSize: 14, color: '#3A3F62' },
-  disclaimer: { paddingHorizontal: 15, paddingTop: 16, fontSize: 12, color: '#6B6E80', textAlign: 'center' },
+  checkText: { fontSize: 15, fontWeight: 'bold', color: colors.textOnDark },
+  summary: { paddingHorizontal: spacing.pageSide, paddingTop: 14, fontSize: 14, color: colors.textPrimary },
+  disclaimer: {
+    paddingHorizontal: spacing.pageSide,
+    paddingTop: 16,
+    fontSize: 12,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -209,14 +216,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 15,
     paddingTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   leadButton: {
     minHeight: 46,
     borderRadius: 23,
-    backgroundColor: '#E02520',
+    backgroundColor: colors.attention,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leadText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  leadText: { fontSize: 16, fontWeight: 'bold', color: colors.textOnDark },
 });

@@ -17,13 +17,14 @@ import { handOverToMainFrame } from '../routes/openLink';
 import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
-import { ConsentDialog } from '../widget/ConsentDialog';
+import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
+import { ConsentDialog } from './splash/ConsentDialog';
 import { preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
 import { preloadScreens, whenMainFrameReady } from './screens/screens';
 import { useLaunchCountdown } from './splash/useLaunchCountdown';
 
-export const START_DIALOG_KEY = 'startDialog';
+export const START_DIALOG_KEY = PREFERENCE_KEYS.startDialog.key;
 const REFUSAL_BODY = '如不同意该协议，很遗憾，您将无法使用APP';
 
 interface DialogTexts {

@@ -25,6 +25,7 @@ import { ToastWidget } from '../widget/ToastWidget';
 import { AdviserCards } from './registration/AdviserCards';
 import { RecommendationPanel } from './registration/RecommendationPanel';
 import { classesOf, formProblem, HEADER_SOLID_OFFSET, TM_REG_PAGE_KEY } from './registration/registrationData';
+import { colors, spacing } from '../theme';
 
 const banner1 = require('../../assets/images/bg_tr_banner1.webp');
 const banner2 = require('../../assets/images/bg_tr_banner2.webp');
@@ -48,7 +49,7 @@ function QueryForm({ trademarkName, phone, onTrademarkName, onPhone, onSubmit }:
           value={trademarkName}
           onChangeText={onTrademarkName}
           placeholder="请输入商标名"
-          placeholderTextColor="#6B6E80"
+          placeholderTextColor={colors.textMuted}
           testID="tmRegName"
         />
         <TextInput
@@ -56,7 +57,7 @@ function QueryForm({ trademarkName, phone, onTrademarkName, onPhone, onSubmit }:
           value={phone}
           onChangeText={onPhone}
           placeholder="请输入手机号，免费获取查询结果"
-          placeholderTextColor="#6B6E80"
+          placeholderTextColor={colors.textMuted}
           testID="tmRegPhone"
         />
         <Pressable style={styles.submit} onPress={onSubmit} accessibilityRole="button">
@@ -198,7 +199,10 @@ export function TMRegView() {
         <View style={{ height: insets.bottom }} />
       </ScrollView>
       <View
-        style={[styles.header, { paddingTop: insets.top, backgroundColor: headerSolid ? '#FFFFFF' : 'transparent' }]}
+        style={[
+          styles.header,
+          { paddingTop: insets.top, backgroundColor: headerSolid ? colors.surface : 'transparent' },
+        ]}
         testID="tmRegHeader"
       >
         <PageTitleBar title="商标详情" onBack={() => ComWidgetUtil.popView(navigation)} />
@@ -208,31 +212,43 @@ export function TMRegView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Background pictures are sized by their box: on the web they would otherwise keep their own height.
   fill: { width: '100%', height: '100%' },
   // The banners keep their own proportions (430 wide).
   banner2: { width: '100%', aspectRatio: 430 / 44, justifyContent: 'center', paddingHorizontal: 20 },
-  latest: { fontSize: 13, color: '#3A3F62' },
+  latest: { fontSize: 13, color: colors.textPrimary },
   formBanner: { width: '100%', aspectRatio: 430 / 330, justifyContent: 'center' },
   form: { marginHorizontal: 30, gap: 14 },
   input: {
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E1B48D',
+    borderColor: colors.accentSoft,
     paddingHorizontal: 18,
     fontSize: 14,
-    color: '#3A3F62',
+    color: colors.textPrimary,
   },
-  submit: { height: 46, borderRadius: 23, backgroundColor: '#E02520', alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  submit: {
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.attention,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 16, fontWeight: 'bold', color: colors.textOnDark },
   similarLink: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
-  similarLinkText: { fontSize: 14, color: '#E02520', textDecorationLine: 'underline' },
-  heading: { paddingHorizontal: 15, paddingVertical: 14, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
-  separator: { height: 15, backgroundColor: '#F5F6FA' },
+  similarLinkText: { fontSize: 14, color: colors.attention, textDecorationLine: 'underline' },
+  heading: {
+    paddingHorizontal: spacing.pageSide,
+    paddingVertical: 14,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
+  separator: { height: 15, backgroundColor: colors.pageBackground },
   banner4: { marginTop: 10 },
 });

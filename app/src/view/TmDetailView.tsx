@@ -37,14 +37,15 @@ import { shelvedMarkFor, shareTrademark } from './tmDetail/markActions';
 import { TmHealthCard } from './tmDetail/TmHealthCard';
 import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
 import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
+import { colors } from '../theme';
 
 const background = require('../../assets/images/bg_tm_details.webp');
 
 const PAGE_KEY = 'tm_detail';
 
 /** The title bar is clear over the top of the page and ink once the page has scrolled 20. */
-const CLEAR_HEADER = '#3A3F6200';
-const INK_HEADER = '#3A3F62';
+const CLEAR_HEADER = colors.brandClear;
+const INK_HEADER = colors.brand;
 const HEADER_SWITCH_OFFSET = 20;
 /** The title bar's height under the status bar, which the not-found state leaves free. */
 const TITLE_ROW_HEIGHT = 44;
@@ -69,7 +70,7 @@ export function TmDetailView() {
   const [record, setRecord] = useState<TmDetailModel | null>(null);
   // Set when the server has no such mark: the screen says so, with no lead actions.
   const [notFound, setNotFound] = useState<{ message: string | undefined } | null>(null);
-  const [headerColor, setHeaderColor] = useState(CLEAR_HEADER);
+  const [headerColor, setHeaderColor] = useState<string>(CLEAR_HEADER);
   const [scopeTab, setScopeTab] = useState(SCOPE_TAB);
   const [documentTab, setDocumentTab] = useState(PERSON_TAB);
   const loadingView = useLoadingView();
@@ -220,7 +221,7 @@ export function TmDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   scroll: { flex: 1 },

@@ -21,14 +21,15 @@ import { ClsFilterView } from '../widget/ClsFilterView';
 import { useLoadingView } from '../widget/LoadingView';
 import { MoreFilterView } from '../widget/MoreFilterView';
 import { NoDateView } from '../widget/NoDateView';
-import { SubscribeButton } from '../widget/SubscribeButton';
+import { SubscribeButton } from './tmList/SubscribeButton';
 import { OfflineBanner } from '../widget/OfflineBanner';
-import { TmListFilterTabs, TmListSearchBar } from '../widget/TmListHeader';
+import { TmListFilterTabs, TmListSearchBar } from './tmList/TmListHeader';
 import { ToastWidget } from '../widget/ToastWidget';
 import { MarketList } from './tmList/MarketList';
 import { applyFilters } from './tmList/savedFilters';
 import { subscribeSearch } from './tmList/subscribeSearch';
 import { TmListState } from './tmList/TmListState';
+import { colors } from '../theme';
 
 const PAGE_KEY = 'tm_list';
 
@@ -191,9 +192,9 @@ export function TmListView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  statusBar: { backgroundColor: '#FFFFFF' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  statusBar: { backgroundColor: colors.surface },
+  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   searchBar: { flex: 1 },
   body: { flex: 1 },
 });

@@ -16,6 +16,7 @@ import { isLoggedIn } from '../state/session';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { HotSearchCard } from './search/HotSearchCard';
 import { clearSearchHistory, readSearchHistory, storeSearchHistory, withSearch } from './search/searchHistory';
+import { colors, spacing } from '../theme';
 
 const backIcon = require('../../assets/images/nav_back.png');
 const searchIcon = require('../../assets/images/icon_home_search.png');
@@ -118,7 +119,7 @@ export function TmSearchView() {
             value={text}
             onChangeText={setText}
             placeholder="请输入商标名/注册号"
-            placeholderTextColor="#6B6E80"
+            placeholderTextColor={colors.textMuted}
             testID="tmSearchInput"
           />
         </View>
@@ -171,8 +172,8 @@ export function TmSearchView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 15 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.pageSide },
   topRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 5 },
   back: { width: 17.5, height: 17.5 },
   searchBox: {
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     height: 36,
     marginHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: '#F2F3F7',
+    backgroundColor: colors.inputBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
@@ -192,22 +193,22 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 8,
     fontSize: 14,
-    color: '#3A3F62',
+    color: colors.textPrimary,
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  submit: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
+  submit: { fontSize: 15, fontWeight: 'bold', color: colors.textPrimary },
   tools: { marginTop: 18, flexDirection: 'row' },
   toolChip: {
     minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: '#FFF1F0',
+    backgroundColor: colors.attentionWash,
     justifyContent: 'center',
   },
-  toolChipText: { fontSize: 13, color: '#B81D18' },
+  toolChipText: { fontSize: 13, color: colors.attentionText },
   historyHeader: { marginTop: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  historyTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   deleteIcon: { width: 15, height: 15 },
   chips: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
@@ -215,8 +216,8 @@ const styles = StyleSheet.create({
     height: 30,
     paddingHorizontal: 14,
     borderRadius: 15,
-    backgroundColor: '#F5F6FA',
+    backgroundColor: colors.pageBackground,
     justifyContent: 'center',
   },
-  chipText: { fontSize: 13, color: '#3A3F62' },
+  chipText: { fontSize: 13, color: colors.textPrimary },
 });

@@ -16,6 +16,7 @@ import { OfflineBanner } from '../widget/OfflineBanner';
 import { UserHeader } from './user/UserHeader';
 import { useNewCounts } from './savedSearch/useNewCounts';
 import { UserRows } from './user/UserRows';
+import { colors } from '../theme';
 
 /** The page key of the user centre's events. */
 const PAGE_KEY = 'business';
@@ -94,6 +95,6 @@ export function UserView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 24 },
 });

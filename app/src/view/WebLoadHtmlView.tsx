@@ -7,6 +7,7 @@ import { EmbeddedWebView } from '../widget/EmbeddedWebView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useLeaveAfterWebView } from './web/useLeaveAfterWebView';
 import { webPageFor } from './web/webPages';
+import { colors, spacing } from '../theme';
 
 /** One of the agency's legal and information pages, under a title bar. */
 export function WebLoadHtmlView() {
@@ -25,7 +26,7 @@ export function WebLoadHtmlView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 15 },
+  page: { flex: 1, backgroundColor: colors.surface, paddingHorizontal: spacing.pageSide },
   // The page's own margin already keeps the arrow off the edge.
   bar: { marginHorizontal: -15 },
   content: { flex: 1 },

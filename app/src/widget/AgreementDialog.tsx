@@ -9,6 +9,7 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { createStore, type Store, useStore } from '../state/store';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
+import { colors } from '../theme';
 
 /** What the agreement dialog tells the login screen. */
 export interface AgreementListener {
@@ -104,7 +105,7 @@ export function AgreementDialogLayer({ dialog }: { dialog: AgreementDialog }) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 36,
@@ -112,19 +113,19 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 20,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
-  body: { marginTop: 14, fontSize: 14, lineHeight: 22, color: '#666A85' },
-  link: { color: '#8F6220', textDecorationLine: 'underline' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary, textAlign: 'center' },
+  body: { marginTop: 14, fontSize: 14, lineHeight: 22, color: colors.textSubtle },
+  link: { color: colors.accentText, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 22 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cancel: { marginRight: 12, backgroundColor: '#F5F6FA' },
-  agree: { backgroundColor: '#D9A55B' },
-  cancelText: { fontSize: 15, color: '#6B6B6B' },
-  agreeText: { fontSize: 15, color: '#3A3F62', fontWeight: 'bold' },
+  cancel: { marginRight: 12, backgroundColor: colors.pageBackground },
+  agree: { backgroundColor: colors.accent },
+  cancelText: { fontSize: 15, color: colors.textSecondary },
+  agreeText: { fontSize: 15, color: colors.textPrimary, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import type { ArticleBodyProps } from './ArticleBodyProps';
 import { articleDocument, HEIGHT_REPORTER, readArticleHeight } from './articleHtml/articleDocument';
 import { articleTextSize } from './articleHtml/articleTextSize';
 import { isWebAddress } from './webAddress';
+import { colors } from '../theme';
 
 /** Space the body holds before the web view has told its height. */
 const LOADING_HEIGHT = 120;
@@ -66,7 +67,7 @@ export function ArticleBody({ html }: ArticleBodyProps) {
 const styles = StyleSheet.create({
   view: { backgroundColor: 'transparent' },
   missing: { minHeight: LOADING_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  missingText: { fontSize: 14, color: '#6B6B6B' },
+  missingText: { fontSize: 14, color: colors.textSecondary },
 });
 
 /** The web view is part of the phone's build: nothing to fetch ahead. */

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import type { AppNavigation } from '../routes/navigationTypes';
-import { CancelAccountContent } from './cancelAccount/CancelAccountContent';
+import { CancelAccountContent } from '../view/cancelAccount/CancelAccountContent';
 import { type DialogHandle, showDialog } from './dialogStack';
+import { colors } from '../theme';
 
 /**
  * The account cancellation dialog of the user centre. The screen keeps one for
@@ -19,7 +20,7 @@ export class CancelAccountDialog {
     this.handle = showDialog((handle) => <CancelAccountContent handle={handle} navigation={this.navigation} />, {
       dismissible: false,
       closeOnBack: true,
-      backdropColor: 'rgba(0, 0, 0, 0.3)',
+      backdropColor: colors.lightScrim,
     });
   }
 

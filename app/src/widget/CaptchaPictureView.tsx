@@ -5,6 +5,7 @@ import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 import { LottieAnimation } from './LottieAnimation';
 import type { CaptchaState } from './useCaptcha';
+import { colors } from '../theme';
 
 interface Props {
   captcha: CaptchaState;
@@ -56,8 +57,13 @@ const styles = StyleSheet.create({
   // The input beside it gives way first; the picture and "换一张" keep their size.
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   picture: { width: 82, height: 31, borderRadius: 3 },
-  box: { backgroundColor: '#E6E7EC', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    backgroundColor: colors.captchaBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   animation: { width: 30, height: 30 },
-  retry: { fontSize: 12, color: '#666666' },
-  refresh: { marginLeft: 8, fontSize: 13, color: '#8F6220' },
+  retry: { fontSize: 12, color: colors.textHint },
+  refresh: { marginLeft: 8, fontSize: 13, color: colors.accentText },
 });

@@ -8,6 +8,7 @@ import type { ClsGroupModel } from '../entity/ClsGroupModel';
 import type { OnClsFilterListener } from '../implements/OnClsFilterListener';
 import { useFirstFramePainted } from './afterNextPaint';
 import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
+import { colors } from '../theme';
 
 const checkIcon = require('../../assets/images/icon_classify_large_check.png');
 const ornamentLeft = require('../../assets/images/icon_product_left.png');
@@ -195,19 +196,19 @@ export const ClsFilterView = {
 const styles = StyleSheet.create({
   columns: { flex: 1, flexDirection: 'row' },
   // Columns keep their 2 : 5 split even when a long group name would like more room.
-  classColumn: { flex: 2, minWidth: 0, backgroundColor: '#F5F6FA' },
+  classColumn: { flex: 2, minWidth: 0, backgroundColor: colors.pageBackground },
   classRow: { height: CLASS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 6, paddingRight: 2 },
-  classRowChecked: { backgroundColor: '#FFFFFF' },
+  classRowChecked: { backgroundColor: colors.surface },
   check: { width: 10, height: 10 },
   // Only a chosen class shows its dot; the place stays so labels line up.
   dot: { width: 3, height: 3, borderRadius: 1.5, marginHorizontal: 3, backgroundColor: 'transparent' },
-  dotChosen: { backgroundColor: '#E02520' },
-  classLabel: { flex: 1, fontSize: 12, color: '#3A3F62' },
+  dotChosen: { backgroundColor: colors.attention },
+  classLabel: { flex: 1, fontSize: 12, color: colors.textPrimary },
   classLabelChecked: { fontWeight: 'bold' },
   groupColumn: { flex: 5, minWidth: 0 },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   ornament: { width: 11, height: 6 },
-  headerText: { marginHorizontal: 8, fontSize: 14, fontWeight: 'bold', color: '#3A3F62' },
+  headerText: { marginHorizontal: 8, fontSize: 14, fontWeight: 'bold', color: colors.textPrimary },
   groupContent: { paddingHorizontal: 12, paddingBottom: 12 },
   groupPill: { marginBottom: GROUP_ROW_PITCH - 30 },
 });

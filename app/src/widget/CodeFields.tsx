@@ -5,8 +5,9 @@ import { TextInput } from './AppTextInput';
 import { CaptchaPictureView } from './CaptchaPictureView';
 import { SendCodeControl } from './SendCodeControl';
 import type { CaptchaState } from './useCaptcha';
+import { colors } from '../theme';
 
-const PLACEHOLDER_COLOUR = '#6B6E80';
+const PLACEHOLDER_COLOUR = colors.textMuted;
 
 interface CaptchaFieldProps {
   value: string;

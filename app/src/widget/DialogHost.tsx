@@ -6,10 +6,11 @@ import { Pressable } from './AppPressable';
 import { backKey } from '../platform/backKey';
 import { useStore } from '../state/store';
 import { type OpenDialog, dialogStackStore, pressBack, tapOutside } from './dialogStack';
+import { colors } from '../theme';
 
 export { showDialog, type DialogHandle, type DialogOptions } from './dialogStack';
 
-const DIM = 'rgba(0, 0, 0, 0.5)';
+const DIM = colors.scrim;
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   return (

@@ -5,6 +5,7 @@ import { NativeWebView } from '../platform/webView';
 import { Text } from './AppText';
 import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
 import { isWebAddress } from './webAddress';
+import { colors } from '../theme';
 
 /** Only ordinary web pages open inside the view; other schemes (tel:, intent:, …) are not followed. */
 function allowNavigation(request: WebViewNavigation): boolean {
@@ -41,8 +42,8 @@ export function EmbeddedWebView({ uri, testID }: EmbeddedWebViewProps) {
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#FFFFFF' },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  missingText: { fontSize: 14, color: '#6B6B6B' },
-  address: { marginTop: 8, fontSize: 11, color: '#6B6E80', textAlign: 'center' },
+  view: { flex: 1, backgroundColor: colors.surface },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  missingText: { fontSize: 14, color: colors.textSecondary },
+  address: { marginTop: 8, fontSize: 11, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
 import { isWebAddress } from './webAddress';
+import { colors } from '../theme';
 
 /** In the browser the page is an iframe filling the area; its links stay inside it. */
 export function EmbeddedWebView({ uri, testID }: EmbeddedWebViewProps) {
@@ -10,7 +11,7 @@ export function EmbeddedWebView({ uri, testID }: EmbeddedWebViewProps) {
       title={testID ?? 'web page'}
       data-testid={testID}
       allow="autoplay"
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: colors.surface }}
     />
   );
 }

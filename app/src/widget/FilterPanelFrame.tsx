@@ -5,13 +5,14 @@ import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 
 import { slopTo44 } from '../accessibility/hitArea';
+import { colors } from '../theme';
 
 const resetIcon = require('../../assets/images/icon_resetting.png');
 
 /** Colours of a chosen pill and of the confirm button. */
-export const CHECKED_PILL_COLORS = ['#FCEBD2', '#F4CF9C'] as const;
-export const CHECKED_PILL_TEXT = '#8A5A1F';
-const CONFIRM_COLORS = ['#EDC28C', '#D9A55B'] as const;
+export const CHECKED_PILL_COLORS = colors.checkedPill;
+export const CHECKED_PILL_TEXT = colors.accentOnWash;
+const CONFIRM_COLORS = colors.goldGradient;
 
 interface FrameProps {
   children: ReactNode;
@@ -94,10 +95,10 @@ export function FilterPill({
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   panel: {
     flex: 3,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
     overflow: 'hidden',
@@ -109,17 +110,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 60,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E8F0',
+    borderTopColor: colors.cardDivider,
     paddingRight: 15,
   },
   reset: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   resetIcon: { width: 19, height: 19 },
-  resetText: { marginTop: 2, fontSize: 12, color: '#3A3F62' },
+  resetText: { marginTop: 2, fontSize: 12, color: colors.textPrimary },
   confirmArea: { flex: 5 },
   confirm: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  confirmText: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   pill: { height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  pillPlain: { backgroundColor: '#F5F6FA' },
-  pillText: { fontSize: 13, color: '#3A3F62' },
+  pillPlain: { backgroundColor: colors.pageBackground },
+  pillText: { fontSize: 13, color: colors.textPrimary },
   pillTextChecked: { color: CHECKED_PILL_TEXT, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type DialogHandle, showDialog } from './dialogStack';
 import { AnimationStill, LottieAnimation } from './LottieAnimation';
+import { colors } from '../theme';
 
 /** What the presenter base needs of a screen's loading overlay. */
 export interface LoadingOverlay {
@@ -76,6 +77,11 @@ export function useLoadingView(): LoadingView {
 
 const styles = StyleSheet.create({
   // Half-transparent white (0x80FFFFFF).
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF80', alignItems: 'center', justifyContent: 'center' },
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.loadingVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import {
   type OnMoreFilterListener,
 } from '../implements/OnMoreFilterListener';
 import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
+import { colors } from '../theme';
 
 interface Props {
   types: MoreFilter[];
@@ -124,7 +125,7 @@ const GAP = 10;
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 10 },
   section: { marginTop: 15 },
-  title: { fontSize: 14, fontWeight: 'bold', color: '#3A3F62', marginBottom: 10 },
+  title: { fontSize: 14, fontWeight: 'bold', color: colors.textPrimary, marginBottom: 10 },
   // Three tiles a row, 10 apart both ways: each tile keeps half the gap on either side.
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2, rowGap: GAP },
   tile: { width: '33.3333%', paddingHorizontal: GAP / 2 },

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Text } from './AppText';
+import { colors, typography } from '../theme';
 
 const picture: ImageSourcePropType = require('../../assets/images/icon_nodate.png');
 
@@ -33,7 +34,13 @@ export class NoDateView {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  area: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { height: PICTURE_HEIGHT },
-  text: { color: '#999999', fontSize: 13, textAlign: 'center' },
+  text: { color: colors.textFaint, fontSize: typography.emptyMessage, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../state/network';
 import { Text } from './AppText';
+import { colors } from '../theme';
 
 export const OFFLINE_TEXT = '网络未连接，请检查网络设置';
 
@@ -18,6 +19,6 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   // Dark red on pale red: contrast above 7:1.
-  banner: { paddingVertical: 8, paddingHorizontal: 15, backgroundColor: '#FDECEA' },
-  text: { fontSize: 13, color: '#8A1C14', textAlign: 'center' },
+  banner: { paddingVertical: 8, paddingHorizontal: 15, backgroundColor: colors.offline.background },
+  text: { fontSize: 13, color: colors.offline.text, textAlign: 'center' },
 });

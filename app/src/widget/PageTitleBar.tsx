@@ -4,6 +4,7 @@ import { Pressable } from './AppPressable';
 
 import { slopTo44 } from '../accessibility/hitArea';
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
+import { colors, typography } from '../theme';
 
 const backIcon = require('../../assets/images/nav_back.png');
 
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
   bar: { height: 44, justifyContent: 'center', paddingHorizontal: 48 },
   back: { position: 'absolute', left: 15, top: 0, bottom: 0, justifyContent: 'center' },
   backIcon: { width: 16, height: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1A1A1A', textAlign: 'center' },
+  title: { fontSize: typography.pageTitle, fontWeight: 'bold', color: colors.textTitle, textAlign: 'center' },
 });

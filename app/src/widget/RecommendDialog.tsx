@@ -5,6 +5,7 @@ import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 import { createStore, type Store, useStore } from '../state/store';
 import { type DialogHandle, showDialog } from './dialogStack';
+import { colors } from '../theme';
 
 const headerPicture = require('../../assets/images/bg_dialog_recommend.webp');
 const tickOn = require('../../assets/images/icon_login_agree_sel.png');
@@ -194,34 +195,41 @@ export function useRecommendDialog(listener: RecommendDialogListener): Recommend
   return dialog;
 }
 
-const GOLD = '#D9A55B';
+const GOLD = colors.accent;
 const QUIET_TICK_SLOP = { top: 14, bottom: 14, left: 22, right: 6 } as const;
 
 const styles = StyleSheet.create({
-  card: { width: 300, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
+  card: { width: 300, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
   header: { width: 300, height: 120 },
-  intro: { marginTop: 14, marginHorizontal: 20, fontSize: 14, lineHeight: 21, color: '#3A3F62', textAlign: 'center' },
+  intro: {
+    marginTop: 14,
+    marginHorizontal: 20,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
   options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, paddingHorizontal: 14 },
   optionCell: { width: '33.333%', padding: 5 },
   option: {
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F5F6FA',
+    backgroundColor: colors.pageBackground,
     borderWidth: 1,
-    borderColor: '#F5F6FA',
+    borderColor: colors.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionChecked: { backgroundColor: '#FFF7EC', borderColor: GOLD },
-  optionText: { fontSize: 13, color: '#6B6B6B' },
-  optionTextChecked: { color: '#8F6220', fontWeight: 'bold' },
+  optionChecked: { backgroundColor: colors.accentWash, borderColor: GOLD },
+  optionText: { fontSize: 13, color: colors.textSecondary },
+  optionTextChecked: { color: colors.accentText, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', marginTop: 18, paddingHorizontal: 20, gap: 12 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  notNeeded: { borderWidth: 1, borderColor: '#D3D3D3' },
-  notNeededText: { fontSize: 15, color: '#6B6B6B' },
+  notNeeded: { borderWidth: 1, borderColor: colors.divider },
+  notNeededText: { fontSize: 15, color: colors.textSecondary },
   needed: { backgroundColor: GOLD },
-  neededText: { fontSize: 15, color: '#3A3F62', fontWeight: 'bold' },
+  neededText: { fontSize: 15, color: colors.textPrimary, fontWeight: 'bold' },
   quietRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
   tick: { width: 16, height: 16 },
-  quietText: { marginLeft: 6, fontSize: 12, color: '#6B6B6B' },
+  quietText: { marginLeft: 6, fontSize: 12, color: colors.textSecondary },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportCrash } from '../platform/crashReporter';
 import { returnToStartAddress } from '../platform/startAddress';
+import { colors } from '../theme';
 
 interface Props {
   children: ReactNode;
@@ -58,18 +59,18 @@ export class RootErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  recovery: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#333333' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#6B6B6B', textAlign: 'center' },
+  recovery: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, backgroundColor: colors.surface },
+  title: { fontSize: 20, fontWeight: '600', color: colors.textHeadline },
+  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: colors.textSecondary, textAlign: 'center' },
   button: {
     marginTop: 28,
     minWidth: 160,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#D9A55B',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: colors.textOnDark },
 });

@@ -3,6 +3,7 @@ import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 
 import { slopTo44 } from '../accessibility/hitArea';
+import { colors } from '../theme';
 
 /** "发送验证码", or the seconds left before another code may be asked for ("59S"). */
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {
@@ -21,6 +22,6 @@ export function SendCodeControl({ countdown, onPress }: { countdown: number; onP
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, color: '#8F6220', fontWeight: '600' },
-  waiting: { color: '#6B6E80', fontWeight: 'normal' },
+  text: { fontSize: 14, color: colors.accentText, fontWeight: '600' },
+  waiting: { color: colors.textMuted, fontWeight: 'normal' },
 });

@@ -7,6 +7,7 @@ import { Pressable } from './AppPressable';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import { choosePhone, prefilledPhone } from '../mvp/lead/phoneChoice';
 import { type DialogHandle, showDialog } from './dialogStack';
+import { colors } from '../theme';
 
 const closeIcon = require('../../assets/images/icon_close.png');
 
@@ -47,7 +48,7 @@ function SubPhoneContent({ handle, listener }: ContentProps) {
           value={phone}
           onChangeText={setPhone}
           placeholder="请输入您的电话号码"
-          placeholderTextColor="#6B6E80"
+          placeholderTextColor={colors.textMuted}
           keyboardType="number-pad"
           maxLength={20}
           testID="subPhoneInput"
@@ -101,7 +102,7 @@ export function useSubPhoneView(listener: OnDialogClickListener): SubPhoneView {
 const styles = StyleSheet.create({
   card: {
     width: 300,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 22,
     paddingTop: 18,
@@ -110,17 +111,17 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end' },
   closeIcon: { width: 15, height: 15 },
-  title: { marginTop: 2, fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
-  notice: { marginTop: 14, fontSize: 13, lineHeight: 20, color: '#666A85' },
+  title: { marginTop: 2, fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
+  notice: { marginTop: 14, fontSize: 13, lineHeight: 20, color: colors.textSubtle },
   input: {
     alignSelf: 'stretch',
     marginTop: 18,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#F5F6FA',
+    backgroundColor: colors.pageBackground,
     paddingHorizontal: 18,
     fontSize: 15,
-    color: '#3A3F62',
+    color: colors.textPrimary,
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
@@ -129,9 +130,9 @@ const styles = StyleSheet.create({
     marginTop: 18,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#D9A55B',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import { type DialogHandle, showDialog } from './dialogStack';
+import { colors } from '../theme';
 
 const picture = require('../../assets/images/bg_submit.webp');
 
@@ -70,7 +71,7 @@ export function useSubmitDialog(): SubmitDialog {
 const styles = StyleSheet.create({
   card: {
     width: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',
@@ -78,7 +79,14 @@ const styles = StyleSheet.create({
   },
   // 280 × 130, the picture's own proportions.
   picture: { width: '100%', aspectRatio: 280 / 130 },
-  title: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
-  text: { marginTop: 10, marginHorizontal: 24, fontSize: 13, lineHeight: 19, color: '#666A85', textAlign: 'center' },
-  countdown: { marginTop: 12, fontSize: 12, color: '#8F6220' },
+  title: { marginTop: 14, fontSize: 18, fontWeight: 'bold', color: colors.textPrimary },
+  text: {
+    marginTop: 10,
+    marginHorizontal: 24,
+    fontSize: 13,
+    lineHeight: 19,
+    color: colors.textSubtle,
+    textAlign: 'center',
+  },
+  countdown: { marginTop: 12, fontSize: 12, color: colors.accentText },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from './AppText';
 import { useToast } from './ToastWidget';
+import { colors, typography } from '../theme';
 
 /** Draws the current toast near the bottom of the screen; it never takes a tap. */
 export function ToastView() {
@@ -18,6 +19,12 @@ export function ToastView() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center', paddingHorizontal: 32 },
-  toast: { backgroundColor: '#393939', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '100%' },
-  text: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toast: {
+    backgroundColor: colors.toast,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
+  text: { color: colors.textOnDark, fontSize: typography.toast, textAlign: 'center' },
 });

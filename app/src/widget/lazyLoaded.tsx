@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { NETWORK_ERROR_MESSAGE } from '../mvp/base/BasePresenter';
 import { Pressable } from './AppPressable';
 import { Text } from './AppText';
+import { colors } from '../theme';
 
 /** A component whose code arrives when it is first drawn, or earlier when asked to. */
 export type LazyLoaded<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -77,7 +78,7 @@ export function lazyLoaded<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, minHeight: 120, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, color: '#6B6B6B' },
-  retry: { marginTop: 12, fontSize: 14, color: '#8F6220' },
+  failure: { flex: 1, minHeight: 120, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 14, color: colors.textSecondary },
+  retry: { marginTop: 12, fontSize: 14, color: colors.accentText },
 });

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginFooter } from '../../view/login/LoginParts';
 import { FilterPill } from '../../widget/FilterPanelFrame';
-import { MainTabBar } from '../../widget/MainTabBar';
+import { MainTabBar } from '../../view/main/MainTabBar';
 import { SendCodeControl } from '../../widget/SendCodeControl';
-import { StarRating } from '../../widget/StarRating';
-import { TmListFilterTabs } from '../../widget/TmListHeader';
+import { StarRating } from '../../view/feedback/StarRating';
+import { TmListFilterTabs } from '../../view/tmList/TmListHeader';
 import { markPictureLabel } from '../markPictureLabel';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -8,7 +8,7 @@ import { fakeKeyboard } from '../../platform/keyboardFake';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { configureSettings } from '../../utils/Settings';
 import { closeAllDialogs, pressBack } from '../../widget/dialogStack';
-import { starsAt } from '../../widget/StarRating';
+import { starsAt } from '../feedback/StarRating';
 import { ToastWidget } from '../../widget/ToastWidget';
 
 const Stub = () => <Text>stub</Text>;

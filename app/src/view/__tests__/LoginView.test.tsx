@@ -1,87 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import type { Reply } from '../../net/__tests__/helpers/recordingServer';
-import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { deviceInfoSlot } from '../../platform/deviceInfo';
 import { memorySecureStorage } from '../../platform/fakes';
-import { keyboardSlot } from '../../platform/keyboard';
-import { fakeKeyboard } from '../../platform/keyboardFake';
-import { oneKeyLoginSlot } from '../../platform/oneKeyLogin';
-import { fakeOneKeyLogin } from '../../platform/oneKeyLoginFake';
 import { secureStorageSlot } from '../../platform/secureStorage';
-import { profileStore } from '../../state/profile';
 import { LOGIN_MODEL_KEY } from '../../state/session';
-import { getSessionValues, sessionValuesStore } from '../../state/sessionValues';
-import { renderRoutes } from '../../testing/renderRoutes';
+import { getSessionValues } from '../../state/sessionValues';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
-import { closeAllDialogs } from '../../widget/dialogStack';
-import { ToastWidget } from '../../widget/ToastWidget';
+import { CAPTCHA, RECORD, setUpLoginScreen } from './helpers/loginScreen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const Stub = () => <Text>stub</Text>;
-const CAPTCHA = 'data: data:image/jpeg;base64,/9j/4AAQSkZJRg==';
-const RECORD = { user_id: '8', username: '用户8000', open_id: 'o1', login_name: '13800138000', token: 'tok-8' };
-
-const server = serveRecordingApi();
-let keyboard: ReturnType<typeof fakeKeyboard>;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureStorageSlot.use(memorySecureStorage());
-  keyboard = fakeKeyboard();
-  keyboardSlot.use(keyboard);
-  profileStore.set({ storeChannel: 'ios' });
-  sessionValuesStore.set({ sessionLoginName: '', sessionUserId: '', sessionToken: '' });
-  server.reply('user/getVerifyCode', { json: { errorCode: 200, message: 'success', data: CAPTCHA } });
-  server.reply('user/sendSms', { json: { errorCode: 200, message: 'success', data: {} } });
-  server.reply('user/loginSms', { json: { errorCode: 200, message: 'success', data: RECORD } });
-  server.reply('user/loginonce', { json: { errorCode: 200, message: 'success', data: RECORD } });
-  clearRecordedEvents();
-});
-
-afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    ToastWidget.hide();
-  });
-  for (const slot of [deviceInfoSlot, secureStorageSlot, keyboardSlot, oneKeyLoginSlot]) slot.reset();
-  profileStore.set({});
-});
-
-const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
-const loginEvents = () =>
-  recordedEvents()
-    .filter((event) => event.eventId === 'login')
-    .map((event) => event.map.btn_click);
-const toast = () => ToastWidget.current()?.message;
-
-/** Opens the login screen above a stand-in main frame, as a screen that needs a session does. */
-async function openLogin(argument?: string, waitForCaptcha = true) {
-  const app = renderRoutes({ initialRoute: 'main', argument: { index: 0 }, overrides: { main: Stub, webpage: Stub } });
-  act(() => app.navigationRef.dispatch(StackActions.push('login', argument === undefined ? undefined : { argument })));
-  if (waitForCaptcha) await screen.findByTestId('captchaPicture');
-  return app;
-}
-
-function fillForm(phone: string, picCode: string, smsCode: string) {
-  fireEvent.changeText(screen.getByTestId('phoneInput'), phone);
-  fireEvent.changeText(screen.getByTestId('picCodeInput'), picCode);
-  fireEvent.changeText(screen.getByTestId('smsCodeInput'), smsCode);
-}
-
-const tickAgreement = () => fireEvent.press(screen.getByRole('checkbox'));
+const { server, keyboard, requestsTo, loginEvents, toast, openLogin, fillForm, tickAgreement } = setUpLoginScreen();
 
 describe('LoginView without the carrier service', () => {
   test('the overlay goes away, the event is recorded and the captcha is shown', async () => {
@@ -170,9 +99,9 @@ describe('LoginView without the carrier service', () => {
 
   test('with the keyboard up the first tap on "登录" only hides it', async () => {
     await openLogin();
-    keyboard.up = true;
+    keyboard().up = true;
     fireEvent.press(screen.getByTestId('loginButton'));
-    expect(keyboard.dismissals).toBe(1);
+    expect(keyboard().dismissals).toBe(1);
     expect(toast()).toBeUndefined();
     fireEvent.press(screen.getByTestId('loginButton'));
     expect(toast()).toBe('手机号码未填写');
@@ -266,56 +195,5 @@ describe('LoginView without the carrier service', () => {
     await openLogin();
     fireEvent.press(screen.getByLabelText('关闭'));
     expect(app.currentRoute().name).toBe('main');
-  });
-});
-
-describe('LoginView with the carrier service', () => {
-  async function openWithService() {
-    const service = fakeOneKeyLogin();
-    oneKeyLoginSlot.use(service.factory);
-    const app = await openLogin('个人中心', false);
-    await waitFor(() => expect(service.calls).toContain('openLoginAuth'));
-    return { app, service };
-  }
-
-  test('the overlay stays while the carrier page is open; a confirmed token logs in and closes both', async () => {
-    const { app, service } = await openWithService();
-    expect(screen.getByTestId('loadingView')).toBeOnTheScreen();
-    let token = '';
-    act(() => {
-      token = service.confirm('13800138000');
-    });
-    await waitFor(() => expect(app.currentRoute().name).toBe('main'));
-    expect(requestsTo('user/loginonce')[0].fields.slice(0, 3)).toEqual([
-      ['accesstoken', token],
-      ['channel_id', '248'],
-      ['label', '个人中心'],
-    ]);
-    expect(service.calls.at(-1)).toBe('finishAuthActivity');
-    expect(toast()).toBe('登录成功！');
-    expect(getSessionValues().sessionLoginName).toBe('13800138000');
-    expect(loginEvents()).toEqual(['一键登录']);
-  });
-
-  test('a refused exchange shows the message and leaves the carrier page open', async () => {
-    server.reply('user/loginonce', { json: { errorCode: 401, message: '一键登录失败，请使用验证码登录', data: {} } });
-    const { app, service } = await openWithService();
-    act(() => void service.confirm());
-    await waitFor(() => expect(toast()).toBe('一键登录失败，请使用验证码登录'));
-    expect(service.calls).not.toContain('finishAuthActivity');
-    expect(app.currentRoute().name).toBe('login');
-  });
-
-  test.each([
-    ['leaving the page (1011)', (service: ReturnType<typeof fakeOneKeyLogin>) => service.leave(), false],
-    ['"其他手机号码登录"', (service: ReturnType<typeof fakeOneKeyLogin>) => service.tapCustomControl(), true],
-  ])('%s leaves the SMS form usable without a toast', async (_case, act_, closesPage) => {
-    const { app, service } = await openWithService();
-    act(() => act_(service));
-    expect(screen.queryByTestId('loadingView')).toBeNull();
-    expect(service.calls.includes('finishAuthActivity')).toBe(closesPage);
-    expect(toast()).toBeUndefined();
-    expect(app.currentRoute().name).toBe('login');
-    expect(await screen.findByTestId('captchaPicture')).toBeOnTheScreen();
   });
 });

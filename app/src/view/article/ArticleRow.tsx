@@ -1,6 +1,7 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const questionBadge = require('../../../assets/images/icon_article_q.webp');
 const answerBadge = require('../../../assets/images/icon_article_a.webp');
@@ -34,11 +35,11 @@ export function ArticleRow({ title, summary, onPress }: { title: string; summary
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 15, marginBottom: 10 },
+  card: { backgroundColor: colors.surface, borderRadius: 15, padding: 15, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   answer: { marginTop: 20 },
   badge: { width: 21, height: 21, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 12, color: '#FFFFFF', fontWeight: 'bold' },
-  title: { flex: 1, marginLeft: 10, fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: '#3A3F62' },
-  summary: { flex: 1, marginLeft: 10, fontSize: 13, lineHeight: 20, color: '#6B6B6B' },
+  badgeText: { fontSize: 12, color: colors.textOnDark, fontWeight: 'bold' },
+  title: { flex: 1, marginLeft: 10, fontSize: 15, lineHeight: 21, fontWeight: 'bold', color: colors.textPrimary },
+  summary: { flex: 1, marginLeft: 10, fontSize: 13, lineHeight: 20, color: colors.textSecondary },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const registrationCard = require('../../../assets/images/bg_tmreg.png');
 const registrationArrow = require('../../../assets/images/icon_tmreg_arrow.png');
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   // Sized by the box: on the web the picture would otherwise keep its own height.
   pictureImage: { width: '100%', height: '100%', borderRadius: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   arrow: { width: 16, height: 16, marginLeft: 4 },
-  subtitle: { marginTop: 6, fontSize: 11, color: '#6B6B6B' },
+  subtitle: { marginTop: 6, fontSize: 11, color: colors.textSecondary },
 });

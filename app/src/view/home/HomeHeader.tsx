@@ -7,13 +7,14 @@ import { ELDER_TARGET_SIZE } from '../../widget/textScale';
 import { HEADER_COLLAPSE_MAX } from './homeData';
 
 import { slopTo44 } from '../../accessibility/hitArea';
+import { colors, spacing } from '../../theme';
 
 const consultIcon = require('../../../assets/images/icon_home_custom.png');
 const searchIcon = require('../../../assets/images/icon_home_search.png');
 
 const TITLE_ROW_HEIGHT = HEADER_COLLAPSE_MAX;
 const SEARCH_BAR_HEIGHT = 36;
-const SIDE = 15;
+const SIDE = spacing.pageSide;
 
 interface HomeHeaderProps {
   /** 0 (open) to 37 (the search bar covers the title row). */
@@ -70,20 +71,20 @@ export function HomeHeader({ collapse, onConsult, onSearch }: HomeHeaderProps) {
 const styles = StyleSheet.create({
   header: { position: 'relative' },
   titleRow: { height: TITLE_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.textPrimary },
   searchBox: {
     position: 'absolute',
     left: SIDE,
     borderWidth: 1,
-    borderColor: '#E1B48D',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.accentSoft,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     zIndex: 1,
   },
   searchIcon: { width: 16, height: 16 },
-  placeholder: { marginLeft: 8, fontSize: 14, color: '#6B6E80', flex: 1 },
+  placeholder: { marginLeft: 8, fontSize: 14, color: colors.textMuted, flex: 1 },
   consult: { position: 'absolute', top: (TITLE_ROW_HEIGHT - 27) / 2, right: SIDE, zIndex: 2 },
   consultIcon: { width: 27, height: 27 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import type { HotClassTile } from './homeData';
+import { colors } from '../../theme';
 
 /** The hot-class tiles in four columns; the selected tile's title is gold. */
 export const HotClassGrid = memo(function HotClassGrid({
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '25%', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 30, height: 30 },
-  title: { marginTop: 6, fontSize: 12, color: '#6B6B6B' },
-  titleSelected: { color: '#8F6220', fontWeight: 'bold' },
+  title: { marginTop: 6, fontSize: 12, color: colors.textSecondary },
+  titleSelected: { color: colors.accentText, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import type { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
+import { colors } from '../../theme';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
 const badge = require('../../../assets/images/icon_tmCls_subscript.png');
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
   cell: { width: '33.333%', padding: 5 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     alignItems: 'center',
     paddingTop: 12,
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 13,
     lineHeight: 18,
-    color: '#3A3F62',
+    color: colors.textPrimary,
     textAlign: 'center',
   },
   badge: {
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, color: '#FFFFFF', fontWeight: 'bold' },
+  badgeText: { fontSize: 10, color: colors.textOnDark, fontWeight: 'bold' },
 });

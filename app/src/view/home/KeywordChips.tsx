@@ -4,6 +4,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
+import { colors, spacing } from '../../theme';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export const KeywordChips = memo(function KeywordChips({
@@ -31,13 +32,20 @@ export const KeywordChips = memo(function KeywordChips({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingTop: 4, paddingBottom: 12, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: spacing.pageSide,
+    paddingTop: 4,
+    paddingBottom: 12,
+    gap: 8,
+  },
   chip: {
     paddingHorizontal: 12,
     height: 24,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: colors.frostedChip,
     justifyContent: 'center',
   },
-  text: { fontSize: 12, color: '#3A3F62' },
+  text: { fontSize: 12, color: colors.textPrimary },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const background = require('../../../assets/images/banner_tm_bus.png');
 const button = require('../../../assets/images/btn_custom.png');
@@ -24,7 +25,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', aspectRatio: 430 / 130, justifyContent: 'center', paddingLeft: 18 },
   // Sized by the box: on the web the picture would otherwise keep its own height.
   image: { width: '100%', height: '100%', borderRadius: 10 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
-  text: { marginTop: 6, fontSize: 12, color: '#666A85' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
+  text: { marginTop: 6, fontSize: 12, color: colors.textSubtle },
   button: { marginTop: 10, width: 88, height: 30 },
 });

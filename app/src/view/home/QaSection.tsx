@@ -5,6 +5,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import type { JsonObject } from '../../entity/json';
 import { QA_TABS } from './homeData';
+import { colors } from '../../theme';
 
 const tabSelected = require('../../../assets/images/btn_AQ_sel.png');
 const tabNormal = require('../../../assets/images/btn_AQ_nor.png');
@@ -82,12 +83,12 @@ export const ArticleTeasers = memo(function ArticleTeasers({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   tab: { width: 79, height: 32, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 13, color: '#6B6B6B' },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
-  teaser: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginBottom: 10 },
+  tabText: { fontSize: 13, color: colors.textSecondary },
+  tabTextSelected: { color: colors.textOnDark, fontWeight: 'bold' },
+  teaser: { backgroundColor: colors.surface, borderRadius: 10, padding: 12, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   answerLine: { marginTop: 8 },
   badge: { width: 18, height: 18, marginTop: 1 },
-  question: { flex: 1, marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: '#3A3F62', lineHeight: 20 },
-  answer: { flex: 1, marginLeft: 8, fontSize: 12, color: '#6B6B6B', lineHeight: 18 },
+  question: { flex: 1, marginLeft: 8, fontSize: 14, fontWeight: 'bold', color: colors.textPrimary, lineHeight: 20 },
+  answer: { flex: 1, marginLeft: 8, fontSize: 12, color: colors.textSecondary, lineHeight: 18 },
 });

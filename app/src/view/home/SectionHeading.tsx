@@ -3,6 +3,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
+import { colors } from '../../theme';
 
 const arrow = require('../../../assets/images/icon_right_arrow.png');
 
@@ -29,8 +30,8 @@ export function SectionHeading({ title, onMore, moreTestID }: { title: string; o
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
   more: { flexDirection: 'row', alignItems: 'center' },
-  moreText: { fontSize: 12, color: '#6B6B6B' },
+  moreText: { fontSize: 12, color: colors.textSecondary },
   arrow: { width: 12, height: 12, marginLeft: 2 },
 });

@@ -1,7 +1,8 @@
+import { PREFERENCE_KEYS } from '../../storage/deviceStorageKeys';
 import { ToolsUtil } from '../../utils/ToolsUtil';
 
-export const RECOMMEND_WEEK_KEY = 'RecommendWeek';
-export const RECOMMEND_DAY_KEY = 'RecommendDay';
+export const RECOMMEND_WEEK_KEY = PREFERENCE_KEYS.recommendWeek.key;
+export const RECOMMEND_DAY_KEY = PREFERENCE_KEYS.recommendDay.key;
 
 /** A stored time mark as a date, or null when it is not a readable date-time text. */
 function storedDate(value: unknown): Date | null {

@@ -7,6 +7,7 @@ import { TextInput } from '../../widget/AppTextInput';
 import { Pressable } from '../../widget/AppPressable';
 import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
 import type { CaptchaState } from '../../widget/useCaptcha';
+import { colors } from '../../theme';
 
 interface Props {
   phone: string;
@@ -43,7 +44,7 @@ export function LoginForm({ smsInputRef, ...props }: Props) {
           onChangeText={props.onPhoneChange}
           placeholder="请输入您的账号"
           accessibilityLabel="账号"
-          placeholderTextColor="#6B6E80"
+          placeholderTextColor={colors.textMuted}
           keyboardType="number-pad"
           testID="phoneInput"
         />
@@ -93,16 +94,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DCDDE3',
+    borderBottomColor: colors.controlBorder,
   },
-  caption: { width: 80, fontSize: 15, color: '#3A3F62' },
+  caption: { width: 80, fontSize: 15, color: colors.textPrimary },
   // No focus ring in the browser (a solid outline of width 0): the rule under the row is enough.
   input: {
     flex: 1,
     minWidth: 0,
     height: '100%',
     fontSize: 14,
-    color: '#3A3F62',
+    color: colors.textPrimary,
     paddingHorizontal: 0,
     paddingRight: 6,
     outlineWidth: 0,

@@ -3,6 +3,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
+import { colors } from '../../theme';
 
 /** The close icon, the picture and the greeting at the top of the login screen. */
 export function LoginHeader({ onClose }: { onClose(): void }) {
@@ -96,17 +97,24 @@ const styles = StyleSheet.create({
   close: { alignSelf: 'flex-start', marginTop: 12, marginLeft: 18, padding: 4 },
   closeIcon: { width: 20, height: 20 },
   picture: { alignSelf: 'center', width: 160, height: 120, marginTop: 6 },
-  title: { marginTop: 10, fontSize: 24, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center', letterSpacing: 2 },
+  title: {
+    marginTop: 10,
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    textAlign: 'center',
+    letterSpacing: 2,
+  },
   footerArea: { flexGrow: 1, marginTop: 36 },
   footer: { width: '100%', aspectRatio: 430 / 180, alignItems: 'center', paddingTop: 18 },
   // A bundled picture is drawn at its own size on the web unless told to fill its box.
   fill: { width: '100%', height: '100%' },
-  filler: { flexGrow: 1, backgroundColor: '#F8E0BF' },
+  filler: { flexGrow: 1, backgroundColor: colors.loginFiller },
   buttonArea: { width: '86%', maxWidth: 345 },
   button: { width: '100%', aspectRatio: 345 / 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 17, fontWeight: 'bold', color: '#FFFFFF', letterSpacing: 4 },
+  buttonText: { fontSize: 17, fontWeight: 'bold', color: colors.textOnDark, letterSpacing: 4 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
   tick: { width: 16, height: 16, marginRight: 6 },
-  agreementText: { flexShrink: 1, fontSize: 12, color: '#6B6B6B' },
-  link: { color: '#8F6220', textDecorationLine: 'underline' },
+  agreementText: { flexShrink: 1, fontSize: 12, color: colors.textSecondary },
+  link: { color: colors.accentText, textDecorationLine: 'underline' },
 });

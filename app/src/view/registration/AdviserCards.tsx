@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import { ADVISERS, type Adviser } from './registrationData';
+import { colors } from '../../theme';
 
 function AdviserCard({ adviser, onPress }: { adviser: Adviser; onPress(): void }) {
   return (
@@ -36,18 +37,18 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   cell: { width: '50%', padding: 5 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     alignItems: 'center',
     paddingVertical: 14,
     borderWidth: 1,
-    borderColor: '#F0F0F3',
+    borderColor: colors.adviserCardBorder,
   },
   picture: { width: 60, height: 60, borderRadius: 30 },
-  name: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
-  fact: { marginTop: 4, fontSize: 12, color: '#6B6B6B' },
+  name: { marginTop: 8, fontSize: 15, fontWeight: 'bold', color: colors.textPrimary },
+  fact: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
   labels: { flexDirection: 'row', marginTop: 10, gap: 8 },
   label: { fontSize: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, overflow: 'hidden' },
-  labelQuiet: { color: '#8F6220', borderWidth: 1, borderColor: '#D9A55B' },
-  labelGold: { color: '#3A3F62', backgroundColor: '#D9A55B' },
+  labelQuiet: { color: colors.accentText, borderWidth: 1, borderColor: colors.accent },
+  labelGold: { color: colors.textPrimary, backgroundColor: colors.accent },
 });

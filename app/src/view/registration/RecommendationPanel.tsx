@@ -4,6 +4,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import type { ProductModel } from '../../entity/ProductModel';
 import { CLASS_GROUPS } from './registrationData';
+import { colors } from '../../theme';
 
 interface RecommendationPanelProps {
   industries: readonly ProductModel[];
@@ -86,19 +87,19 @@ export function RecommendationPanel({
   );
 }
 
-const ORANGE = '#A15C00';
+const ORANGE = colors.accentDeep;
 
 const styles = StyleSheet.create({
-  panel: { height: 320, flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  industries: { width: '25%', flexGrow: 0, backgroundColor: '#F5F6FA' },
+  panel: { height: 320, flexDirection: 'row', backgroundColor: colors.surface },
+  industries: { width: '25%', flexGrow: 0, backgroundColor: colors.pageBackground },
   industry: { height: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  industrySelected: { backgroundColor: '#FFF7EC' },
-  industryText: { fontSize: 13, color: '#666A85', textAlign: 'center' },
+  industrySelected: { backgroundColor: colors.accentWash },
+  industryText: { fontSize: 13, color: colors.textSubtle, textAlign: 'center' },
   industryTextSelected: { color: ORANGE, fontWeight: 'bold' },
   right: { width: '75%', paddingHorizontal: 10, paddingBottom: 12 },
   groups: { flexDirection: 'row', height: 42 },
   group: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  groupText: { fontSize: 14, color: '#666A85' },
+  groupText: { fontSize: 14, color: colors.textSubtle },
   groupTextSelected: { color: ORANGE, fontWeight: 'bold' },
   underline: { marginTop: 5, width: 24, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: ORANGE },
@@ -108,13 +109,13 @@ const styles = StyleSheet.create({
   classBox: {
     minHeight: 34,
     borderWidth: 1,
-    borderColor: '#E1B48D',
+    borderColor: colors.accentSoft,
     borderRadius: 6,
     justifyContent: 'center',
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
-  classText: { fontSize: 12, color: '#3A3F62', textAlign: 'center' },
+  classText: { fontSize: 12, color: colors.textPrimary, textAlign: 'center' },
   plan: {
     height: 38,
     borderRadius: 19,
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  planText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  planText: { fontSize: 14, fontWeight: 'bold', color: colors.textOnDark },
 });

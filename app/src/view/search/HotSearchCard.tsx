@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const background = require('../../../assets/images/bg_search_hot.webp');
 const hotIcon = require('../../../assets/images/icon_search_hot.png');
@@ -23,13 +24,13 @@ export const HOT_WORDS = [
 function badgeColors(rank: number): readonly [string, string] {
   switch (rank) {
     case 1:
-      return ['#FFE5BD', '#FFC788'];
+      return colors.hotSearchBadge.first;
     case 2:
-      return ['#D4E0E5', '#B0CBD7'];
+      return colors.hotSearchBadge.second;
     case 3:
-      return ['#FFA582', '#E77252'];
+      return colors.hotSearchBadge.third;
     default:
-      return ['#FFCEB7', '#FFCEB7'];
+      return colors.hotSearchBadge.other;
   }
 }
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     marginTop: 25,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#F3E2CC',
+    borderColor: colors.hotSearchBorder,
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 10,
@@ -76,17 +77,17 @@ const styles = StyleSheet.create({
   cardImage: { borderRadius: 12, width: '100%', height: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   headerIcon: { width: 22, height: 22 },
-  headerText: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  headerText: { marginLeft: 6, fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center', height: 38 },
   badge: { width: 17, height: 17, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   // White on the light badges needs a dark edge to be read.
   rank: {
     fontSize: 11,
     fontWeight: 'bold',
-    color: '#FFFFFF',
-    textShadowColor: 'rgba(122, 52, 18, 0.75)',
+    color: colors.textOnDark,
+    textShadowColor: colors.rankShadow,
     textShadowOffset: { width: 0, height: 0.5 },
     textShadowRadius: 1.5,
   },
-  word: { marginLeft: 12, fontSize: 14, color: '#3A3F62' },
+  word: { marginLeft: 12, fontSize: 14, color: colors.textPrimary },
 });

@@ -1,11 +1,14 @@
-import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
+import { preference } from '../../storage/deviceStorage';
+import { PREFERENCE_KEYS } from '../../storage/deviceStorageKeys';
 
 /** Preference key of the search history: oldest first, no two equal entries, no limit. */
-export const HIS_SEARCH_KEY = 'HisSearch';
+export const HIS_SEARCH_KEY = PREFERENCE_KEYS.searchHistory.key;
+
+const storedHistory = preference('searchHistory');
 
 /** The stored history, oldest first; [] when none is stored. */
 export async function readSearchHistory(): Promise<string[]> {
-  const stored = await SharedPreferencesUtil.get(HIS_SEARCH_KEY);
+  const stored = await storedHistory.get();
   return Array.isArray(stored) ? stored.map((entry) => String(entry)) : [];
 }
 
@@ -16,9 +19,9 @@ export function withSearch(history: readonly string[], text: string): string[] {
 
 /** Stores the whole history in the background; a failed write leaves the previous one. */
 export function storeSearchHistory(history: readonly string[]): void {
-  void SharedPreferencesUtil.set(HIS_SEARCH_KEY, [...history]);
+  void storedHistory.set([...history]);
 }
 
 export function clearSearchHistory(): void {
-  void SharedPreferencesUtil.remove(HIS_SEARCH_KEY);
+  void storedHistory.remove();
 }

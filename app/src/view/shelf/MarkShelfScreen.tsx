@@ -13,6 +13,7 @@ import { ComWidgetUtil } from '../../utils/ComWidgetUtil';
 import { OfflineBanner } from '../../widget/OfflineBanner';
 import { PageTitleBar } from '../../widget/PageTitleBar';
 import { TmListCell } from '../../widget/TmListCell';
+import { colors } from '../../theme';
 
 const emptyPicture = require('../../../assets/images/icon_nodate.png');
 
@@ -103,8 +104,8 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  bar: { backgroundColor: colors.surface },
   clear: {
     position: 'absolute',
     right: 4,
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 11,
     justifyContent: 'center',
   },
-  clearText: { fontSize: 15, color: '#3A3F62' },
+  clearText: { fontSize: 15, color: colors.textPrimary },
   row: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1 },
   remove: {
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removeText: { fontSize: 14, color: '#C62828' },
+  removeText: { fontSize: 14, color: colors.removeAction },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyPicture: { width: 160, height: 123, marginBottom: 16 },
-  emptyText: { fontSize: 15, lineHeight: 22, color: '#5F6368', textAlign: 'center' },
+  emptyText: { fontSize: 15, lineHeight: 22, color: colors.textNotice, textAlign: 'center' },
 });

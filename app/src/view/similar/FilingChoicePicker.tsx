@@ -5,6 +5,7 @@ import { StringUtil } from '../../utils/StringUtil';
 import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 import type { FilingChoiceState } from './similarCheckData';
+import { colors } from '../../theme';
 
 /** "不限", then "01-化工原料" … "45-社会服务". */
 const CLASS_LABELS = StringUtil.getCls();
@@ -92,17 +93,17 @@ export function FilingChoicePicker({ choice, groups, onClass, onGroup }: Props) 
 
 const styles = StyleSheet.create({
   picker: { gap: 8 },
-  label: { paddingHorizontal: 15, fontSize: 13, color: '#6B6E80' },
+  label: { paddingHorizontal: 15, fontSize: 13, color: colors.textMuted },
   row: { paddingHorizontal: 15, paddingVertical: 4, gap: 8, alignItems: 'center' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 15,
-    backgroundColor: '#F5F6FA',
+    backgroundColor: colors.pageBackground,
     borderWidth: 1,
-    borderColor: '#F5F6FA',
+    borderColor: colors.pageBackground,
   },
-  chipChecked: { backgroundColor: '#FFF1F0', borderColor: '#E02520' },
-  chipText: { fontSize: 13, color: '#3A3F62' },
-  chipTextChecked: { color: '#B81D18' },
+  chipChecked: { backgroundColor: colors.attentionWash, borderColor: colors.attention },
+  chipText: { fontSize: 13, color: colors.textPrimary },
+  chipTextChecked: { color: colors.attentionText },
 });

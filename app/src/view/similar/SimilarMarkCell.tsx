@@ -8,6 +8,7 @@ import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 import { MarkPicture } from '../../widget/MarkPicture';
 import { RISK_COLORS } from './similarCheckData';
+import { colors } from '../../theme';
 
 interface Props {
   found: SimilarMarkModel;
@@ -64,23 +65,30 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  frame: { width: 86, height: 64, borderRadius: 6, borderWidth: 1, borderColor: '#EDEEF3', overflow: 'hidden' },
+  frame: {
+    width: 86,
+    height: 64,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.pictureFrame,
+    overflow: 'hidden',
+  },
   texts: { flex: 1, marginLeft: 10, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   risk: { minWidth: 22, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, alignItems: 'center' },
   riskText: { fontSize: 12, fontWeight: 'bold' },
-  meta: { fontSize: 12, color: '#6B6E80' },
+  meta: { fontSize: 12, color: colors.textMuted },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {
     fontSize: 12,
-    color: '#E02520',
+    color: colors.attention,
     borderWidth: 1,
-    borderColor: '#F5B3B1',
+    borderColor: colors.similarWarningBorder,
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: 1,

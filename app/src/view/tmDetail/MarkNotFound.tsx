@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const picture = require('../../../assets/images/icon_nodate.png');
 
@@ -36,11 +37,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 30,
     paddingBottom: 60,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   picture: { width: 160, height: 123 },
-  title: { marginTop: 16, fontSize: 16, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
-  hint: { marginTop: 8, fontSize: 13, color: '#666666', textAlign: 'center' },
+  title: { marginTop: 16, fontSize: 16, fontWeight: 'bold', color: colors.textPrimary, textAlign: 'center' },
+  hint: { marginTop: 8, fontSize: 13, color: colors.textHint, textAlign: 'center' },
   button: {
     marginTop: 24,
     minWidth: 140,
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EDC28C',
+    backgroundColor: colors.accentLight,
   },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.textPrimary },
 });

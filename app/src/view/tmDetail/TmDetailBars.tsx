@@ -4,12 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { slopTo44 } from '../../accessibility/hitArea';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const backIcon = require('../../../assets/images/nav_back.png');
 const homeIcon = require('../../../assets/images/icon_home.png');
 const lookIcon = require('../../../assets/images/icon_look_tm.png');
 
-const GOLD = ['#EDC28C', '#D9A55B'] as const;
+const GOLD = colors.goldGradient;
 
 interface TitleBarProps {
   color: string;
@@ -45,7 +46,7 @@ export function TmDetailTitleBar({
     <View style={[styles.titleBar, { paddingTop: top, backgroundColor: color }]} testID="tmDetailTitleBar">
       <View style={styles.titleRow}>
         <Pressable onPress={onBack} hitSlop={slopTo44(20)} accessibilityRole="button" accessibilityLabel="返回">
-          <Image source={backIcon} style={styles.back} tintColor="#FFFFFF" />
+          <Image source={backIcon} style={styles.back} tintColor={colors.textOnDark} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           商标详情
@@ -115,26 +116,26 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 17,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: colors.textOnDark,
   },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: -8 },
   action: { minWidth: 44, minHeight: 44, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 14, color: '#FFFFFF', textShadowColor: 'rgba(0, 0, 0, 0.35)', textShadowRadius: 2 },
+  actionText: { fontSize: 14, color: colors.textOnDark, textShadowColor: colors.actionTextShadow, textShadowRadius: 2 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingTop: 8,
     paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E8F0',
+    borderTopColor: colors.cardDivider,
   },
   item: { alignItems: 'center' },
   itemIcon: { width: 18, height: 18 },
-  itemText: { marginTop: 3, fontSize: 11, color: '#6B6B6B' },
+  itemText: { marginTop: 3, fontSize: 11, color: colors.textSecondary },
   gap30: { width: 30 },
   gap50: { width: 50 },
   consultArea: { flex: 1 },
   consult: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  consultText: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  consultText: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
 });

@@ -8,6 +8,7 @@ import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
 import { StringUtil } from '../../utils/StringUtil';
+import { colors, spacing } from '../../theme';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
 const tabOn = require('../../../assets/images/bg_tm_group_check.webp');
@@ -119,43 +120,43 @@ export function TmInfoCard({ record, scopeTab, onScopeTab, onCopy }: Props) {
 
 const PICTURE_WIDTH = 129;
 const PICTURE_HEIGHT = 97;
-const CARD_MARGIN = 15;
+const CARD_MARGIN = spacing.pageSide;
 
 const styles = StyleSheet.create({
   area: { paddingTop: 35, marginHorizontal: CARD_MARGIN },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 15, paddingHorizontal: 15, paddingTop: 18, paddingBottom: 16 },
-  name: { marginRight: PICTURE_WIDTH + 20, fontSize: 20, fontWeight: 'bold', color: '#3A3F62' },
-  classLabel: { marginTop: 8, marginRight: PICTURE_WIDTH + 20, fontSize: 13, color: '#8F6220' },
+  card: { backgroundColor: colors.surface, borderRadius: 15, paddingHorizontal: 15, paddingTop: 18, paddingBottom: 16 },
+  name: { marginRight: PICTURE_WIDTH + 20, fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
+  classLabel: { marginTop: 8, marginRight: PICTURE_WIDTH + 20, fontSize: 13, color: colors.accentText },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   // At least 72 wide so values line up; wider (with a gap) when larger text needs it.
-  label: { minWidth: 72, paddingRight: 8, fontSize: 13, color: '#6B6B6B' },
-  value: { flexShrink: 1, fontSize: 13, color: '#3A3F62' },
+  label: { minWidth: 72, paddingRight: 8, fontSize: 13, color: colors.textSecondary },
+  value: { flexShrink: 1, fontSize: 13, color: colors.textPrimary },
   copy: {
     marginLeft: 10,
     paddingHorizontal: 8,
     paddingVertical: 1,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#D9A55B',
+    borderColor: colors.accent,
   },
-  copyText: { fontSize: 11, color: '#8F6220' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E8F0', marginTop: 16, marginBottom: 14 },
+  copyText: { fontSize: 11, color: colors.accentText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.cardDivider, marginTop: 16, marginBottom: 14 },
   tabs: { flexDirection: 'row', gap: 10 },
   tab: { flex: 1, maxWidth: 150 },
   tabImage: { height: 38, alignItems: 'center', justifyContent: 'center' },
   // A bundled picture is drawn at its own size on the web unless told to fill its box.
   fill: { width: '100%', height: '100%' },
-  tabText: { fontSize: 14, color: '#3A3F62' },
-  tabTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
-  tabContent: { marginTop: 12, fontSize: 13, lineHeight: 21, color: '#666A85' },
+  tabText: { fontSize: 14, color: colors.textPrimary },
+  tabTextActive: { color: colors.textOnDark, fontWeight: 'bold' },
+  tabContent: { marginTop: 12, fontSize: 13, lineHeight: 21, color: colors.textSubtle },
   pictureFrame: {
     position: 'absolute',
     top: 0,
     right: 20,
     padding: 4,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#3A3F62',
+    backgroundColor: colors.surface,
+    shadowColor: colors.brand,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

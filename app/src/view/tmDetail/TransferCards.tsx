@@ -1,6 +1,7 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors, spacing } from '../../theme';
 
 const tabOn = require('../../../assets/images/btn_AQ_sel.png');
 const tabOff = require('../../../assets/images/btn_AQ_nor.png');
@@ -95,25 +96,31 @@ const LINE_HEIGHT = 20;
 const COLUMN_GAP = 8;
 
 const styles = StyleSheet.create({
-  card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  card: {
+    marginTop: 12,
+    marginHorizontal: spacing.pageSide,
+    padding: 15,
+    borderRadius: 15,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   tabs: { flexDirection: 'row', gap: 12, marginTop: 12 },
   tab: { width: 86, height: 35, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#3A3F62' },
-  tabTextActive: { color: '#FFFFFF', fontWeight: 'bold' },
+  tabText: { fontSize: 14, color: colors.textPrimary },
+  tabTextActive: { color: colors.textOnDark, fontWeight: 'bold' },
   table: { marginTop: 12, paddingVertical: 12 },
   // The two columns' backgrounds, drawn behind the rows.
   columns: { ...StyleSheet.absoluteFill, flexDirection: 'row', gap: COLUMN_GAP },
   partyColumn: { flex: 2 },
   documentColumn: { flex: 3 },
-  partyBackground: { borderRadius: 8, backgroundColor: '#FBF3E8' },
-  documentBackground: { borderRadius: 8, backgroundColor: '#F5F6FA' },
+  partyBackground: { borderRadius: 8, backgroundColor: colors.accentCard },
+  documentBackground: { borderRadius: 8, backgroundColor: colors.pageBackground },
   row: { flexDirection: 'row', gap: COLUMN_GAP },
   laterRow: { marginTop: 9 },
   cell: { paddingHorizontal: 10 },
-  party: { fontSize: 13, lineHeight: LINE_HEIGHT, fontWeight: 'bold', color: '#8A5A1F' },
+  party: { fontSize: 13, lineHeight: LINE_HEIGHT, fontWeight: 'bold', color: colors.accentOnWash },
   // An empty line keeps its height, so the pairs stay level with their parties.
-  line: { minHeight: LINE_HEIGHT, fontSize: 13, lineHeight: LINE_HEIGHT, color: '#3A3F62' },
+  line: { minHeight: LINE_HEIGHT, fontSize: 13, lineHeight: LINE_HEIGHT, color: colors.textPrimary },
   smaller: { fontSize: 11 },
   process: { width: '100%', aspectRatio: 400 / 210, marginTop: 12 },
   processImage: { width: '100%', height: '100%' },

@@ -2,6 +2,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   /** Shown exactly as stored, not masked. */
@@ -46,12 +47,12 @@ export function UserHeader({ loginName, onPortrait, onLogOut }: Props) {
 
 const styles = StyleSheet.create({
   header: { width: '100%', minHeight: 190, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#3A3F62' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary },
   // As wide as the rows below it.
   card: {
     marginTop: 26,
     alignSelf: 'stretch',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.pageSide,
     aspectRatio: 4,
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   cardImage: { borderRadius: 12, width: '100%', height: '100%' },
   portrait: { width: 56, height: 56, borderRadius: 28 },
   names: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#3A3F62' },
-  greeting: { marginTop: 5, fontSize: 12, color: '#6B6B6B' },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.textPrimary },
+  greeting: { marginTop: 5, fontSize: 12, color: colors.textSecondary },
   logOut: { width: 24, height: 24 },
 });

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   /** "V" and the app version. */
@@ -25,7 +26,7 @@ interface Props {
 const arrow = require('../../../assets/images/icon_right_arrow.png');
 
 /** The browser's switch takes the thumb colour of the "on" state from a prop of its own. */
-const webSwitchThumb = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
+const webSwitchThumb = Platform.OS === 'web' ? { activeThumbColor: colors.surface } : {};
 
 function Row({
   icon,
@@ -89,8 +90,8 @@ export function UserRows(props: Props) {
           <Switch
             value={props.elderMode}
             onValueChange={props.onToggleElderMode}
-            trackColor={{ false: '#DCDDE3', true: '#EBAC7B' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: colors.switchTrack.off, true: colors.switchTrack.on }}
+            thumbColor={colors.surface}
             {...webSwitchThumb}
             accessibilityLabel="长辈模式"
             testID="elderModeSwitch"
@@ -125,8 +126,8 @@ export function UserRows(props: Props) {
           <Switch
             value={props.recommend}
             onValueChange={props.onToggleRecommend}
-            trackColor={{ false: '#DCDDE3', true: '#EBAC7B' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: colors.switchTrack.off, true: colors.switchTrack.on }}
+            thumbColor={colors.surface}
             {...webSwitchThumb}
             accessibilityLabel="推荐设置"
             testID="recommendSwitch"
@@ -144,12 +145,18 @@ export function UserRows(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: -6, marginHorizontal: 15, backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 16 },
+  card: {
+    marginTop: -6,
+    marginHorizontal: spacing.pageSide,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center', height: 54 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E6E7EC' },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowRule },
   icon: { width: 20, height: 20 },
-  caption: { flex: 1, marginLeft: 12, fontSize: 15, color: '#3A3F62' },
+  caption: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.textPrimary },
   arrow: { width: 12, height: 12 },
-  version: { fontSize: 14, color: '#6B6B6B' },
-  news: { marginRight: 8, fontSize: 12, fontWeight: 'bold', color: '#B02525' },
+  version: { fontSize: 14, color: colors.textSecondary },
+  news: { marginRight: 8, fontSize: 12, fontWeight: 'bold', color: colors.danger },
 });

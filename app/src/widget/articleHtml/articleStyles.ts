@@ -1,3 +1,5 @@
+import { colors } from '../../theme';
+
 /** The system font stack the app's own text is drawn in on the web. */
 const SYSTEM_FONTS = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -5,7 +7,7 @@ const SYSTEM_FONTS = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Hel
 export const ARTICLE_TEXT_SIZE = 15;
 
 /** Links in the article body take the app's gold instead of the browser's blue. */
-export const ARTICLE_LINK_COLOR = '#8F6220';
+export const ARTICLE_LINK_COLOR = colors.accentText;
 
 /**
  * How an article body looks, as CSS scoped to `.article-html`: the same in the
@@ -17,7 +19,7 @@ export const ARTICLE_LINK_COLOR = '#8F6220';
  * larger body size (elder mode) grows them with it.
  */
 export const ARTICLE_CSS = `
-.article-html { font-family: ${SYSTEM_FONTS}; font-size: ${ARTICLE_TEXT_SIZE}px; line-height: calc(26 / 15); color: #3A3F62; overflow-wrap: anywhere; contain: layout paint; -webkit-text-size-adjust: 100%; }
+.article-html { font-family: ${SYSTEM_FONTS}; font-size: ${ARTICLE_TEXT_SIZE}px; line-height: calc(26 / 15); color: ${colors.textPrimary}; overflow-wrap: anywhere; contain: layout paint; -webkit-text-size-adjust: 100%; }
 .article-html > :first-child { margin-top: 0; }
 .article-html p { margin: 0 0 12px; display: flow-root; }
 .article-html h2 { font-size: calc(18em / 15); line-height: calc(26 / 18); font-weight: bold; margin: 8px 0 10px; }

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Text } from '../AppText';
-import { TextInput } from '../AppTextInput';
-import { Pressable } from '../AppPressable';
-import { REASON_CAPTIONS } from '../../utils/CancelReasons';
-import { CaptchaCodeField, SmsCodeField } from '../CodeFields';
-import type { CaptchaState } from '../useCaptcha';
+import { Text } from '../../widget/AppText';
+import { TextInput } from '../../widget/AppTextInput';
+import { Pressable } from '../../widget/AppPressable';
+import { REASON_CAPTIONS } from './CancelReasons';
+import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
+import type { CaptchaState } from '../../widget/useCaptcha';
+import { colors } from '../../theme';
 
 export function StepButton({
   text,
@@ -149,7 +150,7 @@ export function ReasonStep(props: ReasonProps) {
           value={props.otherReason}
           onChangeText={props.onOtherReasonChange}
           placeholder="请输入其他原因"
-          placeholderTextColor="#6B6E80"
+          placeholderTextColor={colors.textMuted}
           multiline
           textAlignVertical="top"
           maxLength={200}
@@ -175,21 +176,21 @@ export function DoneStep({ onConfirm }: { onConfirm(): void }) {
 const styles = StyleSheet.create({
   picture: { alignSelf: 'center', width: 64, height: 64 },
   portrait: { alignSelf: 'center', width: 56, height: 56 },
-  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#3A3F62', textAlign: 'center' },
-  line: { marginTop: 14, fontSize: 14, lineHeight: 20, color: '#3A3F62' },
-  centred: { textAlign: 'center', color: '#6B6B6B' },
-  points: { marginTop: 12, backgroundColor: '#F5F6FA', borderRadius: 10, padding: 14, gap: 12 },
+  title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.textPrimary, textAlign: 'center' },
+  line: { marginTop: 14, fontSize: 14, lineHeight: 20, color: colors.textPrimary },
+  centred: { textAlign: 'center', color: colors.textSecondary },
+  points: { marginTop: 12, backgroundColor: colors.pageBackground, borderRadius: 10, padding: 14, gap: 12 },
   point: { flexDirection: 'row', alignItems: 'flex-start' },
   pointIcon: { width: 20, height: 20, marginRight: 10 },
-  pointText: { flex: 1, fontSize: 13, lineHeight: 20, color: '#666A85' },
-  account: { marginTop: 10, marginBottom: 6, fontSize: 15, color: '#3A3F62', textAlign: 'center' },
+  pointText: { flex: 1, fontSize: 13, lineHeight: 20, color: colors.textSubtle },
+  account: { marginTop: 10, marginBottom: 6, fontSize: 15, color: colors.textPrimary, textAlign: 'center' },
   box: {
     marginTop: 12,
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#DCDDE3',
+    borderColor: colors.controlBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     fontSize: 14,
-    color: '#3A3F62',
+    color: colors.textPrimary,
     paddingHorizontal: 0,
     paddingRight: 8,
     outlineWidth: 0,
@@ -212,20 +213,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 46,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E6E7EC',
+    borderBottomColor: colors.rowRule,
   },
-  reasonText: { flex: 1, fontSize: 15, color: '#3A3F62' },
+  reasonText: { flex: 1, fontSize: 15, color: colors.textPrimary },
   tick: { width: 16, height: 16 },
   button: {
     marginTop: 22,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#E02520',
+    backgroundColor: colors.attention,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goldButton: { backgroundColor: '#D9A55B' },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  goldButton: { backgroundColor: colors.accent },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.textOnDark },
   // White on gold is too faint to read; the app's dark text is not.
-  goldButtonText: { color: '#3A3F62' },
+  goldButtonText: { color: colors.textPrimary },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
-import { LottieAnimation, type LottieAssetName } from './LottieAnimation';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { LottieAnimation, type LottieAssetName } from '../../widget/LottieAnimation';
+import { colors, typography } from '../../theme';
 
 export interface MainTab {
   label: string;
@@ -16,8 +17,8 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '我的', asset: 'lottie_mine' },
 ];
 
-const CURRENT_COLOR = '#EBAC7B';
-const OTHER_COLOR = '#8D8D8D';
+const CURRENT_COLOR = colors.mainTab.current;
+const OTHER_COLOR = colors.mainTab.other;
 
 /**
  * The three animated tabs: the current tab's icon runs forward to its end frame,
@@ -58,11 +59,11 @@ export function MainTabBar({ current, onTabPress }: { current: number; onTabPres
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: 0.5,
-    borderTopColor: '#D3D3D3',
+    borderTopColor: colors.divider,
   },
   entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   icon: { width: 24, height: 24 },
-  label: { marginTop: 4, fontSize: 12 },
+  label: { marginTop: 4, fontSize: typography.tabLabel },
 });

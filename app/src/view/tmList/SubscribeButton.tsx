@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Pressable } from './AppPressable';
-import { Text } from './AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
+import { colors } from '../../theme';
 
 /** "订阅" beside the market's search bar: keeps the search on screen to be told about new marks. */
 export function SubscribeButton({ onPress }: { onPress(): void }) {
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#E3C9A1',
+    borderColor: colors.subscribe.border,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF8EE',
+    backgroundColor: colors.subscribe.background,
   },
-  text: { fontSize: 14, fontWeight: 'bold', color: '#8F6220' },
+  text: { fontSize: 14, fontWeight: 'bold', color: colors.accentText },
 });

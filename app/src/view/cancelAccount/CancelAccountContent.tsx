@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pressable } from '../AppPressable';
+import { Pressable } from '../../widget/AppPressable';
 import type { View as CancelPageView } from '../../mvp/CancelAccountPage';
 import { usePresenter } from '../../mvp/base/usePresenter';
 import { CancelAccountPresenter } from '../../mvp/presenter/CancelAccountPresenter';
@@ -11,14 +11,15 @@ import type { AppNavigation } from '../../routes/navigationTypes';
 import { pushRoute } from '../../routes/routeArgument';
 import { logOut } from '../../state/session';
 import { useSessionValues } from '../../state/sessionValues';
-import { cancelReason } from '../../utils/CancelReasons';
+import { cancelReason } from './CancelReasons';
 import { useCountdownTimer } from '../../utils/useCountdownTimer';
-import type { DialogHandle } from '../dialogStack';
-import { endLoading } from '../endLoading';
-import { useLoadingView } from '../LoadingView';
-import { ToastWidget } from '../ToastWidget';
-import { useCaptcha } from '../useCaptcha';
+import type { DialogHandle } from '../../widget/dialogStack';
+import { endLoading } from '../../widget/endLoading';
+import { useLoadingView } from '../../widget/LoadingView';
+import { ToastWidget } from '../../widget/ToastWidget';
+import { useCaptcha } from '../../widget/useCaptcha';
 import { DoneStep, ReasonStep, VerifyStep, WarningStep } from './CancelSteps';
+import { colors } from '../../theme';
 
 const RESEND_SECONDS = 60;
 
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '92%' },
   panel: {
     flexShrink: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 22,

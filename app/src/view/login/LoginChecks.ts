@@ -1,4 +1,4 @@
-import { StringUtil } from './StringUtil';
+import { StringUtil } from '../../utils/StringUtil';
 
 /** Why the SMS code cannot be sent yet, as the toast says it; null when it can. */
 export function sendCodeProblem(phone: string, picCode: string): string | null {

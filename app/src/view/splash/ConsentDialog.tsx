@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
 
-import { ModalLayer } from '../accessibility/ModalLayer';
+import { ModalLayer } from '../../accessibility/ModalLayer';
+import { colors, typography } from '../../theme';
 
 export interface ConsentDialogProps {
   /** The first form asks; the refusal form says the app cannot be used without consent. */
@@ -17,8 +18,8 @@ export interface ConsentDialogProps {
   onOpenPrivacy(): void;
 }
 
-const RED_ACCENT = '#D32F2F';
-const BLUE_ACCENT = '#1976D2';
+const RED_ACCENT = colors.consent.redAccent;
+const BLUE_ACCENT = colors.consent.blueAccent;
 
 /** The consent dialog of the first start, drawn inside the launch screen so the legal pages open above it. */
 export function ConsentDialog(props: ConsentDialogProps) {
@@ -86,19 +87,25 @@ function RefusalForm({ body, links }: FormProps) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 36,
   },
-  card: { width: '100%', maxWidth: 340, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 340, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
   content: { paddingHorizontal: 22, paddingTop: 22, paddingBottom: 18 },
-  title: { fontSize: 18, color: '#181818', textAlign: 'center', fontWeight: '600', lineHeight: 26 },
-  firstBody: { marginTop: 14, fontSize: 12, lineHeight: 20, color: 'rgba(0, 0, 0, 0.54)' },
-  refusalBody: { marginTop: 14, fontSize: 14, lineHeight: 21, color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  title: {
+    fontSize: typography.dialogTitle,
+    color: colors.textDialogTitle,
+    textAlign: 'center',
+    fontWeight: '600',
+    lineHeight: 26,
+  },
+  firstBody: { marginTop: 14, fontSize: 12, lineHeight: 20, color: colors.consent.body },
+  refusalBody: { marginTop: 14, fontSize: 14, lineHeight: 21, color: colors.consent.body, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.consent.line },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#E0E0E0' },
-  disagree: { fontSize: 15, color: '#6B6B6B' },
-  agree: { fontSize: 15, color: '#8F6220', fontWeight: '600' },
+  leftButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.consent.line },
+  disagree: { fontSize: 15, color: colors.textSecondary },
+  agree: { fontSize: 15, color: colors.accentText, fontWeight: '600' },
 });

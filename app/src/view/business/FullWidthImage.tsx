@@ -1,6 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { colors } from '../../theme';
 
 interface FullWidthImageProps {
   source: ImageSource | number;
@@ -40,5 +41,5 @@ export function FullWidthImage({
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', backgroundColor: '#FFFFFF' },
+  image: { width: '100%', backgroundColor: colors.surface },
 });

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
 const STARS = 5;
 /** Each star is 40 wide with 4 on either side. */
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { fontSize: 34, lineHeight: 40, color: '#E3E4EA' },
-  selected: { color: '#FFB52E' },
+  glyph: { fontSize: 34, lineHeight: 40, color: colors.starRating.empty },
+  selected: { color: colors.starRating.chosen },
 });

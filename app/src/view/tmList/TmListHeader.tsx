@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
+import { Text } from '../../widget/AppText';
+import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 
-const searchIcon = require('../../assets/images/icon_home_search.png');
+const searchIcon = require('../../../assets/images/icon_home_search.png');
 
-const ACTIVE = '#8F6220';
-const INACTIVE = '#6B6B6B';
+const ACTIVE = colors.accentText;
+const INACTIVE = colors.textSecondary;
 
 /** The market's search bar: the keyword, or the placeholder in grey. The box but its icon opens the search. */
 export const TmListSearchBar = memo(function TmListSearchBar({
@@ -97,31 +98,31 @@ export const TmListFilterTabs = memo(function TmListFilterTabs({
 });
 
 const styles = StyleSheet.create({
-  searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.surface },
   searchBox: {
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#F2F3F7',
+    backgroundColor: colors.inputBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 14,
   },
   searchIcon: { width: 16, height: 16 },
   searchTextArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 14 },
-  searchText: { fontSize: 14, color: '#3A3F62' },
-  placeholder: { color: '#6B6E80' },
+  searchText: { fontSize: 14, color: colors.textPrimary },
+  placeholder: { color: colors.textMuted },
   tabs: {
     minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E6E8F0',
+    borderBottomColor: colors.cardDivider,
   },
   tab: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14 },
   tabTextOpen: { fontWeight: 'bold' },
-  divider: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#D3D3D3' },
+  divider: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: colors.divider },
   arrow: { width: 6, height: 6, marginLeft: 6, borderRightWidth: 1.5, borderBottomWidth: 1.5 },
   arrowDown: { transform: [{ translateY: -2 }, { rotate: '45deg' }] },
   arrowUp: { transform: [{ translateY: 2 }, { rotate: '-135deg' }] },
