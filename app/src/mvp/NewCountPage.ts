@@ -1,4 +1,5 @@
 import type { SavedFilters } from '../state/savedSearches';
+import type { ApiAnswer } from '../net/request';
 import type { BaseView } from './base/BasePresenter';
 
 /** What the saved searches ask of their presenter. */
@@ -9,6 +10,6 @@ export interface Presenter {
 
 /** What they are told. A count that cannot be had is simply not shown: nothing else depends on it. */
 export interface View extends BaseView {
-  /** The answer for search `id` asked with `since`: the envelope's `data`. */
-  onLoadNewCountComplete(id: string, since: number, data: unknown): void;
+  /** The answer for search `id` asked with `since`: null when its numbers do not decode. */
+  onLoadNewCountComplete(id: string, since: number, count: ApiAnswer<'product/newcount'>): void;
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../net/request';
 import type { BaseView } from './base/BasePresenter';
 
 /** What the detail's health card asks of its presenter. */
@@ -8,7 +9,8 @@ export interface Presenter {
 
 /** What the health card is told. It has no overlay: the card shows its own wait. */
 export interface View extends BaseView {
-  onLoadHealthComplete(data: unknown): void;
+  /** Null when the answer does not decode. */
+  onLoadHealthComplete(health: ApiAnswer<'product/health'>): void;
   /** The server refused (its message) or no answer came (undefined). */
   onLoadHealthError(message: string | undefined): void;
 }

@@ -85,9 +85,9 @@ export function ArticleDetailView() {
 
   const view: ArticleDetailPage.View = {
     loadingView,
-    onLoadContactsComplete: (data) => {
+    onLoadContactsComplete: (article) => {
       endLoading(loadingView);
-      setArticle(ArticleModel.fromJson(data));
+      setArticle(article);
     },
     onLoadContactsError: (message) => {
       endLoading(loadingView, message);

@@ -33,7 +33,7 @@ export function ArticleListView() {
         ToastWidget.showToast(NO_MORE_ARTICLES);
         return;
       }
-      setRows((previous) => [...previous, ...list.filter(isJsonObject)]);
+      setRows((previous) => [...previous, ...list.filter((article) => article !== null)]);
     },
     onLoadContactsError: (message) => {
       if (message) ToastWidget.showToast(message);

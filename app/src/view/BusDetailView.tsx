@@ -129,9 +129,8 @@ export function BusDetailView() {
 
   const view: BusDetaiPage.View = {
     loadingView,
-    onLoadContactsComplete: (data) => {
+    onLoadContactsComplete: (record) => {
       endLoading(loadingView);
-      const record = BusDetailModel.fromJson(data);
       setBase(Base.fromJson(record?.base ?? {}) ?? new Base());
     },
     onLoadContactsError: (message) => {

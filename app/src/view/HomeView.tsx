@@ -57,8 +57,8 @@ const CLOSING_PICTURE_TEXT =
   '我们的服务承诺：官方备案，国家商标局备案；专属顾问，一对一全程服务；流程透明，进度随时可查；售后无忧，权益全面保障';
 
 /** The hot trademarks that decode; a malformed entry is left out rather than drawn half. */
-function hotTrademarks(list: readonly unknown[]): TrademarkSimpleModel[] {
-  return list.map(TrademarkSimpleModel.fromJson).filter((trademark) => trademark !== null);
+function hotTrademarks(list: readonly (TrademarkSimpleModel | null)[]): TrademarkSimpleModel[] {
+  return list.filter((trademark) => trademark !== null);
 }
 
 function fieldText(value: unknown): string {
@@ -118,7 +118,7 @@ export function HomeView() {
       setTrademarks(hotTrademarks(list));
       if (list.length === 0) ToastWidget.showToast(NO_HOT_TRADEMARKS);
     },
-    onLoadContactsComplete: (list) => setArticles(list.filter(isJsonObject)),
+    onLoadContactsComplete: (list) => setArticles(list.filter((article) => article !== null)),
     onLoadContactsError: (message) => {
       endLoading(loadingView, message);
     },

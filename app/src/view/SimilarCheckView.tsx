@@ -57,12 +57,11 @@ export function SimilarCheckView() {
 
   const view: SimilarCheckPage.View = {
     loadingView,
-    onLoadSimilarComplete: (checked, rows) => {
+    onLoadSimilarComplete: (checked, marks) => {
       endLoading(loadingView);
-      setFindings({ name: checked, marks: rows.map(SimilarMarkModel.fromJson).filter((found) => found !== null) });
+      setFindings({ name: checked, marks });
     },
-    onLoadGroupsComplete: (rows, bigClassId) => {
-      const list = rows.map(ClsGroupModel.fromJson).filter((group) => group !== null);
+    onLoadGroupsComplete: (list, bigClassId) => {
       setGroups({ cls: Number(bigClassId), list });
     },
     onLoadContactsError: (message) => endLoading(loadingView, message),

@@ -82,8 +82,7 @@ export function TMRegView() {
 
   const view: TMRegPage.View = {
     loadingView,
-    onLoadContactsComplete: (list) => {
-      const decoded = list.map(ProductModel.fromJson).filter((industry) => industry !== null);
+    onLoadContactsComplete: (decoded) => {
       if (decoded.length > 0) decoded[0].cheack = true;
       setIndustries(decoded);
       setSelectedGroup(1);

@@ -77,9 +77,8 @@ export function TmDetailView() {
 
   const view: TmDetailPageView = {
     loadingView,
-    onLoadContactsComplete(data) {
+    onLoadContactsComplete(loaded) {
       endLoading(loadingView);
-      const loaded = TmDetailModel.fromJson(data);
       // A "success" without a record (no object at all) is a mark that is not there.
       if (!loaded) {
         setNotFound({ message: undefined });

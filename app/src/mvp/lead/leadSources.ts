@@ -1,3 +1,4 @@
+import type { ApiParams } from '../../net/request';
 import { applyBlankRule } from './blankRule';
 
 /** The places a lead is captured. */
@@ -98,20 +99,9 @@ export function articleRemark(articleId: unknown): string {
   return `问答ID-${String(articleId)}`;
 }
 
-/** The five keys in the order the caller inserts them; the signer adds the defaults after them. */
-export function leadParams(lead: Lead, channel: string): Map<string, string> {
+/** The lead's fields in the order the caller sends them; the signer adds the defaults after them. */
+export function leadParams(lead: Lead, channel: string): ApiParams<'clue/add'> {
+  const { phone, btn_title, name, remark } = lead;
   const url = lead.urlPrefix + channel;
-  const params = new Map<string, string>([
-    ['phone', lead.phone],
-    ['btn_title', lead.btn_title],
-    ['name', lead.name],
-  ]);
-  if (lead.urlBeforeRemark) {
-    params.set('url', url);
-    params.set('remark', lead.remark);
-  } else {
-    params.set('remark', lead.remark);
-    params.set('url', url);
-  }
-  return params;
+  return lead.urlBeforeRemark ? { phone, btn_title, name, url, remark } : { phone, btn_title, name, remark, url };
 }

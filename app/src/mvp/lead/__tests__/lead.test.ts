@@ -117,7 +117,7 @@ describe('lead values by caller', () => {
     ],
   ])('%s: keys in its insertion order, channel appended to the tag', (caller, detail, expected) => {
     const params = leadParams(leadFor(caller, 'P', detail), 'xiaomi');
-    expect([...params.entries()]).toEqual(Object.entries(expected));
+    expect(Object.entries(params)).toEqual(Object.entries(expected));
   });
 });
 

@@ -4,6 +4,7 @@ import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import type { TmListQuery, View } from '../../TmListPage';
 import { TMListPresenter } from '../TMListPresenter';
+import { ClsGroupModel } from '../../../entity/ClsGroupModel';
 
 const server = serveRecordingApi();
 let told: unknown[][];
@@ -83,7 +84,7 @@ describe('TMListPresenter', () => {
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.query[0]).toEqual(['bigClassId', '25']);
-    expect(told).toEqual([['groups', [{ id: 2501, name: '服装', value: '' }], '25']]);
+    expect(told).toEqual([['groups', [ClsGroupModel.fromJson({ id: 2501, name: '服装', value: '' })], '25']]);
   });
 
   test.each([

@@ -1,5 +1,5 @@
-import type { ParamMap } from '../../utils/HttpParamsUtil';
-import { logLine } from '../../utils/LogUtil';
+import type { ParamMap } from '../utils/HttpParamsUtil';
+import { logLine } from '../utils/LogUtil';
 
 /** The parameter names a list request asks for its page size with. */
 const PAGE_SIZE_KEYS = ['pagesize', 'page_size'];
