@@ -1,9 +1,8 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
+import { ARTICLE } from './contractFields';
 import { strictFields, wireKeys } from './wireFields';
 
-const ARTICLE_KEYS = wireKeys(wire.Article);
+const ARTICLE_KEYS = wireKeys(ARTICLE);
 
 type ArticleKey = (typeof ARTICLE_KEYS)[number];
 
@@ -26,7 +25,7 @@ export class ArticleModel {
   /** Null when `json` is not an object or one of the keys holds anything but a text (a number included). */
   static fromJson(json: unknown): ArticleModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.Article, json);
+    const fields = strictFields(ARTICLE, json);
     if (fields === null) return null;
     return new ArticleModel(...(ARTICLE_KEYS.map((key) => fields[key]) as (string | undefined)[]));
   }

@@ -1,6 +1,5 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject, type JsonObject } from './json';
+import { SERVICE_PACKAGE } from './contractFields';
 import { strictFields } from './wireFields';
 
 type IntegerKey = 'id' | 'bid' | 'group_id';
@@ -35,7 +34,7 @@ export class Base {
   /** Null when `json` is not an object or a field holds the wrong kind of value. */
   static fromJson(json: unknown): Base | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.ServicePackage, json);
+    const fields = strictFields(SERVICE_PACKAGE, json);
     return fields === null ? null : new Base(fields as BaseFields);
   }
 

@@ -1,7 +1,6 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
-import { asReceived, strictFields } from './wireFields';
+import { CLASS_GROUP } from './contractFields';
+import { strictFields } from './wireFields';
 
 /** One similar-goods group of a class, as the server sends it. */
 export class ClsGroupModel {
@@ -28,7 +27,7 @@ export class ClsGroupModel {
   /** Reads "id", "name", "check" (absent counts as not chosen) and "value"; null when a field has the wrong kind. */
   static fromJson(json: unknown): ClsGroupModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.ClassGroup, json, { id: asReceived }) as {
+    const fields = strictFields(CLASS_GROUP, json) as {
       id: unknown;
       name?: string;
       check?: boolean;

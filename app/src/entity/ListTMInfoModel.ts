@@ -1,7 +1,6 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
-import { asReceived, strictFields } from './wireFields';
+import { TRADEMARK_LIST_ROW } from './contractFields';
+import { strictFields } from './wireFields';
 
 type Fields = { zsjm_id: unknown } & Partial<{
   sbGroupIDArr: string;
@@ -40,7 +39,7 @@ export class ListTMInfoModel {
   /** Null when `json` is not an object or a key holds a value of another type; the row id is kept as received. */
   static fromJson(json: unknown): ListTMInfoModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.TrademarkListRow, json, { zsjm_id: asReceived }) as Fields | null;
+    const fields = strictFields(TRADEMARK_LIST_ROW, json) as Fields | null;
     if (fields === null) return null;
     return new ListTMInfoModel(
       fields.zsjm_id,

@@ -1,6 +1,5 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
+import { INDUSTRY } from './contractFields';
 import { strictFields } from './wireFields';
 
 /** One industry of the class recommendation, with its core, associated and defensive classes. */
@@ -20,7 +19,7 @@ export class ProductModel {
    */
   static fromJson(json: unknown): ProductModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.Industry, json) as Partial<{
+    const fields = strictFields(INDUSTRY, json) as Partial<{
       title: string;
       core: string[];
       assoc: string[];

@@ -1,7 +1,6 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
 import { ListTMInfoModel } from './ListTMInfoModel';
+import { SIMILAR_FINDINGS } from './contractFields';
 import { lenientFields } from './wireFields';
 
 export type SimilarRisk = '高' | '中' | '低';
@@ -22,7 +21,7 @@ export class SimilarMarkModel {
   static fromJson(json: unknown): SimilarMarkModel | null {
     const mark = ListTMInfoModel.fromJson(json);
     if (mark === null || !isJsonObject(json)) return null;
-    const fields = lenientFields(wire.SimilarMark, json) as { reasons?: string[]; relation?: string; risk?: string };
+    const fields = lenientFields(SIMILAR_FINDINGS, json) as { reasons?: string[]; relation?: string; risk?: string };
     const risk = RISKS.includes(fields.risk ?? '') ? (fields.risk as SimilarRisk) : '低';
     return new SimilarMarkModel(mark, fields.reasons ?? [], fields.relation ?? '', risk);
   }

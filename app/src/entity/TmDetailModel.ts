@@ -1,7 +1,6 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
-import { anyList, asReceived, lenientFields } from './wireFields';
+import { TRADEMARK_DETAIL } from './contractFields';
+import { lenientFields } from './wireFields';
 
 /** The trademark detail record of "product/showmember"; every key is optional. */
 export class TmDetailModel {
@@ -30,8 +29,7 @@ export class TmDetailModel {
    */
   static fromJson(json: unknown): TmDetailModel | null {
     if (!isJsonObject(json)) return null;
-    // The holders are shown as received, the scenes as a list of anything.
-    const fields = lenientFields(wire.TrademarkDetail, json, { sbHolders: asReceived, vi_scene: anyList });
+    const fields = lenientFields(TRADEMARK_DETAIL, json);
     return Object.assign(new TmDetailModel(), fields);
   }
 

@@ -1,6 +1,5 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
+import { HOT_TRADEMARK } from './contractFields';
 import { strictFields } from './wireFields';
 
 /** One hot trademark of the home page; every field is an optional text. */
@@ -18,7 +17,7 @@ export class TrademarkSimpleModel {
   /** Null when `json` is not an object or a field holds anything but a text. */
   static fromJson(json: unknown): TrademarkSimpleModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.HotTrademark, json) as Partial<Record<string, string>> | null;
+    const fields = strictFields(HOT_TRADEMARK, json) as Partial<Record<string, string>> | null;
     if (fields === null) return null;
     return new TrademarkSimpleModel(
       fields.application_number,

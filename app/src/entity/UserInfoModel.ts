@@ -1,6 +1,5 @@
-import { wire } from '@orlisca/protocol';
-
 import { isJsonObject } from './json';
+import { USER_INFO } from './contractFields';
 import { strictFields } from './wireFields';
 
 export interface UserInfoFields {
@@ -38,7 +37,7 @@ export class UserInfoModel implements UserInfoFields {
    */
   static fromJson(json: unknown): UserInfoModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.UserInfo, json) as Partial<Record<string, string>> | null;
+    const fields = strictFields(USER_INFO, json) as Partial<Record<string, string>> | null;
     if (fields === null) return null;
     return new UserInfoModel({
       userId: fields.user_id,

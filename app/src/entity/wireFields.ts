@@ -1,10 +1,17 @@
-import type { TObject, TSchema } from '@sinclair/typebox';
-
-import { INVALID, type JsonObject, optionalBool, optionalInteger, optionalText } from './json';
-import { optionalTextList } from './textList';
+import { INVALID, type JsonObject } from './json';
 
 /** Reads one field: its value, undefined when absent or null, INVALID when of another kind. */
 export type FieldDecoder = (value: unknown) => unknown;
+
+/**
+ * How the app reads each field of a contract record `R`, in the order the
+ * server writes them: one decoder for every key of the record and no other
+ * key (checked with `satisfies FieldTable<…>`).
+ */
+export type FieldTable<R> = { readonly [K in keyof R & string]-?: FieldDecoder };
+
+/** The fields a table reads, each as its decoder left it. */
+type ReadFields<T> = { [K in keyof T]: unknown };
 
 /** A field kept as received, whatever its kind. */
 export const asReceived: FieldDecoder = (value) => value ?? undefined;
@@ -13,61 +20,27 @@ export const asReceived: FieldDecoder = (value) => value ?? undefined;
 export const anyList: FieldDecoder = (value) =>
   value === undefined || value === null ? undefined : Array.isArray(value) ? value : INVALID;
 
-/** The decoder the contract's type of a field calls for. */
-function decoderFor(schema: TSchema): FieldDecoder {
-  switch (schema.type) {
-    case 'string':
-      return optionalText;
-    case 'integer':
-      return optionalInteger;
-    case 'boolean':
-      return optionalBool;
-    case 'array':
-      return (schema.items as TSchema | undefined)?.type === 'string' ? optionalTextList : anyList;
-    default:
-      return asReceived;
-  }
-}
-
 /** The record's keys in the order the server writes them. */
-export function wireKeys<T extends TObject>(schema: T): (keyof T['properties'] & string)[] {
-  return Object.keys(schema.properties);
+export function wireKeys<T extends object>(table: T): (keyof T & string)[] {
+  return Object.keys(table) as (keyof T & string)[];
 }
 
-/**
- * Each field of the contract's record read with the decoder its type calls
- * for; every field is optional. `overrides` name the fields the app reads
- * another way than the server writes them.
- */
-export function readFields(
-  schema: TObject,
-  json: JsonObject,
-  overrides: Readonly<Record<string, FieldDecoder>> = {},
-): Record<string, unknown> {
+/** Each field of the table read with its decoder; every field is optional. */
+export function readFields<T extends Record<string, FieldDecoder>>(table: T, json: JsonObject): ReadFields<T> {
   const fields: Record<string, unknown> = {};
-  for (const [key, fieldSchema] of Object.entries(schema.properties)) {
-    fields[key] = (overrides[key] ?? decoderFor(fieldSchema))(json[key]);
-  }
-  return fields;
+  for (const [key, decode] of Object.entries(table)) fields[key] = decode(json[key]);
+  return fields as ReadFields<T>;
 }
 
 /** The fields, or null when one holds a value of another kind: the record as a whole is not trusted. */
-export function strictFields(
-  schema: TObject,
-  json: JsonObject,
-  overrides?: Readonly<Record<string, FieldDecoder>>,
-): Record<string, unknown> | null {
-  const fields = readFields(schema, json, overrides);
+export function strictFields<T extends Record<string, FieldDecoder>>(table: T, json: JsonObject): ReadFields<T> | null {
+  const fields = readFields(table, json);
   return Object.values(fields).includes(INVALID) ? null : fields;
 }
 
 /** The fields, one holding a value of another kind read as absent, so the rest of the record still shows. */
-export function lenientFields(
-  schema: TObject,
-  json: JsonObject,
-  overrides?: Readonly<Record<string, FieldDecoder>>,
-): Record<string, unknown> {
-  const fields = readFields(schema, json, overrides);
+export function lenientFields<T extends Record<string, FieldDecoder>>(table: T, json: JsonObject): ReadFields<T> {
+  const fields: Record<string, unknown> = readFields(table, json);
   for (const key of Object.keys(fields)) if (fields[key] === INVALID) fields[key] = undefined;
-  return fields;
+  return fields as ReadFields<T>;
 }
