@@ -20,7 +20,7 @@ import { ArticleBody } from '../widget/ArticleBody';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
-import { useSubmitDialog } from '../widget/SubmitDialog';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const telephone = require('../../assets/images/icon_telephone.png');
 const askers = require('../../assets/images/icon_question_avatar.webp');
@@ -81,20 +81,13 @@ export function ArticleDetailView() {
   const [article, setArticle] = useState<ArticleModel | null>(null);
   const [phone, setPhone] = useState(prefilledPhone);
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView);
 
   const view: ArticleDetailPage.View = {
-    loadingView,
+    ...lead.view,
     onLoadContactsComplete: (article) => {
       endLoading(loadingView);
       setArticle(article);
-    },
-    onLoadContactsError: (message) => {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      submitDialog.show();
     },
   };
   const presenter = usePresenter(ArticleDetailPresenter, view);
@@ -108,8 +101,7 @@ export function ArticleDetailView() {
 
   const onSubmit = () => {
     const remark = articleRemark(article?.id ?? articleId);
-    loadingView.show();
-    void presenter.subPhone(choosePhone(phone), remark);
+    lead.send(() => presenter.subPhone(choosePhone(phone), remark));
     recordClick(PAGE_KEY, `问答提交电话_${remark}`);
   };
 

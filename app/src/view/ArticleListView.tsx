@@ -38,6 +38,8 @@ export function ArticleListView() {
     onLoadContactsError: (message) => {
       if (message) ToastWidget.showToast(message);
     },
+    // The list has no overlay: only the message shows.
+    onLoadFailed: (message) => ToastWidget.showToast(message),
   };
   const presenter = usePresenter(ArticleListPresenter, view);
 

@@ -23,10 +23,8 @@ import { ToolsUtil } from '../utils/ToolsUtil';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
-import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { type RecommendDialog, useRecommendDialog } from '../widget/RecommendDialog';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { ToastWidget } from '../widget/ToastWidget';
 import { EntryCards } from './home/EntryCards';
 import { HomeHeader } from './home/HomeHeader';
@@ -46,6 +44,7 @@ import { PackageCard } from './home/PackageCard';
 import { ArticleTeasers, QaTabs } from './home/QaSection';
 import { RECOMMEND_DAY_KEY, RECOMMEND_WEEK_KEY, recommendDialogDue } from './home/recommendCheck';
 import { SectionHeading } from './home/SectionHeading';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const headerBackground = require('../../assets/images/bg_search.webp');
 const fastFindBanner = require('../../assets/images/banner_fast_find.png');
@@ -91,7 +90,11 @@ export function HomeView() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView, (submitDialog) => {
+    recommendDialog.dismiss();
+    void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
+    submitDialog.show();
+  });
   const [trademarks, setTrademarks] = useState<TrademarkSimpleModel[]>([]);
   const [articles, setArticles] = useState<JsonObject[]>([]);
   const [tiles, setTiles] = useState(initialHotClassTiles);
@@ -103,8 +106,7 @@ export function HomeView() {
     onOk: (selection) => {
       const loginName = getSessionValues().sessionLoginName;
       if (loginName) {
-        loadingView.show();
-        void presenter.subPhone(loginName, selection);
+        lead.send(() => presenter.subPhone(loginName, selection));
       } else {
         pushRoute(navigation, 'login', `个性推荐_${selection}`);
       }
@@ -113,21 +115,12 @@ export function HomeView() {
   });
 
   const view: HomePage.View = {
-    loadingView,
+    ...lead.view,
     onLoadHotTmComplete: (list) => {
       setTrademarks(hotTrademarks(list));
       if (list.length === 0) ToastWidget.showToast(NO_HOT_TRADEMARKS);
     },
     onLoadContactsComplete: (list) => setArticles(list.filter((article) => article !== null)),
-    onLoadContactsError: (message) => {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      recommendDialog.dismiss();
-      void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
-      submitDialog.show();
-    },
   };
   const presenter = usePresenter(HomePresenter, view);
 

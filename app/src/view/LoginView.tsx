@@ -71,7 +71,7 @@ export function LoginView() {
   const storeSession = async (session: unknown): Promise<boolean> => (await logIn(session)) && isLoggedIn();
 
   const view: LoginPageView = {
-    loadingView,
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onVerifyCodeComplete(data) {
       captcha.onArrived(data);
     },

@@ -21,7 +21,6 @@ import { TextInput } from '../widget/AppTextInput';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { FilingChoicePicker } from './similar/FilingChoicePicker';
@@ -33,6 +32,7 @@ import {
   SIMILAR_PAGE_KEY,
 } from './similar/similarCheckData';
 import { SimilarMarkCell } from './similar/SimilarMarkCell';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 /** The answer shown: for which name, and what was found. */
 interface Findings {
@@ -49,14 +49,14 @@ export function SimilarCheckView() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView);
   const [name, setName] = useState('');
   const [choice, setChoice] = useState<FilingChoiceState>({ cls: null, group: null });
   const [groups, setGroups] = useState<{ cls: number; list: ClsGroupModel[] } | null>(null);
   const [findings, setFindings] = useState<Findings | null>(null);
 
   const view: SimilarCheckPage.View = {
-    loadingView,
+    ...lead.view,
     onLoadSimilarComplete: (checked, marks) => {
       endLoading(loadingView);
       setFindings({ name: checked, marks });
@@ -64,18 +64,12 @@ export function SimilarCheckView() {
     onLoadGroupsComplete: (list, bigClassId) => {
       setGroups({ cls: Number(bigClassId), list });
     },
-    onLoadContactsError: (message) => endLoading(loadingView, message),
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      submitDialog.show();
-    },
   };
   const presenter = usePresenter(SimilarCheckPresenter, view);
 
   const listener: OnDialogClickListener = {
     onOk(phone) {
-      loadingView.show();
-      void presenter.subPhone(phone, trademarkNameRemark(findings?.name ?? name));
+      lead.send(() => presenter.subPhone(phone, trademarkNameRemark(findings?.name ?? name)));
     },
   };
   const subPhoneView = useSubPhoneView(listener);

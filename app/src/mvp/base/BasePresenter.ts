@@ -1,16 +1,21 @@
 import { type ApiAnswer, type ApiOutcome, type ApiParams, type ApiPath, request } from '../../net/request';
-import { endLoading } from '../../widget/endLoading';
-import type { LoadingOverlay } from '../../widget/LoadingView';
 
 /** Shown when a request yields no envelope: no answer in time, no connection, or an answer that is not one. */
 export const NETWORK_ERROR_MESSAGE = '网络异常，请稍后重试';
 
-/** What every screen's view contract has. */
-export interface BaseView {
-  /** The screen's loading overlay, closed (when showing) if a request yields no envelope. */
-  readonly loadingView?: LoadingOverlay;
+/** What the view of a presenter whose requests are all quiet has. */
+export interface QuietView {
   /** The server refused: its `message`, which may be absent. */
   onLoadContactsError?(message: string | undefined): void;
+}
+
+/** What every screen's view contract has. */
+export interface BaseView extends QuietView {
+  /**
+   * A request the user asked for yielded no envelope; `message` is the
+   * network message. The screen ends its wait (its loading overlay) and shows it.
+   */
+  onLoadFailed(message: string): void;
 }
 
 /** What a presenter does with a refusal: the server's `message` and `errorCode`, either of which may be absent. */
@@ -27,7 +32,7 @@ export interface LoadOptions<V> {
  * The base of every presenter: it holds its screen's view, sends requests in
  * the one pattern all screens share and drops callbacks once the screen is gone.
  */
-export abstract class BasePresenter<V extends BaseView> {
+export abstract class BasePresenter<V extends QuietView> {
   private view: V | null;
 
   constructor(view: V) {
@@ -49,9 +54,8 @@ export abstract class BasePresenter<V extends BaseView> {
   }
 
   /**
-   * Sends the request and returns how it ended. On no envelope the screen gets
-   * no callback: its loading overlay is closed if showing and the network
-   * message is shown (unless `quiet`).
+   * Sends the request and returns how it ended. On no envelope the screen is
+   * told `onLoadFailed` with the network message, unless the request is `quiet`.
    */
   protected async fetch<P extends ApiPath>(path: P, params: ApiParams<P>, quiet = false): Promise<ApiOutcome<P>> {
     const outcome = await request(path, params);
@@ -73,13 +77,14 @@ export abstract class BasePresenter<V extends BaseView> {
     else if (outcome.kind === 'refused') onRefusal(view, outcome.message, outcome.errorCode);
   }
 
-  private static defaultRefusal(view: BaseView, message: string | undefined): void {
+  private static defaultRefusal(view: QuietView, message: string | undefined): void {
     view.onLoadContactsError?.(message);
   }
 
   private reportNoEnvelope(quiet: boolean): void {
-    const view = this.view;
+    const view: QuietView | null = this.view;
     if (!view || quiet) return;
-    endLoading(view.loadingView, NETWORK_ERROR_MESSAGE);
+    // Every view but a quiet one is a BaseView, which must have it.
+    (view as Partial<BaseView>).onLoadFailed?.(NETWORK_ERROR_MESSAGE);
   }
 }

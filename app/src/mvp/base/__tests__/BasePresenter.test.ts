@@ -4,6 +4,7 @@ import { fakeDeviceInfo } from '../../../platform/fakes';
 import { sessionValuesStore } from '../../../state/sessionValues';
 import { configureSettings } from '../../../utils/Settings';
 import { closeAllDialogs, dialogStackStore } from '../../../widget/dialogStack';
+import { endLoading } from '../../../widget/endLoading';
 import { LoadingView } from '../../../widget/LoadingView';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import { BasePresenter, type BaseView, NETWORK_ERROR_MESSAGE } from '../BasePresenter';
@@ -35,7 +36,8 @@ function screen() {
   const told: { complete: unknown[]; errors: (string | undefined)[] } = { complete: [], errors: [] };
   const loadingView = new LoadingView();
   const view: ArticleView = {
-    loadingView,
+    // The screen ends its own wait.
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onLoadContactsComplete(data) {
       if (loadingView.isShow) loadingView.dismiss();
       told.complete.push(data);

@@ -134,6 +134,7 @@ describe('LeadPresenter against a local server', () => {
   const view: LeadView = {
     onLoadSubmitComplete: () => told.push('submitted'),
     onLoadContactsError: (message) => told.push(`refused:${message ?? ''}`),
+    onLoadFailed: (message) => told.push(`failed:${message}`),
   };
 
   beforeEach(() => {

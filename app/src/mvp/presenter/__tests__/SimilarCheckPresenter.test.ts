@@ -41,6 +41,7 @@ function recordingView() {
       onLoadGroupsComplete: record('groups'),
       onLoadContactsError: record('error'),
       onLoadSubmitComplete: record('submitted'),
+      onLoadFailed: record('failed'),
     },
   };
 }

@@ -24,6 +24,7 @@ function recordingView() {
       onLoadContactsComplete: record('complete'),
       onLoadContactsError: record('error'),
       onLoadSubmitComplete: record('submitted'),
+      onLoadFailed: record('failed'),
     },
   };
 }
