@@ -5,15 +5,20 @@
 import type { ApiHandler, ApiHandlers } from '../src/api/apiHandler';
 import { ok } from '../src/result';
 
-// @ts-expect-error: a parameter the endpoint does not read
-export const readsAnotherKey: ApiHandler<'product/group'> = async ({ params }) =>
-  ok([{ id: params.get('keyword') ?? '', name: '', value: '' }]);
+export const readsAnotherKey: ApiHandler<'product/group'> = async ({ params }) => {
+  // @ts-expect-error: a parameter the endpoint does not read
+  const keyword = params.get('keyword');
+  return ok([{ id: keyword ?? '', name: '', value: '' }]);
+};
 
 // @ts-expect-error: an answer that is not the contract's record
 export const answersAnotherRecord: ApiHandler<'product/showmember'> = async () => ok({ sbName: 7 });
 
-export const readsDefaults: ApiHandler<'clue/add'> = async ({ params }) =>
-  ok({ ...(params.get('android_id') ? {} : {}) });
+export const readsDefaults: ApiHandler<'clue/add'> = async ({ params }) => {
+  void params.get('android_id');
+  void params.get('phone');
+  return ok({});
+};
 
 // @ts-expect-error: a table without every path
 export const missingPaths: ApiHandlers = { 'clue/add': readsDefaults };

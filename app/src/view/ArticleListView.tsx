@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonObject, type JsonObject } from '../entity/json';
+import type { JsonObject } from '../entity/json';
 import type * as ArticleListPage from '../mvp/ArticleListPage';
 import { usePresenter } from '../mvp/base/usePresenter';
 import { ArticleListPresenter } from '../mvp/presenter/ArticleListPresenter';

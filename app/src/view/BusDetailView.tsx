@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widget/AppText';
 import { Pressable } from '../widget/AppPressable';
-import { Base, BusDetailModel } from '../entity/BusDetailModel';
+import { Base } from '../entity/BusDetailModel';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import type * as BusDetaiPage from '../mvp/BusDetaiPage';
 import { usePresenter } from '../mvp/base/usePresenter';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { Pressable } from '../widget/AppPressable';
-import { isJsonObject, type JsonObject } from '../entity/json';
+import type { JsonObject } from '../entity/json';
 import { TrademarkSimpleModel } from '../entity/TrademarkSimpleModel';
 import { recordClick } from '../platform/analytics';
 import { usePresenter } from '../mvp/base/usePresenter';
@@ -90,11 +90,6 @@ export function HomeView() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
-  const lead = useLeadCapture(loadingView, (submitDialog) => {
-    recommendDialog.dismiss();
-    void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
-    submitDialog.show();
-  });
   const [trademarks, setTrademarks] = useState<TrademarkSimpleModel[]>([]);
   const [articles, setArticles] = useState<JsonObject[]>([]);
   const [tiles, setTiles] = useState(initialHotClassTiles);
@@ -112,6 +107,11 @@ export function HomeView() {
       }
     },
     onQuietToday: () => void SharedPreferencesUtil.set(RECOMMEND_DAY_KEY, ToolsUtil.formatDateTime(new Date())),
+  });
+  const lead = useLeadCapture(loadingView, (submitDialog) => {
+    recommendDialog.dismiss();
+    void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
+    submitDialog.show();
   });
 
   const view: HomePage.View = {

@@ -7,7 +7,9 @@ export class ArticleDetailPresenter
   implements ArticleDetailPage.Presenter
 {
   loadArticle(articleId: string): Promise<void> {
-    return this.loadAnswer('baidu/articleShow', { id: articleId }, (view, article) => view.onLoadContactsComplete(article));
+    return this.loadAnswer('baidu/articleShow', { id: articleId }, (view, article) =>
+      view.onLoadContactsComplete(article),
+    );
   }
 
   subPhone(phone: string, remark: string): Promise<void> {

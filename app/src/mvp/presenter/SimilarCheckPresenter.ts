@@ -10,7 +10,9 @@ export class SimilarCheckPresenter extends LeadPresenter<View> implements Presen
   }
 
   loadClsGroup(bigClassId: string): Promise<void> {
-    return this.loadAnswer('product/group', { bigClassId }, (view, groups) => view.onLoadGroupsComplete(groups, bigClassId));
+    return this.loadAnswer('product/group', { bigClassId }, (view, groups) =>
+      view.onLoadGroupsComplete(groups, bigClassId),
+    );
   }
 
   subPhone(phone: string, trademarkName: string): Promise<void> {

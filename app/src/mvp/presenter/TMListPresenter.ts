@@ -32,6 +32,8 @@ export class TMListPresenter extends BasePresenter<View> implements Presenter {
   }
 
   loadClsGroup(bigClassId: string): Promise<void> {
-    return this.loadAnswer('product/group', { bigClassId }, (view, groups) => view.onLoadContactsComplete(groups, bigClassId));
+    return this.loadAnswer('product/group', { bigClassId }, (view, groups) =>
+      view.onLoadContactsComplete(groups, bigClassId),
+    );
   }
 }
