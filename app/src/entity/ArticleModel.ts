@@ -1,6 +1,20 @@
-import { isJsonObject } from './json';
-import { ARTICLE } from './contractFields';
-import { strictFields, wireKeys } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalText } from './json';
+import { type FieldTable, strictFields, wireKeys } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const ARTICLE = {
+  id: optionalText,
+  title: optionalText,
+  summary: optionalText,
+  bodys: optionalText,
+  article_program_id: optionalText,
+  created_at: optionalText,
+  hist: optionalText,
+  picurl: optionalText,
+  program_name: optionalText,
+} satisfies FieldTable<typeof wire.Article>;
 
 const ARTICLE_KEYS = wireKeys(ARTICLE);
 

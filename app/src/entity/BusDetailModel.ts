@@ -1,6 +1,24 @@
-import { isJsonObject, type JsonObject } from './json';
-import { SERVICE_PACKAGE } from './contractFields';
-import { strictFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, type JsonObject, optionalInteger, optionalText } from './json';
+import { optionalTextList } from './textList';
+import { type FieldTable, strictFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const SERVICE_PACKAGE = {
+  id: optionalInteger,
+  bid: optionalInteger,
+  group_id: optionalInteger,
+  bname: optionalText,
+  web_title: optionalText,
+  web_keyword: optionalText,
+  web_description: optionalText,
+  subtitle: optionalText,
+  imageurl: optionalText,
+  created_at: optionalText,
+  content_imglink: optionalTextList,
+  show_price: optionalText,
+} satisfies FieldTable<typeof wire.ServicePackage>;
 
 type IntegerKey = 'id' | 'bid' | 'group_id';
 type TextKey = 'bname' | 'web_title' | 'web_keyword' | 'web_description' | 'subtitle' | 'imageurl' | 'created_at';

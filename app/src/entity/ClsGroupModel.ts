@@ -1,6 +1,16 @@
-import { isJsonObject } from './json';
-import { CLASS_GROUP } from './contractFields';
-import { strictFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalBool, optionalText } from './json';
+import { asReceived, type FieldTable, strictFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const CLASS_GROUP = {
+  // Ids are kept as received: the server sends texts, older answers numbers.
+  id: asReceived,
+  name: optionalText,
+  check: optionalBool,
+  value: optionalText,
+} satisfies FieldTable<typeof wire.ClassGroup>;
 
 /** One similar-goods group of a class, as the server sends it. */
 export class ClsGroupModel {

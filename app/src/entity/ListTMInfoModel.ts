@@ -1,6 +1,23 @@
-import { isJsonObject } from './json';
-import { TRADEMARK_LIST_ROW } from './contractFields';
-import { strictFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalBool, optionalInteger, optionalText } from './json';
+import { asReceived, type FieldTable, strictFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const TRADEMARK_LIST_ROW = {
+  // The row id is kept as received.
+  zsjm_id: asReceived,
+  sbGroupIDArr: optionalText,
+  sbHits: optionalInteger,
+  sbAddDate: optionalInteger,
+  sbBigClassID: optionalInteger,
+  up_at: optionalInteger,
+  sbPic: optionalText,
+  sbBetween: optionalText,
+  sbName: optionalText,
+  sbID: optionalText,
+  isCollection: optionalBool,
+} satisfies FieldTable<typeof wire.TrademarkListRow>;
 
 type Fields = { zsjm_id: unknown } & Partial<{
   sbGroupIDArr: string;

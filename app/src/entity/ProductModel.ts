@@ -1,6 +1,17 @@
-import { isJsonObject } from './json';
-import { INDUSTRY } from './contractFields';
-import { strictFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalBool, optionalText } from './json';
+import { optionalTextList } from './textList';
+import { type FieldTable, strictFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const INDUSTRY = {
+  title: optionalText,
+  core: optionalTextList,
+  assoc: optionalTextList,
+  defense: optionalTextList,
+  cheack: optionalBool,
+} satisfies FieldTable<typeof wire.Industry>;
 
 /** One industry of the class recommendation, with its core, associated and defensive classes. */
 export class ProductModel {

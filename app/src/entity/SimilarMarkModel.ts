@@ -1,7 +1,16 @@
-import { isJsonObject } from './json';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalText } from './json';
 import { ListTMInfoModel } from './ListTMInfoModel';
-import { SIMILAR_FINDINGS } from './contractFields';
-import { lenientFields } from './wireFields';
+import { optionalTextList } from './textList';
+import { type FieldTable, lenientFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const SIMILAR_FINDINGS = {
+  reasons: optionalTextList,
+  relation: optionalText,
+  risk: optionalText,
+} satisfies FieldTable<typeof wire.SimilarMark, 'reasons' | 'relation' | 'risk'>;
 
 export type SimilarRisk = '高' | '中' | '低';
 const RISKS: readonly string[] = ['高', '中', '低'];

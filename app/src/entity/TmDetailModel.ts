@@ -1,6 +1,29 @@
-import { isJsonObject } from './json';
-import { TRADEMARK_DETAIL } from './contractFields';
-import { lenientFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalBool, optionalInteger, optionalText } from './json';
+import { anyList, asReceived, type FieldTable, lenientFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const TRADEMARK_DETAIL = {
+  sbID: optionalText,
+  sbBetween: optionalText,
+  sbGroupIDArr: optionalText,
+  sbName: optionalText,
+  sbHits: optionalInteger,
+  sbPic: optionalText,
+  isCollection: optionalBool,
+  sbEmail: optionalText,
+  // The holders are shown as received, the scenes as a list of anything.
+  sbHolders: asReceived,
+  sbItem: optionalText,
+  sbStyle1: optionalText,
+  useright_date_begin_str: optionalText,
+  useright_date_end_str: optionalText,
+  sbBigClassID: optionalInteger,
+  naturestr: optionalText,
+  vi_scene: anyList,
+  country_en: optionalText,
+} satisfies FieldTable<typeof wire.TrademarkDetail>;
 
 /** The trademark detail record of "product/showmember"; every key is optional. */
 export class TmDetailModel {

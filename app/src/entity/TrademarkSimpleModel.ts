@@ -1,6 +1,15 @@
-import { isJsonObject } from './json';
-import { HOT_TRADEMARK } from './contractFields';
-import { strictFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalText } from './json';
+import { type FieldTable, strictFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const HOT_TRADEMARK = {
+  application_number: optionalText,
+  trademark_name: optionalText,
+  imagesurl: optionalText,
+  trademark_category: optionalText,
+} satisfies FieldTable<typeof wire.HotTrademark>;
 
 /** One hot trademark of the home page; every field is an optional text. */
 export class TrademarkSimpleModel {

@@ -1,6 +1,16 @@
-import { isJsonObject } from './json';
-import { USER_INFO } from './contractFields';
-import { strictFields } from './wireFields';
+import type { wire } from '@orlisca/protocol';
+
+import { isJsonObject, optionalText } from './json';
+import { type FieldTable, strictFields } from './wireFields';
+
+/** How each field is read, keys in the server's order. */
+const USER_INFO = {
+  user_id: optionalText,
+  username: optionalText,
+  open_id: optionalText,
+  login_name: optionalText,
+  token: optionalText,
+} satisfies FieldTable<typeof wire.UserInfo>;
 
 export interface UserInfoFields {
   userId?: string;

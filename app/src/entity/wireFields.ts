@@ -1,14 +1,18 @@
+import type { Static, TObject } from '@sinclair/typebox';
+
 import { INVALID, type JsonObject } from './json';
 
 /** Reads one field: its value, undefined when absent or null, INVALID when of another kind. */
 export type FieldDecoder = (value: unknown) => unknown;
 
 /**
- * How the app reads each field of a contract record `R`, in the order the
- * server writes them: one decoder for every key of the record and no other
- * key (checked with `satisfies FieldTable<…>`).
+ * How the app reads the fields `K` (all by default) of the contract's record
+ * `S`, in the order the server writes them: one decoder for every key and no
+ * other key (checked with `satisfies FieldTable<typeof wire.…>`).
  */
-export type FieldTable<R> = { readonly [K in keyof R & string]-?: FieldDecoder };
+export type FieldTable<S extends TObject, K extends keyof Static<S> = keyof Static<S>> = {
+  readonly [Key in K & string]-?: FieldDecoder;
+};
 
 /** The fields a table reads, each as its decoder left it. */
 type ReadFields<T> = { [K in keyof T]: unknown };

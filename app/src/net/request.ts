@@ -7,12 +7,10 @@ import { noteFailedRequest } from '../state/network';
 import { HttpParamsUtil, type ParamMap } from '../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../utils/LogUtil';
 import { getSettings } from '../utils/Settings';
-import { ANSWER_DECODERS, type ApiAnswer } from './apiAnswers';
-import { API_ROUTES, type RequestShape } from './apiRoutes';
+import { API_TABLE, type ApiAnswer, type RequestShape } from './apiTable';
 import { formBody, HttpManager } from './HttpManager';
-import { requestedPageSize, withinPageSize } from './pageSize';
 
-export type { ApiAnswer } from './apiAnswers';
+export type { ApiAnswer } from './apiTable';
 export type ApiPath = wire.ApiPath;
 
 /**
@@ -53,14 +51,40 @@ function send(shape: RequestShape, url: string, params: ParamMap | undefined): P
   }
 }
 
+/** The parameter names a list request asks for its page size with. */
+const PAGE_SIZE_KEYS = ['pagesize', 'page_size'];
+
+/** The page size a request asked for, when it names one. */
+function requestedPageSize(params: ParamMap | null): number | null {
+  for (const key of PAGE_SIZE_KEYS) {
+    const size = Number(params?.get(key));
+    if (Number.isInteger(size) && size > 0) return size;
+  }
+  return null;
+}
+
+/**
+ * A list answer holds at most the rows asked for: more than that is the
+ * server's fault, and drawing thousands of rows would freeze the screen. The
+ * rest is dropped, and the log says so.
+ */
+function withinPageSize(path: string, rows: readonly unknown[], pageSize: number | null): readonly unknown[] {
+  if (pageSize === null || rows.length <= pageSize) return rows;
+  logLine(
+    'dropped',
+    `${rows.length - pageSize} of ${rows.length} rows from ${path}: more than the page size ${pageSize}`,
+  );
+  return rows.slice(0, pageSize);
+}
+
 /** The parameters completed with the defaults and signed, or undefined for a bare request. Rejects like the signer. */
 async function signedParams<P extends ApiPath>(path: P, params: ApiParams<P>): Promise<ParamMap | undefined> {
-  if (!API_ROUTES[path].signed) return undefined;
+  if (!API_TABLE[path].signed) return undefined;
   return HttpParamsUtil.addDefaultParams(new Map(Object.entries<string>(params)));
 }
 
 function decodeEnvelope<P extends ApiPath>(path: P, json: JsonObject, params: ParamMap | undefined): ApiOutcome<P> {
-  const decoder = ANSWER_DECODERS[path];
+  const decoder = API_TABLE[path];
   const envelope = decoder.kind === 'list' ? BaseListModel.fromJson(json) : BaseObjModel.fromJson(json);
   if (!envelope) return { kind: 'noEnvelope' };
   if (!envelope.isSuccess) return { kind: 'refused', message: envelope.message, errorCode: envelope.errorCode };
@@ -87,7 +111,7 @@ export async function request<P extends ApiPath>(path: P, params: ApiParams<P>):
     noteFailedRequest();
     return { kind: 'noEnvelope' };
   }
-  const json = await send(API_ROUTES[path].shape, getSettings().apiBase + path, signed);
+  const json = await send(API_TABLE[path].shape, getSettings().apiBase + path, signed);
   const outcome: ApiOutcome<P> = json ? decodeEnvelope(path, json, signed) : { kind: 'noEnvelope' };
   if (outcome.kind === 'noEnvelope') noteFailedRequest();
   return outcome;

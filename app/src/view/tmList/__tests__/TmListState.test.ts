@@ -1,9 +1,9 @@
-import { ANSWER_DECODERS } from '../../../net/apiAnswers';
+import { API_TABLE } from '../../../net/apiTable';
 import type { Presenter, TmListQuery } from '../../../mvp/TmListPage';
 import { TmListState } from '../TmListState';
 
 /** Groups as the API room reads them from an answer. */
-const groupsOf = (rows: unknown[]) => ANSWER_DECODERS['product/group'].decode(rows);
+const groupsOf = (rows: unknown[]) => API_TABLE['product/group'].decode(rows);
 
 /** A state whose presenter only notes what it was asked; answers are handed in by the test. */
 function listState() {
@@ -28,7 +28,7 @@ function listState() {
   return { state, asked, groupsAsked, toasts, loading };
 }
 
-const rows = (...names: string[]) => ANSWER_DECODERS['product/memberlist'].decode(names.map((sbName) => ({ sbName })));
+const rows = (...names: string[]) => API_TABLE['product/memberlist'].decode(names.map((sbName) => ({ sbName })));
 const names = (state: TmListState) => state.rows.map((row) => row?.sbName);
 
 describe('TmListState answers in flight', () => {
