@@ -1,7 +1,6 @@
 import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, optionalText } from './json';
-import { type FieldTable, strictFields, wireKeys } from './wireFields';
+import { type FieldTable, isJsonObject, optionalText, strictFields, wireKeys } from './json';
 
 /** How each field is read, keys in the server's order. */
 const ARTICLE = {

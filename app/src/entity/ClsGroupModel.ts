@@ -1,7 +1,6 @@
 import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, optionalBool, optionalText } from './json';
-import { asReceived, type FieldTable, strictFields } from './wireFields';
+import { asReceived, type FieldTable, isJsonObject, optionalBool, optionalText, strictFields } from './json';
 
 /** How each field is read, keys in the server's order. */
 const CLASS_GROUP = {

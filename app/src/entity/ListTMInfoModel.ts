@@ -1,7 +1,14 @@
 import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, optionalBool, optionalInteger, optionalText } from './json';
-import { asReceived, type FieldTable, strictFields } from './wireFields';
+import {
+  asReceived,
+  type FieldTable,
+  isJsonObject,
+  optionalBool,
+  optionalInteger,
+  optionalText,
+  strictFields,
+} from './json';
 
 /** How each field is read, keys in the server's order. */
 const TRADEMARK_LIST_ROW = {

@@ -1,8 +1,7 @@
 import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, optionalBool, optionalText } from './json';
+import { type FieldTable, isJsonObject, optionalBool, optionalText, strictFields } from './json';
 import { optionalTextList } from './textList';
-import { type FieldTable, strictFields } from './wireFields';
 
 /** How each field is read, keys in the server's order. */
 const INDUSTRY = {

@@ -1,9 +1,8 @@
 import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, optionalText } from './json';
+import { type FieldTable, isJsonObject, lenientFields, optionalText } from './json';
 import { ListTMInfoModel } from './ListTMInfoModel';
 import { optionalTextList } from './textList';
-import { type FieldTable, lenientFields } from './wireFields';
 
 /** How each field is read, keys in the server's order. */
 const SIMILAR_FINDINGS = {

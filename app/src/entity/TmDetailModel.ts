@@ -1,7 +1,15 @@
 import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, optionalBool, optionalInteger, optionalText } from './json';
-import { anyList, asReceived, type FieldTable, lenientFields } from './wireFields';
+import {
+  anyList,
+  asReceived,
+  type FieldTable,
+  isJsonObject,
+  lenientFields,
+  optionalBool,
+  optionalInteger,
+  optionalText,
+} from './json';
 
 /** How each field is read, keys in the server's order. */
 const TRADEMARK_DETAIL = {

@@ -1,5 +1,6 @@
+import { cleanParamValue } from '@orlisca/protocol';
+
 import type { ApiParams } from '../../net/request';
-import { applyBlankRule } from './blankRule';
 
 /** The places a lead is captured. */
 export type LeadCaller = 'home' | 'tmDetail' | 'tmReg' | 'similarCheck' | 'busDetail' | 'articleDetail';
@@ -17,6 +18,15 @@ export interface Lead {
 }
 
 const APP_NAME = 'OrliscaAPP';
+
+/**
+ * The request signer's cleaning, for texts that go into a lead remark before
+ * signing: blanks before an ASCII word character go whole, a blank after one
+ * goes alone, blanks between two other characters (two Chinese ones) stay.
+ */
+export function applyBlankRule(text: string): string {
+  return cleanParamValue(text);
+}
 
 /**
  * The lead of each caller. `detail` is the second argument of the caller's

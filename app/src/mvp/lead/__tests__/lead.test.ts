@@ -6,9 +6,8 @@ import { sessionValuesStore } from '../../../state/sessionValues';
 import { HttpParamsUtil } from '../../../utils/HttpParamsUtil';
 import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
-import { applyBlankRule } from '../blankRule';
 import { LeadPresenter, type LeadView } from '../LeadPresenter';
-import { type LeadCaller, leadFor, leadParams, trademarkRemark } from '../leadSources';
+import { applyBlankRule, type LeadCaller, leadFor, leadParams, trademarkRemark } from '../leadSources';
 import { choosePhone, prefilledPhone } from '../phoneChoice';
 
 const LOGIN_NAME = '13812345678';
