@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '../net/request';
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 export interface Presenter {

@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '../net/request';
+import type { ApiAnswer } from '../api/request';
 import type { BaseView } from './base/BasePresenter';
 
 /** What the account cancellation dialog asks of its presenter. */

@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '../net/request';
+import type { ApiAnswer } from '../api/request';
 import type { QuietView } from './base/BasePresenter';
 
 /** What the detail's health card asks of its presenter. */

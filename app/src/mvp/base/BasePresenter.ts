@@ -1,4 +1,4 @@
-import { type ApiAnswer, type ApiOutcome, type ApiParams, type ApiPath, request } from '../../net/request';
+import { type ApiAnswer, type ApiOutcome, type ApiParams, type ApiPath, request } from '../../api/request';
 
 /** Shown when a request yields no envelope: no answer in time, no connection, or an answer that is not one. */
 export const NETWORK_ERROR_MESSAGE = '网络异常，请稍后重试';

@@ -1,6 +1,6 @@
 import { cleanParamValue } from '@orlisca/protocol';
 
-import type { ApiParams } from '../../net/request';
+import type { ApiParams } from '../../api/request';
 
 /** The places a lead is captured. */
 export type LeadCaller = 'home' | 'tmDetail' | 'tmReg' | 'similarCheck' | 'busDetail' | 'articleDetail';

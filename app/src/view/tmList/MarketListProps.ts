@@ -1,5 +1,5 @@
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
-import type { ApiAnswer } from '../../net/request';
+import type { ApiAnswer } from '../../api/request';
 
 export interface MarketListProps {
   rows: ApiAnswer<'product/memberlist'>;

@@ -9,7 +9,7 @@ import {
   type OnMoreFilterListener,
 } from '../../implements/OnMoreFilterListener';
 import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
-import type { ApiAnswer } from '../../net/request';
+import type { ApiAnswer } from '../../api/request';
 import { StringUtil } from '../../utils/StringUtil';
 
 /** Origin code of international marks, which carry no similar-goods groups. */

@@ -1,4 +1,4 @@
-import { API_TABLE } from '../../../net/apiTable';
+import { API_TABLE } from '../../../api/apiTable';
 import type { Presenter, TmListQuery } from '../../../mvp/TmListPage';
 import { TmListState } from '../TmListState';
 

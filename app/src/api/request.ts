@@ -8,7 +8,7 @@ import { HttpParamsUtil, type ParamMap } from '../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../utils/LogUtil';
 import { getSettings } from '../utils/Settings';
 import { API_TABLE, type ApiAnswer, type RequestShape } from './apiTable';
-import { formBody, HttpManager } from './HttpManager';
+import { formBody, HttpManager } from '../net/HttpManager';
 
 export type { ApiAnswer } from './apiTable';
 export type ApiPath = wire.ApiPath;
