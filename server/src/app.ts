@@ -5,6 +5,7 @@ import { accountHandlers } from './accounts/accountEndpoints';
 import { smsGatewayFor } from './accounts/sms/smsGatewayFor';
 import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
 import { devCodesRoute } from './accounts/devCodesRoute';
+import type { ApiHandlers } from './api/apiHandler';
 import { apiRoutes, isApiRequest, unknownEndpointEnvelope } from './api/apiRoutes';
 import { consoleRoutes } from './console/consoleRoutes';
 import { signedRequestGuard } from './api/replayGuard';
@@ -111,7 +112,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
         ...accountHandlers(app, smsGateway),
         ...contentHandlers,
         ...feedbackHandlers,
-      },
+      } satisfies ApiHandlers,
       { version: RELEASE_VERSION, dev: settings.dev },
     ),
     {

@@ -127,7 +127,7 @@ describe('the similar-mark check', () => {
         params: new Map(Object.entries(params)),
         db: server.app.db,
         imageBase: '/img/',
-      } as unknown as ApiContext;
+      } as unknown as ApiContext<'product/similar'>;
       const result = await similarHandlers(path)['product/similar'](context);
       assert.ok(result.ok);
       return (result.value as SimilarRow[]).map((mark) => `${mark.sbID} ${mark.risk} ${mark.reasons.join(',')}`);

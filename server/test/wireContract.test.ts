@@ -156,7 +156,7 @@ describe('answers written by the contract', () => {
     );
   });
 
-  const readOnly: [string, Record<string, string>, ApiHandler][] = [
+  const readOnly: [string, Record<string, string>, ApiHandler<any>][] = [
     ['product/group', { bigClassId: '25' }, marketHandlers()['product/group']],
     ['product/gethotlist', { id: '2', pagesize: '6' }, hotListHandlers['product/gethotlist']],
     ['product/clsrecommend', {}, classRecommendHandlers['product/clsrecommend']],

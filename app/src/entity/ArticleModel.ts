@@ -1,9 +1,21 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { strictFields, wireKeys } from './wireFields';
+import { type FieldTable, isJsonObject, optionalText, strictFields, wireKeys } from './json';
 
-const ARTICLE_KEYS = wireKeys(wire.Article);
+/** How each field is read, keys in the server's order. */
+const ARTICLE = {
+  id: optionalText,
+  title: optionalText,
+  summary: optionalText,
+  bodys: optionalText,
+  article_program_id: optionalText,
+  created_at: optionalText,
+  hist: optionalText,
+  picurl: optionalText,
+  program_name: optionalText,
+} satisfies FieldTable<typeof wire.Article>;
+
+const ARTICLE_KEYS = wireKeys(ARTICLE);
 
 type ArticleKey = (typeof ARTICLE_KEYS)[number];
 
@@ -26,7 +38,7 @@ export class ArticleModel {
   /** Null when `json` is not an object or one of the keys holds anything but a text (a number included). */
   static fromJson(json: unknown): ArticleModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.Article, json);
+    const fields = strictFields(ARTICLE, json);
     if (fields === null) return null;
     return new ArticleModel(...(ARTICLE_KEYS.map((key) => fields[key]) as (string | undefined)[]));
   }

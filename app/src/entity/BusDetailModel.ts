@@ -1,7 +1,23 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject, type JsonObject } from './json';
-import { strictFields } from './wireFields';
+import { type FieldTable, isJsonObject, type JsonObject, optionalInteger, optionalText, strictFields } from './json';
+import { optionalTextList } from './textList';
+
+/** How each field is read, keys in the server's order. */
+const SERVICE_PACKAGE = {
+  id: optionalInteger,
+  bid: optionalInteger,
+  group_id: optionalInteger,
+  bname: optionalText,
+  web_title: optionalText,
+  web_keyword: optionalText,
+  web_description: optionalText,
+  subtitle: optionalText,
+  imageurl: optionalText,
+  created_at: optionalText,
+  content_imglink: optionalTextList,
+  show_price: optionalText,
+} satisfies FieldTable<typeof wire.ServicePackage>;
 
 type IntegerKey = 'id' | 'bid' | 'group_id';
 type TextKey = 'bname' | 'web_title' | 'web_keyword' | 'web_description' | 'subtitle' | 'imageurl' | 'created_at';
@@ -35,7 +51,7 @@ export class Base {
   /** Null when `json` is not an object or a field holds the wrong kind of value. */
   static fromJson(json: unknown): Base | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.ServicePackage, json);
+    const fields = strictFields(SERVICE_PACKAGE, json);
     return fields === null ? null : new Base(fields as BaseFields);
   }
 

@@ -1,7 +1,15 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { asReceived, strictFields } from './wireFields';
+import { asReceived, type FieldTable, isJsonObject, optionalBool, optionalText, strictFields } from './json';
+
+/** How each field is read, keys in the server's order. */
+const CLASS_GROUP = {
+  // Ids are kept as received: the server sends texts, older answers numbers.
+  id: asReceived,
+  name: optionalText,
+  check: optionalBool,
+  value: optionalText,
+} satisfies FieldTable<typeof wire.ClassGroup>;
 
 /** One similar-goods group of a class, as the server sends it. */
 export class ClsGroupModel {
@@ -28,7 +36,7 @@ export class ClsGroupModel {
   /** Reads "id", "name", "check" (absent counts as not chosen) and "value"; null when a field has the wrong kind. */
   static fromJson(json: unknown): ClsGroupModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.ClassGroup, json, { id: asReceived }) as {
+    const fields = strictFields(CLASS_GROUP, json) as {
       id: unknown;
       name?: string;
       check?: boolean;

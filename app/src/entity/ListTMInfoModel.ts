@@ -1,7 +1,30 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { asReceived, strictFields } from './wireFields';
+import {
+  asReceived,
+  type FieldTable,
+  isJsonObject,
+  optionalBool,
+  optionalInteger,
+  optionalText,
+  strictFields,
+} from './json';
+
+/** How each field is read, keys in the server's order. */
+const TRADEMARK_LIST_ROW = {
+  // The row id is kept as received.
+  zsjm_id: asReceived,
+  sbGroupIDArr: optionalText,
+  sbHits: optionalInteger,
+  sbAddDate: optionalInteger,
+  sbBigClassID: optionalInteger,
+  up_at: optionalInteger,
+  sbPic: optionalText,
+  sbBetween: optionalText,
+  sbName: optionalText,
+  sbID: optionalText,
+  isCollection: optionalBool,
+} satisfies FieldTable<typeof wire.TrademarkListRow>;
 
 type Fields = { zsjm_id: unknown } & Partial<{
   sbGroupIDArr: string;
@@ -40,7 +63,7 @@ export class ListTMInfoModel {
   /** Null when `json` is not an object or a key holds a value of another type; the row id is kept as received. */
   static fromJson(json: unknown): ListTMInfoModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.TrademarkListRow, json, { zsjm_id: asReceived }) as Fields | null;
+    const fields = strictFields(TRADEMARK_LIST_ROW, json) as Fields | null;
     if (fields === null) return null;
     return new ListTMInfoModel(
       fields.zsjm_id,

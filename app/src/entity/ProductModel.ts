@@ -1,7 +1,16 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { strictFields } from './wireFields';
+import { type FieldTable, isJsonObject, optionalBool, optionalText, strictFields } from './json';
+import { optionalTextList } from './textList';
+
+/** How each field is read, keys in the server's order. */
+const INDUSTRY = {
+  title: optionalText,
+  core: optionalTextList,
+  assoc: optionalTextList,
+  defense: optionalTextList,
+  cheack: optionalBool,
+} satisfies FieldTable<typeof wire.Industry>;
 
 /** One industry of the class recommendation, with its core, associated and defensive classes. */
 export class ProductModel {
@@ -20,7 +29,7 @@ export class ProductModel {
    */
   static fromJson(json: unknown): ProductModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.Industry, json) as Partial<{
+    const fields = strictFields(INDUSTRY, json) as Partial<{
       title: string;
       core: string[];
       assoc: string[];

@@ -1,8 +1,15 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
+import { type FieldTable, isJsonObject, lenientFields, optionalText } from './json';
 import { ListTMInfoModel } from './ListTMInfoModel';
-import { lenientFields } from './wireFields';
+import { optionalTextList } from './textList';
+
+/** How each field is read, keys in the server's order. */
+const SIMILAR_FINDINGS = {
+  reasons: optionalTextList,
+  relation: optionalText,
+  risk: optionalText,
+} satisfies FieldTable<typeof wire.SimilarMark, 'reasons' | 'relation' | 'risk'>;
 
 export type SimilarRisk = '高' | '中' | '低';
 const RISKS: readonly string[] = ['高', '中', '低'];
@@ -22,7 +29,7 @@ export class SimilarMarkModel {
   static fromJson(json: unknown): SimilarMarkModel | null {
     const mark = ListTMInfoModel.fromJson(json);
     if (mark === null || !isJsonObject(json)) return null;
-    const fields = lenientFields(wire.SimilarMark, json) as { reasons?: string[]; relation?: string; risk?: string };
+    const fields = lenientFields(SIMILAR_FINDINGS, json) as { reasons?: string[]; relation?: string; risk?: string };
     const risk = RISKS.includes(fields.risk ?? '') ? (fields.risk as SimilarRisk) : '低';
     return new SimilarMarkModel(mark, fields.reasons ?? [], fields.relation ?? '', risk);
   }

@@ -1,7 +1,37 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { anyList, asReceived, lenientFields } from './wireFields';
+import {
+  anyList,
+  asReceived,
+  type FieldTable,
+  isJsonObject,
+  lenientFields,
+  optionalBool,
+  optionalInteger,
+  optionalText,
+} from './json';
+
+/** How each field is read, keys in the server's order. */
+const TRADEMARK_DETAIL = {
+  sbID: optionalText,
+  sbBetween: optionalText,
+  sbGroupIDArr: optionalText,
+  sbName: optionalText,
+  sbHits: optionalInteger,
+  sbPic: optionalText,
+  isCollection: optionalBool,
+  sbEmail: optionalText,
+  // The holders are shown as received, the scenes as a list of anything.
+  sbHolders: asReceived,
+  sbItem: optionalText,
+  sbStyle1: optionalText,
+  useright_date_begin_str: optionalText,
+  useright_date_end_str: optionalText,
+  sbBigClassID: optionalInteger,
+  naturestr: optionalText,
+  vi_scene: anyList,
+  country_en: optionalText,
+} satisfies FieldTable<typeof wire.TrademarkDetail>;
 
 /** The trademark detail record of "product/showmember"; every key is optional. */
 export class TmDetailModel {
@@ -30,8 +60,7 @@ export class TmDetailModel {
    */
   static fromJson(json: unknown): TmDetailModel | null {
     if (!isJsonObject(json)) return null;
-    // The holders are shown as received, the scenes as a list of anything.
-    const fields = lenientFields(wire.TrademarkDetail, json, { sbHolders: asReceived, vi_scene: anyList });
+    const fields = lenientFields(TRADEMARK_DETAIL, json);
     return Object.assign(new TmDetailModel(), fields);
   }
 

@@ -1,7 +1,14 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { strictFields } from './wireFields';
+import { type FieldTable, isJsonObject, optionalText, strictFields } from './json';
+
+/** How each field is read, keys in the server's order. */
+const HOT_TRADEMARK = {
+  application_number: optionalText,
+  trademark_name: optionalText,
+  imagesurl: optionalText,
+  trademark_category: optionalText,
+} satisfies FieldTable<typeof wire.HotTrademark>;
 
 /** One hot trademark of the home page; every field is an optional text. */
 export class TrademarkSimpleModel {
@@ -18,7 +25,7 @@ export class TrademarkSimpleModel {
   /** Null when `json` is not an object or a field holds anything but a text. */
   static fromJson(json: unknown): TrademarkSimpleModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.HotTrademark, json) as Partial<Record<string, string>> | null;
+    const fields = strictFields(HOT_TRADEMARK, json) as Partial<Record<string, string>> | null;
     if (fields === null) return null;
     return new TrademarkSimpleModel(
       fields.application_number,

@@ -1,7 +1,15 @@
-import { wire } from '@orlisca/protocol';
+import type { wire } from '@orlisca/protocol';
 
-import { isJsonObject } from './json';
-import { strictFields } from './wireFields';
+import { type FieldTable, isJsonObject, optionalText, strictFields } from './json';
+
+/** How each field is read, keys in the server's order. */
+const USER_INFO = {
+  user_id: optionalText,
+  username: optionalText,
+  open_id: optionalText,
+  login_name: optionalText,
+  token: optionalText,
+} satisfies FieldTable<typeof wire.UserInfo>;
 
 export interface UserInfoFields {
   userId?: string;
@@ -38,7 +46,7 @@ export class UserInfoModel implements UserInfoFields {
    */
   static fromJson(json: unknown): UserInfoModel | null {
     if (!isJsonObject(json)) return null;
-    const fields = strictFields(wire.UserInfo, json) as Partial<Record<string, string>> | null;
+    const fields = strictFields(USER_INFO, json) as Partial<Record<string, string>> | null;
     if (fields === null) return null;
     return new UserInfoModel({
       userId: fields.user_id,

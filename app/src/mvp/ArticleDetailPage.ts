@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 export interface Presenter {
@@ -7,6 +8,6 @@ export interface Presenter {
 }
 
 export interface View extends LeadView {
-  /** The article object as the server sent it. */
-  onLoadContactsComplete(data: unknown): void;
+  /** The article, or null when the answer holds none. */
+  onLoadContactsComplete(article: ApiAnswer<'baidu/articleShow'>): void;
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { BaseView } from './base/BasePresenter';
 
 export interface Presenter {
@@ -7,6 +8,6 @@ export interface Presenter {
 
 export interface View extends BaseView {
   /** A page of article rows, possibly empty. */
-  onLoadContactsComplete(rows: readonly unknown[]): void;
+  onLoadContactsComplete(rows: ApiAnswer<'baidu/articleList'>): void;
   onLoadContactsError(message: string | undefined): void;
 }

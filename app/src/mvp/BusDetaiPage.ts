@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 export interface Presenter {
@@ -8,6 +9,6 @@ export interface Presenter {
 }
 
 export interface View extends LeadView {
-  /** The answer's `data`, holding the `base` map. */
-  onLoadContactsComplete(data: unknown): void;
+  /** The package, holding the `base` map; null when the answer holds none. */
+  onLoadContactsComplete(detail: ApiAnswer<'business/run'>): void;
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { BaseView } from './base/BasePresenter';
 
 /** What the account cancellation dialog asks of its presenter. */
@@ -13,7 +14,7 @@ export type CancelResultKind = 'SMS' | 'SMS_CHECK' | 'UNREGISTER';
 
 /** What the presenter tells the dialog. */
 export interface View extends BaseView {
-  onVerifyCodeComplete(data: unknown): void;
+  onVerifyCodeComplete(picture: ApiAnswer<'user/getVerifyCode'>): void;
   onLoadContactsComplete(kind: CancelResultKind): void;
   onLoadContactsError(message: string | undefined): void;
 }

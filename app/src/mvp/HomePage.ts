@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 /** What the home screen asks of its presenter. */
@@ -12,7 +13,7 @@ export interface Presenter {
 
 /** What the home screen is told. */
 export interface View extends LeadView {
-  onLoadHotTmComplete(list: readonly unknown[]): void;
+  onLoadHotTmComplete(list: ApiAnswer<'product/gethotlist'>): void;
   /** The article teasers arrived. */
-  onLoadContactsComplete(list: readonly unknown[]): void;
+  onLoadContactsComplete(list: ApiAnswer<'baidu/articleList'>): void;
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { BaseView } from './base/BasePresenter';
 
 /** What the login screen asks of its presenter. */
@@ -14,12 +15,12 @@ export type LoginResultKind = 'SMS' | 'login';
 
 /** What the presenter tells the login screen. */
 export interface View extends BaseView {
-  /** The captcha picture arrived, as the server's text. */
-  onVerifyCodeComplete(data: unknown): void;
-  /** "SMS": a code was sent; "login": the SMS login succeeded, with the session record. */
-  onLoadContactsComplete(kind: LoginResultKind, data?: unknown): void;
-  /** The one-key token was exchanged for a session record. */
-  onLoginContactsComplete(data: unknown): void;
+  /** The captcha picture arrived: null when it does not decode. */
+  onVerifyCodeComplete(picture: ApiAnswer<'user/getVerifyCode'>): void;
+  /** "SMS": a code was sent; "login": the SMS login succeeded, with the session record (null: none usable). */
+  onLoadContactsComplete(kind: LoginResultKind, session?: ApiAnswer<'user/loginSms'>): void;
+  /** The one-key token was exchanged for a session record (null: none usable). */
+  onLoginContactsComplete(session: ApiAnswer<'user/loginonce'>): void;
   /** Any of the requests was refused: the server's message. */
   onLoadContactsError(message: string | undefined): void;
 }

@@ -1,5 +1,6 @@
 import type { SavedFilters } from '../state/savedSearches';
-import type { BaseView } from './base/BasePresenter';
+import type { ApiAnswer } from '../api/request';
+import type { QuietView } from './base/BasePresenter';
 
 /** What the saved searches ask of their presenter. */
 export interface Presenter {
@@ -8,7 +9,7 @@ export interface Presenter {
 }
 
 /** What they are told. A count that cannot be had is simply not shown: nothing else depends on it. */
-export interface View extends BaseView {
-  /** The answer for search `id` asked with `since`: the envelope's `data`. */
-  onLoadNewCountComplete(id: string, since: number, data: unknown): void;
+export interface View extends QuietView {
+  /** The answer for search `id` asked with `since`: null when its numbers do not decode. */
+  onLoadNewCountComplete(id: string, since: number, count: ApiAnswer<'product/newcount'>): void;
 }

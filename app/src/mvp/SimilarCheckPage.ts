@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 /** What the applicant means to file in; empty texts choose nothing. */
@@ -16,8 +17,8 @@ export interface Presenter {
 }
 
 export interface View extends LeadView {
-  /** The check's answer for `name`: the envelope's `data`. */
-  onLoadSimilarComplete(name: string, marks: readonly unknown[]): void;
+  /** The check's answer for `name`: the marks that decode. */
+  onLoadSimilarComplete(name: string, marks: ApiAnswer<'product/similar'>): void;
   /** The groups of `bigClassId` arrived. */
-  onLoadGroupsComplete(groups: readonly unknown[], bigClassId: string): void;
+  onLoadGroupsComplete(groups: ApiAnswer<'product/group'>, bigClassId: string): void;
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 export interface Presenter {
@@ -8,5 +9,5 @@ export interface Presenter {
 }
 
 export interface View extends LeadView {
-  onLoadContactsComplete(industries: readonly unknown[]): void;
+  onLoadContactsComplete(industries: ApiAnswer<'product/clsrecommend'>): void;
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { LeadView } from './lead/LeadPresenter';
 
 /** What the trademark detail asks of its presenter. */
@@ -10,8 +11,8 @@ export interface Presenter {
 
 /** What the trademark detail is told. */
 export interface View extends LeadView {
-  /** The record arrived: the envelope's `data`. */
-  onLoadContactsComplete(data: unknown): void;
+  /** The record arrived; null for a "success" without one. */
+  onLoadContactsComplete(record: ApiAnswer<'product/showmember'>): void;
   /** The server has no such trademark (never had, or withdrawn it): its `message`, which may be absent. */
   onLoadNotFound(message: string | undefined): void;
 }

@@ -1,4 +1,5 @@
-import type { BaseView } from './base/BasePresenter';
+import type { ApiAnswer } from '../api/request';
+import type { QuietView } from './base/BasePresenter';
 
 /** What the detail's health card asks of its presenter. */
 export interface Presenter {
@@ -7,8 +8,9 @@ export interface Presenter {
 }
 
 /** What the health card is told. It has no overlay: the card shows its own wait. */
-export interface View extends BaseView {
-  onLoadHealthComplete(data: unknown): void;
+export interface View extends QuietView {
+  /** Null when the answer does not decode. */
+  onLoadHealthComplete(health: ApiAnswer<'product/health'>): void;
   /** The server refused (its message) or no answer came (undefined). */
   onLoadHealthError(message: string | undefined): void;
 }

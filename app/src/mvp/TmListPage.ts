@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/request';
 import type { BaseView } from './base/BasePresenter';
 
 /** The filter values and page of one "product/memberlist" request. */
@@ -30,9 +31,9 @@ export interface Presenter {
 /** What the trademark list screen is told. */
 export interface View extends BaseView {
   /** A page arrived (possibly empty); `query` is what it was asked with. */
-  onLoadListComplete(rows: readonly unknown[], query: TmListQuery): void;
+  onLoadListComplete(rows: ApiAnswer<'product/memberlist'>, query: TmListQuery): void;
   /** The groups of class `bigClassId` arrived. */
-  onLoadContactsComplete(groups: readonly unknown[], bigClassId: string): void;
+  onLoadContactsComplete(groups: ApiAnswer<'product/group'>, bigClassId: string): void;
   /** Either request was refused: the server's message, which may be absent. */
   onLoadContactsError(message: string | undefined): void;
 }

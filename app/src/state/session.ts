@@ -90,7 +90,8 @@ export async function restoreSession(): Promise<void> {
  * session record.
  */
 export function logIn(data: unknown): Promise<boolean> {
-  const record = UserInfoModel.fromJson(data);
+  // The API room hands over the decoded record; other callers the record as JSON.
+  const record = data instanceof UserInfoModel ? data : UserInfoModel.fromJson(data);
   if (!record) return Promise.resolve(false);
   sessionChanges += 1;
   applyToValues(record);

@@ -1,4 +1,4 @@
-import { cleanParamValue, md5Hex, signParams } from '@orlisca/protocol';
+import { cleanParamValue, DEFAULT_PARAM_KEYS, type DefaultParams, md5Hex, signParams } from '@orlisca/protocol';
 
 import { getSessionValues } from '../state/sessionValues';
 import { Config, type DeviceData } from './Config';
@@ -44,18 +44,22 @@ export class HttpParamsUtil {
       Config.getHannel_id(),
     ]);
     const userId = getSessionValues().sessionUserId;
-    params.set('user_id', userId ? userId : GUEST_USER_ID);
-    params.set('device_id', BUILD_CODE);
-    params.set('system_os', String(Config.SystemOs));
-    params.set('timestamp', HttpParamsUtil.getDayNow(now()));
-    params.set('inline_code', Config.inline_code);
-    params.set('channel_id', Config.getChannelId());
-    params.set('hannel_id', hannelId);
-    params.set('reg_source', '4');
-    params.set('device', deviceDescription(deviceData));
-    params.set('android_id', Config.android_id);
-    params.set('version', `V${appVersion}`);
-    params.set('anonymous_id', Config.android_id);
+    const defaults: DefaultParams = {
+      user_id: userId ? userId : GUEST_USER_ID,
+      device_id: BUILD_CODE,
+      system_os: String(Config.SystemOs),
+      timestamp: HttpParamsUtil.getDayNow(now()),
+      inline_code: Config.inline_code,
+      channel_id: Config.getChannelId(),
+      hannel_id: hannelId,
+      reg_source: '4',
+      device: deviceDescription(deviceData),
+      android_id: Config.android_id,
+      version: `V${appVersion}`,
+      anonymous_id: Config.android_id,
+    };
+    // In the contract's order, whatever the order above.
+    for (const key of DEFAULT_PARAM_KEYS) params.set(key, defaults[key]);
     return HttpParamsUtil.removeSpace(params);
   }
 

@@ -20,8 +20,8 @@ import { ArticleBody } from '../widget/ArticleBody';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { colors, spacing } from '../theme';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const telephone = require('../../assets/images/icon_telephone.png');
 const askers = require('../../assets/images/icon_question_avatar.webp');
@@ -82,20 +82,13 @@ export function ArticleDetailView() {
   const [article, setArticle] = useState<ArticleModel | null>(null);
   const [phone, setPhone] = useState(prefilledPhone);
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView);
 
   const view: ArticleDetailPage.View = {
-    loadingView,
-    onLoadContactsComplete: (data) => {
+    ...lead.view,
+    onLoadContactsComplete: (article) => {
       endLoading(loadingView);
-      setArticle(ArticleModel.fromJson(data));
-    },
-    onLoadContactsError: (message) => {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      submitDialog.show();
+      setArticle(article);
     },
   };
   const presenter = usePresenter(ArticleDetailPresenter, view);
@@ -109,8 +102,7 @@ export function ArticleDetailView() {
 
   const onSubmit = () => {
     const remark = articleRemark(article?.id ?? articleId);
-    loadingView.show();
-    void presenter.subPhone(choosePhone(phone), remark);
+    lead.send(() => presenter.subPhone(choosePhone(phone), remark));
     recordClick(PAGE_KEY, `问答提交电话_${remark}`);
   };
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonObject, type JsonObject } from '../entity/json';
+import type { JsonObject } from '../entity/json';
 import type * as ArticleListPage from '../mvp/ArticleListPage';
 import { usePresenter } from '../mvp/base/usePresenter';
 import { ArticleListPresenter } from '../mvp/presenter/ArticleListPresenter';
@@ -34,11 +34,13 @@ export function ArticleListView() {
         ToastWidget.showToast(NO_MORE_ARTICLES);
         return;
       }
-      setRows((previous) => [...previous, ...list.filter(isJsonObject)]);
+      setRows((previous) => [...previous, ...list.filter((article) => article !== null)]);
     },
     onLoadContactsError: (message) => {
       if (message) ToastWidget.showToast(message);
     },
+    // The list has no overlay: only the message shows.
+    onLoadFailed: (message) => ToastWidget.showToast(message),
   };
   const presenter = usePresenter(ArticleListPresenter, view);
 

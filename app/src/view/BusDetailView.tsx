@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../widget/AppText';
 import { Pressable } from '../widget/AppPressable';
-import { Base, BusDetailModel } from '../entity/BusDetailModel';
+import { Base } from '../entity/BusDetailModel';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import type * as BusDetaiPage from '../mvp/BusDetaiPage';
 import { usePresenter } from '../mvp/base/usePresenter';
@@ -21,8 +21,10 @@ import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubPhoneView } from '../widget/SubPhoneView';
+import { ToastWidget } from '../widget/ToastWidget';
 import { type BusinessPicture, detailPictures, topPicture } from './business/businessPictures';
 import { colors } from '../theme';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const placeholder = require('../../assets/images/icon_login.webp');
 const logo = require('../../assets/images/icon_logo.png');
@@ -117,29 +119,22 @@ export function BusDetailView() {
   const [businessId] = useState(argumentText(useRouteArgument<'busDetail'>()));
   const [base, setBase] = useState<Base | null>(null);
   const loadingView = useLoadingView();
+  const lead = useLeadCapture(loadingView, () => ToastWidget.showToast(LEAD_ACCEPTED));
 
   const listener: OnDialogClickListener = {
     onOk: (phone) => {
       // A number confirmed before the package has arrived has nothing to go with.
       if (!base) return;
-      loadingView.show();
-      void presenter.subPhone(phone, base.bname ?? '');
+      lead.send(() => presenter.subPhone(phone, base.bname ?? ''));
     },
   };
   const subPhoneView = useSubPhoneView(listener);
 
   const view: BusDetaiPage.View = {
-    loadingView,
-    onLoadContactsComplete: (data) => {
+    ...lead.view,
+    onLoadContactsComplete: (record) => {
       endLoading(loadingView);
-      const record = BusDetailModel.fromJson(data);
       setBase(Base.fromJson(record?.base ?? {}) ?? new Base());
-    },
-    onLoadContactsError: (message) => {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView, LEAD_ACCEPTED);
     },
   };
   const presenter = usePresenter(BusDetailPresenter, view);

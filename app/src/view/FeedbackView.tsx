@@ -48,7 +48,7 @@ export function FeedbackView() {
   const sending = useRef(false);
 
   const view: FeedbackPageView = {
-    loadingView,
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onLoadSubmitComplete: () => endLoading(loadingView, THANKS),
     onLoadContactsError: (message) => endLoading(loadingView, message || NOT_SUBMITTED),
   };

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { Pressable } from '../widget/AppPressable';
-import { isJsonObject, type JsonObject } from '../entity/json';
+import type { JsonObject } from '../entity/json';
 import { TrademarkSimpleModel } from '../entity/TrademarkSimpleModel';
 import { recordClick } from '../platform/analytics';
 import { usePresenter } from '../mvp/base/usePresenter';
@@ -23,10 +23,8 @@ import { ToolsUtil } from '../utils/ToolsUtil';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
-import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { type RecommendDialog, useRecommendDialog } from '../widget/RecommendDialog';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { ToastWidget } from '../widget/ToastWidget';
 import { EntryCards } from './home/EntryCards';
 import { HomeHeader } from './home/HomeHeader';
@@ -46,6 +44,7 @@ import { PackageCard } from './home/PackageCard';
 import { ArticleTeasers, QaTabs } from './home/QaSection';
 import { RECOMMEND_DAY_KEY, RECOMMEND_WEEK_KEY, recommendDialogDue } from './home/recommendCheck';
 import { SectionHeading } from './home/SectionHeading';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const headerBackground = require('../../assets/images/bg_search.webp');
 const fastFindBanner = require('../../assets/images/banner_fast_find.png');
@@ -57,8 +56,8 @@ const CLOSING_PICTURE_TEXT =
   '我们的服务承诺：官方备案，国家商标局备案；专属顾问，一对一全程服务；流程透明，进度随时可查；售后无忧，权益全面保障';
 
 /** The hot trademarks that decode; a malformed entry is left out rather than drawn half. */
-function hotTrademarks(list: readonly unknown[]): TrademarkSimpleModel[] {
-  return list.map(TrademarkSimpleModel.fromJson).filter((trademark) => trademark !== null);
+function hotTrademarks(list: readonly (TrademarkSimpleModel | null)[]): TrademarkSimpleModel[] {
+  return list.filter((trademark) => trademark !== null);
 }
 
 function fieldText(value: unknown): string {
@@ -91,7 +90,6 @@ export function HomeView() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
   const [trademarks, setTrademarks] = useState<TrademarkSimpleModel[]>([]);
   const [articles, setArticles] = useState<JsonObject[]>([]);
   const [tiles, setTiles] = useState(initialHotClassTiles);
@@ -103,31 +101,26 @@ export function HomeView() {
     onOk: (selection) => {
       const loginName = getSessionValues().sessionLoginName;
       if (loginName) {
-        loadingView.show();
-        void presenter.subPhone(loginName, selection);
+        lead.send(() => presenter.subPhone(loginName, selection));
       } else {
         pushRoute(navigation, 'login', `个性推荐_${selection}`);
       }
     },
     onQuietToday: () => void SharedPreferencesUtil.set(RECOMMEND_DAY_KEY, ToolsUtil.formatDateTime(new Date())),
   });
+  const lead = useLeadCapture(loadingView, (submitDialog) => {
+    recommendDialog.dismiss();
+    void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
+    submitDialog.show();
+  });
 
   const view: HomePage.View = {
-    loadingView,
+    ...lead.view,
     onLoadHotTmComplete: (list) => {
       setTrademarks(hotTrademarks(list));
       if (list.length === 0) ToastWidget.showToast(NO_HOT_TRADEMARKS);
     },
-    onLoadContactsComplete: (list) => setArticles(list.filter(isJsonObject)),
-    onLoadContactsError: (message) => {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      recommendDialog.dismiss();
-      void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
-      submitDialog.show();
-    },
+    onLoadContactsComplete: (list) => setArticles(list.filter((article) => article !== null)),
   };
   const presenter = usePresenter(HomePresenter, view);
 

@@ -69,10 +69,10 @@ export function LoginView() {
   };
 
   /** Stores the session before anything closes; false when `data` holds no usable session. */
-  const storeSession = async (data: unknown): Promise<boolean> => (await logIn(data)) && isLoggedIn();
+  const storeSession = async (session: unknown): Promise<boolean> => (await logIn(session)) && isLoggedIn();
 
   const view: LoginPageView = {
-    loadingView,
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onVerifyCodeComplete(data) {
       captcha.onArrived(data);
     },

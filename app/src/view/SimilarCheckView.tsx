@@ -21,7 +21,6 @@ import { TextInput } from '../widget/AppTextInput';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { FilingChoicePicker } from './similar/FilingChoicePicker';
@@ -34,6 +33,7 @@ import {
 } from './similar/similarCheckData';
 import { SimilarMarkCell } from './similar/SimilarMarkCell';
 import { colors, spacing } from '../theme';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 /** The answer shown: for which name, and what was found. */
 interface Findings {
@@ -50,34 +50,27 @@ export function SimilarCheckView() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView);
   const [name, setName] = useState('');
   const [choice, setChoice] = useState<FilingChoiceState>({ cls: null, group: null });
   const [groups, setGroups] = useState<{ cls: number; list: ClsGroupModel[] } | null>(null);
   const [findings, setFindings] = useState<Findings | null>(null);
 
   const view: SimilarCheckPage.View = {
-    loadingView,
-    onLoadSimilarComplete: (checked, rows) => {
+    ...lead.view,
+    onLoadSimilarComplete: (checked, marks) => {
       endLoading(loadingView);
-      setFindings({ name: checked, marks: rows.map(SimilarMarkModel.fromJson).filter((found) => found !== null) });
+      setFindings({ name: checked, marks });
     },
-    onLoadGroupsComplete: (rows, bigClassId) => {
-      const list = rows.map(ClsGroupModel.fromJson).filter((group) => group !== null);
+    onLoadGroupsComplete: (list, bigClassId) => {
       setGroups({ cls: Number(bigClassId), list });
-    },
-    onLoadContactsError: (message) => endLoading(loadingView, message),
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      submitDialog.show();
     },
   };
   const presenter = usePresenter(SimilarCheckPresenter, view);
 
   const listener: OnDialogClickListener = {
     onOk(phone) {
-      loadingView.show();
-      void presenter.subPhone(phone, trademarkNameRemark(findings?.name ?? name));
+      lead.send(() => presenter.subPhone(phone, trademarkNameRemark(findings?.name ?? name)));
     },
   };
   const subPhoneView = useSubPhoneView(listener);

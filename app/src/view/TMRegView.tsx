@@ -17,15 +17,14 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { FullWidthPicture } from '../widget/FullWidthPicture';
-import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { ToastWidget } from '../widget/ToastWidget';
 import { AdviserCards } from './registration/AdviserCards';
 import { RecommendationPanel } from './registration/RecommendationPanel';
 import { classesOf, formProblem, HEADER_SOLID_OFFSET, TM_REG_PAGE_KEY } from './registration/registrationData';
 import { colors, spacing } from '../theme';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const banner1 = require('../../assets/images/bg_tr_banner1.webp');
 const banner2 = require('../../assets/images/bg_tr_banner2.webp');
@@ -73,7 +72,7 @@ export function TMRegView() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView);
   const [trademarkName, setTrademarkName] = useState('');
   const [phone, setPhone] = useState(prefilledPhone);
   const [industries, setIndustries] = useState<ProductModel[]>([]);
@@ -82,19 +81,11 @@ export function TMRegView() {
   const selectedIndustry = industries.find((industry) => industry.cheack) ?? null;
 
   const view: TMRegPage.View = {
-    loadingView,
-    onLoadContactsComplete: (list) => {
-      const decoded = list.map(ProductModel.fromJson).filter((industry) => industry !== null);
+    ...lead.view,
+    onLoadContactsComplete: (decoded) => {
       if (decoded.length > 0) decoded[0].cheack = true;
       setIndustries(decoded);
       setSelectedGroup(1);
-    },
-    onLoadContactsError: (message) => {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete: () => {
-      endLoading(loadingView);
-      submitDialog.show();
     },
   };
   const presenter = usePresenter(TMRegPresenter, view);
@@ -125,8 +116,7 @@ export function TMRegView() {
       return;
     }
     Keyboard.dismiss();
-    loadingView.show();
-    void presenter.subPhone(choosePhone(phone), trademarkNameRemark(trademarkName));
+    lead.send(() => presenter.subPhone(choosePhone(phone), trademarkNameRemark(trademarkName)));
     recordClick(TM_REG_PAGE_KEY, '查询商标注册成功率');
   };
 

@@ -28,7 +28,6 @@ import { favourites, recentlyViewed } from '../state/shelves';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
-import { useSubmitDialog } from '../widget/SubmitDialog';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
@@ -38,6 +37,7 @@ import { TmHealthCard } from './tmDetail/TmHealthCard';
 import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
 import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
 import { colors } from '../theme';
+import { useLeadCapture } from './lead/useLeadCapture';
 
 const background = require('../../assets/images/bg_tm_details.webp');
 
@@ -74,13 +74,12 @@ export function TmDetailView() {
   const [scopeTab, setScopeTab] = useState(SCOPE_TAB);
   const [documentTab, setDocumentTab] = useState(PERSON_TAB);
   const loadingView = useLoadingView();
-  const submitDialog = useSubmitDialog();
+  const lead = useLeadCapture(loadingView);
 
   const view: TmDetailPageView = {
-    loadingView,
-    onLoadContactsComplete(data) {
+    ...lead.view,
+    onLoadContactsComplete(loaded) {
       endLoading(loadingView);
-      const loaded = TmDetailModel.fromJson(data);
       // A "success" without a record (no object at all) is a mark that is not there.
       if (!loaded) {
         setNotFound({ message: undefined });
@@ -93,13 +92,6 @@ export function TmDetailView() {
       endLoading(loadingView);
       setNotFound({ message });
     },
-    onLoadContactsError(message) {
-      endLoading(loadingView, message);
-    },
-    onLoadSubmitComplete() {
-      endLoading(loadingView);
-      submitDialog.show();
-    },
   };
   const presenter = usePresenter(TmDetailPresenter, view);
 
@@ -110,8 +102,7 @@ export function TmDetailView() {
         ToastWidget.showToast(NOT_LOADED_MESSAGE);
         return;
       }
-      loadingView.show();
-      void presenter.subPhone(phone, trademarkRemark(record.sbBigClassID, record.sbName));
+      lead.send(() => presenter.subPhone(phone, trademarkRemark(record.sbBigClassID, record.sbName)));
     },
   };
   const subPhoneView = useSubPhoneView(listener);

@@ -24,6 +24,7 @@ import { NoDateView } from '../widget/NoDateView';
 import { SubscribeButton } from './tmList/SubscribeButton';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { TmListFilterTabs, TmListSearchBar } from './tmList/TmListHeader';
+import { endLoading } from '../widget/endLoading';
 import { ToastWidget } from '../widget/ToastWidget';
 import { MarketList } from './tmList/MarketList';
 import { applyFilters } from './tmList/savedFilters';
@@ -72,7 +73,7 @@ export function TmListView() {
       ),
   );
   const view: TmListPageView = {
-    loadingView,
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onLoadListComplete: (rows, query) => state.onLoadListComplete(rows, query),
     onLoadContactsComplete: (groups, bigClassId) => state.onLoadContactsComplete(groups, bigClassId),
     onLoadContactsError: (message) => state.onLoadContactsError(message),

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LabelledPicture } from '../accessibility/LabelledPicture';
 import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { Text } from './AppText';
 import { Pressable } from './AppPressable';
-import { ListTMInfoModel } from '../entity/ListTMInfoModel';
+import type { ListTMInfoModel } from '../entity/ListTMInfoModel';
 import { MarkPicture } from './MarkPicture';
 
 const BADGE_COLORS = ['#F2664A', '#E02520'] as const;
@@ -14,7 +14,8 @@ const BADGE_START = { x: 0, y: 0 } as const;
 const BADGE_END = { x: 1, y: 1 } as const;
 
 interface Props {
-  row: unknown;
+  /** Null for a row whose values have the wrong types. */
+  mark: ListTMInfoModel | null;
   onPress(mark: ListTMInfoModel): void;
 }
 
@@ -22,8 +23,7 @@ interface Props {
  * One trademark of the market list. A row whose values have the wrong types
  * is drawn as a plain card with empty texts and does not react to taps.
  */
-function TmListCellView({ row, onPress }: Props) {
-  const mark = useMemo(() => ListTMInfoModel.fromJson(row), [row]);
+function TmListCellView({ mark, onPress }: Props) {
   const press = useCallback(() => {
     if (mark) onPress(mark);
   }, [mark, onPress]);

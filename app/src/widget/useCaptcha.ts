@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { CaptchaUtil, type CaptchaPicture } from '../utils/CaptchaUtil';
+import type { CaptchaPicture } from '../utils/CaptchaUtil';
 
 /** The captcha box: waiting for a picture, showing one, or offering to try again. */
 export type CaptchaState = { kind: 'loading' } | { kind: 'shown'; picture: CaptchaPicture } | { kind: 'failed' };
@@ -18,9 +18,8 @@ export function useCaptcha() {
   return {
     state,
     /** The view callback `onVerifyCodeComplete`. */
-    onArrived(data: unknown): void {
+    onArrived(picture: CaptchaPicture | null): void {
       answered.current = true;
-      const picture = CaptchaUtil.decode(data);
       setState(picture ? { kind: 'shown', picture } : { kind: 'failed' });
     },
     /** Asks for a picture; when the request ends without one, the box offers a retry. */

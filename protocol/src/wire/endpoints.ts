@@ -1,4 +1,4 @@
-import type { TObject, TSchema } from '@sinclair/typebox';
+import type { Static, TObject, TOptional, TSchema, TString } from '@sinclair/typebox';
 
 import * as Type from './typeBuilders';
 
@@ -16,6 +16,7 @@ import {
   TrademarkListRow,
   UserInfo,
 } from './records';
+import { LEAD_FIELD_MEANINGS } from '../leadFields';
 import { SimilarMark } from './similar';
 
 /** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
@@ -34,17 +35,21 @@ export interface EndpointContract {
   answer: TSchema;
 }
 
+/** The schema of parameters named `K`: each an optional text. */
+type TextParams<K extends string> = TObject<{ [Key in K]: TOptional<TString> }>;
+
 const text = (description: string) => Type.Optional(Type.String({ description }));
 
 /**
  * Parameters as the server reads them: texts, each optional on the wire (an
  * endpoint refuses a missing one with its own message), others ignored.
  */
-function params(fields: Record<string, string>): TObject {
-  return Type.Object(Object.fromEntries(Object.entries(fields).map(([key, description]) => [key, text(description)])));
+function params<K extends string>(fields: Readonly<Record<K, string>>): TextParams<K> {
+  const entries = Object.entries<string>(fields).map(([key, description]) => [key, text(description)]);
+  return Type.Object(Object.fromEntries(entries)) as TextParams<K>;
 }
 
-const NO_PARAMS = Type.Object({});
+const NO_PARAMS = params({});
 
 const LOGIN_SOURCE = {
   label: 'where the login was asked for',
@@ -54,7 +59,7 @@ const LOGIN_SOURCE = {
 };
 
 /** Every API path the client calls. */
-export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
+export const ENDPOINTS = {
   'product/memberlist': {
     summary: 'One page of the trademark market',
     data: 'list',
@@ -139,13 +144,7 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     summary: 'A phone number left for an adviser to call back',
     data: 'object',
     signed: true,
-    params: params({
-      phone: 'mobile number',
-      btn_title: 'what was asked for',
-      name: 'the place of capture',
-      remark: 'what the user was looking at',
-      url: 'page address and store channel',
-    }),
+    params: params(LEAD_FIELD_MEANINGS),
     answer: Empty,
   },
   'business/run': {
@@ -159,7 +158,12 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     summary: 'One page of Q&A articles, without bodies',
     data: 'list',
     signed: true,
-    params: params({ cid: 'programme, 0 for all', page: 'page number from 1', page_size: 'articles per page' }),
+    params: params({
+      cid: 'programme, 0 for all',
+      page: 'page number from 1',
+      page_size: 'articles per page',
+      id: 'not read; the app sends it empty',
+    }),
     answer: ArticleTeaser,
   },
   'baidu/articleShow': {
@@ -231,7 +235,33 @@ export const ENDPOINTS: Readonly<Record<string, EndpointContract>> = {
     }),
     answer: Empty,
   },
-};
+} as const satisfies Readonly<Record<string, EndpointContract>>;
+
+/** An API path of the contract, e.g. "product/memberlist". */
+export type ApiPath = keyof typeof ENDPOINTS;
+
+/** The contract of one path. */
+export type EndpointOf<P extends ApiPath> = (typeof ENDPOINTS)[P];
+
+/** The names of the parameters path `P` reads, besides the signed defaults. */
+export type ParamKey<P extends ApiPath> = keyof Static<EndpointOf<P>['params']> & string;
+
+/** What a caller sends to path `P`: every parameter the endpoint reads, as a text. */
+export type EndpointParams<P extends ApiPath> = { readonly [K in ParamKey<P>]: string };
+
+/** One answer record of path `P`, as the server writes it: the element of a list endpoint's `data`. */
+export type AnswerRecord<P extends ApiPath> = Static<EndpointOf<P>['answer']>;
+
+/** The envelope's `data` of path `P` on success. */
+export type AnswerData<P extends ApiPath> = EndpointOf<P>['data'] extends 'list' ? AnswerRecord<P>[] : AnswerRecord<P>;
+
+/** The paths whose parameters include `K`. */
+export type PathWithParam<K extends string> = { [P in ApiPath]: K extends ParamKey<P> ? P : never }[ApiPath];
+
+/** The contract of a path that came in from outside, or undefined when there is none. */
+export function endpointOf(path: string): EndpointContract | undefined {
+  return Object.hasOwn(ENDPOINTS, path) ? (ENDPOINTS as Record<string, EndpointContract>)[path] : undefined;
+}
 
 /** The envelope every answer comes in, refusals included (then `data` is [] or {}). */
 export function envelopeOf(endpoint: EndpointContract): TObject {

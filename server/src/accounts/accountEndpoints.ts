@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext, ApiHandler } from '../api/apiHandler';
+import type { DefaultParamKey, wire } from '@orlisca/protocol';
+import type { ApiContext, ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { devClientCheck } from '../protection/devAccess';
 import { fail, ok, type Result } from '../result';
 import type { Refusal } from '../api/envelope';
@@ -33,25 +34,28 @@ interface AccountServices {
   sessionIdleMs: number;
 }
 
-function param(context: ApiContext, key: string): string {
+type AccountPath =
+  'user/getVerifyCode' | 'user/sendSms' | 'user/loginSms' | 'user/loginonce' | 'user/checkcode' | 'user/unregister';
+
+function param<P extends wire.ApiPath>(context: ApiContext<P>, key: wire.ParamKey<P> | DefaultParamKey): string {
   return context.params.get(key) ?? '';
 }
 
 /** The app run that sent the request: captchas and code limits are bound to it. */
-function deviceOf(context: ApiContext): Result<string, Refusal> {
+function deviceOf<P extends wire.ApiPath>(context: ApiContext<P>): Result<string, Refusal> {
   const device = param(context, 'android_id').trim();
   return device === '' ? fail(accountRefusals.noDevice) : ok(device);
 }
 
-function phoneOf(context: ApiContext): Result<string, Refusal> {
+function phoneOf<P extends wire.PathWithParam<'login_name'>>(context: ApiContext<P>): Result<string, Refusal> {
   const phone = param(context, 'login_name');
   return isMobileNumber(phone) ? ok(phone) : fail(accountRefusals.badPhone);
 }
 
 /** The signed-in account named by `login_name`: the Authorization token must be one of its sessions. */
-async function signedInAccount(
+async function signedInAccount<P extends wire.ApiPath>(
   db: AccountDb,
-  context: ApiContext,
+  context: ApiContext<P>,
   phone: string,
   idleMs: number,
 ): Promise<Result<AccountRow, Refusal>> {
@@ -59,21 +63,26 @@ async function signedInAccount(
   return account !== undefined && account.login_name === phone ? ok(account) : fail(accountRefusals.notSignedIn);
 }
 
-async function logInAs(db: AccountDb, context: ApiContext, phone: string, nowMs: number) {
+async function logInAs<P extends 'user/loginSms' | 'user/loginonce'>(
+  db: AccountDb,
+  context: ApiContext<P>,
+  phone: string,
+  nowMs: number,
+) {
   const source = { label: param(context, 'label'), remark: param(context, 'remark'), url: param(context, 'url') };
   const account = await findOrCreateAccount(db, phone, source, nowMs);
   return ok(await startSession(db, account, nowMs));
 }
 
-function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<string, ApiHandler> {
-  const getVerifyCode: ApiHandler = async (context) => {
+function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): SomeApiHandlers<AccountPath> {
+  const getVerifyCode: ApiHandler<'user/getVerifyCode'> = async (context) => {
     const device = deviceOf(context);
     if (!device.ok) return device;
     const answer = await issueCaptcha(accountDb(context.db), device.value, Date.now());
     return ok(CAPTCHA_PREFIX + (await captchaJpegBase64(answer)));
   };
 
-  const sendSms: ApiHandler = async (context) => {
+  const sendSms: ApiHandler<'user/sendSms'> = async (context) => {
     const db = accountDb(context.db);
     const purpose = param(context, 'type');
     if (purpose !== 'login' && purpose !== 'unregister') return fail(accountRefusals.badSmsType);
@@ -100,7 +109,7 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
     return sent.ok ? ok({}) : sent;
   };
 
-  const loginSms: ApiHandler = async (context) => {
+  const loginSms: ApiHandler<'user/loginSms'> = async (context) => {
     const db = accountDb(context.db);
     const phone = phoneOf(context);
     if (!phone.ok) return phone;
@@ -112,7 +121,7 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
     return logInAs(db, context, phone.value, nowMs);
   };
 
-  const loginOnce: ApiHandler = async (context) => {
+  const loginOnce: ApiHandler<'user/loginonce'> = async (context) => {
     const token = param(context, 'accesstoken').trim();
     if (token === '') return fail(accountRefusals.noOneKeyToken);
     const phone = await carrierFor(context.clientAddress).phoneOf(token);
@@ -120,7 +129,7 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
     return logInAs(accountDb(context.db), context, phone, Date.now());
   };
 
-  const checkCode: ApiHandler = async (context) => {
+  const checkCode: ApiHandler<'user/checkcode'> = async (context) => {
     const db = accountDb(context.db);
     if (param(context, 'type') !== 'unregister') return fail(accountRefusals.badSmsType);
     const phone = phoneOf(context);
@@ -136,7 +145,7 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
     return ok({});
   };
 
-  const unregister: ApiHandler = async (context) => {
+  const unregister: ApiHandler<'user/unregister'> = async (context) => {
     const db = accountDb(context.db);
     const phone = phoneOf(context);
     if (!phone.ok) return phone;
@@ -166,7 +175,7 @@ function handlers({ sms, carrierFor, sessionIdleMs }: AccountServices): Record<s
  * tokens are accepted only by the development verifier, in development mode,
  * from the clients that may use development endpoints.
  */
-export function accountHandlers(app: FastifyInstance, sms: SmsGateway): Record<string, ApiHandler> {
+export function accountHandlers(app: FastifyInstance, sms: SmsGateway): SomeApiHandlers<AccountPath> {
   const { dev, protection } = app.settings;
   const devClient = devClientCheck(protection.devClients);
   return handlers({

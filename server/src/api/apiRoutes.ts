@@ -3,7 +3,8 @@ import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageBaseFor } from '../images/imageBase';
 import { addressAllows, limitRuleOf, withinAddressLimit } from '../protection/addressLimitHooks';
-import type { ApiHandler } from './apiHandler';
+import type { wire as contract } from '@orlisca/protocol';
+import type { ApiHandler, ApiHandlers, RequestParams } from './apiHandler';
 import { endpointTraits } from './endpoints';
 import { refusalEnvelope, refusals, successEnvelope, type DataKind, type Envelope, type Refusal } from './envelope';
 import { replayAnswerOf } from './replayGuard';
@@ -66,7 +67,7 @@ async function answer(
   app: FastifyInstance,
   request: FastifyRequest,
   path: string,
-  handler: ApiHandler,
+  handler: ApiHandler<contract.ApiPath>,
 ): Promise<Envelope> {
   const traits = endpointTraits(path);
   const checked = checkedParams(app, request, path, await readRequestParams(request));
@@ -86,12 +87,13 @@ async function answer(
 async function run(
   app: FastifyInstance,
   request: FastifyRequest,
-  handler: ApiHandler,
+  handler: ApiHandler<contract.ApiPath>,
   params: ParamMap,
   kind: DataKind,
 ): Promise<Envelope> {
   const outcome = await handler({
-    params,
+    // Checked against the path's contract above; keys it does not name are simply never read.
+    params: params as RequestParams<contract.ApiPath>,
     db: app.db,
     imageBase: imageBaseFor(request, app.settings.imageBase),
     authorization: request.headers.authorization,
@@ -108,7 +110,7 @@ async function run(
  * The contract is published at /api/openapi.json, and as a page at /api/docs
  * in development mode.
  */
-export function apiRoutes(handlers: Record<string, ApiHandler>, options: { version: string; dev: boolean }) {
+export function apiRoutes(handlers: ApiHandlers, options: { version: string; dev: boolean }) {
   return async function registerApi(api: FastifyInstance): Promise<void> {
     api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, new FormBody(parseFormEntries(String(body))));
@@ -122,7 +124,7 @@ export function apiRoutes(handlers: Record<string, ApiHandler>, options: { versi
 
     for (const [path, handler] of Object.entries(handlers)) {
       // The answer is written by the contract's envelope schema (fast-json-stringify), keys in its order.
-      const contract = Object.hasOwn(wire.ENDPOINTS, path) ? wire.ENDPOINTS[path] : undefined;
+      const contract = wire.endpointOf(path);
       const schema = contract === undefined ? undefined : { response: { 200: wire.envelopeOf(contract) } };
       api.route({
         method: ['GET', 'POST'],

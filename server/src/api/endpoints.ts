@@ -11,5 +11,5 @@ const UNKNOWN: EndpointTraits = { data: 'object', signed: true };
 
 /** Each API path's envelope kind and whether it is signed, from the wire contract. */
 export function endpointTraits(path: string): EndpointTraits {
-  return Object.hasOwn(wire.ENDPOINTS, path) ? wire.ENDPOINTS[path] : UNKNOWN;
+  return wire.endpointOf(path) ?? UNKNOWN;
 }

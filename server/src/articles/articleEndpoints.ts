@@ -1,4 +1,4 @@
-import type { ApiHandler } from '../api/apiHandler';
+import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import type { ParamMap } from '../api/requestParams';
 import { fail, ok, type Result } from '../result';
@@ -36,7 +36,7 @@ function parseListQuery(params: ParamMap): Result<ListQuery, string> {
 }
 
 /** "baidu/articleList": one page of a programme (`cid` 5 or 7, 0 for all), newest first, without bodies. */
-const articleList: ApiHandler = async ({ params, db, imageBase }) => {
+const articleList: ApiHandler<'baidu/articleList'> = async ({ params, db, imageBase }) => {
   const query = parseListQuery(params);
   if (!query.ok) return fail(refusals.badRequest(query.error));
   const rows = await findArticlePage(db, query.value.program, query.value.page, query.value.pageSize);
@@ -44,7 +44,7 @@ const articleList: ApiHandler = async ({ params, db, imageBase }) => {
 };
 
 /** "baidu/articleShow": one article with its HTML body; each read counts as a view. */
-const articleShow: ApiHandler = async ({ params, db, imageBase, views }) => {
+const articleShow: ApiHandler<'baidu/articleShow'> = async ({ params, db, imageBase, views }) => {
   const id = wholeParam(params, 'id', 0, 1, Number.MAX_SAFE_INTEGER);
   if (id === null || id === 0) return fail(refusals.badRequest('文章编号有误'));
   const row = await findArticle(db, id);
@@ -54,7 +54,7 @@ const articleShow: ApiHandler = async ({ params, db, imageBase, views }) => {
   return ok(toArticleRecord({ ...row, views: row.views + views.articles.unwritten(String(id)) }, imageBase, true));
 };
 
-export const articleHandlers: Record<string, ApiHandler> = {
+export const articleHandlers: SomeApiHandlers<'baidu/articleList' | 'baidu/articleShow'> = {
   'baidu/articleList': articleList,
   'baidu/articleShow': articleShow,
 };

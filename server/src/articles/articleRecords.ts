@@ -4,12 +4,17 @@ import type { ArticleRow } from './articleRepository';
 import { IMAGE_BASE_TOKEN } from './articleTable';
 import { PROGRAMS } from './articleSeed';
 
+type ArticleRecord = Static<typeof wire.Article>;
+type ArticleTeaserRecord = Static<typeof wire.ArticleTeaser>;
+
 /** An article as the client reads it: every field a text, the body only when asked for. */
+export function toArticleRecord(row: ArticleRow, imageBase: string, withBody: true): ArticleRecord;
+export function toArticleRecord(row: ArticleRow, imageBase: string, withBody: false): ArticleTeaserRecord;
 export function toArticleRecord(
   row: ArticleRow,
   imageBase: string,
   withBody: boolean,
-): Static<typeof wire.Article> | Static<typeof wire.ArticleTeaser> {
+): ArticleRecord | ArticleTeaserRecord {
   return {
     id: String(row.id),
     title: row.title,

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiHandler } from '../api/apiHandler';
 import { articleHandlers } from '../articles/articleEndpoints';
 import { businessHandlers } from '../business/businessEndpoint';
 import { pictureRoutes } from '../business/pictureRoutes';
@@ -12,12 +11,12 @@ import { classRecommendHandlers } from '../registration/classRecommend';
  * trademarks, class recommendations, service packages with their pictures,
  * and the chat page.
  */
-export const contentHandlers: Record<string, ApiHandler> = {
+export const contentHandlers = {
   ...articleHandlers,
   ...hotListHandlers,
   ...classRecommendHandlers,
   ...businessHandlers,
-};
+} as const;
 
 /** The chat service under /chat/ and the fixed pictures of the image host under /img/. */
 export async function contentRoutes(app: FastifyInstance): Promise<void> {

@@ -1,7 +1,7 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
-import type { ApiHandler } from '../api/apiHandler';
+import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import type { Database } from '../schema/database';
 import type { TrademarkRow } from '../market/marketRepository';
@@ -55,7 +55,7 @@ function pageSizeOf(text: string | undefined): number | null {
 }
 
 /** "product/gethotlist": the hot trademarks of one hot-class tile (`id`), `pagesize` of them. */
-const hotList: ApiHandler = async ({ params, db, imageBase }) => {
+const hotList: ApiHandler<'product/gethotlist'> = async ({ params, db, imageBase }) => {
   const cls = HOT_LIST_CLASSES.get((params.get('id') ?? '').trim());
   if (cls === undefined) return fail(refusals.badRequest('热门分类不存在'));
   const pageSize = pageSizeOf(params.get('pagesize'));
@@ -64,6 +64,6 @@ const hotList: ApiHandler = async ({ params, db, imageBase }) => {
   return ok(rows.map((row) => toHotRecord(row, imageBase)));
 };
 
-export const hotListHandlers: Record<string, ApiHandler> = {
+export const hotListHandlers: SomeApiHandlers<'product/gethotlist'> = {
   'product/gethotlist': hotList,
 };

@@ -1,4 +1,4 @@
-import type { ApiHandler } from '../api/apiHandler';
+import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { fail, ok } from '../result';
 import { storeLead, type StoreExtras } from './leadRepository';
 import { leadRefusals, readLead, type NewLead } from './leadRules';
@@ -14,7 +14,7 @@ export interface LeadIntake {
  * database failure reaches the API's error handler, which logs it and answers
  * with a refusal: nothing is stored and nothing is reported as success.
  */
-function addLead(intake?: LeadIntake): ApiHandler {
+function addLead(intake?: LeadIntake): ApiHandler<'clue/add'> {
   return async ({ params, db }) => {
     const lead = readLead(params);
     if (!lead.ok) return lead;
@@ -27,6 +27,6 @@ function addLead(intake?: LeadIntake): ApiHandler {
   };
 }
 
-export function leadHandlers(intake?: LeadIntake): Record<string, ApiHandler> {
+export function leadHandlers(intake?: LeadIntake): SomeApiHandlers<'clue/add'> {
   return { 'clue/add': addLead(intake) };
 }

@@ -1,54 +1,27 @@
 import type { Generated, Migration } from 'kysely';
 import { generatedId } from '../db/columns';
+import { DEFAULT_PARAM_KEYS, LEAD_FIELDS, type DefaultParamKey, type LeadField } from '@orlisca/protocol';
+
+/** The lead's own fields, in the order the client sends them. */
+export { LEAD_FIELDS };
+
+/** The default parameters kept with a lead (all of them); `timestamp` is stored as `client_timestamp`. */
+export const SENDER_FIELDS = DEFAULT_PARAM_KEYS;
+
+/** The column a default parameter is kept in: the client's `timestamp` is not the row's time. */
+type SenderColumn<K extends DefaultParamKey> = K extends 'timestamp' ? 'client_timestamp' : K;
 
 /**
  * One lead: a phone number to call back, the labels saying where in the app it
  * was left, and the default parameters saying which build, device and channel
- * sent it. `created_at` is the server's clock in milliseconds.
+ * sent it (`client_timestamp`: the client's own clock, as it signed the
+ * request). `created_at` is the server's clock in milliseconds.
  */
-export interface LeadTable {
-  id: Generated<number>;
-  created_at: number;
-  phone: string;
-  btn_title: string;
-  name: string;
-  remark: string;
-  url: string;
-  user_id: string;
-  device_id: string;
-  system_os: string;
-  /** The client's own clock, as it signed the request. */
-  client_timestamp: string;
-  inline_code: string;
-  channel_id: string;
-  hannel_id: string;
-  reg_source: string;
-  device: string;
-  android_id: string;
-  version: string;
-  anonymous_id: string;
-}
+export type LeadTable = { id: Generated<number>; created_at: number } & {
+  [Column in LeadField | SenderColumn<DefaultParamKey>]: string;
+};
 
 export type LeadTables = { lead: LeadTable };
-
-/** The lead's own fields, in the order the client sends them. */
-export const LEAD_FIELDS = ['phone', 'btn_title', 'name', 'remark', 'url'] as const;
-
-/** The default parameters kept with a lead; `timestamp` is stored as `client_timestamp`. */
-export const SENDER_FIELDS = [
-  'user_id',
-  'device_id',
-  'system_os',
-  'timestamp',
-  'inline_code',
-  'channel_id',
-  'hannel_id',
-  'reg_source',
-  'device',
-  'android_id',
-  'version',
-  'anonymous_id',
-] as const;
 
 const TEXT_COLUMNS = [...LEAD_FIELDS, ...SENDER_FIELDS].map((field) =>
   field === 'timestamp' ? 'client_timestamp' : field,

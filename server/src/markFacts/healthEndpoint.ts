@@ -33,7 +33,7 @@ function listOf<T>(json: string): T[] {
 
 /** "product/health": `id` is the registration number, "_" and the class number, as for the detail. */
 export const healthCheck =
-  (today: () => string = chinaToday): ApiHandler =>
+  (today: () => string = chinaToday): ApiHandler<'product/health'> =>
   async ({ params, db }) => {
     const match = MARK_ID.exec((params.get('id') ?? '').trim());
     if (match === null) return fail(refusals.badRequest('商标编号有误'));

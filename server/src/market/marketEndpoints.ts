@@ -1,4 +1,4 @@
-import type { ApiHandler } from '../api/apiHandler';
+import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import { isClassNumber } from '../catalog/niceClasses';
 import { groupsOfClass } from '../catalog/similarGroups';
@@ -13,7 +13,7 @@ const MARK_ID = /^([0-9]{1,12})_([0-9]{1,2})$/;
 
 /** The list, answered by the market's index walks or, for benchmarks, by a baseline. */
 const memberList =
-  (path: MarketQueryPath): ApiHandler =>
+  (path: MarketQueryPath): ApiHandler<'product/memberlist'> =>
   async ({ params, db, imageBase }) => {
     const query = parseMarketQuery(params);
     if (!query.ok) return fail(refusals.badRequest(query.error));
@@ -24,7 +24,7 @@ const memberList =
     return ok(rows.map((row) => toListRow(row, imageBase)));
   };
 
-const classGroups: ApiHandler = async ({ params }) => {
+const classGroups: ApiHandler<'product/group'> = async ({ params }) => {
   const text = (params.get('bigClassId') ?? '').trim();
   const classNumber = /^[0-9]{1,2}$/.test(text) ? Number(text) : NaN;
   if (!isClassNumber(classNumber)) return fail(refusals.badRequest('分类参数有误'));
@@ -32,7 +32,7 @@ const classGroups: ApiHandler = async ({ params }) => {
 };
 
 /** `id` is the registration number, "_" and the class number, e.g. "12345678_25". */
-const markDetail: ApiHandler = async ({ params, db, imageBase, views }) => {
+const markDetail: ApiHandler<'product/showmember'> = async ({ params, db, imageBase, views }) => {
   const match = MARK_ID.exec((params.get('id') ?? '').trim());
   if (match === null) return fail(refusals.badRequest('商标编号有误'));
   const mark = await findMarkByNumber(db, match[1], Number(match[2]));
@@ -46,7 +46,9 @@ const markDetail: ApiHandler = async ({ params, db, imageBase, views }) => {
 /** `uncached`: the market's walks with no ids kept between requests, for benchmarks. */
 export type MarketQueryPath = 'planned' | 'uncached' | BaselinePath;
 
-export const marketHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({
+export const marketHandlers = (
+  path: MarketQueryPath = 'planned',
+): SomeApiHandlers<'product/memberlist' | 'product/group' | 'product/showmember'> => ({
   'product/memberlist': memberList(path),
   'product/group': classGroups,
   'product/showmember': markDetail,

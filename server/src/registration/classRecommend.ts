@@ -1,10 +1,10 @@
-import type { ApiHandler } from '../api/apiHandler';
+import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { ok } from '../result';
 import { industryRecords } from './industries';
 
 /** "product/clsrecommend": requested bare, without parameters, so it answers the same to everyone. */
-const classRecommend: ApiHandler = async () => ok(industryRecords());
+const classRecommend: ApiHandler<'product/clsrecommend'> = async () => ok(industryRecords());
 
-export const classRecommendHandlers: Record<string, ApiHandler> = {
+export const classRecommendHandlers: SomeApiHandlers<'product/clsrecommend'> = {
   'product/clsrecommend': classRecommend,
 };

@@ -23,7 +23,7 @@ export async function countNewMarks(
 }
 
 /** "product/newcount": the list's filters, as "product/memberlist" takes them, and `since` in unix seconds. */
-export const newMarkCount: ApiHandler = async ({ params, db }) => {
+export const newMarkCount: ApiHandler<'product/newcount'> = async ({ params, db }) => {
   const sinceText = (params.get('since') ?? '').trim();
   if (!/^[0-9]{1,12}$/.test(sinceText)) return fail(refusals.badRequest('时间参数有误'));
   const query = parseMarketQuery(params);

@@ -1,6 +1,6 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
-import type { ApiHandler } from '../api/apiHandler';
+import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import { isClassNumber } from '../catalog/niceClasses';
 import { classOfGroup, groupsOfClass } from '../catalog/similarGroups';
@@ -70,7 +70,7 @@ function judgeAll(rows: readonly CandidateRow[], typed: TypedName, choice: Filin
  * benchmarks only (any path but 'planned'), every mark of the market judged.
  */
 const similarCheck =
-  (path: MarketQueryPath): ApiHandler =>
+  (path: MarketQueryPath): ApiHandler<'product/similar'> =>
   async ({ params, db, imageBase }) => {
     const raw = (params.get('keyword') ?? '').trim();
     if (raw === '') return fail(refusals.badRequest('请输入要查询的商标名'));
@@ -100,6 +100,6 @@ const similarCheck =
     );
   };
 
-export const similarHandlers = (path: MarketQueryPath = 'planned'): Record<string, ApiHandler> => ({
+export const similarHandlers = (path: MarketQueryPath = 'planned'): SomeApiHandlers<'product/similar'> => ({
   'product/similar': similarCheck(path),
 });

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 
-import type { BasePresenter, BaseView } from './BasePresenter';
+import type { BasePresenter, QuietView } from './BasePresenter';
 
 /** Holds the view object of the screen's latest render. */
 class LatestView<V extends object> {
@@ -27,7 +27,7 @@ class LatestView<V extends object> {
  * Its callbacks reach the view object of the screen's latest render, and
  * nothing once the screen is gone.
  */
-export function usePresenter<V extends BaseView, P extends BasePresenter<V>>(
+export function usePresenter<V extends QuietView, P extends BasePresenter<V>>(
   Presenter: new (view: V) => P,
   view: NoInfer<V>,
 ): P {

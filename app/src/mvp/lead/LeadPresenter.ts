@@ -4,7 +4,7 @@ import { BasePresenter, type BaseView } from '../base/BasePresenter';
 import { type Lead, leadParams } from './leadSources';
 
 /** The API path every lead goes to. */
-export const LEAD_PATH = 'clue/add';
+export const LEAD_PATH = 'clue/add' as const;
 
 /** What a screen that sends leads is told. */
 export interface LeadView extends BaseView {
@@ -37,7 +37,6 @@ async function channelName(): Promise<string> {
 export abstract class LeadPresenter<V extends LeadView> extends BasePresenter<V> {
   /** A signed GET of "clue/add" with the lead's five keys. */
   protected async sendLead(lead: Lead): Promise<void> {
-    const params = leadParams(lead, await channelName());
-    await this.loadObj({ shape: 'get', path: LEAD_PATH, params }, (view) => view.onLoadSubmitComplete());
+    await this.loadAnswer(LEAD_PATH, leadParams(lead, await channelName()), (view) => view.onLoadSubmitComplete());
   }
 }

@@ -1,4 +1,6 @@
-import { applyBlankRule } from './blankRule';
+import { cleanParamValue } from '@orlisca/protocol';
+
+import type { ApiParams } from '../../api/request';
 
 /** The places a lead is captured. */
 export type LeadCaller = 'home' | 'tmDetail' | 'tmReg' | 'similarCheck' | 'busDetail' | 'articleDetail';
@@ -16,6 +18,15 @@ export interface Lead {
 }
 
 const APP_NAME = 'OrliscaAPP';
+
+/**
+ * The request signer's cleaning, for texts that go into a lead remark before
+ * signing: blanks before an ASCII word character go whole, a blank after one
+ * goes alone, blanks between two other characters (two Chinese ones) stay.
+ */
+export function applyBlankRule(text: string): string {
+  return cleanParamValue(text);
+}
 
 /**
  * The lead of each caller. `detail` is the second argument of the caller's
@@ -98,20 +109,9 @@ export function articleRemark(articleId: unknown): string {
   return `问答ID-${String(articleId)}`;
 }
 
-/** The five keys in the order the caller inserts them; the signer adds the defaults after them. */
-export function leadParams(lead: Lead, channel: string): Map<string, string> {
+/** The lead's fields in the order the caller sends them; the signer adds the defaults after them. */
+export function leadParams(lead: Lead, channel: string): ApiParams<'clue/add'> {
+  const { phone, btn_title, name, remark } = lead;
   const url = lead.urlPrefix + channel;
-  const params = new Map<string, string>([
-    ['phone', lead.phone],
-    ['btn_title', lead.btn_title],
-    ['name', lead.name],
-  ]);
-  if (lead.urlBeforeRemark) {
-    params.set('url', url);
-    params.set('remark', lead.remark);
-  } else {
-    params.set('remark', lead.remark);
-    params.set('url', url);
-  }
-  return params;
+  return lead.urlBeforeRemark ? { phone, btn_title, name, url, remark } : { phone, btn_title, name, remark, url };
 }

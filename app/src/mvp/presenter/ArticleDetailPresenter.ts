@@ -7,9 +7,8 @@ export class ArticleDetailPresenter
   implements ArticleDetailPage.Presenter
 {
   loadArticle(articleId: string): Promise<void> {
-    const params = new Map([['id', articleId]]);
-    return this.loadObj({ shape: 'get', path: 'baidu/articleShow', params }, (view, data) =>
-      view.onLoadContactsComplete(data),
+    return this.loadAnswer('baidu/articleShow', { id: articleId }, (view, article) =>
+      view.onLoadContactsComplete(article),
     );
   }
 

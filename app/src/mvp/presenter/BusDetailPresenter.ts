@@ -4,12 +4,8 @@ import { leadFor } from '../lead/leadSources';
 
 export class BusDetailPresenter extends LeadPresenter<BusDetaiPage.View> implements BusDetaiPage.Presenter {
   loadBus(businessId: string): Promise<void> {
-    const params = new Map([
-      ['id', businessId],
-      ['way', 'detail'],
-    ]);
-    return this.loadObj({ shape: 'get', path: 'business/run', params }, (view, data) =>
-      view.onLoadContactsComplete(data),
+    return this.loadAnswer('business/run', { id: businessId, way: 'detail' }, (view, detail) =>
+      view.onLoadContactsComplete(detail),
     );
   }
 

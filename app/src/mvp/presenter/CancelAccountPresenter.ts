@@ -1,7 +1,6 @@
 import { getProfile } from '../../state/profile';
 import type { DeviceData } from '../../utils/Config';
 import { Config } from '../../utils/Config';
-import type { ParamMap } from '../../utils/HttpParamsUtil';
 import { BasePresenter } from '../base/BasePresenter';
 import type { Presenter, View } from '../CancelAccountPage';
 
@@ -23,43 +22,29 @@ export function deviceModel(deviceData: DeviceData | undefined, systemOs: number
 /** The cancellation dialog's requests: captcha, SMS code, the code check and the cancellation. */
 export class CancelAccountPresenter extends BasePresenter<View> implements Presenter {
   getVerifyCode(): Promise<void> {
-    return this.loadObj({ shape: 'postForm', path: 'user/getVerifyCode', params: new Map() }, (view, data) =>
-      view.onVerifyCodeComplete(data),
-    );
+    return this.loadAnswer('user/getVerifyCode', {}, (view, picture) => view.onVerifyCodeComplete(picture));
   }
 
   sendSMS(loginName: string, picCode: string): Promise<void> {
-    const params: ParamMap = new Map([
-      ['type', 'unregister'],
-      ['pic_code', picCode],
-      ['login_name', loginName],
-    ]);
-    return this.loadObj({ shape: 'get', path: 'user/sendSms', params }, (view) => view.onLoadContactsComplete('SMS'));
+    const params = { type: 'unregister', pic_code: picCode, login_name: loginName };
+    return this.loadAnswer('user/sendSms', params, (view) => view.onLoadContactsComplete('SMS'));
   }
 
   /** Sent with the session token as Authorization, which the HTTP client adds for this path. */
   checkCode(loginName: string, smsCode: string): Promise<void> {
-    const params: ParamMap = new Map([
-      ['type', 'unregister'],
-      ['login_name', loginName],
-      ['validate_code', smsCode],
-    ]);
-    return this.loadObj({ shape: 'postFormAndQuery', path: 'user/checkcode', params }, (view) =>
-      view.onLoadContactsComplete('SMS_CHECK'),
-    );
+    const params = { type: 'unregister', login_name: loginName, validate_code: smsCode };
+    return this.loadAnswer('user/checkcode', params, (view) => view.onLoadContactsComplete('SMS_CHECK'));
   }
 
   cancel(loginName: string, reason: string): Promise<void> {
-    const params: ParamMap = new Map([
-      ['login_name', loginName],
-      ['reason', reason],
-      ['device_model', deviceModel(getProfile().deviceData)],
-      ['source', 'android'],
-      ['source_app', 'tools'],
-      ['operate', '1'],
-    ]);
-    return this.loadObj({ shape: 'postQuery', path: 'user/unregister', params }, (view) =>
-      view.onLoadContactsComplete('UNREGISTER'),
-    );
+    const params = {
+      login_name: loginName,
+      reason,
+      device_model: deviceModel(getProfile().deviceData),
+      source: 'android',
+      source_app: 'tools',
+      operate: '1',
+    };
+    return this.loadAnswer('user/unregister', params, (view) => view.onLoadContactsComplete('UNREGISTER'));
   }
 }

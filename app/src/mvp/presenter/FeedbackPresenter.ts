@@ -1,11 +1,10 @@
 import { wellFormedText } from '@orlisca/protocol';
 
-import type { ParamMap } from '../../utils/HttpParamsUtil';
 import { BasePresenter } from '../base/BasePresenter';
 import type { Presenter, View } from '../FeedbackPage';
 
 /** The API path the feedback screen sends to. */
-export const FEEDBACK_PATH = 'user/feedback';
+export const FEEDBACK_PATH = 'user/feedback' as const;
 
 /**
  * The comment as it travels: percent-encoded, so that the signing's blank rule
@@ -18,10 +17,7 @@ export function feedbackContent(comment: string): string {
 /** The feedback screen's one request: a signed form with the stars and the comment. */
 export class FeedbackPresenter extends BasePresenter<View> implements Presenter {
   submit(rating: number, content: string): Promise<void> {
-    const params: ParamMap = new Map([
-      ['rating', String(Math.round(rating))],
-      ['content', feedbackContent(content)],
-    ]);
-    return this.loadObj({ shape: 'postForm', path: FEEDBACK_PATH, params }, (view) => view.onLoadSubmitComplete());
+    const params = { rating: String(Math.round(rating)), content: feedbackContent(content) };
+    return this.loadAnswer(FEEDBACK_PATH, params, (view) => view.onLoadSubmitComplete());
   }
 }

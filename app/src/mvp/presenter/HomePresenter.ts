@@ -7,25 +7,14 @@ const HOT_TM_PAGE_SIZE = '6';
 
 export class HomePresenter extends LeadPresenter<HomePage.View> implements HomePage.Presenter {
   loadHotTm(tileId: string): Promise<void> {
-    const params = new Map([
-      ['id', tileId],
-      ['pagesize', HOT_TM_PAGE_SIZE],
-    ]);
-    return this.loadList({ shape: 'postForm', path: 'product/gethotlist', params }, (view, list) =>
+    return this.loadAnswer('product/gethotlist', { id: tileId, pagesize: HOT_TM_PAGE_SIZE }, (view, list) =>
       view.onLoadHotTmComplete(list),
     );
   }
 
   loadArticle(category: number): Promise<void> {
-    const params = new Map([
-      ['cid', String(category)],
-      ['page', '1'],
-      ['page_size', '2'],
-      ['id', ''],
-    ]);
-    return this.loadList({ shape: 'get', path: 'baidu/articleList', params }, (view, list) =>
-      view.onLoadContactsComplete(list),
-    );
+    const params = { cid: String(category), page: '1', page_size: '2', id: '' };
+    return this.loadAnswer('baidu/articleList', params, (view, list) => view.onLoadContactsComplete(list));
   }
 
   subPhone(phone: string, selection: string): Promise<void> {

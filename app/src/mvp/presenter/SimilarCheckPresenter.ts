@@ -5,19 +5,12 @@ import type { Presenter, SimilarChoice, View } from '../SimilarCheckPage';
 /** The similar-mark check and its success-rate lead. */
 export class SimilarCheckPresenter extends LeadPresenter<View> implements Presenter {
   loadSimilar(name: string, choice: SimilarChoice): Promise<void> {
-    const params = new Map([
-      ['keyword', name],
-      ['intCls', choice.intCls],
-      ['group', choice.group],
-    ]);
-    return this.loadList({ shape: 'postForm', path: 'product/similar', params }, (view, marks) =>
-      view.onLoadSimilarComplete(name, marks),
-    );
+    const params = { keyword: name, intCls: choice.intCls, group: choice.group };
+    return this.loadAnswer('product/similar', params, (view, marks) => view.onLoadSimilarComplete(name, marks));
   }
 
   loadClsGroup(bigClassId: string): Promise<void> {
-    const params = new Map([['bigClassId', bigClassId]]);
-    return this.loadList({ shape: 'postQuery', path: 'product/group', params }, (view, groups) =>
+    return this.loadAnswer('product/group', { bigClassId }, (view, groups) =>
       view.onLoadGroupsComplete(groups, bigClassId),
     );
   }

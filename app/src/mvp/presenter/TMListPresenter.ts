@@ -16,26 +16,23 @@ export class TMListPresenter extends BasePresenter<View> implements Presenter {
     words: number,
   ): Promise<void> {
     const query: TmListQuery = { country, group, intCls, keyword, nature, page, words };
-    const params = new Map<string, string>([
-      ['country', String(country)],
-      ['group', group],
-      ['intCls', intCls],
-      ['keyword', keyword],
-      ['nature', nature],
-      ['page', String(page)],
-      ['words', String(words)],
-      ['countryEn', ''],
-      ['goods', ''],
-      ['pagesize', PAGE_SIZE],
-    ]);
-    return this.loadList({ shape: 'postQuery', path: 'product/memberlist', params }, (view, rows) =>
-      view.onLoadListComplete(rows, query),
-    );
+    const params = {
+      country: String(country),
+      group,
+      intCls,
+      keyword,
+      nature,
+      page: String(page),
+      words: String(words),
+      countryEn: '',
+      goods: '',
+      pagesize: PAGE_SIZE,
+    };
+    return this.loadAnswer('product/memberlist', params, (view, rows) => view.onLoadListComplete(rows, query));
   }
 
   loadClsGroup(bigClassId: string): Promise<void> {
-    const params = new Map([['bigClassId', bigClassId]]);
-    return this.loadList({ shape: 'postQuery', path: 'product/group', params }, (view, groups) =>
+    return this.loadAnswer('product/group', { bigClassId }, (view, groups) =>
       view.onLoadContactsComplete(groups, bigClassId),
     );
   }

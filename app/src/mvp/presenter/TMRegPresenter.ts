@@ -5,9 +5,7 @@ import { leadFor } from '../lead/leadSources';
 export class TMRegPresenter extends LeadPresenter<TMRegPage.View> implements TMRegPage.Presenter {
   /** Sent bare: no parameters, no defaults, no signature. */
   loadProduct(): Promise<void> {
-    return this.loadList({ shape: 'get', path: 'product/clsrecommend', params: null }, (view, industries) =>
-      view.onLoadContactsComplete(industries),
-    );
+    return this.loadAnswer('product/clsrecommend', {}, (view, industries) => view.onLoadContactsComplete(industries));
   }
 
   subPhone(phone: string, trademarkName: string): Promise<void> {

@@ -11,15 +11,12 @@ const NOT_FOUND_CODES = new Set([400, 404]);
 /** The trademark detail's record and its "找商标" lead. */
 export class TmDetailPresenter extends LeadPresenter<View> implements Presenter {
   loadData(id: string): Promise<void> {
-    const params = new Map([['id', id]]);
-    return this.loadObj(
-      { shape: 'get', path: 'product/showmember', params },
-      (view, data) => view.onLoadContactsComplete(data),
-      (view, message, errorCode) => {
+    return this.loadAnswer('product/showmember', { id }, (view, record) => view.onLoadContactsComplete(record), {
+      onRefusal: (view, message, errorCode) => {
         if (errorCode !== undefined && NOT_FOUND_CODES.has(errorCode)) view.onLoadNotFound(message);
         else view.onLoadContactsError(message);
       },
-    );
+    });
   }
 
   subPhone(phone: string, remark: string): Promise<void> {

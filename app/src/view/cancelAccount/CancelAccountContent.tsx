@@ -47,7 +47,7 @@ export function CancelAccountContent({ handle, navigation }: Props) {
   const countdown = useCountdownTimer();
 
   const view: CancelPageView = {
-    loadingView,
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onVerifyCodeComplete(data) {
       captcha.onArrived(data);
     },

@@ -6,22 +6,13 @@ import { NewCountPresenter } from '../../mvp/presenter/NewCountPresenter';
 import { useOnForeground } from '../../platform/appForeground';
 import { loadSavedSearches, savedSearchesStore, setNewCount } from '../../state/savedSearches';
 
-/** Reads a count answer: the count, the cap and the server's time, or null when it is not one. */
-export function newCountOf(data: unknown): { count: number; max: number; now: number } | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const { count, max, now } = data as Record<string, unknown>;
-  const whole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
-  return whole(count) && whole(max) && whole(now) ? { count, max, now } : null;
-}
-
 /**
  * Counts each saved search's new marks when the screen opens and whenever
  * the app comes back to the foreground. The counts only show: nothing pops up.
  */
 export function useNewCounts(): void {
   const view: NewCountPageView = {
-    onLoadNewCountComplete(id, since, data) {
-      const answer = newCountOf(data);
+    onLoadNewCountComplete(id, since, answer) {
       if (answer) void setNewCount(id, since, answer.count, answer.max, answer.now);
     },
   };

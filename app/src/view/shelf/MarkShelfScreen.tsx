@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
-import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
+import { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import type { AppNavigation } from '../../routes/navigationTypes';
 import { pushRoute } from '../../routes/routeArgument';
 import { type MarkShelf, type ShelvedMark, useShelf } from '../../state/markShelf';
@@ -33,6 +33,8 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const marks = useShelf(shelf);
+  // Each kept mark read once as the market cell reads a row.
+  const cellMarks = useMemo(() => new Map(marks.map((mark) => [mark, ListTMInfoModel.fromJson(mark)])), [marks]);
 
   useEffect(() => {
     void shelf.load();
@@ -49,7 +51,7 @@ export function MarkShelfScreen({ title, shelf, emptyText, removeLabel, clearLab
   const renderItem = ({ item }: { item: ShelvedMark }) => (
     <View style={styles.row}>
       <View style={styles.cell}>
-        <TmListCell row={item} onPress={open} />
+        <TmListCell mark={cellMarks.get(item) ?? null} onPress={open} />
       </View>
       {removeLabel && (
         <Pressable

@@ -59,8 +59,7 @@ function HealthLine({ line, children }: { line: HealthLineModel; children?: Reac
 export function TmHealthCard({ id, onOpenMark }: { id: string; onOpenMark(id: string): void }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const view: TmHealthPageView = {
-    onLoadHealthComplete(data) {
-      const health = TmHealthModel.fromJson(data);
+    onLoadHealthComplete(health) {
       setLoaded(health ? { state: 'loaded', health } : { state: 'failed', message: HEALTH_FAILED_MESSAGE });
     },
     onLoadHealthError(message) {

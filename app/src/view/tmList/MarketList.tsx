@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet } from 'react-native';
 
+import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TmListCell } from '../../widget/TmListCell';
 import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
 
@@ -13,7 +14,7 @@ const REFRESH_COLORS = ['#D9A55B'];
  */
 export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefresh, onOpen }: MarketListProps) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<unknown>) => <TmListCell row={item} onPress={onOpen} />,
+    ({ item }: ListRenderItemInfo<ListTMInfoModel | null>) => <TmListCell mark={item} onPress={onOpen} />,
     [onOpen],
   );
   const [arrivesAtEnd] = useState(endArrivals);

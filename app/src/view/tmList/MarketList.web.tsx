@@ -70,7 +70,7 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
 
 interface SlotProps {
   index: number;
-  row: unknown;
+  row: ListTMInfoModel | null;
   onOpen(mark: ListTMInfoModel): void;
 }
 
@@ -78,7 +78,7 @@ interface SlotProps {
 const Slot = memo(function Slot({ index, row, onOpen }: SlotProps) {
   return (
     <div style={{ ...SLOT, transform: `translateY(${index * ROW}px)` }}>
-      <TmListCell row={row} onPress={onOpen} />
+      <TmListCell mark={row} onPress={onOpen} />
     </div>
   );
 });

@@ -1,7 +1,8 @@
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
+import type { ApiAnswer } from '../../api/request';
 
 export interface MarketListProps {
-  rows: readonly unknown[];
+  rows: ApiAnswer<'product/memberlist'>;
   /** Called each time the list is scrolled to its end: again once it has left the end, or once rows arrived and made a new end. */
   onArriveAtEnd(): void;
   onRefresh(): void;

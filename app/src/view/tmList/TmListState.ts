@@ -9,6 +9,7 @@ import {
   type OnMoreFilterListener,
 } from '../../implements/OnMoreFilterListener';
 import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
+import type { ApiAnswer } from '../../api/request';
 import { StringUtil } from '../../utils/StringUtil';
 
 /** Origin code of international marks, which carry no similar-goods groups. */
@@ -51,7 +52,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   countries: MoreFilter[] = StringUtil.getTmCountry();
   clsPanelOpen = false;
   morePanelOpen = false;
-  rows: readonly unknown[] = [];
+  rows: ApiAnswer<'product/memberlist'> = [];
   page = 1;
 
   groupValue = '';
@@ -142,7 +143,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
    * changed meanwhile), or one already received, is dropped: its rows do not
    * belong to this list.
    */
-  onLoadListComplete(rows: readonly unknown[], query: TmListQuery): void {
+  onLoadListComplete(rows: ApiAnswer<'product/memberlist'>, query: TmListQuery): void {
     if (filterKey(query) !== this.listKey || !this.pendingPages.delete(query.page)) return;
     if (this.effects.loading.isShow) this.effects.loading.dismiss();
     this.rows = [...this.rows, ...rows];
@@ -196,18 +197,14 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
    * and count as chosen. Groups of a class no longer open are dropped, so they
    * can never be stored under another class.
    */
-  onLoadContactsComplete(received: readonly unknown[], bigClassId: string): void {
+  onLoadContactsComplete(received: readonly ClsGroupModel[], bigClassId: string): void {
     if (bigClassId !== this.currentCls) return;
     if (this.effects.loading.isShow) this.effects.loading.dismiss();
     const stored = this.groupSelections.get(this.currentCls);
     const unrestricted = ClsGroupModel.unrestricted();
     unrestricted.check = stored === undefined;
-    const groups = [unrestricted];
-    for (const element of received) {
-      // An element that is not a group record is left out rather than breaking the panel.
-      const group = ClsGroupModel.fromJson(element);
-      if (group) groups.push(group);
-    }
+    // Elements that are not group records were left out when the answer was read.
+    const groups = [unrestricted, ...received];
     const storedIds = new Set(stored?.map((group) => group.idText));
     for (const group of groups.slice(1)) if (stored) group.check = storedIds.has(group.idText);
     this.groups = groups;

@@ -4,15 +4,10 @@ import { fakeDeviceInfo } from '../../../platform/fakes';
 import { sessionValuesStore } from '../../../state/sessionValues';
 import { configureSettings } from '../../../utils/Settings';
 import { closeAllDialogs, dialogStackStore } from '../../../widget/dialogStack';
+import { endLoading } from '../../../widget/endLoading';
 import { LoadingView } from '../../../widget/LoadingView';
 import { ToastWidget } from '../../../widget/ToastWidget';
-import {
-  type ApiRequest,
-  BasePresenter,
-  type BaseView,
-  NETWORK_ERROR_MESSAGE,
-  type RequestShape,
-} from '../BasePresenter';
+import { BasePresenter, type BaseView, NETWORK_ERROR_MESSAGE } from '../BasePresenter';
 
 /** A screen's view as the article detail and list screens have it. */
 interface ArticleView extends BaseView {
@@ -22,20 +17,17 @@ interface ArticleView extends BaseView {
 
 /** A presenter built on the base the way every screen's presenter is. */
 class ArticlePresenter extends BasePresenter<ArticleView> {
-  loadArticle(id: string, shape: RequestShape = 'get'): Promise<void> {
-    const request: ApiRequest = { shape, path: 'baidu/articleShow', params: new Map([['id', id]]) };
-    return this.loadObj(request, (view, data) => view.onLoadContactsComplete(data));
+  loadArticle(id: string): Promise<void> {
+    return this.loadAnswer('baidu/articleShow', { id }, (view, article) => view.onLoadContactsComplete(article));
   }
 
   loadArticles(): Promise<void> {
-    const request: ApiRequest = { shape: 'get', path: 'baidu/articleList', params: new Map([['page', '1']]) };
-    return this.loadList(request, (view, rows) => view.onLoadContactsComplete(rows));
+    const params = { cid: '0', page: '1', page_size: '20', id: '' };
+    return this.loadAnswer('baidu/articleList', params, (view, rows) => view.onLoadContactsComplete(rows));
   }
 
   loadBare(): Promise<void> {
-    return this.loadList({ shape: 'get', path: 'product/clsrecommend', params: null }, (view, rows) =>
-      view.onLoadContactsComplete(rows),
-    );
+    return this.loadAnswer('product/clsrecommend', {}, (view, rows) => view.onLoadContactsComplete(rows));
   }
 }
 
@@ -44,7 +36,8 @@ function screen() {
   const told: { complete: unknown[]; errors: (string | undefined)[] } = { complete: [], errors: [] };
   const loadingView = new LoadingView();
   const view: ArticleView = {
-    loadingView,
+    // The screen ends its own wait.
+    onLoadFailed: (message) => endLoading(loadingView, message),
     onLoadContactsComplete(data) {
       if (loadingView.isShow) loadingView.dismiss();
       told.complete.push(data);
@@ -74,32 +67,17 @@ afterEach(() => {
 });
 
 describe('BasePresenter request pattern', () => {
-  test('errorCode 200: the completion callback gets data; the screen closes its overlay', async () => {
-    server.reply('baidu/articleShow', { json: { errorCode: 200, data: { id: 7, title: '商标' } } });
+  test('errorCode 200: the completion callback gets the decoded record; the screen closes its overlay', async () => {
+    server.reply('baidu/articleShow', { json: { errorCode: 200, data: { id: '7', title: '商标' } } });
     const { told, loadingView, presenter } = screen();
     await presenter.loadArticle('7');
 
-    expect(told).toEqual({ complete: [{ id: 7, title: '商标' }], errors: [] });
+    expect(told).toEqual({ complete: [{ id: '7', title: '商标' }], errors: [] });
     expect(loadingView.isShow).toBe(false);
     const [request] = server.requests;
     expect(request.query[0]).toEqual(['id', '7']);
     expect(request.query.map(([key]) => key).at(-1)).toBe('sign');
     expect(ToastWidget.current()).toBeNull();
-  });
-
-  test.each([
-    ['get', 'GET', true, false],
-    ['postForm', 'POST', false, true],
-    ['postQuery', 'POST', true, false],
-    ['postFormAndQuery', 'POST', true, true],
-  ] as const)('the %s shape sends the signed map where it belongs', async (shape, method, inQuery, inBody) => {
-    const { presenter } = screen();
-    await presenter.loadArticle('9', shape);
-    const [request] = server.requests;
-    expect(request.method).toBe(method);
-    expect(request.query.some(([key]) => key === 'sign')).toBe(inQuery);
-    expect(request.fields.some(([key]) => key === 'sign')).toBe(inBody);
-    if (!inBody) expect(request.body).toBe('');
   });
 
   test('a bare request carries no parameters at all', async () => {

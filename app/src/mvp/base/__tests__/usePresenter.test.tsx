@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { BasePresenter, type BaseView } from '../BasePresenter';
+import { BasePresenter, type QuietView } from '../BasePresenter';
 import { usePresenter } from '../usePresenter';
 
-interface CounterView extends BaseView {
+interface CounterView extends QuietView {
   onLoadContactsComplete(data: string): void;
 }
 

@@ -6,9 +6,8 @@ import { sessionValuesStore } from '../../../state/sessionValues';
 import { HttpParamsUtil } from '../../../utils/HttpParamsUtil';
 import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
-import { applyBlankRule } from '../blankRule';
 import { LeadPresenter, type LeadView } from '../LeadPresenter';
-import { type LeadCaller, leadFor, leadParams, trademarkRemark } from '../leadSources';
+import { applyBlankRule, type LeadCaller, leadFor, leadParams, trademarkRemark } from '../leadSources';
 import { choosePhone, prefilledPhone } from '../phoneChoice';
 
 const LOGIN_NAME = '13812345678';
@@ -117,7 +116,7 @@ describe('lead values by caller', () => {
     ],
   ])('%s: keys in its insertion order, channel appended to the tag', (caller, detail, expected) => {
     const params = leadParams(leadFor(caller, 'P', detail), 'xiaomi');
-    expect([...params.entries()]).toEqual(Object.entries(expected));
+    expect(Object.entries(params)).toEqual(Object.entries(expected));
   });
 });
 
@@ -134,6 +133,7 @@ describe('LeadPresenter against a local server', () => {
   const view: LeadView = {
     onLoadSubmitComplete: () => told.push('submitted'),
     onLoadContactsError: (message) => told.push(`refused:${message ?? ''}`),
+    onLoadFailed: (message) => told.push(`failed:${message}`),
   };
 
   beforeEach(() => {

@@ -39,6 +39,7 @@ function recorder() {
   const view: View = {
     onLoadSubmitComplete: () => void told.push(['onLoadSubmitComplete']),
     onLoadContactsError: (message) => void told.push(['onLoadContactsError', message]),
+    onLoadFailed: (message) => void told.push(['onLoadFailed', message]),
   };
   return { told, view };
 }
@@ -72,11 +73,10 @@ describe('FeedbackPresenter', () => {
     expect(storedFeedback()).toHaveLength(before);
   });
 
-  test('no server: no callback, the network message', async () => {
+  test('no server: the screen is told the network message', async () => {
     configureSettings({ apiBase: 'http://127.0.0.1:9/api/' });
     const { told, view } = recorder();
     await new FeedbackPresenter(view).submit(5, '好用');
-    expect(told).toEqual([]);
-    expect(ToastWidget.current()?.message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(told).toEqual([['onLoadFailed', NETWORK_ERROR_MESSAGE]]);
   });
 });

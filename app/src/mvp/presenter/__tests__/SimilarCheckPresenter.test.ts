@@ -1,4 +1,4 @@
-import { SimilarMarkModel } from '../../../entity/SimilarMarkModel';
+import type { SimilarMarkModel } from '../../../entity/SimilarMarkModel';
 import { restoreNodeFetch } from '../../../net/__tests__/helpers/nodeFetch';
 import { profileStore } from '../../../state/profile';
 import { type RunningReferenceServer, startReferenceServer } from '../../../testing/referenceServer';
@@ -41,6 +41,7 @@ function recordingView() {
       onLoadGroupsComplete: record('groups'),
       onLoadContactsError: record('error'),
       onLoadSubmitComplete: record('submitted'),
+      onLoadFailed: record('failed'),
     },
   };
 }
@@ -49,9 +50,9 @@ describe('SimilarCheckPresenter', () => {
   test('a homophone of a registered mark comes back as 高 · 同音, decoded for the screen', async () => {
     const { view, told } = recordingView();
     await new SimilarCheckPresenter(view).loadSimilar('晓禾', { intCls: '30', group: '' });
-    const [[callback, name, rows]] = told as [string, string, unknown[]][];
+    const [[callback, name, marks]] = told as [string, string, SimilarMarkModel[]][];
     expect([callback, name]).toEqual(['similar', '晓禾']);
-    const found = rows.map(SimilarMarkModel.fromJson).find((mark) => mark?.mark.sbName === '小禾');
+    const found = marks.find((mark) => mark.mark.sbName === '小禾');
     expect(found).toMatchObject({ risk: '高', relation: '同一群组' });
     expect(found?.reasons).toContain('同音');
   });

@@ -4,6 +4,7 @@ import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import type { TmListQuery, View } from '../../TmListPage';
 import { TMListPresenter } from '../TMListPresenter';
+import { ClsGroupModel } from '../../../entity/ClsGroupModel';
 
 const server = serveRecordingApi();
 let told: unknown[][];
@@ -12,6 +13,7 @@ const view: View = {
   onLoadListComplete: (rows, query) => told.push(['list', rows, query]),
   onLoadContactsComplete: (groups, bigClassId) => told.push(['groups', groups, bigClassId]),
   onLoadContactsError: (message) => told.push(['error', message]),
+  onLoadFailed: (message) => told.push(['failed', message]),
 };
 
 beforeEach(() => {
@@ -83,13 +85,13 @@ describe('TMListPresenter', () => {
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.query[0]).toEqual(['bigClassId', '25']);
-    expect(told).toEqual([['groups', [{ id: 2501, name: '服装', value: '' }], '25']]);
+    expect(told).toEqual([['groups', [ClsGroupModel.fromJson({ id: 2501, name: '服装', value: '' })], '25']]);
   });
 
   test.each([
     ['errorCode 0', { errorCode: 0, message: '参数有误', data: [] }, [['error', '参数有误']]],
     ['no errorCode', { message: '拒绝', data: [] }, [['error', '拒绝']]],
-    ['a list envelope without data', { errorCode: 500, message: '出错' }, []],
+    ['a list envelope without data', { errorCode: 500, message: '出错' }, [['failed', '网络异常，请稍后重试']]],
   ])('%s is a refusal, or no envelope at all', async (_case, json, expected) => {
     server.reply('product/memberlist', { json });
     await new TMListPresenter(view).loadTmList(0, '', '', '', '0', 1, 0);

@@ -6,6 +6,8 @@ import type { View as CancelView } from '../../CancelAccountPage';
 import type { View as LoginView } from '../../LoginPage';
 import { CancelAccountPresenter, deviceModel } from '../CancelAccountPresenter';
 import { LoginPresenter } from '../LoginPresenter';
+import { UserInfoModel } from '../../../entity/UserInfoModel';
+import { CaptchaUtil } from '../../../utils/CaptchaUtil';
 
 const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Xiaomi', model: 'Redmi 8' } });
 
@@ -32,6 +34,11 @@ function recorder<V extends object>() {
 
 const ownKeys = (entries: [string, string][], count: number) => entries.slice(0, count);
 
+const CAPTCHA = 'data: data:image/jpeg;base64,AAAA';
+const SESSION = { user_id: '42', username: '禾', open_id: 'o', login_name: '13800138000', token: 't' };
+/** What a login presenter is answered with: the session record, or for the captcha its picture text. */
+const answerFor = (path: string) => (path === 'user/getVerifyCode' ? CAPTCHA : SESSION);
+
 describe('LoginPresenter', () => {
   test.each([
     [
@@ -41,7 +48,7 @@ describe('LoginPresenter', () => {
       'POST',
       'body',
       [],
-      ['onVerifyCodeComplete', 'data: data:image/jpeg;base64,AAAA'],
+      ['onVerifyCodeComplete', CaptchaUtil.decode(CAPTCHA)],
     ],
     [
       'sendSMS',
@@ -70,7 +77,7 @@ describe('LoginPresenter', () => {
         ['remark', 'qrt7APPP验证码登录'],
         ['url', 'qrt7APP验证码登录-huawei'],
       ],
-      ['onLoadContactsComplete', 'login', 'data: data:image/jpeg;base64,AAAA'],
+      ['onLoadContactsComplete', 'login', UserInfoModel.fromJson(SESSION)],
     ],
     [
       'autLogin',
@@ -85,12 +92,12 @@ describe('LoginPresenter', () => {
         ['remark', 'qrt7APP一键登录'],
         ['url', 'qrt7APP一键登录-huawei'],
       ],
-      ['onLoginContactsComplete', 'data: data:image/jpeg;base64,AAAA'],
+      ['onLoginContactsComplete', UserInfoModel.fromJson(SESSION)],
     ],
   ] as const)(
     '%s sends its keys first, signed, and reports success',
     async (_name, call, path, method, where, keys, told) => {
-      server.reply(path, { json: { errorCode: 200, message: 'success', data: 'data: data:image/jpeg;base64,AAAA' } });
+      server.reply(path, { json: { errorCode: 200, message: 'success', data: answerFor(path) } });
       const { view, told: calls } = recorder<LoginView>();
       await call(new LoginPresenter(view));
       const [request] = server.requests;

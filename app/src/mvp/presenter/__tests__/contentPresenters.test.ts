@@ -1,3 +1,4 @@
+import { ProductModel } from '../../../entity/ProductModel';
 import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { profileStore } from '../../../state/profile';
 import { sessionValuesStore } from '../../../state/sessionValues';
@@ -23,6 +24,7 @@ function recordingView() {
       onLoadContactsComplete: record('complete'),
       onLoadContactsError: record('error'),
       onLoadSubmitComplete: record('submitted'),
+      onLoadFailed: record('failed'),
     },
   };
 }
@@ -140,7 +142,7 @@ describe('TMRegPresenter', () => {
     const { view, told } = recordingView();
     await new TMRegPresenter(view).loadProduct();
     expect(server.requests[0].url).toBe('/api/product/clsrecommend');
-    expect(told).toEqual([['complete', [{ title: '餐饮' }]]]);
+    expect(told).toEqual([['complete', [ProductModel.fromJson({ title: '餐饮' })]]]);
   });
 
   test('the success-rate lead carries the trademark name as remark', async () => {

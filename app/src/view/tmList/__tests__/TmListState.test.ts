@@ -1,5 +1,9 @@
+import { API_TABLE } from '../../../api/apiTable';
 import type { Presenter, TmListQuery } from '../../../mvp/TmListPage';
 import { TmListState } from '../TmListState';
+
+/** Groups as the API room reads them from an answer. */
+const groupsOf = (rows: unknown[]) => API_TABLE['product/group'].decode(rows);
 
 /** A state whose presenter only notes what it was asked; answers are handed in by the test. */
 function listState() {
@@ -24,8 +28,8 @@ function listState() {
   return { state, asked, groupsAsked, toasts, loading };
 }
 
-const rows = (...names: string[]) => names.map((sbName) => ({ sbName }));
-const names = (state: TmListState) => state.rows.map((row) => (row as { sbName: string }).sbName);
+const rows = (...names: string[]) => API_TABLE['product/memberlist'].decode(names.map((sbName) => ({ sbName })));
+const names = (state: TmListState) => state.rows.map((row) => row?.sbName);
 
 describe('TmListState answers in flight', () => {
   test('pages 2 and 3 asked at once are both appended, in arrival order', () => {
@@ -72,16 +76,16 @@ describe('TmListState answers in flight', () => {
     const { state } = listState();
     state.onItemClick('9');
     state.onItemClick('25');
-    state.onLoadContactsComplete([{ id: '0901', name: '电子计算机' }], '9');
+    state.onLoadContactsComplete(groupsOf([{ id: '0901', name: '电子计算机' }]), '9');
     expect(state.groups).toEqual([]);
-    state.onLoadContactsComplete([{ id: '2501', name: '服装' }, 'not a group'], '25');
+    state.onLoadContactsComplete(groupsOf([{ id: '2501', name: '服装' }, 'not a group']), '25');
     expect(state.groups.map((group) => group.idText)).toEqual(['0', '2501']);
   });
 
   test('unchecking the last group of a class keeps an empty choice for it, so reopening it shows nothing checked', () => {
     const { state } = listState();
     state.onItemClick('25');
-    state.onLoadContactsComplete([{ id: '2501', name: '服装' }], '25');
+    state.onLoadContactsComplete(groupsOf([{ id: '2501', name: '服装' }]), '25');
     const [unrestricted, clothes] = state.groups;
     unrestricted.check = false;
     clothes.check = true;
@@ -91,7 +95,7 @@ describe('TmListState answers in flight', () => {
     state.onGroupItemClick(state.groups, 1);
     expect(state.bigCls[25].value).toBe('');
     expect(state.groupSelections.get('25')).toEqual([]);
-    state.onLoadContactsComplete([{ id: '2501', name: '服装' }], '25');
+    state.onLoadContactsComplete(groupsOf([{ id: '2501', name: '服装' }]), '25');
     expect(state.groups.map((group) => group.check)).toEqual([false, false]);
   });
 });
