@@ -11,7 +11,7 @@ import { startCrashReporting } from './platform/crashReports/startCrashReporting
 import { hideLaunchShell } from './platform/launchShell';
 import { routeOptions, routes } from './routes/routes';
 import { loadElderMode } from './state/elderMode';
-import { restoreSession } from './state/session';
+import { sessionRestoredAtStart } from './state/session';
 import { settingsRefusal } from './utils/Settings';
 import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
@@ -55,7 +55,7 @@ export function MyApp() {
 
 /** Restores the stored session into the session values. */
 export async function getComInfo(): Promise<void> {
-  await restoreSession();
+  await sessionRestoredAtStart();
 }
 
 /** However the app starts, the page's picture of the launch screen never outstays it for long. */

@@ -1,0 +1,6 @@
+import { StyleSheet } from 'react-native';
+
+/** The grey band every section below the white one sits in. */
+export const sectionStyles = StyleSheet.create({
+  section: { paddingHorizontal: 15, paddingBottom: 8, backgroundColor: '#F5F6FA' },
+});

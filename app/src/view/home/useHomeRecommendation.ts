@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+
+import type { AppNavigation } from '../../routes/navigationTypes';
+import { pushRoute } from '../../routes/routeArgument';
+import { getSessionValues } from '../../state/sessionValues';
+import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
+import { ToolsUtil } from '../../utils/ToolsUtil';
+import { endLoading } from '../../widget/endLoading';
+import type { LoadingView } from '../../widget/LoadingView';
+import { type RecommendDialog, useRecommendDialog } from '../../widget/RecommendDialog';
+import { useSubmitDialog } from '../../widget/SubmitDialog';
+import { RECOMMEND_DAY_KEY, RECOMMEND_WEEK_KEY, recommendDialogDue } from './recommendCheck';
+
+/**
+ * Opens the recommendation dialog once the stored time marks allow it, after
+ * the current frame. `stillHere` tells whether the home screen is still up.
+ */
+async function showRecommendDialog(
+  dialog: RecommendDialog,
+  stillHere: () => boolean,
+  onTop: () => boolean,
+): Promise<void> {
+  const week = await SharedPreferencesUtil.get(RECOMMEND_WEEK_KEY);
+  const day = await SharedPreferencesUtil.get(RECOMMEND_DAY_KEY);
+  if (!recommendDialogDue(week, day, new Date())) return;
+  requestAnimationFrame(() => {
+    if (!stillHere()) return;
+    dialog.show();
+    // Someone already opened another screen: the dialog waits until home is on top again.
+    if (!onTop()) dialog.stepAside();
+  });
+}
+
+/**
+ * The home's recommendation dialog and its lead: `check` opens it when due,
+ * `sendLead` sends the chosen topic with the login name as phone, and
+ * `onLeadAccepted` closes it and shows the success dialog.
+ */
+export function useHomeRecommendation(
+  navigation: AppNavigation,
+  loadingView: LoadingView,
+  sendLead: (phone: string, selection: string) => void,
+) {
+  const submitDialog = useSubmitDialog();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const recommendDialog = useRecommendDialog({
+    onOk: (selection) => {
+      const loginName = getSessionValues().sessionLoginName;
+      if (loginName) {
+        loadingView.show();
+        sendLead(loginName, selection);
+      } else {
+        pushRoute(navigation, 'login', `个性推荐_${selection}`);
+      }
+    },
+    onQuietToday: () => void SharedPreferencesUtil.set(RECOMMEND_DAY_KEY, ToolsUtil.formatDateTime(new Date())),
+  });
+
+  // The recommendation dialog stays beneath any screen opened over home (the login screen).
+  useFocusEffect(
+    useCallback(() => {
+      recommendDialog.comeBack();
+      return () => recommendDialog.stepAside();
+    }, [recommendDialog]),
+  );
+
+  return {
+    check: () =>
+      void showRecommendDialog(
+        recommendDialog,
+        () => mounted.current,
+        () => navigation.isFocused(),
+      ),
+    onLeadAccepted: () => {
+      endLoading(loadingView);
+      recommendDialog.dismiss();
+      void SharedPreferencesUtil.set(RECOMMEND_WEEK_KEY, ToolsUtil.formatDateTime(new Date()));
+      submitDialog.show();
+    },
+  };
+}
