@@ -99,8 +99,8 @@ const LAUNCH_LOGO = /^app_logo\.[0-9a-f]+(@[23]x)?\.png$/;
 
 /**
  * Points the launch screen's picture in index.html (app/public/index.html) at the
- * exported logo, at the address the app itself asks for, so the picture is
- * fetched once and the app finds it in the cache.
+ * exported logo, at the one address the app itself asks for (its 1× file, at any
+ * screen density), so the logo is fetched once and the app finds it in the cache.
  * @param {string} outDir
  */
 export function fillLaunchLogo(outDir) {
@@ -109,17 +109,9 @@ export function fillLaunchLogo(outDir) {
   if (!html.includes('data-launch-logo')) return;
   const imagesDir = join(outDir, 'assets', 'assets', 'images');
   const files = existsSync(imagesDir) ? readdirSync(imagesDir).filter((name) => LAUNCH_LOGO.test(name)) : [];
-  /** @param {number} scale */
-  const url = (scale) => {
-    const name = files.find((file) => (scale === 1 ? !file.includes('@') : file.includes(`@${scale}x.`)));
-    return name && `/assets/assets/images/${name}`;
-  };
-  if (!url(1)) throw new Error('the launch logo (app_logo.png) is missing from the web build');
-  const srcset = [2, 3]
-    .filter((scale) => url(scale))
-    .map((scale) => `${url(scale)} ${scale}x`)
-    .join(', ');
-  writeFileSync(page, html.replace('data-launch-logo', `src="${url(1)}" srcset="${srcset}"`));
+  const name = files.find((file) => !file.includes('@'));
+  if (!name) throw new Error('the launch logo (app_logo.png) is missing from the web build');
+  writeFileSync(page, html.replace('data-launch-logo', `src="/assets/assets/images/${name}"`));
 }
 
 const DEFERRED_SCREENS = /^deferredScreens-[0-9a-f]+\.js$/;

@@ -8,6 +8,7 @@ import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { Text } from '../widget/AppText';
 import { Pressable } from '../widget/AppPressable';
 import { startAnalytics } from '../utils/startAnalytics';
+import { startHomeRequests } from '../mvp/presenter/homeHeadStart';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import { CLOSED_NOTICE } from '../platform/closedNotice';
@@ -18,7 +19,7 @@ import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
 import { ConsentDialog } from '../widget/ConsentDialog';
-import { preloadLottiePlayer } from '../widget/LottieAnimation';
+import { loadLottiePlayerAfter, preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
 import { preloadScreens, whenMainFrameReady } from './screens/screens';
 import { useLaunchCountdown } from './splash/useLaunchCountdown';
@@ -66,12 +67,14 @@ export function SplashView() {
     (shownForMs: number) => {
       startCountdown(shownForMs);
       void startAnalytics();
+      // The home's first answers and pictures come during the countdown, the tab icons' player after them.
+      loadLottiePlayerAfter(startHomeRequests());
     },
     [startCountdown],
   );
 
   // With the launch screen painted, what follows it is fetched during the countdown,
-  // the animation player after the main frame, whose code comes first.
+  // the animation player after the main frame, whose code comes first (and after the home's data).
   useEffect(() => {
     preloadScreens();
     whenMainFrameReady(preloadLottiePlayer);

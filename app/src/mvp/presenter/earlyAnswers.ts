@@ -31,15 +31,18 @@ const started = new Map<string, { at: number; calls: Promise<Call[]> }>();
  * Sends a screen's request before the screen is there: `send` makes it through
  * a presenter of its own, quietly (a request that yields no envelope shows
  * nothing yet). The screen's presenter takes the answer with `takeEarlyAnswer`.
+ * Settles (never rejects) once the answer is there.
  */
-export function startEarly<V extends object>(key: string, send: (view: V) => Promise<void>): void {
-  if (started.has(key)) return;
+export function startEarly<V extends object>(key: string, send: (view: V) => Promise<void>): Promise<void> {
+  const already = started.get(key);
+  if (already) return already.calls.then(() => undefined);
   const calls: Call[] = [];
   const sent = send(recordingView<V>(calls)).then(
     () => calls,
     () => calls,
   );
   started.set(key, { at: Date.now(), calls: sent });
+  return sent.then(() => undefined);
 }
 
 /**
