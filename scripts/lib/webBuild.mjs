@@ -114,25 +114,6 @@ export function fillLaunchLogo(outDir) {
   writeFileSync(page, html.replace('data-launch-logo', `src="/assets/assets/images/${name}"`));
 }
 
-const DEFERRED_SCREENS = /^deferredScreens-[0-9a-f]+\.js$/;
-
-/**
- * Has index.html fetch the bundle of the screens after the launch screen (the
- * main frame and home tab among them) beside the start scripts, at low priority:
- * it is there when the launch countdown ends instead of being asked for only
- * once the launch screen's code runs.
- * @param {string} outDir
- */
-export function preloadDeferredScreens(outDir) {
-  const page = join(outDir, 'index.html');
-  const bundles = join(outDir, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(bundles).find((file) => DEFERRED_SCREENS.test(file));
-  if (!name) throw new Error('the deferred screens bundle (deferredScreens-<hash>.js) is missing from the web build');
-  const html = readFileSync(page, 'utf8');
-  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${name}" />`;
-  writeFileSync(page, html.replace('</head>', `${link}</head>`));
-}
-
 /**
  * The compressed JavaScript index.html loads, all of which runs before the
  * launch screen is drawn, may not grow past this: when tree shaking stops
@@ -181,7 +162,6 @@ export async function ensureWebBuild() {
   const dist = join(ROOT, 'app', 'dist');
   await exportWeb(join(ROOT, 'app'), dist, TREE_SHAKING);
   fillLaunchLogo(dist);
-  preloadDeferredScreens(dist);
   precompress(dist);
   checkStartBudget(dist);
   writeFileSync(STAMP, wanted);

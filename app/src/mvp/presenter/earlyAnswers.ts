@@ -25,7 +25,24 @@ function recordingView<V extends object>(calls: Call[]): V {
  */
 const KEPT_FOR_MS = 15_000;
 
-const started = new Map<string, { at: number; calls: Promise<Call[]> }>();
+interface Early {
+  at: number;
+  calls: Promise<Call[]>;
+  /** The callbacks once the answer is there. */
+  arrived?: Call[];
+}
+
+const started = new Map<string, Early>();
+
+function handOn<V extends BaseView>(calls: Call[], target: V | null): void {
+  if (!target) return;
+  // No callback at all: the request yielded no envelope, which the screen is told as it would have been.
+  if (calls.length === 0) endLoading(target.loadingView, NETWORK_ERROR_MESSAGE);
+  for (const call of calls) {
+    const callback: unknown = Reflect.get(target, call.method);
+    if (typeof callback === 'function') callback.apply(target, call.args);
+  }
+}
 
 /**
  * Sends a screen's request before the screen is there: `send` makes it through
@@ -41,30 +58,30 @@ export function startEarly<V extends object>(key: string, send: (view: V) => Pro
     () => calls,
     () => calls,
   );
-  started.set(key, { at: Date.now(), calls: sent });
-  return sent.then(() => undefined);
+  const early: Early = { at: Date.now(), calls: sent };
+  started.set(key, early);
+  return sent.then(() => {
+    early.arrived = calls;
+  });
 }
 
 /**
  * The request started early under `key`, taken once: resolves once its answer
  * is there and has been handed to `view()` (the screen's view then, or null
- * once the screen is gone), as if the request had been sent for it. Undefined
- * when no such request was started (or it is too old): the caller sends its own.
+ * once the screen is gone), as if the request had been sent for it; an answer
+ * already there is handed on at once, so the screen can draw it in its first
+ * frame. Undefined when no such request was started (or it is too old): the
+ * caller sends its own.
  */
 export function takeEarlyAnswer<V extends BaseView>(key: string, view: () => V | null): Promise<void> | undefined {
   const early = started.get(key);
   started.delete(key);
   if (!early || Date.now() - early.at > KEPT_FOR_MS) return undefined;
-  return early.calls.then((calls) => {
-    const target = view();
-    if (!target) return;
-    // No callback at all: the request yielded no envelope, which the screen is told as it would have been.
-    if (calls.length === 0) endLoading(target.loadingView, NETWORK_ERROR_MESSAGE);
-    for (const call of calls) {
-      const callback: unknown = Reflect.get(target, call.method);
-      if (typeof callback === 'function') callback.apply(target, call.args);
-    }
-  });
+  if (early.arrived) {
+    handOn(early.arrived, view());
+    return Promise.resolve();
+  }
+  return early.calls.then((calls) => handOn(calls, view()));
 }
 
 /** Forgets every early request (tests start each case afresh). */

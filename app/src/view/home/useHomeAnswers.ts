@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isJsonObject, type JsonObject } from '../../entity/json';
 import { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
@@ -56,7 +56,8 @@ export function useHomeAnswers() {
     presenterRef.current = presenter;
   }, [presenter]);
 
-  useEffect(() => {
+  // Before the first paint: answers asked for during the launch countdown are drawn in the first frame.
+  useLayoutEffect(() => {
     if (takeFirstHome()) recommendation.check();
     void presenter.loadHotTm(initialHotClassTiles()[0].id);
     void presenter.loadArticle(FIRST_QA_CATEGORY);

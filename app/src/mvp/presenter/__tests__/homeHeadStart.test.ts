@@ -63,8 +63,9 @@ describe('the home requests started during the launch countdown', () => {
 
     const { view, told } = homeView();
     const presenter = new HomePresenter(view);
-    await presenter.loadHotTm('2');
-    await presenter.loadArticle(5);
+    // Answers already there are handed on at once, so the home draws them in its first frame.
+    void presenter.loadHotTm('2');
+    void presenter.loadArticle(5);
     expect(told).toEqual([
       ['hotTm', HOT],
       ['articles', ARTICLES],
