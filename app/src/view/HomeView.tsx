@@ -9,6 +9,7 @@ import { HotClassSection } from './home/HotClassSection';
 import { HotTrademarkSection } from './home/HotTrademarkSection';
 import { KeywordSection } from './home/KeywordSection';
 import { PackageSection } from './home/PackageSection';
+import { PicturesBelowTheFold, useBelowTheFoldShown } from './home/picturesBelowTheFold';
 import { useHomeAnswers } from './home/useHomeAnswers';
 
 export { NO_HOT_TRADEMARKS } from './home/useHomeAnswers';
@@ -19,6 +20,7 @@ export function HomeView() {
   const home = useHomeAnswers();
   // The header collapses as the page scrolls; the sections are memoised, so only the top draws again.
   const [collapse, setCollapse] = useState(0);
+  const [belowTheFold, showBelowTheFold] = useBelowTheFoldShown(home.firstScreenReady);
 
   return (
     <View style={styles.page}>
@@ -28,6 +30,7 @@ export function HomeView() {
         onScroll={(event) => {
           const offset = event.nativeEvent.contentOffset.y;
           setCollapse((previous) => collapseDistance(offset, previous));
+          showBelowTheFold();
         }}
         scrollEventThrottle={16}
         testID="homeScroll"
@@ -35,8 +38,10 @@ export function HomeView() {
         <KeywordSection />
         <HotClassSection tiles={home.tiles} onSelectTile={home.onSelectTile} />
         <HotTrademarkSection trademarks={home.trademarks} />
-        <ArticlesSection category={home.qaCategory} articles={home.articles} onCategory={home.onQaCategory} />
-        <PackageSection />
+        <PicturesBelowTheFold shown={belowTheFold}>
+          <ArticlesSection category={home.qaCategory} articles={home.articles} onCategory={home.onQaCategory} />
+          <PackageSection />
+        </PicturesBelowTheFold>
       </ScrollView>
     </View>
   );

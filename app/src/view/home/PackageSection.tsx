@@ -5,9 +5,12 @@ import { pushRoute } from '../../routes/routeArgument';
 import { FullWidthPicture } from '../../widget/FullWidthPicture';
 import { useHomeNavigation } from './homeNavigation';
 import { PackageCard } from './PackageCard';
+import { useBelowTheFold } from './picturesBelowTheFold';
 import { sectionStyles } from './sectionStyles';
 
 const closingPicture = require('../../../assets/images/icon_our_custom.png');
+
+const CLOSING_ASPECT = 430 / 170;
 
 /** What the closing picture says. */
 const CLOSING_PICTURE_TEXT =
@@ -16,6 +19,7 @@ const CLOSING_PICTURE_TEXT =
 /** The registration package card and the closing picture at the page's end. */
 export const PackageSection = memo(function PackageSection() {
   const { navigation, click } = useHomeNavigation();
+  const closing = useBelowTheFold(closingPicture);
   return (
     <>
       <View style={[sectionStyles.section, styles.packageSection]}>
@@ -26,7 +30,11 @@ export const PackageSection = memo(function PackageSection() {
           }}
         />
       </View>
-      <FullWidthPicture source={closingPicture} aspectRatio={430 / 170} accessibilityLabel={CLOSING_PICTURE_TEXT} />
+      {closing ? (
+        <FullWidthPicture source={closing} aspectRatio={CLOSING_ASPECT} accessibilityLabel={CLOSING_PICTURE_TEXT} />
+      ) : (
+        <View style={{ aspectRatio: CLOSING_ASPECT }} />
+      )}
     </>
   );
 });

@@ -32,6 +32,8 @@ export function useHomeAnswers() {
   const navigation = useNavigation<AppNavigation>();
   const loadingView = useLoadingView();
   const [trademarks, setTrademarks] = useState<TrademarkSimpleModel[]>([]);
+  /** The first hot-trademark answer is in (or refused): the first screen has what it draws. */
+  const [firstScreenReady, setFirstScreenReady] = useState(false);
   const [articles, setArticles] = useState<JsonObject[]>([]);
   const [tiles, setTiles] = useState(initialHotClassTiles);
   const [qaCategory, setQaCategory] = useState(FIRST_QA_CATEGORY);
@@ -45,10 +47,14 @@ export function useHomeAnswers() {
     loadingView,
     onLoadHotTmComplete: (list) => {
       setTrademarks(hotTrademarks(list));
+      setFirstScreenReady(true);
       if (list.length === 0) ToastWidget.showToast(NO_HOT_TRADEMARKS);
     },
     onLoadContactsComplete: (list) => setArticles(list.filter(isJsonObject)),
-    onLoadContactsError: (message) => endLoading(loadingView, message),
+    onLoadContactsError: (message) => {
+      setFirstScreenReady(true);
+      endLoading(loadingView, message);
+    },
     onLoadSubmitComplete: recommendation.onLeadAccepted,
   };
   const presenter = usePresenter(HomePresenter, view);
@@ -87,5 +93,5 @@ export function useHomeAnswers() {
     [presenter],
   );
 
-  return { trademarks, articles, tiles, qaCategory, onSelectTile, onQaCategory };
+  return { trademarks, articles, tiles, qaCategory, firstScreenReady, onSelectTile, onQaCategory };
 }
