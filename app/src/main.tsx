@@ -1,11 +1,11 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import { useAppLinking } from './routes/appLinking';
+import { createAppStack } from './routes/createAppStack';
 import type { RootStackParamList } from './routes/navigationTypes';
 import { startCrashReporting } from './platform/crashReports/startCrashReporting';
 import { hideLaunchShell } from './platform/launchShell';
@@ -17,7 +17,7 @@ import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
 import { RootErrorBoundary } from './widget/RootErrorBoundary';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /** The toolkit's blue primary swatch. */
 const theme: Theme = {
