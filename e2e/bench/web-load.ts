@@ -204,7 +204,12 @@ function lighthouseTable(targets: readonly Target[]): void {
   const rows: [string, string, string, string][] = [];
   const appScripts = startScriptsSize(app.webDir);
   const emptyScripts = startScriptsSize(empty.webDir);
-  rows.push(['start scripts (brotli)', kilobytes(appScripts), kilobytes(emptyScripts), ratio(appScripts, emptyScripts)]);
+  rows.push([
+    'start scripts (brotli)',
+    kilobytes(appScripts),
+    kilobytes(emptyScripts),
+    ratio(appScripts, emptyScripts),
+  ]);
   if (LIGHTHOUSE_ROUNDS > 0) {
     const audits = new Map<string, Audit[]>(targets.map((target) => [target.name, []]));
     for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
