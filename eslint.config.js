@@ -62,12 +62,8 @@ module.exports = defineConfig([
     ignores: [
       'app/src/theme/**',
       'app/src/**/__tests__/**',
-      'app/src/view/HomeView.tsx',
-      'app/src/view/SplashView.tsx',
-      'app/src/main.tsx',
       'app/src/widget/TmListCell.tsx',
       'app/src/view/tmList/MarketList.tsx',
-      'app/src/view/tmDetail/TmHealthCard.tsx',
     ],
     rules: {
       'no-restricted-syntax': [
@@ -96,8 +92,6 @@ module.exports = defineConfig([
       'app/src/platform/secureStorage*.ts',
       'app/src/state/markShelf.ts',
       'app/src/**/__tests__/**',
-      'app/src/view/HomeView.tsx',
-      'app/src/view/SplashView.tsx',
     ],
     rules: {
       'no-restricted-imports': [

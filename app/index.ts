@@ -1,3 +1,5 @@
+import './src/fetchScreensEarly';
+
 import { start } from './src/main';
 
 start();

@@ -1,28 +1,29 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackGoesBack } from './accessibility/useBackGoesBack';
 import { useAppLinking } from './routes/appLinking';
+import { createAppStack } from './routes/createAppStack';
 import type { RootStackParamList } from './routes/navigationTypes';
 import { startCrashReporting } from './platform/crashReports/startCrashReporting';
+import { colors } from './theme';
 import { hideLaunchShell } from './platform/launchShell';
 import { routeOptions, routes } from './routes/routes';
 import { loadElderMode } from './state/elderMode';
-import { restoreSession } from './state/session';
+import { sessionRestoredAtStart } from './state/session';
 import { settingsRefusal } from './utils/Settings';
 import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';
 import { RootErrorBoundary } from './widget/RootErrorBoundary';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /** The toolkit's blue primary swatch. */
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: colors.toolkitPrimary, background: colors.surface },
 };
 
 // Each screen names the browser tab itself (useDocumentTitle).
@@ -55,7 +56,7 @@ export function MyApp() {
 
 /** Restores the stored session into the session values. */
 export async function getComInfo(): Promise<void> {
-  await restoreSession();
+  await sessionRestoredAtStart();
 }
 
 /** However the app starts, the page's picture of the launch screen never outstays it for long. */

@@ -36,6 +36,21 @@ function runWebBuildScript(call: string): void {
   if (built.status !== 0) throw new Error('the web build failed');
 }
 
+/** The brotli size of the scripts `webDir`'s index.html loads, as the web build's size check counts it. */
+export function startScriptsSize(webDir: string): number {
+  const measured = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import('./scripts/lib/webBuild.mjs').then((m) => console.log(m.startScriptsSize(${JSON.stringify(webDir)})))`,
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (measured.status !== 0) throw new Error(`could not measure the start scripts of ${webDir}`);
+  return Number(measured.stdout.trim());
+}
+
 /** The web build to serve: BENCH_WEB_DIR as it is, else app/dist brought up to date the way npm start does. */
 export function webBuild(): string {
   if (process.env.BENCH_WEB_DIR) return path.resolve(process.env.BENCH_WEB_DIR);
@@ -50,7 +65,14 @@ export function exportWebProject(projectDir: string, outDir: string): void {
   );
 }
 
+/** With E2E_PORT set, the servers take the ports just above it (E2E_PORT + 1, + 2, …), else any free one. */
+let nextPort = Number(process.env.E2E_PORT ?? 0);
+
 function freePort(): Promise<number> {
+  if (nextPort > 0) {
+    nextPort += 1;
+    return Promise.resolve(nextPort);
+  }
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

@@ -9,11 +9,15 @@
  *
  * Prints the medians over the rounds of: first contentful paint, largest
  * contentful paint, when the home content is on screen (the app: the hot
- * trademarks after the launch countdown; the empty app: its text), compressed
- * JavaScript fetched before the first paint, bytes over the network and
- * requests, and the app's figures as ratios of the empty app's.
+ * trademarks after the launch countdown; the empty app: its text) and how long
+ * after the countdown's end that is, compressed JavaScript fetched before the
+ * first paint, bytes over the network and requests, and the app's figures as
+ * ratios of the empty app's. Then the start scripts' compressed size (what the
+ * web build's size check counts) and Lighthouse's mobile performance audit of
+ * both (a first visit, Lighthouse's own throttling), rounds interleaved.
  *
- * Settings: CHROMIUM_PATH, BENCH_WEB_DIR (a web build to use as it is), BENCH_ROUNDS (default 5).
+ * Settings: CHROMIUM_PATH, BENCH_WEB_DIR (a web build to use as it is), BENCH_ROUNDS (default 5),
+ * BENCH_LIGHTHOUSE_ROUNDS (default 3, 0 leaves Lighthouse out).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,6 +25,7 @@ import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
+import { type Audit, audit } from './lighthouse';
 import {
   type BenchServer,
   chromiumPath,
@@ -30,11 +35,15 @@ import {
   returningUserScript,
   ROOT,
   say,
+  startScriptsSize,
   startServer,
   webBuild,
 } from './benchSupport';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
+/** The launch countdown: the main frame opens on its second one-second tick after the launch picture. */
+const COUNTDOWN_MS = 2000;
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
@@ -51,10 +60,15 @@ interface Target {
   launchLeft: string;
   /** A page expression that is true once the content counted as "home" is on screen (not under the page's launch picture). */
   homeShown: string;
+  /** Whether the page counts down before its home (the empty app has no launch screen). */
+  countdown: boolean;
+  webDir: string;
 }
 
 interface Load {
   fcp: number;
+  /** Home content after the countdown's end, counted from the first paint (the launch picture). */
+  afterCountdown: number;
   /** The largest paint of the launch screen: the last candidate before it made way. */
   launchLcp: number;
   /** The largest paint by the time the home content is there. */
@@ -136,7 +150,8 @@ async function loadTwice(browser: Browser, target: Target): Promise<{ cold: Load
       await page.waitForTimeout(200);
       const timings: Pick<Load, 'fcp' | 'launchLcp' | 'lcp' | 'home'> = await page.evaluate(TIMINGS);
       const jsBeforePaint: number = await page.evaluate(JS_BEFORE_PAINT);
-      return { ...timings, jsBeforePaint, bytes, requests };
+      const afterCountdown = target.countdown ? timings.home - (timings.fcp + COUNTDOWN_MS) : 0;
+      return { ...timings, afterCountdown, jsBeforePaint, bytes, requests };
     };
     const cold = await load();
     // Whatever the page fetches after its home content (idle preloading) belongs to the first visit.
@@ -158,6 +173,7 @@ function table(title: string, app: Load[], empty: Load[]): void {
     ['largest contentful paint, launch screen', 'launchLcp', seconds],
     ['largest contentful paint, with home', 'lcp', seconds],
     ['home content on screen', 'home', seconds],
+    ['home content after the countdown ends', 'afterCountdown', seconds],
     ['JS before first paint (compressed size)', 'jsBeforePaint', kilobytes],
     ['bytes over the network', 'bytes', kilobytes],
     ['requests over the network', 'requests', (n) => String(n)],
@@ -180,6 +196,43 @@ function table(title: string, app: Load[], empty: Load[]): void {
   say("launch screen LCP over the empty app's LCP", `${(appLcp / emptyLcp).toFixed(2)}×`);
 }
 
+const ratio = (ours: number, theirs: number) => (theirs > 0 ? `${(ours / theirs).toFixed(2)}×` : '-');
+
+/** The start scripts' size and Lighthouse's audits of both, rounds interleaved, medians. */
+function lighthouseTable(targets: readonly Target[]): void {
+  const [app, empty] = targets;
+  const rows: [string, string, string, string][] = [];
+  const appScripts = startScriptsSize(app.webDir);
+  const emptyScripts = startScriptsSize(empty.webDir);
+  rows.push([
+    'start scripts (brotli)',
+    kilobytes(appScripts),
+    kilobytes(emptyScripts),
+    ratio(appScripts, emptyScripts),
+  ]);
+  if (LIGHTHOUSE_ROUNDS > 0) {
+    const audits = new Map<string, Audit[]>(targets.map((target) => [target.name, []]));
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
+      for (const target of round % 2 ? [...targets].reverse() : targets) {
+        audits.get(target.name)?.push(audit(`${target.server.base}/`));
+      }
+    }
+    const figures: [string, keyof Audit, (n: number) => string][] = [
+      ['Lighthouse performance score', 'score', (n) => String(n)],
+      ['Lighthouse largest contentful paint', 'lcp', seconds],
+      ['Lighthouse total blocking time', 'tbt', (n) => `${Math.round(n)} ms`],
+      ['Lighthouse unused JavaScript', 'unusedJs', kilobytes],
+    ];
+    for (const [label, key, format] of figures) {
+      const ours = median((audits.get(app.name) ?? []).map((entry) => entry[key]));
+      const theirs = median((audits.get(empty.name) ?? []).map((entry) => entry[key]));
+      rows.push([label, format(ours), format(theirs), ratio(ours, theirs)]);
+    }
+  }
+  say('bench', `start scripts and Lighthouse 12 (mobile, first visit): medians of ${LIGHTHOUSE_ROUNDS} rounds`);
+  printTable(['', 'web build', 'empty app', 'ratio'], rows);
+}
+
 async function main(): Promise<void> {
   const webDir = webBuild();
   if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
@@ -197,12 +250,16 @@ async function main(): Promise<void> {
       {
         name: 'web build',
         server: appServer,
+        countdown: true,
+        webDir,
         launchLeft: `document.querySelector('[data-testid="mainTab0"]') !== null`,
         homeShown: `document.querySelector('[data-testid="hotTrademarks"] > *') !== null && document.getElementById('launch-shell') === null`,
       },
       {
         name: 'empty app',
         server: emptyServer,
+        countdown: false,
+        webDir: emptyDir,
         launchLeft: 'false',
         homeShown: `document.body.innerText.includes('Open up App.js')`,
       },
@@ -227,6 +284,7 @@ async function main(): Promise<void> {
     if (!app || !empty) throw new Error('a target went missing');
     table('cold cache', app.cold, empty.cold);
     table('warm cache', app.warm, empty.warm);
+    lighthouseTable(targets);
   } finally {
     await browser.close();
     appServer.stop();

@@ -45,6 +45,27 @@ test.describe('start of the app', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
   });
 
+  test('the home asks for its data once: during the countdown after consent, never before it', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const count = (pattern: RegExp) => fetched.filter((path) => pattern.test(path)).length;
+
+    await openApp(page, { consented: false });
+    await expect(page.getByText('欢迎使用OrliscaAPP')).toBeVisible();
+    expect(count(/^\/api\//)).toBe(0);
+
+    await page.getByText('同意', { exact: true }).click();
+    await expect(page.getByTestId('hotTrademarks').locator('img').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('articleTeaser').first()).toBeVisible();
+    expect(count(/\/api\/product\/gethotlist$/)).toBe(1);
+    expect(count(/\/api\/baidu\/articleList$/)).toBe(1);
+    // The launch logo and each hot trademark's picture are fetched once, though asked for twice.
+    expect(count(/\/app_logo\./)).toBe(1);
+    const pictures = fetched.filter((path) => path.startsWith('/img/'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
   test('"不同意" then "退出APP" leaves the page in a closing state; the next start asks again', async ({ page }) => {
     await openApp(page, { consented: false });
     await page.getByText('不同意', { exact: true }).click();

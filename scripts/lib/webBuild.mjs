@@ -99,8 +99,8 @@ const LAUNCH_LOGO = /^app_logo\.[0-9a-f]+(@[23]x)?\.png$/;
 
 /**
  * Points the launch screen's picture in index.html (app/public/index.html) at the
- * exported logo, at the address the app itself asks for, so the picture is
- * fetched once and the app finds it in the cache.
+ * exported logo, at the one address the app itself asks for (its 1× file, at any
+ * screen density), so the logo is fetched once and the app finds it in the cache.
  * @param {string} outDir
  */
 export function fillLaunchLogo(outDir) {
@@ -109,36 +109,9 @@ export function fillLaunchLogo(outDir) {
   if (!html.includes('data-launch-logo')) return;
   const imagesDir = join(outDir, 'assets', 'assets', 'images');
   const files = existsSync(imagesDir) ? readdirSync(imagesDir).filter((name) => LAUNCH_LOGO.test(name)) : [];
-  /** @param {number} scale */
-  const url = (scale) => {
-    const name = files.find((file) => (scale === 1 ? !file.includes('@') : file.includes(`@${scale}x.`)));
-    return name && `/assets/assets/images/${name}`;
-  };
-  if (!url(1)) throw new Error('the launch logo (app_logo.png) is missing from the web build');
-  const srcset = [2, 3]
-    .filter((scale) => url(scale))
-    .map((scale) => `${url(scale)} ${scale}x`)
-    .join(', ');
-  writeFileSync(page, html.replace('data-launch-logo', `src="${url(1)}" srcset="${srcset}"`));
-}
-
-const DEFERRED_SCREENS = /^deferredScreens-[0-9a-f]+\.js$/;
-
-/**
- * Has index.html fetch the bundle of the screens after the launch screen (the
- * main frame and home tab among them) beside the start scripts, at low priority:
- * it is there when the launch countdown ends instead of being asked for only
- * once the launch screen's code runs.
- * @param {string} outDir
- */
-export function preloadDeferredScreens(outDir) {
-  const page = join(outDir, 'index.html');
-  const bundles = join(outDir, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(bundles).find((file) => DEFERRED_SCREENS.test(file));
-  if (!name) throw new Error('the deferred screens bundle (deferredScreens-<hash>.js) is missing from the web build');
-  const html = readFileSync(page, 'utf8');
-  const link = `<link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/${name}" />`;
-  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+  const name = files.find((file) => !file.includes('@'));
+  if (!name) throw new Error('the launch logo (app_logo.png) is missing from the web build');
+  writeFileSync(page, html.replace('data-launch-logo', `src="/assets/assets/images/${name}"`));
 }
 
 /**
@@ -147,7 +120,7 @@ export function preloadDeferredScreens(outDir) {
  * working (an Expo upgrade, a setting lost) the build fails instead of the
  * start quietly growing.
  */
-export const START_SCRIPTS_BUDGET = 200 * 1024;
+export const START_SCRIPTS_BUDGET = 150 * 1024;
 
 /**
  * The brotli size of the scripts index.html in `outDir` loads (the file's own
@@ -178,7 +151,7 @@ export function checkStartBudget(outDir) {
 
 /**
  * Expo's tree shaking drops the exports nobody imports, which takes the start
- * bundle under 200 KB compressed.
+ * bundle under 150 KB compressed.
  */
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
@@ -189,7 +162,6 @@ export async function ensureWebBuild() {
   const dist = join(ROOT, 'app', 'dist');
   await exportWeb(join(ROOT, 'app'), dist, TREE_SHAKING);
   fillLaunchLogo(dist);
-  preloadDeferredScreens(dist);
   precompress(dist);
   checkStartBudget(dist);
   writeFileSync(STAMP, wanted);

@@ -84,6 +84,14 @@ export async function restoreSession(): Promise<void> {
   if (moved && unchanged()) await storeRecord(record.withToken(undefined));
 }
 
+let restoredAtStart: Promise<void> | undefined;
+
+/** The start's one session restore: whoever needs the restored values waits for the same one. */
+export function sessionRestoredAtStart(): Promise<void> {
+  restoredAtStart ??= restoreSession();
+  return restoredAtStart;
+}
+
 /**
  * A successful login response's `data`: becomes the session values at once and
  * is stored in the background. False (and nothing changes) when it is not a

@@ -7,6 +7,8 @@
 export const colors = {
   // The agency's navy and gold.
   brand: '#3A3F62',
+  /** The UI toolkit's blue primary swatch, the navigation theme's primary colour. */
+  toolkitPrimary: '#2196F3',
   /** The brand navy fully transparent: the detail's title bar before the page scrolls. */
   brandClear: '#3A3F6200',
   accent: '#D9A55B',

@@ -8,6 +8,7 @@ import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { Text } from '../widget/AppText';
 import { Pressable } from '../widget/AppPressable';
 import { startAnalytics } from '../utils/startAnalytics';
+import { startHomeRequests } from '../mvp/presenter/homeHeadStart';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import { CLOSED_NOTICE } from '../platform/closedNotice';
@@ -16,11 +17,12 @@ import type { AppNavigation } from '../routes/navigationTypes';
 import { handOverToMainFrame } from '../routes/openLink';
 import { pushRoute } from '../routes/routeArgument';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
-import { SharedPreferencesUtil } from '../utils/SharedPreferencesUtil';
+import { preference } from '../storage/deviceStorage';
 import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
 import { ConsentDialog } from './splash/ConsentDialog';
-import { preloadLottiePlayer } from '../widget/LottieAnimation';
+import { loadLottiePlayerAfter, preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
+import { colors } from '../theme';
 import { preloadScreens, whenMainFrameReady } from './screens/screens';
 import { useLaunchCountdown } from './splash/useLaunchCountdown';
 
@@ -67,12 +69,14 @@ export function SplashView() {
     (shownForMs: number) => {
       startCountdown(shownForMs);
       void startAnalytics();
+      // The home's first answers and pictures come during the countdown, the tab icons' player after them.
+      loadLottiePlayerAfter(startHomeRequests());
     },
     [startCountdown],
   );
 
   // With the launch screen painted, what follows it is fetched during the countdown,
-  // the animation player after the main frame, whose code comes first.
+  // the animation player after the main frame, whose code comes first (and after the home's data).
   useEffect(() => {
     preloadScreens();
     whenMainFrameReady(preloadLottiePlayer);
@@ -82,12 +86,14 @@ export function SplashView() {
     // Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place.
     if (navigation.getState().routes.length > 1) return undefined;
     let alive = true;
-    void SharedPreferencesUtil.get(START_DIALOG_KEY).then((agreed) => {
-      if (!alive) return;
-      // The page's own picture of this screen has counted down since it was drawn.
-      if (agreed === true) proceed(launchShellShownFor());
-      else setDialog(FIRST_FORM);
-    });
+    void preference('startDialog')
+      .get()
+      .then((agreed) => {
+        if (!alive) return;
+        // The page's own picture of this screen has counted down since it was drawn.
+        if (agreed === true) proceed(launchShellShownFor());
+        else setDialog(FIRST_FORM);
+      });
     return () => {
       alive = false;
     };
@@ -106,7 +112,7 @@ export function SplashView() {
 
   const agree = () => {
     setDialog(null);
-    void SharedPreferencesUtil.set(START_DIALOG_KEY, true);
+    void preference('startDialog').set(true);
     proceed(0);
   };
   const disagree = () => {
@@ -162,11 +168,11 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   logoArea: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 134, height: 134 },
   nameArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: '#999999' },
+  name: { fontSize: 18, color: colors.textFaint },
   skip: {
     position: 'absolute',
     top: 40,
@@ -174,9 +180,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
   },
-  skipText: { fontSize: 12, color: '#FFFFFF' },
+  skipText: { fontSize: 12, color: colors.textOnDark },
   closed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  closedText: { fontSize: 15, color: '#6B6B6B', textAlign: 'center' },
+  closedText: { fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -32,15 +32,18 @@ export function FullWidthPicture({
   accessibilityLabel,
   testID,
 }: FullWidthPictureProps) {
+  // The box carries what the picture says: it still says it while the picture is loading or
+  // could not be loaded (the web's image element is there only once it is drawn).
+  const labelled = accessibilityLabel !== undefined;
   return (
-    <View style={[styles.box, { aspectRatio }, style]} testID={testID}>
-      <Image
-        source={source}
-        style={styles.picture}
-        resizeMode={resizeMode}
-        accessible={accessibilityLabel !== undefined}
-        accessibilityLabel={accessibilityLabel}
-      />
+    <View
+      style={[styles.box, { aspectRatio }, style]}
+      testID={testID}
+      accessible={labelled}
+      role={labelled ? 'img' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Image source={source} style={styles.picture} resizeMode={resizeMode} accessible={false} />
     </View>
   );
 }

@@ -14,6 +14,9 @@ export type { LottieAnimationProps, LottieAssetName, LottieDirection } from './L
 /** The phone's native view needs no player fetched: nothing to do. */
 export function preloadLottiePlayer(): void {}
 
+/** The web fetches its player after the home's first data; a phone has it from the start. */
+export function loadLottiePlayerAfter(_first: Promise<unknown>): void {}
+
 /** A Lottie animation of assets/, played by the phone's native Lottie view. */
 export function LottieAnimation({
   asset,

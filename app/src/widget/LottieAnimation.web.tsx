@@ -13,7 +13,7 @@ import {
 import { afterNextPaint } from './afterNextPaint';
 import { loadedLottiePlayer, loadLottiePlayer } from './lottieWebPlayer';
 
-export { preloadLottiePlayer } from './lottieWebPlayer';
+export { loadLottiePlayerAfter, preloadLottiePlayer } from './lottieWebPlayer';
 
 /** Each animation's first frame as SVG markup, drawn by the player ahead of time (assets/generate/lottie/stills.mjs). */
 const stills: Record<string, { svg: string }> = require('../../assets/animation_stills.json');

@@ -3,17 +3,26 @@ import type { LottiePlayer } from 'lottie-web';
 
 let player: LottiePlayer | null = null;
 let loading: Promise<LottiePlayer> | null = null;
+/** What the player's bundle waits for: the tab icons' animations must not hold up the home's data. */
+let after: Promise<unknown> = Promise.resolve();
+
+/** The player is fetched only once `first` has settled (the home's first answers and pictures). */
+export function loadLottiePlayerAfter(first: Promise<unknown>): void {
+  after = first.catch(() => undefined);
+}
 
 /** lottie-web's SVG-only build, fetched as a bundle of its own. */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
-  loading ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => (player = module.default),
-    (error: unknown) => {
-      // The network dropped: the next animation asks again.
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= after
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then(
+      (module) => (player = module.default),
+      (error: unknown) => {
+        // The network dropped: the next animation asks again.
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
@@ -114,6 +115,23 @@ describe('HomeView', () => {
     expect(screen.getByLabelText('LUMIVA，第25类')).toBeTruthy();
     expect(screen.getByText('注册一个商标大概需要多长时间？')).toBeTruthy();
     expect(screen.getByRole('tab', { name: '服装鞋帽' })).toBeSelected();
+  });
+
+  test.each([
+    ['once the hot trademarks are drawn', false],
+    ['soon after the start when the hot list does not answer', true],
+  ])('the pictures below the first screen are drawn %s, not before', async (_case, hangs) => {
+    if (hangs) server.reply('product/gethotlist', { hang: true });
+    renderRoutes({ initialRoute: 'main', argument: { index: 0 }, overrides: PUSHED_SCREENS });
+    const packagePictures = () =>
+      within(screen.getByTestId('packageCard'))
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source as unknown);
+    expect(packagePictures().every((source) => source === undefined)).toBe(true);
+    await waitFor(() => expect(packagePictures().every((source) => source !== undefined)).toBe(true), {
+      timeout: 3000,
+    });
+    if (!hangs) expect(screen.getByLabelText('LUMIVA，第25类')).toBeTruthy();
   });
 
   test('a hot-class tile selects itself and asks for its list, also when tapped again', async () => {

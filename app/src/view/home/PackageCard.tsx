@@ -3,18 +3,21 @@ import { Image, ImageBackground, StyleSheet } from 'react-native';
 import { Text } from '../../widget/AppText';
 import { Pressable } from '../../widget/AppPressable';
 import { colors } from '../../theme';
+import { useBelowTheFold } from './picturesBelowTheFold';
 
 const background = require('../../../assets/images/banner_tm_bus.png');
 const button = require('../../../assets/images/btn_custom.png');
 
 /** The registration package card: one tap target. */
 export const PackageCard = memo(function PackageCard({ onPress }: { onPress(): void }) {
+  const backgroundPicture = useBelowTheFold(background);
+  const buttonPicture = useBelowTheFold(button);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID="packageCard">
-      <ImageBackground source={background} style={styles.card} imageStyle={styles.image} resizeMode="cover">
+      <ImageBackground source={backgroundPicture} style={styles.card} imageStyle={styles.image} resizeMode="cover">
         <Text style={styles.title}>Belvane.全齐商标注册套餐</Text>
         <Text style={styles.text}>专家顾问三道把关，售后无忧</Text>
-        <Image source={button} style={styles.button} aria-hidden />
+        <Image source={buttonPicture} style={styles.button} aria-hidden />
       </ImageBackground>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { Pressable } from '../../widget/AppPressable';
 import type { JsonObject } from '../../entity/json';
 import { QA_TABS } from './homeData';
 import { colors } from '../../theme';
+import { useBelowTheFold } from './picturesBelowTheFold';
 
 const tabSelected = require('../../../assets/images/btn_AQ_sel.png');
 const tabNormal = require('../../../assets/images/btn_AQ_nor.png');
@@ -23,6 +24,8 @@ export const QaTabs = memo(function QaTabs({
   selected: number;
   onTab(category: number, title: string): void;
 }) {
+  const selectedPicture = useBelowTheFold(tabSelected);
+  const normalPicture = useBelowTheFold(tabNormal);
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {QA_TABS.map((tab) => {
@@ -34,7 +37,11 @@ export const QaTabs = memo(function QaTabs({
             accessibilityRole="tab"
             aria-selected={isSelected}
           >
-            <ImageBackground source={isSelected ? tabSelected : tabNormal} style={styles.tab} resizeMode="stretch">
+            <ImageBackground
+              source={isSelected ? selectedPicture : normalPicture}
+              style={styles.tab}
+              resizeMode="stretch"
+            >
               <Text style={[styles.tabText, isSelected && styles.tabTextSelected]}>{tab.title}</Text>
             </ImageBackground>
           </Pressable>
@@ -45,16 +52,18 @@ export const QaTabs = memo(function QaTabs({
 });
 
 function ArticleTeaser({ article, onPress }: { article: JsonObject; onPress(): void }) {
+  const question = useBelowTheFold(questionBadge);
+  const answer = useBelowTheFold(answerBadge);
   return (
     <Pressable style={styles.teaser} onPress={onPress} accessibilityRole="button" testID="articleTeaser">
       <View style={styles.line}>
-        <Image source={questionBadge} style={styles.badge} />
+        <Image source={question} style={styles.badge} />
         <Text style={styles.question} numberOfLines={1} ellipsizeMode="tail">
           {text(article.title)}
         </Text>
       </View>
       <View style={[styles.line, styles.answerLine]}>
-        <Image source={answerBadge} style={styles.badge} />
+        <Image source={answer} style={styles.badge} />
         <Text style={styles.answer} numberOfLines={2} ellipsizeMode="tail">
           {text(article.summary)}
         </Text>

@@ -45,7 +45,7 @@ export const QA_TABS: readonly { category: number; title: string }[] = [
   { category: 7, title: '商标科普' },
 ];
 
-export const FIRST_QA_CATEGORY = 5;
+export { FIRST_QA_CATEGORY } from '../../mvp/presenter/HomePresenter';
 
 /** How far the header has collapsed, 0 to 37: the title row's height. */
 export const HEADER_COLLAPSE_MAX = 37;

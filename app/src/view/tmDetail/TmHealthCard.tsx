@@ -7,14 +7,15 @@ import { TmHealthPresenter } from '../../mvp/presenter/TmHealthPresenter';
 import type { View as TmHealthPageView } from '../../mvp/TmHealthPage';
 import { useReloadWhenOnline } from '../../state/network';
 import { Pressable } from '../../widget/AppPressable';
+import { colors } from '../../theme';
 import { Text } from '../../widget/AppText';
 
 export const HEALTH_FAILED_MESSAGE = '体检信息暂时无法加载';
 
 const LEVEL_COLORS: Record<HealthLevel, { text: string; background: string }> = {
-  正常: { text: '#166B3A', background: '#E6F4EC' },
-  注意: { text: '#8A5000', background: '#FFF1DC' },
-  风险: { text: '#B02525', background: '#FDE7E7' },
+  正常: colors.healthLevel.good,
+  注意: colors.healthLevel.caution,
+  风险: colors.healthLevel.risk,
 };
 
 type Loaded = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; health: TmHealthModel };
@@ -87,7 +88,7 @@ export function TmHealthCard({ id, onOpenMark }: { id: string; onOpenMark(id: st
       </Text>
       {loaded.state === 'loading' && (
         <View style={styles.waiting}>
-          <ActivityIndicator color="#8F6220" />
+          <ActivityIndicator color={colors.accentText} />
           <Text style={styles.muted}>正在查询注册信息…</Text>
         </View>
       )}
@@ -159,26 +160,26 @@ function HealthContent({ health, onOpenMark }: { health: TmHealthModel; onOpenMa
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#3A3F62' },
+  card: { marginTop: 12, marginHorizontal: 15, padding: 15, borderRadius: 15, backgroundColor: colors.surface },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14 },
-  muted: { fontSize: 13, color: '#6B6E80', flexShrink: 1 },
+  muted: { fontSize: 13, color: colors.textMuted, flexShrink: 1 },
   retry: {
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#8F6220',
+    borderColor: colors.accentText,
   },
-  retryText: { fontSize: 13, color: '#8F6220' },
-  facts: { marginTop: 6, fontSize: 13, color: '#6B6E80' },
+  retryText: { fontSize: 13, color: colors.accentText },
+  facts: { marginTop: 6, fontSize: 13, color: colors.textMuted },
   line: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECEDF1',
+    borderBottomColor: colors.detailRule,
   },
   badge: {
     minWidth: 40,
@@ -190,18 +191,24 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
   lineBody: { flex: 1 },
-  lineTitle: { fontSize: 14, color: '#3A3F62', fontWeight: 'bold' },
-  lineDate: { fontWeight: 'normal', color: '#3A3F62' },
-  dateNote: { fontSize: 12, fontWeight: 'normal', color: '#6B6E80' },
-  reason: { marginTop: 3, fontSize: 13, lineHeight: 19, color: '#5A5D70' },
-  basis: { marginTop: 3, fontSize: 12, color: '#6B6E80' },
-  related: { marginTop: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#F5F6FA' },
-  relatedText: { fontSize: 13, color: '#2A5FC0' },
-  fees: { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: '#FBF3E8' },
-  feesTitle: { fontSize: 13, fontWeight: 'bold', color: '#8F6220' },
+  lineTitle: { fontSize: 14, color: colors.textPrimary, fontWeight: 'bold' },
+  lineDate: { fontWeight: 'normal', color: colors.textPrimary },
+  dateNote: { fontSize: 12, fontWeight: 'normal', color: colors.textMuted },
+  reason: { marginTop: 3, fontSize: 13, lineHeight: 19, color: colors.textDetail },
+  basis: { marginTop: 3, fontSize: 12, color: colors.textMuted },
+  related: {
+    marginTop: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: colors.pageBackground,
+  },
+  relatedText: { fontSize: 13, color: colors.link },
+  fees: { marginTop: 12, padding: 10, borderRadius: 8, backgroundColor: colors.accentCard },
+  feesTitle: { fontSize: 13, fontWeight: 'bold', color: colors.accentText },
   // On a narrow screen or in elder mode the amount moves under its name, still on the right.
   feeRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 10, marginTop: 5 },
-  feeName: { fontSize: 13, color: '#5A5D70', flexShrink: 1 },
-  feeAmount: { fontSize: 13, color: '#3A3F62', flexShrink: 1, marginLeft: 'auto' },
-  footnote: { marginTop: 10, fontSize: 12, color: '#6B6E80' },
+  feeName: { fontSize: 13, color: colors.textDetail, flexShrink: 1 },
+  feeAmount: { fontSize: 13, color: colors.textPrimary, flexShrink: 1, marginLeft: 'auto' },
+  footnote: { marginTop: 10, fontSize: 12, color: colors.textMuted },
 });

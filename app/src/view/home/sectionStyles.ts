@@ -1,0 +1,7 @@
+import { colors } from '../../theme';
+import { StyleSheet } from 'react-native';
+
+/** The grey band every section below the white one sits in. */
+export const sectionStyles = StyleSheet.create({
+  section: { paddingHorizontal: 15, paddingBottom: 8, backgroundColor: colors.pageBackground },
+});
