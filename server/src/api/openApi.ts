@@ -1,23 +1,9 @@
-import { wire } from '@orlisca/protocol';
+import { DEFAULT_PARAM_KEYS, wire } from '@orlisca/protocol';
 import type { TSchema } from '@sinclair/typebox';
 import { escapeMarkup } from '../text/escape';
 
 /** The signed default parameters every request but the bare one carries; `sign` itself is the security scheme. */
-const DEFAULT_PARAMS = [
-  'user_id',
-  'device_id',
-  'system_os',
-  'timestamp',
-  'inline_code',
-  'channel_id',
-  'hannel_id',
-  'reg_source',
-  'device',
-  'android_id',
-  'version',
-  'anonymous_id',
-  'sign',
-];
+const DEFAULT_PARAMS: readonly string[] = [...DEFAULT_PARAM_KEYS, 'sign'];
 
 /** A schema as plain JSON: TypeBox's own markers are symbols, which JSON leaves out. */
 function plain(schema: TSchema | object): unknown {
