@@ -11,7 +11,7 @@
  *     clients, in alternating rounds with a quiet baseline: the ordinary p99
  *     and its ratio to the baseline, and how many connections were closed.
  *
- *   npx tsx server/bench/faults.ts [--rounds 3] [--writers 32] [--workers 4] [--down 4000] [--freeze 8000] [--flood 2000] [--seconds 10] [--only faults|flood]
+ *   npx tsx server/bench/faults.ts [--rounds 3] [--writers 32] [--workers 4] [--down 4000] [--freeze 8000] [--flood 2000] [--seconds 10] [--clients 8] [--only faults|flood]
  */
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -35,8 +35,8 @@ const DOWN_MS = option('down', 4000);
 const FREEZE_MS = option('freeze', 8000);
 const FLOOD_PER_SECOND = option('flood', 2000);
 const ROUND_SECONDS = option('seconds', 10);
+const ORDINARY_CLIENTS = option('clients', 8);
 const TERMINATE_ROUNDS = 20;
-const ORDINARY_CLIENTS = 8;
 const APP_KEY = 'BenchSigningKey0123456789abcdefg';
 const FLOOD_ADDRESS = '127.0.0.20';
 
@@ -218,7 +218,7 @@ async function connectionFloodRounds(): Promise<void> {
     workersMs: median(floodCost.map((c) => c.workersMs)),
   };
   console.log(
-    `connection flood: ${FLOOD_PER_SECOND} new connections a second from one address, ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${WORKERS} workers, ` +
+    `connection flood: ${FLOOD_PER_SECOND} new connections a second from one address, ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${WORKERS} workers, ${ORDINARY_CLIENTS} ordinary clients, ` +
       `load average ${load.toFixed(1)} at the start and ${os.loadavg()[0].toFixed(1)} at the end: ` +
       `ordinary p99 median ${median(flooded).toFixed(1)} ms vs baseline ${median(baseline).toFixed(1)} ms (ratio ${ratio.toFixed(2)}; goal <= 1.2), ` +
       `${opened - answered} of ${opened} flood connections closed unanswered; ` +
