@@ -15,7 +15,12 @@ const LONGEST_RESTART_DELAY_MS = 30_000;
 const CRASH_LOOP_STARTS = 5;
 
 function isWorkerMessage(message: unknown): message is WorkerMessage {
-  return typeof message === 'object' && message !== null && 'kind' in message;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    'kind' in message &&
+    (message.kind === 'listening' || message.kind === 'failed')
+  );
 }
 
 /**

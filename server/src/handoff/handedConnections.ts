@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { isHandedConnection } from './handoffMessage';
+import { isHandedConnection, TAKEN_CONNECTION } from './handoffMessage';
 
 /** While a worker stops, how often it looks for connections that have finished their last answer. */
 const DRAIN_POLL_MS = 20;
@@ -23,9 +23,10 @@ export function serveHandedConnections(server: Server): HandedConnections {
   // Node starts the timers that enforce headersTimeout and requestTimeout when a server listens.
   server.emit('listening');
   process.on('message', (message: unknown, socket: unknown) => {
-    if (!isHandedConnection(message) || !(socket instanceof Socket)) return;
+    if (!isHandedConnection(message)) return;
+    process.send?.(TAKEN_CONNECTION);
     // The client may have gone while the connection was on its way.
-    if (socket.destroyed) return;
+    if (!(socket instanceof Socket) || socket.destroyed) return;
     open.add(socket);
     socket.once('close', () => open.delete(socket));
     server.emit('connection', socket);

@@ -2,7 +2,8 @@ import type { Worker } from 'node:cluster';
 import net from 'node:net';
 import { plainAddress } from '../protection/connectionLimits';
 import { connectionRate } from '../protection/connectionRate';
-import { HANDED_CONNECTION } from './handoffMessage';
+import { HANDED_CONNECTION, isTakenConnection } from './handoffMessage';
+import { workerTurns } from './workerTurns';
 
 export interface HandoffListener {
   /** "http://host:port", as the server's address is printed. */
@@ -24,7 +25,7 @@ function addressText(server: net.Server): string {
  * The supervisor's side of the port: it accepts every connection, closes at
  * once those of an address that opens them faster than `newPerMinute` (so a
  * flood costs the workers nothing, and the allowance is the whole server's,
- * not each worker's), and hands the others in turn to the workers, without
+ * not each worker's), and hands the others to the workers in turn, without
  * reading anything from them.
  */
 export function openHandoffListener(options: {
@@ -33,15 +34,18 @@ export function openHandoffListener(options: {
   newPerMinute: number;
 }): Promise<HandoffListener> {
   const rate = connectionRate(options.newPerMinute);
-  const ready: Worker[] = [];
-  let turn = 0;
+  const turns = workerTurns<Worker>();
+  const takenBy = new Map<Worker, (message: unknown) => void>();
   const server = net.createServer({ pauseOnConnect: true }, (socket) => {
-    if (ready.length === 0 || !rate.admits(plainAddress(socket.remoteAddress ?? ''))) {
+    if (!rate.admits(plainAddress(socket.remoteAddress ?? ''))) {
       socket.destroy();
       return;
     }
-    turn = (turn + 1) % ready.length;
-    const worker = ready[turn];
+    const worker = turns.next();
+    if (worker === undefined) {
+      socket.destroy();
+      return;
+    }
     worker.send(HANDED_CONNECTION, socket, (error) => {
       if (error !== null) socket.destroy();
     });
@@ -53,11 +57,19 @@ export function openHandoffListener(options: {
       resolve({
         address: addressText(server),
         add: (worker) => {
-          if (!ready.includes(worker)) ready.push(worker);
+          if (takenBy.has(worker)) return;
+          const taken = (message: unknown) => {
+            if (isTakenConnection(message)) turns.taken(worker);
+          };
+          takenBy.set(worker, taken);
+          worker.on('message', taken);
+          turns.add(worker);
         },
         remove: (worker) => {
-          const index = ready.indexOf(worker);
-          if (index >= 0) ready.splice(index, 1);
+          turns.remove(worker);
+          const taken = takenBy.get(worker);
+          if (taken !== undefined) worker.off('message', taken);
+          takenBy.delete(worker);
         },
         close: () => new Promise((done) => server.close(() => done())),
       });

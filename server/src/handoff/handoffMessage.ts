@@ -3,8 +3,17 @@ export interface HandedConnection {
   kind: 'connection';
 }
 
-export const HANDED_CONNECTION: HandedConnection = { kind: 'connection' };
-
-export function isHandedConnection(message: unknown): message is HandedConnection {
-  return typeof message === 'object' && message !== null && (message as { kind?: unknown }).kind === 'connection';
+/** A worker's word that it has taken a connection and is ready for the next. */
+export interface TakenConnection {
+  kind: 'taken';
 }
+
+export const HANDED_CONNECTION: HandedConnection = { kind: 'connection' };
+export const TAKEN_CONNECTION: TakenConnection = { kind: 'taken' };
+
+function hasKind(message: unknown, kind: string): boolean {
+  return typeof message === 'object' && message !== null && (message as { kind?: unknown }).kind === kind;
+}
+
+export const isHandedConnection = (message: unknown): message is HandedConnection => hasKind(message, 'connection');
+export const isTakenConnection = (message: unknown): message is TakenConnection => hasKind(message, 'taken');
