@@ -9,7 +9,10 @@
  *     leads lost;
  *  2. one address opening new connections as fast as it can beside ordinary
  *     clients, in alternating rounds with a quiet baseline: the ordinary p99
- *     and its ratio to the baseline, and how many connections were closed.
+ *     and its ratio to the baseline, how many connections were closed, the
+ *     CPU the flood costs the supervisor and the workers, and the p99 with
+ *     the same flood aimed at a listener outside the server (the share of a
+ *     busy machine, which no server change can remove).
  *
  *   npx tsx server/bench/faults.ts [--rounds 3] [--writers 32] [--workers 4] [--down 4000] [--freeze 8000] [--flood 2000] [--seconds 10] [--clients 8] [--only faults|flood]
  */
@@ -181,6 +184,7 @@ async function connectionFloodRounds(): Promise<void> {
   const port = Number(new URL(server.baseUrl).port);
   const baseline: number[] = [];
   const flooded: number[] = [];
+  const floodedElsewhere: number[] = [];
   const floodCost: ServerCpu[] = [];
   let opened = 0;
   let answered = 0;
@@ -193,6 +197,11 @@ async function connectionFloodRounds(): Promise<void> {
       const flood = floodConnections(port, FLOOD_PER_SECOND);
       const busy = await timedPhase(server);
       const stats = await flood.stop();
+      // The same flood at a listener outside the server: what the machine alone loses to it.
+      const sinkFlood = floodConnections('sink', FLOOD_PER_SECOND);
+      const elsewhere = await timedPhase(server);
+      await sinkFlood.stop();
+      floodedElsewhere.push(elsewhere.p99);
       opened += stats.opened;
       answered += stats.answered;
       baseline.push(quiet.p99);
@@ -204,7 +213,8 @@ async function connectionFloodRounds(): Promise<void> {
       console.log(
         `  round ${round}: baseline p99 ${quiet.p99.toFixed(1)} ms (${quiet.requests} requests, ${cpuText(quiet.cpu)}); ` +
           `with ${stats.opened} new connections from one address (${stats.answered} answered) p99 ${busy.p99.toFixed(1)} ms ` +
-          `(${busy.requests} requests, ${cpuText(busy.cpu)}), ${busy.failed} ordinary requests failed`,
+          `(${busy.requests} requests, ${cpuText(busy.cpu)}), ${busy.failed} ordinary requests failed; ` +
+          `with the flood aimed elsewhere p99 ${elsewhere.p99.toFixed(1)} ms`,
       );
       await sleep(6_000);
     }
@@ -221,6 +231,7 @@ async function connectionFloodRounds(): Promise<void> {
     `connection flood: ${FLOOD_PER_SECOND} new connections a second from one address, ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${WORKERS} workers, ${ORDINARY_CLIENTS} ordinary clients, ` +
       `load average ${load.toFixed(1)} at the start and ${os.loadavg()[0].toFixed(1)} at the end: ` +
       `ordinary p99 median ${median(flooded).toFixed(1)} ms vs baseline ${median(baseline).toFixed(1)} ms (ratio ${ratio.toFixed(2)}; goal <= 1.2), ` +
+      `with the same flood aimed at a listener outside the server ${median(floodedElsewhere).toFixed(1)} ms (ratio ${(median(floodedElsewhere) / median(baseline)).toFixed(2)}: the machine's share), ` +
       `${opened - answered} of ${opened} flood connections closed unanswered; ` +
       `the flood's cost beside the baseline, median: primary ${cost.primaryMs.toFixed(0)} ms/s, workers ${cost.workersMs.toFixed(0)} ms/s of CPU`,
   );
