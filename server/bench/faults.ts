@@ -206,9 +206,11 @@ async function connectionFloodRounds(): Promise<void> {
       answered += stats.answered;
       baseline.push(quiet.p99);
       flooded.push(busy.p99);
+      // What the ordinary requests of the flooded phase would have cost at the quiet phase's CPU per request is not the flood's.
+      const served = busy.requests / quiet.requests;
       floodCost.push({
-        primaryMs: busy.cpu.primaryMs - quiet.cpu.primaryMs,
-        workersMs: busy.cpu.workersMs - quiet.cpu.workersMs,
+        primaryMs: busy.cpu.primaryMs - quiet.cpu.primaryMs * served,
+        workersMs: busy.cpu.workersMs - quiet.cpu.workersMs * served,
       });
       console.log(
         `  round ${round}: baseline p99 ${quiet.p99.toFixed(1)} ms (${quiet.requests} requests, ${cpuText(quiet.cpu)}); ` +
@@ -233,7 +235,7 @@ async function connectionFloodRounds(): Promise<void> {
       `ordinary p99 median ${median(flooded).toFixed(1)} ms vs baseline ${median(baseline).toFixed(1)} ms (ratio ${ratio.toFixed(2)}; goal <= 1.2), ` +
       `with the same flood aimed at a listener outside the server ${median(floodedElsewhere).toFixed(1)} ms (ratio ${(median(floodedElsewhere) / median(baseline)).toFixed(2)}: the machine's share), ` +
       `${opened - answered} of ${opened} flood connections closed unanswered; ` +
-      `the flood's cost beside the baseline, median: primary ${cost.primaryMs.toFixed(0)} ms/s, workers ${cost.workersMs.toFixed(0)} ms/s of CPU`,
+      `the flood's CPU beside the baseline's per ordinary request, median: primary ${cost.primaryMs.toFixed(0)} ms/s, workers ${cost.workersMs.toFixed(0)} ms/s of CPU`,
   );
 }
 
