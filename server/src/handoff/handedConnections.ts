@@ -24,7 +24,8 @@ export function serveHandedConnections(server: Server): HandedConnections {
   server.emit('listening');
   process.on('message', (message: unknown, socket: unknown) => {
     if (!isHandedConnection(message)) return;
-    process.send?.(TAKEN_CONNECTION);
+    // A channel that closed meanwhile is no fault here: the supervisor is going away.
+    process.send?.(TAKEN_CONNECTION, undefined, undefined, () => undefined);
     // The client may have gone while the connection was on its way.
     if (!(socket instanceof Socket) || socket.destroyed) return;
     open.add(socket);
