@@ -9,18 +9,22 @@
  *     leads lost;
  *  2. one address opening new connections as fast as it can beside ordinary
  *     clients, in alternating rounds with a quiet baseline: the ordinary p99
- *     and its ratio to the baseline, and how many connections were closed.
+ *     and its ratio to the baseline, how many connections were closed, the
+ *     CPU the flood costs the supervisor and the workers, and the p99 with
+ *     the same flood aimed at a listener outside the server (the share of a
+ *     busy machine, which no server change can remove).
  *
- *   npx tsx server/bench/faults.ts [--rounds 3] [--writers 32] [--workers 4] [--down 4000] [--freeze 8000] [--flood 2000] [--seconds 10] [--only faults|flood]
+ *   npx tsx server/bench/faults.ts [--rounds 3] [--writers 32] [--workers 4] [--down 4000] [--freeze 8000] [--flood 2000] [--seconds 10] [--clients 8] [--only faults|flood]
  */
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { signParams } from '@orlisca/protocol';
 import { runPostgresFault, type FaultOutcome, type PostgresFault } from '../test/reliability/postgresFaults';
-import { killHard, startServerProcess } from '../test/reliability/serverProcess';
+import { killHard, startServerProcess, type ServerProcess } from '../test/reliability/serverProcess';
 import { postgresInstalled } from '../test/reliability/throwawayCluster';
+import { cpuPerSecond, serverCpu, type ServerCpu } from './flood/serverCpu';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -34,8 +38,8 @@ const DOWN_MS = option('down', 4000);
 const FREEZE_MS = option('freeze', 8000);
 const FLOOD_PER_SECOND = option('flood', 2000);
 const ROUND_SECONDS = option('seconds', 10);
+const ORDINARY_CLIENTS = option('clients', 8);
 const TERMINATE_ROUNDS = 20;
-const ORDINARY_CLIENTS = 8;
 const APP_KEY = 'BenchSigningKey0123456789abcdefg';
 const FLOOD_ADDRESS = '127.0.0.20';
 
@@ -136,28 +140,36 @@ async function ordinaryP99(baseUrl: string, ms: number): Promise<{ p99: number; 
   return { p99: percentile(times, 99), requests: times.length, failed };
 }
 
-/** New connections from one address at `perSecond`, each sending a request; counts those the server closed before answering. */
+/** The flood runs in a process of its own, so that opening sockets does not slow the timed clients down. */
 function floodConnections(port: number, perSecond: number) {
-  let opened = 0;
-  let answered = 0;
-  const perTick = Math.max(1, Math.round(perSecond / 100));
-  const timer = setInterval(() => {
-    for (let i = 0; i < perTick; i++) {
-      opened += 1;
-      const socket = net.connect({ port, host: '127.0.0.1', localAddress: FLOOD_ADDRESS });
-      socket.on('error', () => undefined);
-      socket.on('connect', () =>
-        socket.write('GET /site/about.html HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n'),
-      );
-      socket.once('data', () => (answered += 1));
-      socket.setTimeout(5_000, () => socket.destroy());
-    }
-  }, 10);
+  const child = fork(
+    path.join(__dirname, 'flood', 'floodClient.ts'),
+    [String(port), String(perSecond), FLOOD_ADDRESS],
+    {
+      execArgv: ['--import', 'tsx'],
+    },
+  );
   return {
-    stop: () => clearInterval(timer),
-    stats: () => ({ opened, answered }),
+    stop: () =>
+      new Promise<{ opened: number; answered: number }>((resolve) => {
+        child.once('message', (stats) => resolve(stats as { opened: number; answered: number }));
+        child.send('stop');
+      }),
   };
 }
+
+/** Ordinary clients' p99 for one phase, with the server's CPU per second meanwhile. */
+async function timedPhase(server: ServerProcess) {
+  const pid = server.child.pid!;
+  const before = await serverCpu(pid);
+  const started = performance.now();
+  const ordinary = await ordinaryP99(server.baseUrl, ROUND_SECONDS * 1000);
+  const cpu = cpuPerSecond(before, await serverCpu(pid), (performance.now() - started) / 1000);
+  return { ...ordinary, cpu };
+}
+
+const cpuText = (cpu: ServerCpu) =>
+  `CPU primary ${cpu.primaryMs.toFixed(0)} ms/s, workers ${cpu.workersMs.toFixed(0)} ms/s`;
 
 async function connectionFloodRounds(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-bench-flood-'));
@@ -172,22 +184,39 @@ async function connectionFloodRounds(): Promise<void> {
   const port = Number(new URL(server.baseUrl).port);
   const baseline: number[] = [];
   const flooded: number[] = [];
+  const floodedElsewhere: number[] = [];
+  const floodCost: ServerCpu[] = [];
   let opened = 0;
   let answered = 0;
+  const load = os.loadavg()[0];
   try {
     await ordinaryP99(server.baseUrl, 2000);
+    // Quiet and flooded phases take turns, so that the machine's other work weighs on both alike.
     for (let round = 1; round <= ROUNDS; round++) {
-      const quiet = await ordinaryP99(server.baseUrl, ROUND_SECONDS * 1000);
+      const quiet = await timedPhase(server);
       const flood = floodConnections(port, FLOOD_PER_SECOND);
-      const busy = await ordinaryP99(server.baseUrl, ROUND_SECONDS * 1000);
-      flood.stop();
-      const stats = flood.stats();
+      const busy = await timedPhase(server);
+      const stats = await flood.stop();
+      // The same flood at a listener outside the server: what the machine alone loses to it.
+      const sinkFlood = floodConnections('sink', FLOOD_PER_SECOND);
+      const elsewhere = await timedPhase(server);
+      await sinkFlood.stop();
+      floodedElsewhere.push(elsewhere.p99);
       opened += stats.opened;
       answered += stats.answered;
       baseline.push(quiet.p99);
       flooded.push(busy.p99);
+      // What the ordinary requests of the flooded phase would have cost at the quiet phase's CPU per request is not the flood's.
+      const served = busy.requests / quiet.requests;
+      floodCost.push({
+        primaryMs: busy.cpu.primaryMs - quiet.cpu.primaryMs * served,
+        workersMs: busy.cpu.workersMs - quiet.cpu.workersMs * served,
+      });
       console.log(
-        `  round ${round}: baseline p99 ${quiet.p99.toFixed(1)} ms; with ${stats.opened} new connections from one address (${stats.answered} answered) p99 ${busy.p99.toFixed(1)} ms, ${busy.failed} ordinary requests failed`,
+        `  round ${round}: baseline p99 ${quiet.p99.toFixed(1)} ms (${quiet.requests} requests, ${cpuText(quiet.cpu)}); ` +
+          `with ${stats.opened} new connections from one address (${stats.answered} answered) p99 ${busy.p99.toFixed(1)} ms ` +
+          `(${busy.requests} requests, ${cpuText(busy.cpu)}), ${busy.failed} ordinary requests failed; ` +
+          `with the flood aimed elsewhere p99 ${elsewhere.p99.toFixed(1)} ms`,
       );
       await sleep(6_000);
     }
@@ -196,10 +225,17 @@ async function connectionFloodRounds(): Promise<void> {
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const ratio = median(flooded) / median(baseline);
+  const cost = {
+    primaryMs: median(floodCost.map((c) => c.primaryMs)),
+    workersMs: median(floodCost.map((c) => c.workersMs)),
+  };
   console.log(
-    `connection flood: ${FLOOD_PER_SECOND} new connections a second from one address, ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${WORKERS} workers: ` +
+    `connection flood: ${FLOOD_PER_SECOND} new connections a second from one address, ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${WORKERS} workers, ${ORDINARY_CLIENTS} ordinary clients, ` +
+      `load average ${load.toFixed(1)} at the start and ${os.loadavg()[0].toFixed(1)} at the end: ` +
       `ordinary p99 median ${median(flooded).toFixed(1)} ms vs baseline ${median(baseline).toFixed(1)} ms (ratio ${ratio.toFixed(2)}; goal <= 1.2), ` +
-      `${opened - answered} of ${opened} flood connections closed unanswered`,
+      `with the same flood aimed at a listener outside the server ${median(floodedElsewhere).toFixed(1)} ms (ratio ${(median(floodedElsewhere) / median(baseline)).toFixed(2)}: the machine's share), ` +
+      `${opened - answered} of ${opened} flood connections closed unanswered; ` +
+      `the flood's CPU beside the baseline's per ordinary request, median: primary ${cost.primaryMs.toFixed(0)} ms/s, workers ${cost.workersMs.toFixed(0)} ms/s of CPU`,
   );
 }
 

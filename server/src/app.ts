@@ -41,8 +41,16 @@ import { allowDevOrigins } from './web/cors';
 import { siteRoutes } from './web/siteRoutes';
 import { hasWebBuild, wantsAppPage, webAppRoutes } from './web/webAppRoutes';
 
+/** How the app gets its connections: on a port of its own, or handed over by a supervisor that counted them. */
+export interface BuildOptions {
+  newConnectionsCounted?: boolean;
+}
+
 /** The reference agency server: API, web site pages, image host and the client's web build. */
-export async function buildApp(settings: Settings): Promise<Result<FastifyInstance, string>> {
+export async function buildApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<Result<FastifyInstance, string>> {
   if (settings.sms === null) return fail(NO_SMS_PROVIDER);
   // Until the app's logger exists, what happens to the store is reported on the terminal.
   let log: StoreLog = terminalStoreLog;
@@ -64,7 +72,7 @@ export async function buildApp(settings: Settings): Promise<Result<FastifyInstan
   capConnectionsPerAddress(
     app.server,
     settings.protection.maxConnectionsPerAddress,
-    settings.addressLimits.newConnectionsPerMinute,
+    options.newConnectionsCounted === true ? null : settings.addressLimits.newConnectionsPerMinute,
   );
   log = app.log;
   app.decorate('db', database.value);

@@ -20,10 +20,14 @@ async function main(): Promise<void> {
   }
   if (cluster.isWorker) {
     const send = (message: WorkerMessage) => process.send?.(message);
-    process.exitCode = await serveProcess(settings.value, {
-      listening: (address) => send({ kind: 'listening', address }),
-      failed: (line) => send({ kind: 'failed', line }),
-    });
+    process.exitCode = await serveProcess(
+      settings.value,
+      {
+        listening: (address) => send({ kind: 'listening', address }),
+        failed: (line) => send({ kind: 'failed', line }),
+      },
+      'supervisor',
+    );
     return;
   }
   const { dbPath, databaseUrl, seedTrademarks, workers } = settings.value;

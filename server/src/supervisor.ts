@@ -1,5 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
 import { openDatabase } from './startup/openDatabase';
+import { openHandoffListener, type HandoffListener } from './handoff/handoffListener';
 import type { Settings } from './settings';
 
 /** Messages a worker sends its supervisor. */
@@ -14,7 +15,12 @@ const LONGEST_RESTART_DELAY_MS = 30_000;
 const CRASH_LOOP_STARTS = 5;
 
 function isWorkerMessage(message: unknown): message is WorkerMessage {
-  return typeof message === 'object' && message !== null && 'kind' in message;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    'kind' in message &&
+    (message.kind === 'listening' || message.kind === 'failed')
+  );
 }
 
 /**
@@ -37,8 +43,10 @@ async function prepareDatabase(settings: Settings): Promise<boolean> {
 
 /**
  * The primary process: starts `settings.workers` server processes that share
- * the port (the operating system hands each connection to one of them) and
- * the database. If one of the first workers cannot start, the server stops,
+ * the database, then listens on the port itself: it closes at once the
+ * connections of an address over its allowance of new ones, and hands the
+ * others in turn to the workers. If one of the first workers cannot start, or
+ * the port cannot be had, the server stops,
  * since the others would fail the same way. After that a worker that dies is
  * replaced; a replacement that dies before it listens (the database is down,
  * say) is tried again with a growing delay, while the workers that run keep
@@ -51,6 +59,7 @@ export async function supervise(settings: Settings): Promise<void> {
     return;
   }
   const listening = new Set<Worker>();
+  let listener: HandoffListener | undefined;
   let stopping = false;
   let announced = false;
   let failedStarts = 0;
@@ -61,6 +70,8 @@ export async function supervise(settings: Settings): Promise<void> {
     stopping = true;
     process.exitCode = exitCode;
     for (const timer of restartTimers) clearTimeout(timer);
+    // No new connections; the workers finish those they have.
+    void listener?.close();
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
     setTimeout(() => {
       for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGKILL');
@@ -78,14 +89,35 @@ export async function supervise(settings: Settings): Promise<void> {
         return;
       }
       listening.add(worker);
+      listener?.add(worker);
       failedStarts = 0;
       if (!announced && listening.size === settings.workers) {
         announced = true;
-        console.log(`workers--------${settings.workers} processes`);
-        console.log(`listening--------${message.address}`);
+        void listen();
       }
     });
     return worker;
+  };
+
+  const listen = async () => {
+    try {
+      listener = await openHandoffListener({
+        host: settings.host,
+        port: settings.port,
+        newPerMinute: settings.addressLimits.newConnectionsPerMinute,
+      });
+    } catch (error) {
+      console.error(`listen--------${error instanceof Error ? error.message : String(error)}`);
+      stopAll(1);
+      return;
+    }
+    if (stopping) {
+      void listener.close();
+      return;
+    }
+    for (const worker of listening) listener.add(worker);
+    console.log(`workers--------${settings.workers} processes`);
+    console.log(`listening--------${listener.address}`);
   };
 
   const startLater = (delayMs: number) => {
@@ -100,6 +132,7 @@ export async function supervise(settings: Settings): Promise<void> {
 
   cluster.on('exit', (worker, code, signal) => {
     const wasListening = listening.delete(worker);
+    listener?.remove(worker);
     if (stopping) return;
     const how = signal ?? code;
     if (!announced && !wasListening) {

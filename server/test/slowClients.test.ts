@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import { startTestServer, type TestServer } from './helpers';
+import { killHard, startServerProcess } from './reliability/serverProcess';
+import { freshStore } from './testStore';
 
 /** Slow clients are cut off after this; short so the test is quick. */
 const RECEIVE_TIMEOUT_MS = 1_000;
@@ -37,8 +42,8 @@ interface SlowClient {
 }
 
 /** Sends `head` at once, then one byte of `trickle` at a time, forever, until the server hangs up. */
-function slowClient(head: string, trickle: string, localAddress = '127.0.0.1'): SlowClient {
-  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+function slowClient(head: string, trickle: string, localAddress = '127.0.0.1', toPort = port): SlowClient {
+  const socket = net.connect({ port: toPort, host: '127.0.0.1', localAddress });
   let received = '';
   let timer: NodeJS.Timeout | undefined;
   socket.setEncoding('utf8');
@@ -61,8 +66,8 @@ function slowClient(head: string, trickle: string, localAddress = '127.0.0.1'): 
   return { closed, stop: () => socket.destroy() };
 }
 
-const slowHeaders = (localAddress?: string) =>
-  slowClient('GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\n', 'X-Padding: 1\r\n', localAddress);
+const slowHeaders = (localAddress?: string, toPort?: number) =>
+  slowClient('GET /api/product/memberlist HTTP/1.1\r\nHost: localhost\r\n', 'X-Padding: 1\r\n', localAddress, toPort);
 const slowBody = (localAddress?: string) =>
   slowClient(
     'POST /api/clue/add HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100000\r\n\r\n',
@@ -113,5 +118,27 @@ describe('slow clients', { timeout: 30_000 }, () => {
     assert.equal(await ordinaryRequest(), 200);
     held.forEach((client) => client.stop());
     await Promise.all(held.map((client) => client.closed));
+  });
+});
+
+describe('slow clients of the workers', { timeout: 60_000 }, () => {
+  test('a connection the supervisor handed to a worker has the same receive time limit', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-slow-workers-'));
+    const store = await freshStore(dir);
+    const workers = await startServerProcess({
+      ...store.env,
+      ORLISCA_SEED_TRADEMARKS: '20',
+      ORLISCA_WORKERS: '2',
+      ORLISCA_RECEIVE_TIMEOUT_MS: String(RECEIVE_TIMEOUT_MS),
+    });
+    try {
+      const workerPort = Number(new URL(workers.baseUrl).port);
+      const answers = await Promise.all(Array.from({ length: 4 }, () => slowHeaders('127.0.0.5', workerPort).closed));
+      for (const answer of answers) assert.match(answer, /^HTTP\/1\.1 408 /);
+    } finally {
+      await killHard(workers);
+      await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

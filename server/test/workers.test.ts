@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
 import { queryString, signedEntries, type Envelope } from './helpers';
+import { startServerProcess } from './reliability/serverProcess';
 import { freshStore, type FreshStore } from './testStore';
 
 /**
@@ -227,6 +228,31 @@ describe('stopping the workers', () => {
       assert.deepEqual(stillRunning, []);
     } finally {
       server.child.kill('SIGKILL');
+      await store.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a port that is taken', () => {
+  test('stops the server at its first start, with the reason', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-workers-'));
+    const store = await freshStore(dir);
+    const taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = String((taken.address() as net.AddressInfo).port);
+      await assert.rejects(
+        startServerProcess({
+          ...store.env,
+          PORT: port,
+          ORLISCA_WORKERS: String(WORKERS),
+          ORLISCA_SEED_TRADEMARKS: '20',
+        }),
+        /exited \(1\)[\s\S]*listen--------[^\n]*EADDRINUSE/,
+      );
+    } finally {
+      taken.close();
       await store.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -34,14 +34,16 @@ export function plainAddress(address: string): string {
  * Closes a new connection at once when its address already holds `max`
  * open ones, or opens new ones faster than `newPerMinute`, so no single
  * client can use up the server's sockets, or its time with handshakes.
+ * `newPerMinute` is null where a supervisor counted the new connections
+ * before handing them over.
  */
-export function capConnectionsPerAddress(server: Server, max: number, newPerMinute: number): void {
+export function capConnectionsPerAddress(server: Server, max: number, newPerMinute: number | null): void {
   const open = new Map<string, number>();
-  const rate = connectionRate(newPerMinute);
+  const rate = newPerMinute === null ? null : connectionRate(newPerMinute);
   server.on('connection', (socket) => {
     const address = plainAddress(socket.remoteAddress ?? '');
     const count = open.get(address) ?? 0;
-    if (count >= max || !rate.admits(address)) {
+    if (count >= max || (rate !== null && !rate.admits(address))) {
       socket.destroy();
       return;
     }
