@@ -19,6 +19,9 @@ const ROW = TM_LIST_CELL_HEIGHT;
  * slot leaving at one end takes the row arriving at the other, so a recycled
  * cell keeps its elements and only its texts and picture change. The slots
  * are never moved in the page: a moved element is laid out afresh, texts and all.
+ * Near the end a slot may have no row to take: it keeps the one it held, above
+ * the window, hidden, and takes a row of the next page when that comes, so a
+ * page's arrival fills cells that exist rather than making new ones.
  */
 export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen }: MarketListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,7 +61,9 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
   const drawn = [];
   for (let slot = 0; slot < slots; slot += 1) {
     const index = first + ((slot - (first % slots) + slots) % slots);
-    if (index < rows.length) drawn.push(<Slot key={slot} index={index} row={rows[index]} onOpen={onOpen} />);
+    // Past the last row: the row this slot held a window earlier, which no other slot holds.
+    const held = index < rows.length ? index : index - slots;
+    if (held >= 0) drawn.push(<Slot key={slot} index={held} row={rows[held]} shown={held === index} onOpen={onOpen} />);
   }
 
   return (
@@ -71,13 +76,15 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
 interface SlotProps {
   index: number;
   row: unknown;
+  /** False for a slot kept past the last row: hidden from sight, taps and screen readers. */
+  shown: boolean;
   onOpen(mark: ListTMInfoModel): void;
 }
 
 /** One row's place: laid out on its own (`contain`), so a recycled cell's new texts lay out nothing else. */
-const Slot = memo(function Slot({ index, row, onOpen }: SlotProps) {
+const Slot = memo(function Slot({ index, row, shown, onOpen }: SlotProps) {
   return (
-    <div style={{ ...SLOT, transform: `translateY(${index * ROW}px)` }}>
+    <div style={{ ...SLOT, transform: `translateY(${index * ROW}px)`, visibility: shown ? 'visible' : 'hidden' }}>
       <TmListCell row={row} onPress={onOpen} />
     </div>
   );
