@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
@@ -23,10 +23,11 @@ const ROW = TM_LIST_CELL_HEIGHT;
  * the window, hidden, and takes a row of the next page when that comes, so a
  * page's arrival fills cells that exist rather than making new ones.
  */
-export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen }: MarketListProps) {
+export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAtEnd, onOpen }: MarketListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [first, setFirst] = useState(0);
+  const rows = useAppendedLater(givenRows);
   const contentHeight = rows.length * ROW + LIST_BOTTOM_PADDING;
 
   // The scroll handler is set up once; what it needs of the latest drawing is read from here.
@@ -45,7 +46,9 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
     resizes.observe(element);
     const onScroll = () => {
       const offset = element.scrollTop;
-      setFirst(Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND));
+      const firstDrawn = Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND);
+      // Drawn between frames: the rows ahead give it time, and the scrolling never waits for it.
+      startTransition(() => setFirst(firstDrawn));
       if (arrivesAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight))
         latest.current.onArriveAtEnd();
     };
@@ -72,6 +75,16 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
     </div>
   );
 });
+
+/**
+ * The rows to draw: a page added to the rows already drawn comes in between
+ * frames, as a scroll's new rows do. A first page, or an emptied list, is drawn
+ * at once.
+ */
+function useAppendedLater(rows: readonly unknown[]): readonly unknown[] {
+  const later = useDeferredValue(rows);
+  return rows.length === 0 || later.length === 0 ? rows : later;
+}
 
 interface SlotProps {
   index: number;
