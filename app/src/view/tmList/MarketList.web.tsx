@@ -44,11 +44,15 @@ export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAt
     measure();
     const resizes = new ResizeObserver(measure);
     resizes.observe(element);
+    let firstDrawn = 0;
     const onScroll = () => {
       const offset = element.scrollTop;
-      const firstDrawn = Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND);
-      // Drawn between frames: the rows ahead give it time, and the scrolling never waits for it.
-      startTransition(() => setFirst(firstDrawn));
+      const nextFirst = Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND);
+      if (nextFirst !== firstDrawn) {
+        firstDrawn = nextFirst;
+        // Drawn between frames: the rows ahead give it time, and the scrolling never waits for it.
+        startTransition(() => setFirst(nextFirst));
+      }
       if (arrivesAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight))
         latest.current.onArriveAtEnd();
     };
