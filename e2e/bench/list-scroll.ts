@@ -71,6 +71,9 @@ interface Run {
   idle: FrameFigures;
   early: FrameFigures;
   late: FrameFigures;
+  /** How far the list moved while each was measured: a check that the input scrolled it. */
+  earlyPx: number;
+  latePx: number;
   afterEarly: Snapshot;
   afterAll: Snapshot;
 }
@@ -149,19 +152,26 @@ async function measure(browser: Browser, build: Build, input: Input): Promise<Ru
     const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const loaded = () => pagesLoaded;
     await throttle(CPU_SLOWDOWN);
+    const scrollTop = () => page.evaluate<number>(`${LIST}.scrollTop`);
     const idle = await recordFrames(page, () => page.waitForTimeout(IDLE_MS));
+    const earlyFrom = await scrollTop();
     const early = await recordFrames(page, () => scrollThrough(page, cdp, input, loaded, EARLY_PAGES));
+    const earlyPx = (await scrollTop()) - earlyFrom;
     const afterEarly = await snapshot(page, cdp);
     await throttle(1);
     await jumpTo(page, loaded, LATE_FROM_PAGE - 1);
     await networkQuiet(page);
     await throttle(CPU_SLOWDOWN);
+    const lateFrom = await scrollTop();
     const late = await recordFrames(page, () => scrollThrough(page, cdp, input, loaded, LAST_PAGE));
+    const latePx = (await scrollTop()) - lateFrom;
     const afterAll = await snapshot(page, cdp);
     return {
       idle: frameFigures(idle),
       early: frameFigures(early),
       late: frameFigures(late),
+      earlyPx,
+      latePx,
       afterEarly,
       afterAll,
     };
@@ -247,7 +257,7 @@ async function main(): Promise<void> {
         const run = await measure(browser, build, input);
         say(
           `round ${round + 1}, ${build.name}, ${input.name}`,
-          `${run.early.fps.toFixed(1)} and ${run.late.fps.toFixed(1)} fps (idle ${run.idle.fps.toFixed(1)}), worst ${run.early.worstMs.toFixed(0)} and ${run.late.worstMs.toFixed(0)} ms, in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+          `${run.early.fps.toFixed(1)} and ${run.late.fps.toFixed(1)} fps (idle ${run.idle.fps.toFixed(1)}), worst ${run.early.worstMs.toFixed(0)} and ${run.late.worstMs.toFixed(0)} ms, scrolled ${run.earlyPx.toFixed(0)} and ${run.latePx.toFixed(0)} px, in ${((Date.now() - started) / 1000).toFixed(0)} s`,
         );
         build.runs.set(input.name, [...(build.runs.get(input.name) ?? []), run]);
       }

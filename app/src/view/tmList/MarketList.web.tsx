@@ -81,13 +81,15 @@ export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAt
 });
 
 /**
- * The rows to draw: a page added to the rows already drawn comes in between
- * frames, as a scroll's new rows do. A first page, or an emptied list, is drawn
- * at once.
+ * The rows to draw: a page added after the rows already drawn comes in between
+ * frames, as a scroll's new rows do. Any other change (a first page, a list
+ * emptied or started afresh) is drawn at once.
  */
 function useAppendedLater(rows: readonly unknown[]): readonly unknown[] {
   const later = useDeferredValue(rows);
-  return rows.length === 0 || later.length === 0 ? rows : later;
+  const appended =
+    later.length > 0 && rows.length > later.length && rows[0] === later[0] && rows[later.length - 1] === later.at(-1);
+  return appended ? later : rows;
 }
 
 interface SlotProps {
