@@ -3,6 +3,7 @@ import { type CSSProperties, memo, startTransition, useDeferredValue, useLayoutE
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
 import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
+import { isAppended, recycledSlots } from './recycledSlots';
 
 /** Rows drawn below the window, so a brisk swipe finds them ready. */
 const ROWS_AHEAD = 4;
@@ -64,14 +65,9 @@ export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAt
   }, []);
 
   const slots = Math.ceil(viewportHeight / ROW) + ROWS_BEHIND + ROWS_AHEAD + 1;
-  // Slot `s` holds the one drawn row whose index leaves `s` over: the slots never move in the page.
-  const drawn = [];
-  for (let slot = 0; slot < slots; slot += 1) {
-    const index = first + ((slot - (first % slots) + slots) % slots);
-    // Past the last row: the row this slot held a window earlier, which no other slot holds.
-    const held = index < rows.length ? index : index - slots;
-    if (held >= 0) drawn.push(<Slot key={slot} index={held} row={rows[held]} shown={held === index} onOpen={onOpen} />);
-  }
+  const drawn = recycledSlots(first, slots, rows.length).map(({ slot, index, shown }) => (
+    <Slot key={slot} index={index} row={rows[index]} shown={shown} onOpen={onOpen} />
+  ));
 
   return (
     <div ref={scroller} style={SCROLLER} data-testid="tmList">
@@ -87,9 +83,7 @@ export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAt
  */
 function useAppendedLater(rows: readonly unknown[]): readonly unknown[] {
   const later = useDeferredValue(rows);
-  const appended =
-    later.length > 0 && rows.length > later.length && rows[0] === later[0] && rows[later.length - 1] === later.at(-1);
-  return appended ? later : rows;
+  return isAppended(rows, later) ? later : rows;
 }
 
 interface SlotProps {
