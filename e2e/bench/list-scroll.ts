@@ -7,8 +7,10 @@
  *
  * Each round opens the list afresh once per input: the mouse wheel (Chromium's
  * own wheel gesture) and a finger (touch strokes, one after the other). The list
- * is scrolled at a brisk, steady pace through pages 1 to 5, brought to page 95 by
- * jumps to its end at full CPU speed, and scrolled again through pages 96 to 100.
+ * is scrolled at a brisk, steady pace through pages 1 to 5 (until page 6 has
+ * come), brought to the end of page 95 by jumps at full CPU speed, and scrolled
+ * again through pages 96 to 100 (until page 101 has come): each stretch takes in
+ * five page arrivals.
  * Frames are counted while the list stands still (the idle page) and while it
  * scrolls; the figures are the frame rate as a ratio to the idle page's, the
  * worst frame and the 95th percentile, as medians over the rounds, beside the DOM
@@ -58,7 +60,6 @@ const RASTER_PICTURES = process.argv.includes('--raster-pictures');
 const RASTER_PICTURE = path.join(ROOT, 'app', 'assets', 'images', 'icon_login@2x.webp');
 
 const LIST = `document.querySelector('[data-testid="tmList"]')`;
-const AT_END = `((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 2)(${LIST})`;
 
 interface Snapshot {
   domNodes: number;
@@ -99,13 +100,15 @@ async function recordFrames<T>(page: Page, during: () => Promise<T>): Promise<Fr
   return page.evaluate(`${FRAME_RECORDER}.stop()`);
 }
 
-/** Scrolls with `input` until `pages` pages have come and the list rests at its end. */
-async function scrollThrough(page: Page, cdp: CDPSession, input: Input, pagesLoaded: () => number, pages: number) {
+/**
+ * Scrolls with `input` through the rows up to page `last`: until the page after
+ * it has come, which the list asks for once it reaches the end of page `last`.
+ */
+async function scrollThrough(cdp: CDPSession, input: Input, pagesLoaded: () => number, last: number) {
   const deadline = Date.now() + PHASE_LIMIT_MS;
-  for (;;) {
+  while (pagesLoaded() <= last) {
     if (Date.now() > deadline) throw new Error(`gave up scrolling by ${input.name} at ${pagesLoaded()} pages`);
     await input.stroke(cdp);
-    if (pagesLoaded() >= pages && (await page.evaluate(AT_END))) return;
   }
 }
 
@@ -155,15 +158,16 @@ async function measure(browser: Browser, build: Build, input: Input): Promise<Ru
     const scrollTop = () => page.evaluate<number>(`${LIST}.scrollTop`);
     const idle = await recordFrames(page, () => page.waitForTimeout(IDLE_MS));
     const earlyFrom = await scrollTop();
-    const early = await recordFrames(page, () => scrollThrough(page, cdp, input, loaded, EARLY_PAGES));
+    const early = await recordFrames(page, () => scrollThrough(cdp, input, loaded, EARLY_PAGES));
     const earlyPx = (await scrollTop()) - earlyFrom;
     const afterEarly = await snapshot(page, cdp);
     await throttle(1);
-    await jumpTo(page, loaded, LATE_FROM_PAGE - 1);
+    // At the end of page 95, with page 96 drawn below.
+    await jumpTo(page, loaded, LATE_FROM_PAGE);
     await networkQuiet(page);
     await throttle(CPU_SLOWDOWN);
     const lateFrom = await scrollTop();
-    const late = await recordFrames(page, () => scrollThrough(page, cdp, input, loaded, LAST_PAGE));
+    const late = await recordFrames(page, () => scrollThrough(cdp, input, loaded, LAST_PAGE));
     const latePx = (await scrollTop()) - lateFrom;
     const afterAll = await snapshot(page, cdp);
     return {
