@@ -59,12 +59,7 @@ module.exports = defineConfig([
   {
     // Colours come from the app's theme by name: a hex or rgba colour anywhere else is a mistake.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: [
-      'app/src/theme/**',
-      'app/src/**/__tests__/**',
-      'app/src/widget/TmListCell.tsx',
-      'app/src/view/tmList/MarketList.tsx',
-    ],
+    ignores: ['app/src/theme/**', 'app/src/**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -1,74 +1,88 @@
 /**
  * Scrolling benchmark of the market list: the web build in Chromium at phone
- * size (390 × 844) with the CPU slowed down four times, scrolled by script
- * through 2,000 rows (100 pages) of a reference server of its own.
+ * size (390 × 844) with the CPU slowed down four times, served by a reference
+ * server of its own with more marks than 100 pages hold.
  *
  *   node --import tsx e2e/bench/list-scroll.ts        (from the repository root)
  *
- * Prints frames per second and the worst frame while scrolling through the
- * first 5 pages and through pages 96 to 100, and the DOM nodes, list cells and
- * JS heap after 5 and after 100 pages. A recycling list keeps the last three
- * flat however many rows are loaded.
+ * Each round opens the list afresh once per input: the mouse wheel (Chromium's
+ * own wheel gesture) and a finger (touch strokes, one after the other). The list
+ * is scrolled at a brisk, steady pace through pages 1 to 5 (until page 6 has
+ * come), brought to the end of page 95 by jumps at full CPU speed, and scrolled
+ * again through pages 96 to 100 (until page 101 has come): each stretch takes in
+ * five page arrivals.
+ * Frames are counted while the list stands still (the idle page) and while it
+ * scrolls; the figures are the frame rate as a ratio to the idle page's, the
+ * worst frame and the 95th percentile, as medians over the rounds, beside the DOM
+ * nodes, list cells and JS heap after 5 and after 100 pages (a recycling list
+ * keeps them flat however many rows are loaded).
  *
- * Settings: CHROMIUM_PATH (else a Chromium on PATH), BENCH_WEB_DIR (a web build
- * to use as it is; else app/dist, rebuilt first when the sources changed).
+ * BENCH_BASELINE_WEB_DIR names another web build (for example one made from
+ * main) that is measured in the same rounds, taking turns with this one.
  * With --raster-pictures every mark picture is answered with one small raster
  * image instead of the image host's SVG, which shows what the pictures cost.
+ *
+ * Settings: CHROMIUM_PATH, BENCH_WEB_DIR (a web build to use as it is; else
+ * app/dist, rebuilt first when the sources changed), BENCH_ROUNDS (default 5),
+ * BENCH_BASELINE_WEB_DIR.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
-import { chromiumPath, networkQuiet, returningUserScript, ROOT, say, startServer, webBuild } from './benchSupport';
+import {
+  type BenchServer,
+  chromiumPath,
+  median,
+  networkQuiet,
+  printTable,
+  returningUserScript,
+  ROOT,
+  say,
+  startServer,
+  webBuild,
+} from './benchSupport';
+import { FRAME_RECORDER, type Frames, frameFigures, type FrameFigures } from './frames';
+import { INPUTS, type Input } from './scrollInputs';
 
-const PAGES = 100;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const EARLY_PAGES = 5;
 const LATE_FROM_PAGE = 96;
+const LAST_PAGE = 100;
 const CPU_SLOWDOWN = 4;
-/** Scrolled per animation frame: a brisk, steady swipe. */
-const STEP_PX = 40;
-const CHUNK_MS = 400;
+const IDLE_MS = 2000;
 /** More marks than 100 pages hold, so the list never runs dry. */
 const SEED_MARKS = 2600;
+const PHASE_LIMIT_MS = 5 * 60_000;
 const RASTER_PICTURES = process.argv.includes('--raster-pictures');
 const RASTER_PICTURE = path.join(ROOT, 'app', 'assets', 'images', 'icon_login@2x.webp');
 
-interface Frames {
-  deltas: number[];
-  elapsedMs: number;
-}
-
-/**
- * Scrolls the list by STEP_PX every frame for about `ms`; the frame times and
- * whether it sits at the end. Sent as source text: the runner's transpiler
- * would wrap a function with helpers the page does not have.
- */
-const SCROLL_SCRIPT = `(async ({ ms, step }) => new Promise((resolve, reject) => {
-  const list = document.querySelector('[data-testid="tmList"]');
-  if (!list) { reject(new Error('the market list is not on the page')); return; }
-  const deltas = [];
-  const started = performance.now();
-  let last = started;
-  function frame(now) {
-    deltas.push(now - last);
-    last = now;
-    list.scrollTop += step;
-    if (now - started < ms) requestAnimationFrame(frame);
-    else resolve({ deltas: deltas.slice(1), elapsedMs: now - started, atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 });
-  }
-  requestAnimationFrame(frame);
-}))`;
-
-async function scrollFor(page: Page, ms: number): Promise<Frames & { atEnd: boolean }> {
-  return page.evaluate(`${SCROLL_SCRIPT}(${JSON.stringify({ ms, step: STEP_PX })})`);
-}
+const LIST = `document.querySelector('[data-testid="tmList"]')`;
 
 interface Snapshot {
   domNodes: number;
   cells: number;
   heapMb: number;
+}
+
+/** One opening of the list with one input. */
+interface Run {
+  idle: FrameFigures;
+  early: FrameFigures;
+  late: FrameFigures;
+  /** How far the list moved while each was measured: a check that the input scrolled it. */
+  earlyPx: number;
+  latePx: number;
+  afterEarly: Snapshot;
+  afterAll: Snapshot;
+}
+
+interface Build {
+  name: string;
+  server: BenchServer;
+  runs: Map<string, Run[]>;
 }
 
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
@@ -80,32 +94,46 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   return { ...counts, heapMb: usedSize / 1024 / 1024 };
 }
 
-function summary(frames: Frames): string {
-  const fps = (frames.deltas.length / frames.elapsedMs) * 1000;
-  const worst = Math.max(...frames.deltas);
-  const sorted = [...frames.deltas].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
-  return `${fps.toFixed(1)} fps, worst frame ${worst.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms (${frames.deltas.length} frames)`;
+async function recordFrames<T>(page: Page, during: () => Promise<T>): Promise<Frames> {
+  await page.evaluate(`${FRAME_RECORDER}.start()`);
+  await during();
+  return page.evaluate(`${FRAME_RECORDER}.stop()`);
 }
 
-function add(into: Frames, more: Frames): void {
-  into.deltas.push(...more.deltas);
-  into.elapsedMs += more.elapsedMs;
+/**
+ * Scrolls with `input` through the rows up to page `last`: until the page after
+ * it has come, which the list asks for once it reaches the end of page `last`.
+ */
+async function scrollThrough(cdp: CDPSession, input: Input, pagesLoaded: () => number, last: number) {
+  const deadline = Date.now() + PHASE_LIMIT_MS;
+  while (pagesLoaded() <= last) {
+    if (Date.now() > deadline) throw new Error(`gave up scrolling by ${input.name} at ${pagesLoaded()} pages`);
+    await input.stroke(cdp);
+  }
 }
 
-async function main(): Promise<void> {
-  const webDir = webBuild();
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-list-bench-'));
-  const server = await startServer(webDir, dataDir, SEED_MARKS);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+/** Jumps to the list's end again and again, at full CPU speed, until `pages` pages have come and been drawn. */
+async function jumpTo(page: Page, pagesLoaded: () => number, pages: number): Promise<void> {
+  while (pagesLoaded() < pages) {
+    const height = await page.evaluate<number>(`${LIST}.scrollHeight`);
+    await page.evaluate(`((list) => { list.scrollTop = list.scrollHeight; })(${LIST})`);
+    // Polled by evaluation: the page's content security policy forbids the string functions of waitForFunction.
+    const deadline = Date.now() + 15_000;
+    while ((await page.evaluate<number>(`${LIST}.scrollHeight`)) <= height) {
+      if (Date.now() > deadline) throw new Error(`no rows came after a jump at ${pagesLoaded()} pages`);
+      await page.waitForTimeout(10);
+    }
+  }
+}
+
+async function measure(browser: Browser, build: Build, input: Input): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
     const page = await context.newPage();
     let pagesLoaded = 0;
     page.on('response', (response) => {
@@ -116,7 +144,7 @@ async function main(): Promise<void> {
       const picture = fs.readFileSync(RASTER_PICTURE);
       await page.route('**/img/tm/**', (route) => route.fulfill({ body: picture, contentType: 'image/webp' }));
     }
-    await page.goto(`${server.base}/`);
+    await page.goto(`${build.server.base}/`);
     // Tapped, as on a phone: a mouse left over the list would hover every cell scrolled under it.
     await page.getByRole('tab', { name: '找商标' }).tap();
     await page.getByTestId('tmListCell').first().waitFor();
@@ -124,40 +152,124 @@ async function main(): Promise<void> {
     await networkQuiet(page);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const loaded = () => pagesLoaded;
+    await throttle(CPU_SLOWDOWN);
+    const scrollTop = () => page.evaluate<number>(`${LIST}.scrollTop`);
+    const idle = await recordFrames(page, () => page.waitForTimeout(IDLE_MS));
+    const earlyFrom = await scrollTop();
+    const early = await recordFrames(page, () => scrollThrough(cdp, input, loaded, EARLY_PAGES));
+    const earlyPx = (await scrollTop()) - earlyFrom;
+    const afterEarly = await snapshot(page, cdp);
+    await throttle(1);
+    // At the end of page 95, with page 96 drawn below.
+    await jumpTo(page, loaded, LATE_FROM_PAGE);
+    await networkQuiet(page);
+    await throttle(CPU_SLOWDOWN);
+    const lateFrom = await scrollTop();
+    const late = await recordFrames(page, () => scrollThrough(cdp, input, loaded, LAST_PAGE));
+    const latePx = (await scrollTop()) - lateFrom;
+    const afterAll = await snapshot(page, cdp);
+    return {
+      idle: frameFigures(idle),
+      early: frameFigures(early),
+      late: frameFigures(late),
+      earlyPx,
+      latePx,
+      afterEarly,
+      afterAll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function printResults(builds: Build[]): void {
+  const [ours, baseline] = builds;
+  const runsOf = (build: Build, input: Input) => build.runs.get(input.name) ?? [];
+  const rows: string[][] = [];
+  for (const input of INPUTS) {
+    for (const [phase, label] of [
+      ['early', `pages 1-${EARLY_PAGES}`],
+      ['late', `pages ${LATE_FROM_PAGE}-${LAST_PAGE}`],
+    ] as const) {
+      const figure = (build: Build, pick: (run: Run) => number) => median(runsOf(build, input).map(pick));
+      const cells = (build: Build) => [
+        `${figure(build, (run) => run[phase].fps / run.idle.fps).toFixed(3)}`,
+        `${figure(build, (run) => run[phase].fps).toFixed(1)}`,
+        `${figure(build, (run) => run[phase].worstMs).toFixed(1)}`,
+        `${figure(build, (run) => run[phase].p95Ms).toFixed(1)}`,
+      ];
+      rows.push([`${input.name}, ${label}`, ...cells(ours), ...(baseline ? cells(baseline) : [])]);
+    }
+    const idle = (build: Build) => [`${median(runsOf(build, input).map((run) => run.idle.fps)).toFixed(1)}`];
+    rows.push([
+      `${input.name}, idle page fps`,
+      ...idle(ours),
+      '',
+      '',
+      '',
+      ...(baseline ? [...idle(baseline), '', '', ''] : []),
+    ]);
+  }
+  const columns = (build: Build) => [`${build.name}: fps/idle`, 'fps', 'worst ms', 'p95 ms'];
+  say('bench', `medians of ${ROUNDS} rounds`);
+  printTable(['', ...columns(ours), ...(baseline ? columns(baseline) : [])], rows);
+
+  const memory: string[][] = [];
+  for (const build of builds) {
+    for (const [label, pick] of [
+      [`after ${EARLY_PAGES} pages`, (run: Run) => run.afterEarly],
+      [`after ${LAST_PAGE} pages`, (run: Run) => run.afterAll],
+    ] as const) {
+      const all = INPUTS.flatMap((input) => runsOf(build, input)).map(pick);
+      memory.push([
+        `${build.name}, ${label}`,
+        `${median(all.map((snap) => snap.domNodes))}`,
+        `${median(all.map((snap) => snap.cells))}`,
+        `${median(all.map((snap) => snap.heapMb)).toFixed(1)}`,
+      ]);
+    }
+  }
+  printTable(['', 'DOM nodes', 'list cells', 'JS heap MB'], memory);
+}
+
+async function main(): Promise<void> {
+  const webDir = webBuild();
+  const baselineDir = process.env.BENCH_BASELINE_WEB_DIR ? path.resolve(process.env.BENCH_BASELINE_WEB_DIR) : null;
+  for (const dir of [webDir, baselineDir]) {
+    if (dir && !fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`no web build in ${dir}`);
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-list-bench-'));
+  const builds: Build[] = [
+    { name: 'this build', server: await startServer(webDir, dataDir, SEED_MARKS), runs: new Map() },
+  ];
+  if (baselineDir)
+    builds.push({ name: 'baseline', server: await startServer(baselineDir, dataDir, SEED_MARKS), runs: new Map() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
     const pictures = RASTER_PICTURES ? 'one raster picture for every mark' : "the image host's pictures";
     say(
       'bench',
-      `scrolling ${PAGES} pages of 20 rows at ${CPU_SLOWDOWN}× CPU slowdown, ${STEP_PX} px a frame, 390 × 844, ${pictures}`,
+      `scrolling pages of 20 rows at ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${pictures}, by ${INPUTS.map((input) => input.describe).join(' and by ')}`,
     );
-
-    const early: Frames = { deltas: [], elapsedMs: 0 };
-    const late: Frames = { deltas: [], elapsedMs: 0 };
-    let afterEarly: Snapshot | undefined;
-    const deadline = Date.now() + 15 * 60_000;
-    for (;;) {
-      if (Date.now() > deadline) throw new Error(`gave up after 15 minutes with ${pagesLoaded} pages loaded`);
-      const pagesBefore = pagesLoaded;
-      const frames = await scrollFor(page, CHUNK_MS);
-      if (pagesBefore < EARLY_PAGES || (pagesBefore === EARLY_PAGES && !frames.atEnd)) add(early, frames);
-      if (pagesBefore >= LATE_FROM_PAGE) add(late, frames);
-      if (!afterEarly && pagesLoaded >= EARLY_PAGES && frames.atEnd) afterEarly = await snapshot(page, cdp);
-      if (pagesLoaded >= PAGES && frames.atEnd) break;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Alternating, so no build or input always runs on a busier machine.
+      const order = builds.flatMap((build) => INPUTS.map((input) => ({ build, input })));
+      for (const { build, input } of round % 2 ? order.reverse() : order) {
+        const started = Date.now();
+        const run = await measure(browser, build, input);
+        say(
+          `round ${round + 1}, ${build.name}, ${input.name}`,
+          `${run.early.fps.toFixed(1)} and ${run.late.fps.toFixed(1)} fps (idle ${run.idle.fps.toFixed(1)}), worst ${run.early.worstMs.toFixed(0)} and ${run.late.worstMs.toFixed(0)} ms, scrolled ${run.earlyPx.toFixed(0)} and ${run.latePx.toFixed(0)} px, in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+        );
+        build.runs.set(input.name, [...(build.runs.get(input.name) ?? []), run]);
+      }
     }
-    const afterAll = await snapshot(page, cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const rows = (snap: Snapshot | undefined) =>
-      snap
-        ? `${snap.domNodes} DOM nodes, ${snap.cells} list cells alive, JS heap ${snap.heapMb.toFixed(1)} MB`
-        : 'not reached';
-    say('pages 1-5', summary(early));
-    say(`pages ${LATE_FROM_PAGE}-${PAGES}`, summary(late));
-    say(`after ${EARLY_PAGES} pages`, rows(afterEarly));
-    say(`after ${PAGES} pages`, rows(afterAll));
+    printResults(builds);
   } finally {
     await browser.close();
-    server.stop();
+    for (const build of builds) build.server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

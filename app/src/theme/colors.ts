@@ -94,6 +94,8 @@ export const colors = {
   subscribe: { border: '#E3C9A1', background: '#FFF8EE' },
   checkedPill: ['#FCEBD2', '#F4CF9C'] as const,
   hotSearchBorder: '#F3E2CC',
+  /** The class badge over a mark's picture, from its top-left corner to the bottom-right one. */
+  classBadge: ['#F2664A', '#E02520'] as const,
   similarWarningBorder: '#F5B3B1',
   /** The hot-search badges' vertical gradients: the top three ranks, then every other rank. */
   hotSearchBadge: {

@@ -10,8 +10,10 @@ const SHOWN = '1';
  * A mark's picture in a list cell, faded in over the placeholder; the placeholder
  * stays when it cannot be loaded. The fade is the browser's own: the picture's
  * load and error events set its opacity directly, so a picture arriving while the
- * list scrolls costs no React render. A recycled cell given another address
- * starts hidden again; one drawn again with the same address is left alone.
+ * list scrolls costs no React render. It is an animation rather than a CSS
+ * transition, which would send three transition events per picture through the
+ * page's event handlers. A recycled cell given another address starts hidden
+ * again; one drawn again with the same address is left alone.
  */
 export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) {
   const picture = useRef<HTMLImageElement>(null);
@@ -21,15 +23,14 @@ export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) 
     if (!element) return undefined;
     // Already decoded (from the cache, in a recycled cell): shown without a fade.
     if (element.complete && element.naturalWidth > 0) {
-      element.style.transition = 'none';
       element.style.opacity = SHOWN;
       return undefined;
     }
-    element.style.transition = 'none';
     element.style.opacity = HIDDEN;
+    let fade: Animation | undefined;
     const shown = () => {
-      element.style.transition = `opacity ${FADE_IN_MS}ms linear`;
       element.style.opacity = SHOWN;
+      fade = element.animate(FADE_IN, { duration: FADE_IN_MS, easing: 'linear' });
     };
     const failed = () => {
       element.style.opacity = HIDDEN;
@@ -37,6 +38,8 @@ export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) 
     element.addEventListener('load', shown);
     element.addEventListener('error', failed);
     return () => {
+      // A fade still running would show the next address's picture before it has loaded.
+      fade?.cancel();
       element.removeEventListener('load', shown);
       element.removeEventListener('error', failed);
     };
@@ -59,6 +62,8 @@ export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) 
     </View>
   );
 });
+
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 const IMG_STYLE = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', opacity: 0 } as const;
 

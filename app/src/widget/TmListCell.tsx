@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,11 +6,9 @@ import { markPictureLabel } from '../accessibility/markPictureLabel';
 import { Text } from './AppText';
 import { Pressable } from './AppPressable';
 import type { ListTMInfoModel } from '../entity/ListTMInfoModel';
+import { ClassBadge } from './ClassBadge';
+import { colors } from '../theme';
 import { MarkPicture } from './MarkPicture';
-
-const BADGE_COLORS = ['#F2664A', '#E02520'] as const;
-const BADGE_START = { x: 0, y: 0 } as const;
-const BADGE_END = { x: 1, y: 1 } as const;
 
 interface Props {
   /** Null for a row whose values have the wrong types. */
@@ -39,12 +36,8 @@ function TmListCellView({ mark, onPress }: Props) {
         <LabelledPicture label={mark ? markPictureLabel(mark.sbName ?? '', mark.sbBigClassID) : ''}>
           <MarkPicture uri={mark?.sbPic} />
         </LabelledPicture>
-        {mark?.sbBigClassID !== undefined && (
-          // The picture's label says the name and class; the badge and the name are not read twice.
-          <LinearGradient colors={BADGE_COLORS} start={BADGE_START} end={BADGE_END} style={styles.badge} aria-hidden>
-            <Text style={styles.badgeText}>{`${mark.sbBigClassID}类`}</Text>
-          </LinearGradient>
-        )}
+        {/* The picture's label says the name and class; the badge and the name are not read twice. */}
+        {mark?.sbBigClassID !== undefined && <ClassBadge classId={mark.sbBigClassID} />}
       </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} aria-hidden>
@@ -70,7 +63,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -79,20 +72,10 @@ const styles = StyleSheet.create({
     height: 71,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#EDEEF3',
+    borderColor: colors.pictureFrame,
     overflow: 'hidden',
   },
-  badge: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderTopLeftRadius: 5,
-    borderBottomRightRadius: 8,
-  },
-  badgeText: { fontSize: 10, color: '#FFFFFF' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#3A3F62' },
-  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#6B6B6B' },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.textPrimary },
+  scope: { marginTop: 6, fontSize: 12, lineHeight: 17, color: colors.textSecondary },
 });

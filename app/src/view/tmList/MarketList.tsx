@@ -3,10 +3,11 @@ import { memo, useCallback, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet } from 'react-native';
 
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
+import { colors } from '../../theme';
 import { TmListCell } from '../../widget/TmListCell';
 import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
 
-const REFRESH_COLORS = ['#D9A55B'];
+const REFRESH_COLORS = [colors.accent];
 
 /**
  * The paged list of marks. Drawn again only when its rows change: every drawing
@@ -32,7 +33,7 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onRefr
       scrollEventThrottle={16}
       contentContainerStyle={styles.listContent}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor="#D9A55B" />
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} tintColor={colors.accent} />
       }
       testID="tmList"
     />

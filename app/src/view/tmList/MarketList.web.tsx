@@ -1,8 +1,9 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, startTransition, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
 import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
+import { isAppended, recycledSlots } from './recycledSlots';
 
 /** Rows drawn below the window, so a brisk swipe finds them ready. */
 const ROWS_AHEAD = 4;
@@ -19,11 +20,15 @@ const ROW = TM_LIST_CELL_HEIGHT;
  * slot leaving at one end takes the row arriving at the other, so a recycled
  * cell keeps its elements and only its texts and picture change. The slots
  * are never moved in the page: a moved element is laid out afresh, texts and all.
+ * Near the end a slot may have no row to take: it keeps the one it held, above
+ * the window, hidden, and takes a row of the next page when that comes, so a
+ * page's arrival fills cells that exist rather than making new ones.
  */
-export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen }: MarketListProps) {
+export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAtEnd, onOpen }: MarketListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewportHeight, setViewportHeight] = useState(0);
   const [first, setFirst] = useState(0);
+  const rows = useAppendedLater(givenRows);
   const contentHeight = rows.length * ROW + LIST_BOTTOM_PADDING;
 
   // The scroll handler is set up once; what it needs of the latest drawing is read from here.
@@ -40,9 +45,15 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
     measure();
     const resizes = new ResizeObserver(measure);
     resizes.observe(element);
+    let firstDrawn = 0;
     const onScroll = () => {
       const offset = element.scrollTop;
-      setFirst(Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND));
+      const nextFirst = Math.max(0, Math.floor(offset / ROW) - ROWS_BEHIND);
+      if (nextFirst !== firstDrawn) {
+        firstDrawn = nextFirst;
+        // Drawn between frames: the rows ahead give it time, and the scrolling never waits for it.
+        startTransition(() => setFirst(nextFirst));
+      }
       if (arrivesAtEnd(offset, latest.current.viewportHeight, latest.current.contentHeight))
         latest.current.onArriveAtEnd();
     };
@@ -54,12 +65,9 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
   }, []);
 
   const slots = Math.ceil(viewportHeight / ROW) + ROWS_BEHIND + ROWS_AHEAD + 1;
-  // Slot `s` holds the one drawn row whose index leaves `s` over: the slots never move in the page.
-  const drawn = [];
-  for (let slot = 0; slot < slots; slot += 1) {
-    const index = first + ((slot - (first % slots) + slots) % slots);
-    if (index < rows.length) drawn.push(<Slot key={slot} index={index} row={rows[index]} onOpen={onOpen} />);
-  }
+  const drawn = recycledSlots(first, slots, rows.length).map(({ slot, index, shown }) => (
+    <Slot key={slot} index={index} row={rows[index]} shown={shown} onOpen={onOpen} />
+  ));
 
   return (
     <div ref={scroller} style={SCROLLER} data-testid="tmList">
@@ -68,16 +76,28 @@ export const MarketList = memo(function MarketList({ rows, onArriveAtEnd, onOpen
   );
 });
 
+/**
+ * The rows to draw: a page added after the rows already drawn comes in between
+ * frames, as a scroll's new rows do. Any other change (a first page, a list
+ * emptied or started afresh) is drawn at once.
+ */
+function useAppendedLater<Row>(rows: readonly Row[]): readonly Row[] {
+  const later = useDeferredValue(rows);
+  return isAppended(rows, later) ? later : rows;
+}
+
 interface SlotProps {
   index: number;
   row: ListTMInfoModel | null;
+  /** False for a slot kept past the last row: hidden from sight, taps and screen readers. */
+  shown: boolean;
   onOpen(mark: ListTMInfoModel): void;
 }
 
 /** One row's place: laid out on its own (`contain`), so a recycled cell's new texts lay out nothing else. */
-const Slot = memo(function Slot({ index, row, onOpen }: SlotProps) {
+const Slot = memo(function Slot({ index, row, shown, onOpen }: SlotProps) {
   return (
-    <div style={{ ...SLOT, transform: `translateY(${index * ROW}px)` }}>
+    <div style={{ ...SLOT, transform: `translateY(${index * ROW}px)`, visibility: shown ? 'visible' : 'hidden' }}>
       <TmListCell mark={row} onPress={onOpen} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { BigClsModel } from '../../entity/BigClsModel';
+import type { BigClsModel } from '../../entity/BigClsModel';
 import { ClsGroupModel } from '../../entity/ClsGroupModel';
 import type { MoreFilter } from '../../entity/MoreFilterModel';
 import type { OnClsFilterListener } from '../../implements/OnClsFilterListener';
@@ -11,6 +11,9 @@ import {
 import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
 import type { ApiAnswer } from '../../api/request';
 import { StringUtil } from '../../utils/StringUtil';
+import { confirmedClasses, initBigCls, tapGroup } from './classChoices';
+import { checkedCode, moreFilterCount, natureOf } from './moreChoices';
+import { PendingPages } from './PendingPages';
 
 /** Origin code of international marks, which carry no similar-goods groups. */
 const INTERNATIONAL = 2;
@@ -23,16 +26,6 @@ export interface TmListEffects {
   toast(message: string): void;
   /** Records a tap of the list screen (page key "tm_list"). */
   record(label: string): void;
-}
-
-/** The 46 class entries, "不限" checked. */
-export function initBigCls(): BigClsModel[] {
-  return StringUtil.getCls().map((label, position) => new BigClsModel(position, label, position === 0, ''));
-}
-
-/** The filter part of a request: two requests with the same key ask for pages of the same list. */
-function filterKey(query: Omit<TmListQuery, 'page'>): string {
-  return JSON.stringify([query.country, query.group, query.intCls, query.keyword, query.nature, query.words]);
 }
 
 /**
@@ -62,9 +55,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   typeValue = '0';
   lengthValue = 0;
 
-  /** Filters of the list on screen, and the pages asked for it that have not arrived yet. */
-  private listKey = '';
-  private pendingPages = new Set<number>();
+  private readonly pendingPages = new PendingPages();
   private presenter: Presenter | null = null;
 
   constructor(
@@ -111,12 +102,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
       nature: this.typeValue,
       words: this.lengthValue,
     };
-    const key = filterKey(query);
-    if (key !== this.listKey) {
-      this.listKey = key;
-      this.pendingPages.clear();
-    }
-    this.pendingPages.add(this.page);
+    this.pendingPages.ask({ ...query, page: this.page });
     this.presenter?.loadTmList(
       query.country,
       query.group,
@@ -144,7 +130,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
    * belong to this list.
    */
   onLoadListComplete(rows: ApiAnswer<'product/memberlist'>, query: TmListQuery): void {
-    if (filterKey(query) !== this.listKey || !this.pendingPages.delete(query.page)) return;
+    if (!this.pendingPages.arrived(query)) return;
     if (this.effects.loading.isShow) this.effects.loading.dismiss();
     this.rows = [...this.rows, ...rows];
     if (rows.length === 0) this.effects.toast(EMPTY_PAGE_MESSAGE);
@@ -214,27 +200,10 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   }
 
   onGroupItemClick(groups: ClsGroupModel[], position: number): void {
-    const tapped = groups[position];
-    if (!tapped) return;
+    if (!groups[position]) return;
     const classEntry = this.bigCls[Number(this.currentCls)];
-    let selection: ClsGroupModel[];
-    if (position >= 1) {
-      if (tapped.check) {
-        if (!this.runningGroups.some((group) => group.idText === tapped.idText)) this.runningGroups.push(tapped);
-      } else {
-        this.runningGroups = this.runningGroups.filter((group) => group.idText !== tapped.idText);
-      }
-      selection = [...this.runningGroups];
-    } else if (!tapped.check) {
-      for (const group of groups) group.check = false;
-      this.runningGroups = [];
-      selection = [];
-    } else {
-      // "不限" checked by a tap: the whole class is chosen, as confirming it untouched would choose it.
-      for (const group of groups.slice(1)) group.check = false;
-      this.runningGroups = [];
-      selection = groups.slice(1);
-    }
+    const { running, selection } = tapGroup(groups, position, this.runningGroups);
+    this.runningGroups = running;
     if (classEntry) classEntry.value = groups.some((group) => group.check) ? '1' : '';
     // Kept even when empty: a class whose groups were all unchecked reopens with nothing checked, "不限" included.
     this.groupSelections.set(this.currentCls, selection);
@@ -253,14 +222,9 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
       classEntry.value = '1';
       this.groupSelections.set(this.currentCls, this.groups.slice(1));
     }
-    this.groupValue = [...this.groupSelections.values()]
-      .flat()
-      .map((group) => group.idText)
-      .join(',');
-    this.clsValue = this.bigCls
-      .filter((entry) => entry.value === '1')
-      .map((entry) => String(entry.id))
-      .join(',');
+    const confirmed = confirmedClasses(this.bigCls, this.groupSelections);
+    this.groupValue = confirmed.groupValue;
+    this.clsValue = confirmed.clsValue;
     this.clsPanelOpen = false;
     this.effects.loading.show();
     this.refresh();
@@ -286,8 +250,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
 
   /** How many of type, length and origin narrow the list (the "更多" tab shows it). */
   get activeMoreCount(): number {
-    const types = this.typeValue.split(',').filter((id) => id !== '' && id !== '0').length;
-    return types + (this.lengthValue !== 0 ? 1 : 0) + (this.countryValue !== 0 ? 1 : 0);
+    return moreFilterCount(this.typeValue, this.lengthValue, this.countryValue);
   }
 
   // ---- the more panel ----
@@ -301,11 +264,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
 
   onMoreFilterChange(result?: string): void {
     if (result === 'ok') {
-      let nature = '0';
-      for (const entry of this.types.filter((type) => type.check)) {
-        nature = nature !== '' && nature !== '0' ? `${nature},${entry.id}` : entry.id;
-      }
-      this.typeValue = nature;
+      this.typeValue = natureOf(this.types);
       this.lengthValue = checkedCode(this.lengths);
       this.countryValue = checkedCode(this.countries);
     } else {
@@ -325,10 +284,4 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
         : '商标分类搜索_更多重置',
     );
   }
-}
-
-/** The code of the chosen entry of a one-choice vocabulary; 0 ("不限") if none is chosen. */
-function checkedCode(entries: readonly MoreFilter[]): number {
-  const code = Number(entries.find((entry) => entry.check)?.id);
-  return Number.isInteger(code) ? code : 0;
 }
