@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // Last, so that formatting is left to Prettier (`npm run format`).
 const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const serverBoundaries = require('./server/eslintBoundaries');
 
 // The folder the layer zones below are written relative to.
@@ -118,6 +119,11 @@ module.exports = defineConfig([
     // These dialogs hold their screen's navigation and presenters by design, so only the other layers apply.
     files: WIDGETS_WITH_NAVIGATION,
     rules: { 'import/no-restricted-paths': ['error', { basePath: APP_SRC, zones: LAYER_ZONES }] },
+  },
+  {
+    // One order of imports everywhere, so a diff shows only what changed; `eslint --fix` keeps it.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error' },
   },
   prettierConfig,
 ]);

@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { join } from 'node:path';
+
+import { defineConfig, devices } from '@playwright/test';
 
 import { E2E_BASE_URL, E2E_DB_PATH, E2E_PORT } from './support/testServer';
 

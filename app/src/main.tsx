@@ -4,15 +4,15 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBackGoesBack } from './accessibility/useBackGoesBack';
+import { startCrashReporting } from './platform/crashReports/startCrashReporting';
+import { hideLaunchShell } from './platform/launchShell';
 import { useAppLinking } from './routes/appLinking';
 import { createAppStack } from './routes/createAppStack';
 import type { RootStackParamList } from './routes/navigationTypes';
-import { startCrashReporting } from './platform/crashReports/startCrashReporting';
-import { colors } from './theme';
-import { hideLaunchShell } from './platform/launchShell';
 import { routeOptions, routes } from './routes/routes';
 import { loadElderMode } from './state/elderMode';
 import { sessionRestoredAtStart } from './state/session';
+import { colors } from './theme';
 import { settingsRefusal } from './utils/Settings';
 import { SettingsRefusedView } from './view/SettingsRefusedView';
 import { FeedbackHost } from './widget/FeedbackHost';

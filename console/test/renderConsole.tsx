@@ -3,8 +3,8 @@ import { render } from '@testing-library/react';
 
 import { setCsrfToken } from '../src/api/csrfToken';
 import { ConsoleApp } from '../src/ConsoleApp';
-import { seedState } from './fakeData';
 import { type FakeConsoleServer, startFakeConsoleServer } from './fakeConsoleServer';
+import { seedState } from './fakeData';
 
 /**
  * Sends the console's same-origin requests to `base` and keeps the session

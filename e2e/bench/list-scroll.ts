@@ -44,8 +44,8 @@ import {
   startServer,
   webBuild,
 } from './benchSupport';
-import { FRAME_RECORDER, type Frames, frameFigures, type FrameFigures } from './frames';
-import { INPUTS, type Input } from './scrollInputs';
+import { FRAME_RECORDER, type FrameFigures, frameFigures, type Frames } from './frames';
+import { type Input, INPUTS } from './scrollInputs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const EARLY_PAGES = 5;

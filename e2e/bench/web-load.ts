@@ -25,7 +25,6 @@ import path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { type Audit, audit } from './lighthouse';
 import {
   type BenchServer,
   chromiumPath,
@@ -39,6 +38,7 @@ import {
   startServer,
   webBuild,
 } from './benchSupport';
+import { type Audit, audit } from './lighthouse';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { newConsoleClient, type ConsoleClient } from '../support/staffAccounts';
+import { type ConsoleClient, newConsoleClient } from '../support/staffAccounts';
 
 /** The visitor's chat page as the app opens it, with a source string of the journey's own. */
 function chatAddress(label: string): string {

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { clickWhenSettled, openApp, storedDateTime } from '../support/app';
+import { expectAccessible } from '../support/axe';
 import { journeyPhone, openQuietHome, storedChats } from '../support/content';
 import { storedLeads } from '../support/market';
-import { expectAccessible } from '../support/axe';
 
 /** A session of the journey's own, so its leads and chats are its alone. */
 function session(phone: string) {

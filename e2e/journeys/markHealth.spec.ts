@@ -2,9 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/axe';
 import { PHONE_WIDTHS, sidewaysScrolling } from '../support/layout';
-import { LINK_SESSION, expectDetailOf, openAddress } from '../support/links';
-import { markPair, publishedMark } from '../support/markFacts';
+import { expectDetailOf, LINK_SESSION, openAddress } from '../support/links';
 import { topRoute } from '../support/market';
+import { markPair, publishedMark } from '../support/markFacts';
 
 test.describe('商标体检 on the trademark detail', () => {
   test('shows the register timeline with levels and reasons, and opens a mark that must go with it', async ({

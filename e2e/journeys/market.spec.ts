@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
 import {
   groupWithShortLastPage,
-  type MarketRow,
   marketCells,
+  type MarketRow,
   nextListPage,
   nextListQuery,
   openMarket,
@@ -11,7 +12,6 @@ import {
   topRoute,
   withoutBlanks,
 } from '../support/market';
-import { expectAccessible } from '../support/axe';
 
 /** A session of our own, so no other journey's leads share this number. */
 const SESSION = { user_id: '4401', login_name: '13912344401', token: 'market-journey-token' };

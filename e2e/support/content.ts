@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
-import { type OpenAppOptions, openApp, quietRecommendation } from './app';
+import { openApp, type OpenAppOptions, quietRecommendation } from './app';
 import { E2E_DB_PATH } from './testServer';
 
 /** A mobile number of its own for each journey, so leads never mix across journeys. */

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { type OpenAppOptions, quietRecommendation, seedStorage } from './app';
 import { watchRoutes } from './market';

@@ -1,8 +1,8 @@
 // Small process helpers shared by the start, test and bench scripts.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import pg from 'pg';
-import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+
 // @ts-expect-error a plain JavaScript module of the scripts
 import { startPostgresCluster, UTF8_CTYPE } from '../../scripts/lib/postgresCluster.mjs';
+import { GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
 
 /** Where the benchmarks keep their seeded markets between runs. */
 export const CACHE_DIR = path.join(os.tmpdir(), 'orlisca-bench');

@@ -18,8 +18,10 @@
  */
 import os from 'node:os';
 import path from 'node:path';
+
 import autocannon from 'autocannon';
 import type { Kysely } from 'kysely';
+
 import { leadSource } from '../src/leadWork/leadSource';
 import { leadWorkDb } from '../src/leadWork/leadWorkDb';
 import { openDatabase } from '../src/startup/openDatabase';

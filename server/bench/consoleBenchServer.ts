@@ -5,7 +5,9 @@
  * "listening--------<address>" like the launcher.
  */
 import cluster from 'node:cluster';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from '../src/app';
 import { consoleLeads } from '../src/leadWork/consoleLead';
 import { leadWorkDb } from '../src/leadWork/leadWorkDb';

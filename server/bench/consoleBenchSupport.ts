@@ -1,14 +1,16 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { Kysely } from 'kysely';
 import pg from 'pg';
-import { hashPassword } from '../src/staff/passwords';
-import { createStaff } from '../src/staff/staffRepository';
+
 // @ts-expect-error a plain JavaScript module of the scripts
 import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
+import { hashPassword } from '../src/staff/passwords';
+import { createStaff } from '../src/staff/staffRepository';
 
 /** What the console benches share: a store of their own, a server in its own processes, a staff login. */
 

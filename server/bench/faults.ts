@@ -20,11 +20,13 @@ import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { signParams } from '@orlisca/protocol';
-import { runPostgresFault, type FaultOutcome, type PostgresFault } from '../test/reliability/postgresFaults';
-import { killHard, startServerProcess, type ServerProcess } from '../test/reliability/serverProcess';
+
+import { type FaultOutcome, type PostgresFault, runPostgresFault } from '../test/reliability/postgresFaults';
+import { killHard, type ServerProcess, startServerProcess } from '../test/reliability/serverProcess';
 import { postgresInstalled } from '../test/reliability/throwawayCluster';
-import { cpuPerSecond, serverCpu, type ServerCpu } from './flood/serverCpu';
+import { cpuPerSecond, type ServerCpu, serverCpu } from './flood/serverCpu';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);

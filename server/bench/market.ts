@@ -13,15 +13,17 @@
  * temp directory, keyed by generator version and size, so reruns start at once.
  */
 import os from 'node:os';
-import { sql, type Kysely } from 'kysely';
+
+import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
-import { openDatabase } from '../src/startup/openDatabase';
-import type { Database } from '../src/schema/database';
+
 import { BASELINE_INDEXES, createBaselineIndexes, POSTGRES_BASELINE_INDEXES } from '../src/market/baselinePages';
+import type { Database } from '../src/schema/database';
+import { openDatabase } from '../src/startup/openDatabase';
 import { sqliteMarketPath, startMarketCluster } from './benchStores';
 import { printTable } from './benchTable';
-import { measureSideBySide, startServer, stopServer, type Measurement } from './marketLoad';
-import { scenarios, SIMILAR_PATH, type Scenario } from './marketScenarios';
+import { type Measurement, measureSideBySide, startServer, stopServer } from './marketLoad';
+import { type Scenario, scenarios, SIMILAR_PATH } from './marketScenarios';
 import { rawDataBytes } from './rawData';
 
 const ALL_CORES = os.availableParallelism();

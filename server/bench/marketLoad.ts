@@ -1,8 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import autocannon from 'autocannon';
-import { LIST_PATH, SIMILAR_PATH, type Params, type Scenario } from './marketScenarios';
+
+import { LIST_PATH, type Params, type Scenario, SIMILAR_PATH } from './marketScenarios';
 
 /** Servers of the market benchmark, its signed requests, and the rounds of load they are measured under. */
 

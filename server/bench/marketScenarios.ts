@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Database } from '../src/schema/database';
 import { nameInitials, usualReading } from '../src/similar/chineseText';
 

@@ -13,8 +13,10 @@
  * are those of the market benchmark, cached under the temp directory.
  */
 import path from 'node:path';
+
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { CACHE_DIR, sqliteMarketPath, startMarketCluster } from './benchStores';

@@ -4,14 +4,14 @@
  *
  *   npx tsx server/bench/planProbe.ts [--marks 1000000] [--store sqlite|postgres] [--url URL] 'keyword=酒' 'country=2&page=3000'
  */
-import { openDatabase } from '../src/startup/openDatabase';
+import { storeOf } from '../src/db/store';
 import { baselinePage } from '../src/market/baselinePages';
 import { parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage } from '../src/market/marketRepository';
-import { loadStats } from '../src/market/plannerStats';
-import { storeOf } from '../src/db/store';
 import { statKeysFor } from '../src/market/planCandidates';
+import { loadStats } from '../src/market/plannerStats';
 import { candidatePlans, MERGE_COSTS, planMarketQuery } from '../src/market/queryPlanner';
+import { openDatabase } from '../src/startup/openDatabase';
 import { sqliteMarketPath } from './benchStores';
 
 function option(name: string, fallback: string): string {

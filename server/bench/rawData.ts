@@ -1,6 +1,7 @@
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../src/schema/database';
+import { type Kysely, sql } from 'kysely';
+
 import { isPostgres } from '../src/db/store';
+import type { Database } from '../src/schema/database';
 
 /** The bytes of the marks' own values: every text as UTF-8, every number as 4 bytes. */
 export async function rawDataBytes(db: Kysely<Database>): Promise<number> {

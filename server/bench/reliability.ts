@@ -13,7 +13,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { signParams } from '@orlisca/protocol';
+
 import { killUnderLeadWriters } from '../test/reliability/killRounds';
 import { killHard, startServerProcess } from '../test/reliability/serverProcess';
 

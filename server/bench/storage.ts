@@ -12,13 +12,15 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { sql, type Kysely } from 'kysely';
+
+import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
-import { openDatabase } from '../src/startup/openDatabase';
-import type { Database } from '../src/schema/database';
-import { rawDataBytes } from './rawData';
+
 // @ts-expect-error a plain JavaScript module of the scripts
 import { startPostgresCluster } from '../../scripts/lib/postgresCluster.mjs';
+import type { Database } from '../src/schema/database';
+import { openDatabase } from '../src/startup/openDatabase';
+import { rawDataBytes } from './rawData';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(`--${name}`);

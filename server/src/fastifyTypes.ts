@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely';
+
 import type { SignedRequestGuard } from './api/replayGuard';
-import type { Database } from './schema/database';
 import type { LiveHub } from './live/liveEvents';
 import type { AddressLimiter } from './protection/addressLimiter';
+import type { Database } from './schema/database';
 import type { Settings } from './settings';
 import type { ViewCounts } from './views/viewCounts';
 

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
+
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
 import { maskedPhone } from './accounts/secrets';
 import type { Settings } from './settings';
 

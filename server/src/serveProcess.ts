@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
-import { serveHandedConnections, type HandedConnections } from './handoff/handedConnections';
+import { type HandedConnections, serveHandedConnections } from './handoff/handedConnections';
 import type { Settings } from './settings';
 
 /** How the process that serves requests reports back: to the terminal, or to its supervisor. */

@@ -1,8 +1,9 @@
 import cluster from 'node:cluster';
+
 import { NO_SMS_PROVIDER } from './accounts/sms/smsSettings';
-import { willSeedNewDatabase } from './startup/openDatabase';
 import { serveProcess } from './serveProcess';
 import { loadSettings } from './settings';
+import { willSeedNewDatabase } from './startup/openDatabase';
 import { supervise, type WorkerMessage } from './supervisor';
 
 /** Starts the server with the settings of the environment: one process, or a supervisor and its workers. */

@@ -1,13 +1,15 @@
 import os from 'node:os';
 import path from 'node:path';
+
 import { readAppKey } from '@orlisca/protocol';
+
 import { readSmsSettings, type SmsSettings } from './accounts/sms/smsSettings';
-import { readConsoleSettings, type ConsoleSettings } from './console/consoleSettings';
+import { type ConsoleSettings, readConsoleSettings } from './console/consoleSettings';
 import type { MarketQueryPath } from './market/marketEndpoints';
-import { loadAddressLimitSettings, type AddressLimitSettings } from './protection/addressLimitSettings';
+import { type AddressLimitSettings, loadAddressLimitSettings } from './protection/addressLimitSettings';
 import { loadProtectionSettings, type ProtectionSettings } from './protection/protectionSettings';
 import { fail, ok, type Result } from './result';
-import { setting, wholeNumber, type Env } from './settingValues';
+import { type Env, setting, wholeNumber } from './settingValues';
 import { readUpdateSettings, type UpdateSettings } from './updates/updateSettings';
 import { type AppLinkSettings, readAppLinkSettings } from './web/appLinks';
 

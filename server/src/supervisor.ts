@@ -1,7 +1,8 @@
 import cluster, { type Worker } from 'node:cluster';
-import { openDatabase } from './startup/openDatabase';
-import { openHandoffListener, type HandoffListener } from './handoff/handoffListener';
+
+import { type HandoffListener, openHandoffListener } from './handoff/handoffListener';
 import type { Settings } from './settings';
+import { openDatabase } from './startup/openDatabase';
 
 /** Messages a worker sends its supervisor. */
 export type WorkerMessage = { kind: 'listening'; address: string } | { kind: 'failed'; line: string };

@@ -1,8 +1,9 @@
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
+
 import { accountDb } from '../src/accounts/accountDb';
 import { CAPTCHA_PREFIX } from '../src/accounts/accountEndpoints';
-import { multipartBody, queryString, type Entries, type Envelope } from './helpers';
+import { type Entries, type Envelope, multipartBody, queryString } from './helpers';
 
 let runCounter = 0;
 

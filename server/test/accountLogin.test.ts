@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { accountDb } from '../src/accounts/accountDb';
 import { secretHash } from '../src/accounts/secrets';
 import { callAccount, letTimePass, logInBySms, newDevice, newPhone, requestCode } from './accountHelpers';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { accountDb } from '../src/accounts/accountDb';
 import { CAPTCHA_PREFIX } from '../src/accounts/accountEndpoints';
 import { SMS_DAILY_CAP_PER_DEVICE, SMS_DAILY_CAP_PER_PHONE } from '../src/accounts/accountRules';

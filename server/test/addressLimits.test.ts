@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
-import { queryString, signedEntries, startTestServer, type Entries, type Envelope } from './helpers';
+import { type Entries, type Envelope, queryString, signedEntries, startTestServer } from './helpers';
 import { awayFromMinuteEdge, getFrom, type PlainAnswer } from './reliability/httpFrom';
-import { killHard, startServerProcess, type ServerProcess } from './reliability/serverProcess';
-import { freshStore, type FreshStore } from './testStore';
+import { killHard, type ServerProcess, startServerProcess } from './reliability/serverProcess';
+import { type FreshStore, freshStore } from './testStore';
 
 const TOO_MANY = '请求过于频繁，请稍后再试';
 const LEADS_PER_MINUTE = 10;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
 import { acceptedEncoding, COMPRESS_FROM_BYTES } from '../src/web/answerCompression';
 import { queryString, signedEntries, startTestServer, type TestServer } from './helpers';
 

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
+
 import { latestConversations, messagesOf } from '../src/chat/chatRepository';
-import { entriesFor, newDevice, newPhone } from './accountHelpers';
-import { callApi, startTestServer, type Entries, type TestServer } from './helpers';
-import { TEST_STORE } from './testStore';
 import type { LeadTables } from '../src/leads/leadTable';
+import { entriesFor, newDevice, newPhone } from './accountHelpers';
+import { callApi, type Entries, startTestServer, type TestServer } from './helpers';
+import { TEST_STORE } from './testStore';
 
 /**
  * Text no form field has a use for, on every path that takes text, with the

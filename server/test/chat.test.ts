@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { latestConversations, MAX_MESSAGES_PER_CONVERSATION } from '../src/chat/chatRepository';
-import { conversationReport } from '../src/chat/chatReport';
+
 import { GREETING } from '../src/chat/chatPage';
+import { conversationReport } from '../src/chat/chatReport';
+import { latestConversations, MAX_MESSAGES_PER_CONVERSATION } from '../src/chat/chatRepository';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;

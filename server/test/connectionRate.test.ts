@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { capConnectionsPerAddress } from '../src/protection/connectionLimits';
 import { connectionRate } from '../src/protection/connectionRate';
 import { getFrom } from './reliability/httpFrom';

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startTestServer, type TestServer } from './helpers';
+
 import { addStaff, cookieOf, loginAs, PASSWORD, sendLead } from './consoleHelpers';
+import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 

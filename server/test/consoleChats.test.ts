@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { MAX_MESSAGES_PER_CONVERSATION } from '../src/chat/chatRepository';
 import { sourceParts } from '../src/chat/chatSource';
-import { startTestServer, type TestServer } from './helpers';
 import { loginAs, readEvents, type Staff } from './consoleHelpers';
+import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let baseUrl: string;

@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { after, before, describe, test } from 'node:test';
-import { migrate } from '../src/schema/migrate';
+
 import type { Database } from '../src/schema/database';
-import { startTestServer, type TestServer } from './helpers';
+import { migrate } from '../src/schema/migrate';
 import { loginAs, sendLead } from './consoleHelpers';
+import { startTestServer, type TestServer } from './helpers';
 import { freshStore, TEST_STORE } from './testStore';
 
 describe('a database from before the console', () => {

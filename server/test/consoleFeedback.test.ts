@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import { sql } from 'kysely';
+
 import { storeFeedback } from '../src/feedback/feedbackRepository';
 import { SENDER_FIELDS } from '../src/leads/leadTable';
-import { callApi, signedEntries, startTestServer, type TestServer } from './helpers';
 import { loginAs } from './consoleHelpers';
+import { callApi, signedEntries, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 

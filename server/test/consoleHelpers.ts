@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { hashPassword } from '../src/staff/passwords';
 import { createStaff } from '../src/staff/staffRepository';
 import type { StaffRole } from '../src/staff/staffTables';

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+
 import { parse } from 'csv-parse/sync';
+
 import { leadSource, trademarkOfRemark } from '../src/leadWork/leadSource';
-import { startTestServer, type TestServer } from './helpers';
 import { loginAs, sendLead, type Staff } from './consoleHelpers';
+import { startTestServer, type TestServer } from './helpers';
 import { TEST_STORE } from './testStore';
 
 let server: TestServer;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { killUnderLeadWriters } from './reliability/killRounds';
 
 describe('kill -9 under concurrent lead writers', () => {

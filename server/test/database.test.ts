@@ -3,17 +3,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { migrate } from '../src/schema/migrate';
+
 import { TABLES_MIGRATION } from '../src/market/marketTables';
-import { openDatabase } from '../src/startup/openDatabase';
-import type { Database } from '../src/schema/database';
 import { nameGrams } from '../src/market/searchTerms';
+import type { Database } from '../src/schema/database';
+import { migrate } from '../src/schema/migrate';
 import { copyRows } from '../src/seed/copyRows';
-import { freshStore, TEST_STORE } from './testStore';
 import { generateMarks, GENERATOR_VERSION } from '../src/seed/trademarkGenerator';
+import { openDatabase } from '../src/startup/openDatabase';
+import { freshStore, TEST_STORE } from './testStore';
 
 /** Adds one row to `table`, every required column filled with a plain value of its type. */
 function addRow(raw: SqliteDatabase.Database, table: string, text: string): void {

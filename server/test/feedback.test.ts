@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import { sql } from 'kysely';
+
 import { latestFeedback } from '../src/feedback/feedbackRepository';
 import { REPO_ROOT } from '../src/settings';
-import { callApi, signedEntries, startTestServer, type Shape, type TestServer } from './helpers';
+import { callApi, type Shape, signedEntries, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 

@@ -3,6 +3,7 @@
 //   node --import tsx server/test/fileFixtureMarksCli.ts <database file> '<JSON list of FixtureMark>'
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
+
 import type { Database } from '../src/schema/database';
 import { fileFixtureMarks, type FixtureMark } from './markFixtures';
 

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { sql } from 'kysely';
+
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
 import { callApi, callSigned, startTestServer, type TestServer } from './helpers';
 import { TEST_STORE } from './testStore';

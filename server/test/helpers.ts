@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/settings';
 import { freshStore } from './testStore';

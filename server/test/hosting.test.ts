@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
 import { markSvg } from '../src/images/markSvg';
 import { startTestServer, type TestServer } from './helpers';
 

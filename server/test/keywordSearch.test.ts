@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { keywordMeaning } from '../src/market/keywordMeaning';
 import { loadSettings } from '../src/settings';
 import { callSigned, startTestServer, type TestServer } from './helpers';

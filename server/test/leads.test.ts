@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, beforeEach, describe, test } from 'node:test';
+
 import { signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { latestLeads } from '../src/leads/leadRepository';
-import { leadReport } from '../src/leads/leadReport';
+
 import { MAX_LEADS_PER_WINDOW } from '../src/leads/leadLimits';
+import { leadReport } from '../src/leads/leadReport';
+import { latestLeads } from '../src/leads/leadRepository';
 import { isPlausiblePhone } from '../src/leads/leadRules';
 import { REPO_ROOT } from '../src/settings';
 import { startTestServer, type TestServer } from './helpers';

@@ -3,14 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase } from '../src/startup/openDatabase';
+
 import { hashPassword } from '../src/staff/passwords';
 import { createStaff } from '../src/staff/staffRepository';
+import { openDatabase } from '../src/startup/openDatabase';
 import { entriesFor, newDevice } from './accountHelpers';
-import { cookieOf, PASSWORD, readEvents, type EventReader } from './consoleHelpers';
+import { cookieOf, type EventReader, PASSWORD, readEvents } from './consoleHelpers';
 import { queryString } from './helpers';
-import { killHard, startServerProcess, type ServerProcess } from './reliability/serverProcess';
-import { freshStore, TEST_STORE, type FreshStore } from './testStore';
+import { killHard, type ServerProcess, startServerProcess } from './reliability/serverProcess';
+import { type FreshStore, freshStore, TEST_STORE } from './testStore';
 
 /**
  * Live news must reach every adviser whichever process their stream is on:

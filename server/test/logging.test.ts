@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { DEV_APP_KEY } from '@orlisca/protocol';
+
 import { redactUrl } from '../src/logging';
 import { callApi, multipartBody, queryString, signedEntries, startTestServer } from './helpers';
 

@@ -1,8 +1,9 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+
 import { nameLengthBucket } from '../src/catalog/nameLength';
-import type { Database } from '../src/schema/database';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { foldLatin } from '../src/market/searchTerms';
+import type { Database } from '../src/schema/database';
 import { similarKeysOf } from '../src/similar/similarKeys';
 
 export interface FixtureMark {

@@ -3,13 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { wire } from '@orlisca/protocol';
 import { Value } from '@sinclair/typebox/value';
-import { openDatabase } from '../src/startup/openDatabase';
+
 import { CHINA_CALENDAR } from '../src/markFacts/chinaWorkingDays';
 import { FactGenerator } from '../src/markFacts/factGenerator';
 import { healthTimeline } from '../src/markFacts/healthCheck';
 import type { MarkFactRow } from '../src/markFacts/markFactRepository';
+import { openDatabase } from '../src/startup/openDatabase';
 import { callSigned, startTestServer, type TestServer } from './helpers';
 import { freshStore } from './testStore';
 

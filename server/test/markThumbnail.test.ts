@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import sharp from 'sharp';
+
 import { LruCache } from '../src/lruCache';
 import { startTestServer, type TestServer } from './helpers';
 

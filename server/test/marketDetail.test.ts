@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { groupListText } from '../src/catalog/similarGroups';
 import type { TrademarkRow } from '../src/market/marketRepository';
 import { callSigned, startTestServer, type TestServer } from './helpers';

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { baselinePage, createBaselineIndexes } from '../src/market/baselinePages';
 import { categoryWords, keywordMeaning } from '../src/market/keywordMeaning';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
-import { parseMarketQuery, type MarketQuery } from '../src/market/marketQuery';
+import { type MarketQuery, parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { categoryWordsReadBy, nameReadsAs, pinyinLetters } from '../src/market/pinyinKeyword';
 import { candidatePlans, planMarketQuery } from '../src/market/queryPlanner';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { migrationProvider } from '../src/schema/migrations';
 
 // Kysely records each applied migration by its name: a database in service

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { boundaryOf, parseMultipartForm } from '../src/api/multipartForm';
 
 const B = 'xYz-42';

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { wire } from '@orlisca/protocol';
 import { Value } from '@sinclair/typebox/value';
+
 import { keywordMeaning } from '../src/market/keywordMeaning';
 import type { TrademarkRow } from '../src/market/marketRepository';
 import { MAX_NEW_COUNT } from '../src/savedSearch/newMarkCount';

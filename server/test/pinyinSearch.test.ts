@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { callSigned, startTestServer, type TestServer } from './helpers';
 import { fileFixtureMarks } from './markFixtures';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { runPostgresFault, type FaultOutcome, type PostgresFault } from './reliability/postgresFaults';
+
+import { type FaultOutcome, type PostgresFault, runPostgresFault } from './reliability/postgresFaults';
 import { TEST_STORE } from './testStore';
 
 /**

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { countHit, forgetWindowsBefore } from '../src/db/rateWindows';
 import { openDatabase } from '../src/startup/openDatabase';
 import { freshStore } from './testStore';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { CALENDAR_YEARS, calendarOf, CHINA_CALENDAR, days } from '../src/markFacts/chinaWorkingDays';
 import { healthTimeline, type MarkFacts, PROVISIONAL_DATE_NOTE } from '../src/markFacts/healthCheck';
 import { isWorkingDay, periodEnd, plusMonths, termEnd } from '../src/markFacts/registerDates';

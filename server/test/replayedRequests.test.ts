@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { accountDb } from '../src/accounts/accountDb';
-import { captchaFor, devCodes, entriesFor, newDevice, newPhone } from './accountHelpers';
-import { callApi, startTestServer, type Entries, type TestServer } from './helpers';
 import type { LeadTables } from '../src/leads/leadTable';
+import { captchaFor, devCodes, entriesFor, newDevice, newPhone } from './accountHelpers';
+import { callApi, type Entries, startTestServer, type TestServer } from './helpers';
 
 /**
  * The same signed request sent again within its timestamp window: a state-

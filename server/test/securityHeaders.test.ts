@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { contentSecurityPolicy, securityHeaders } from '../src/protection/securityHeaders';
 import { startTestServer, type TestServer } from './helpers';
 

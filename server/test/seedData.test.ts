@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { groupsOfClass } from '../src/catalog/similarGroups';
 import { generateMarks, type SeedMark } from '../src/seed/trademarkGenerator';
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { reportSeedProgress } from '../src/seed/seedProgress';
 
 describe('seed progress', () => {

@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { DEV_APP_KEY } from '@orlisca/protocol';
+
 import { loadSettings } from '../src/settings';
 
 describe('settings', () => {

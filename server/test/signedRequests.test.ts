@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { TIMESTAMP_WINDOW_MS } from '@orlisca/protocol';
+
 import {
   callApi,
+  type Entries,
   multipartBody,
+  type Shape,
   signedEntries,
   startTestServer,
-  type Entries,
-  type Shape,
   type TestServer,
 } from './helpers';
 

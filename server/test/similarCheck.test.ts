@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { callSigned, startTestServer, type TestServer } from './helpers';
-import { fileFixtureMarks } from './markFixtures';
+
 import type { ApiContext } from '../src/api/apiHandler';
 import { similarHandlers } from '../src/similar/similarEndpoint';
+import { callSigned, startTestServer, type TestServer } from './helpers';
+import { fileFixtureMarks } from './markFixtures';
 
 interface SimilarRow {
   sbName: string;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { AddressInfo } from 'node:net';
+
 import { startTestServer, type TestServer } from './helpers';
 import { killHard, startServerProcess } from './reliability/serverProcess';
 import { freshStore } from './testStore';

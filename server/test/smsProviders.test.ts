@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { accountDb } from '../src/accounts/accountDb';
 import { readSmsSettings, type SmsSettings } from '../src/accounts/sms/smsSettings';
 import { callAccount, letTimePass, newDevice, newPhone, requestCode } from './accountHelpers';
 import { startTestServer, type TestServer } from './helpers';
-import { startSmsProviderFake, type SmsProviderFake } from './smsProviderFake';
+import { type SmsProviderFake, startSmsProviderFake } from './smsProviderFake';
 
 const KEY_SECRET = 'fake-key-secret-Zq8w2xV4';
 const NOT_SENT = '验证码发送失败，请稍后再试';

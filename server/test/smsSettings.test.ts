@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { loadSettings } from '../src/settings';
 
 describe('SMS settings', () => {

@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
 import { queryString } from './helpers';
 import { getFrom } from './reliability/httpFrom';
-import { killHard, startServerProcess, type ServerProcess } from './reliability/serverProcess';
+import { killHard, type ServerProcess, startServerProcess } from './reliability/serverProcess';
 import { TEST_STORE } from './testStore';
 
 /** The folder `volume` seen at `at`, as a volume mounted there; answers why not when the system refuses. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
+
 import { readCommand } from '../src/cli/staff';
 import { REPO_ROOT } from '../src/settings';
 import { DEMO_ADMIN_NAME, ensureDemoAdmin } from '../src/staff/demoAdmin';

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+
 import pg from 'pg';
+
 import type { StoreKind } from '../src/db/store';
 
 /**

@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync, verify } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import assert from 'node:assert/strict';
+
 import { loadSettings } from '../src/settings';
 import { startTestServer, type TestServer } from './helpers';
 

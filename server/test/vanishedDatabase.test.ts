@@ -4,11 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
 import { queryString } from './helpers';
 import { getFrom } from './reliability/httpFrom';
-import { killHard, startServerProcess, type ServerProcess } from './reliability/serverProcess';
-import { freshStore, TEST_STORE, type FreshStore } from './testStore';
+import { killHard, type ServerProcess, startServerProcess } from './reliability/serverProcess';
+import { type FreshStore, freshStore, TEST_STORE } from './testStore';
 
 const SERVER_ENTRY = path.resolve(__dirname, '..', 'src', 'server.ts');
 

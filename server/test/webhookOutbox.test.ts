@@ -6,13 +6,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { loadSettings } from '../src/settings';
+
 import { retryDelay } from '../src/outbox/outboxWorker';
 import type { WebhookSettings } from '../src/outbox/webhookSettings';
+import { loadSettings } from '../src/settings';
 import { entriesFor, newDevice } from './accountHelpers';
-import { queryString, startTestServer, type TestServer } from './helpers';
 import { loginAs, sendLead } from './consoleHelpers';
-import { killHard, startServerProcess, type ServerProcess } from './reliability/serverProcess';
+import { queryString, startTestServer, type TestServer } from './helpers';
+import { killHard, type ServerProcess, startServerProcess } from './reliability/serverProcess';
 import { freshStore } from './testStore';
 
 const SECRET = 'webhook-test-secret';

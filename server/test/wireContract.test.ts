@@ -4,24 +4,26 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { wire } from '@orlisca/protocol';
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { Kysely } from 'kysely';
+
+import { CAPTCHA_PREFIX } from '../src/accounts/accountEndpoints';
 import type { ApiHandler } from '../src/api/apiHandler';
 import { articleHandlers } from '../src/articles/articleEndpoints';
-import { businessHandlers } from '../src/business/businessEndpoint';
-import { CAPTCHA_PREFIX } from '../src/accounts/accountEndpoints';
 import { toArticleRecord } from '../src/articles/articleRecords';
 import type { ArticleTables } from '../src/articles/articleTable';
+import { businessHandlers } from '../src/business/businessEndpoint';
 import { packageBase, SERVICE_PACKAGES } from '../src/business/packages';
 import { groupsOfClass } from '../src/catalog/similarGroups';
-import type { Database } from '../src/schema/database';
 import { HOT_LIST_CLASSES, hotListHandlers } from '../src/home/hotList';
 import { marketHandlers } from '../src/market/marketEndpoints';
-import { classRecommendHandlers } from '../src/registration/classRecommend';
 import { toDetailRecord, toListRow } from '../src/market/wireRecords';
+import { classRecommendHandlers } from '../src/registration/classRecommend';
 import { industryRecords } from '../src/registration/industries';
+import type { Database } from '../src/schema/database';
 import { callApi, callSigned, signedEntries, startTestServer, type TestServer } from './helpers';
 
 const IMAGE_BASE = 'http://localhost/img/';

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+
 import { getFrom } from './reliability/httpFrom';
 import { workerPids } from './reliability/postgresFaults';
-import { killHard, startServerProcess, type ServerProcess } from './reliability/serverProcess';
+import { killHard, type ServerProcess, startServerProcess } from './reliability/serverProcess';
 import { freshStore, TEST_STORE } from './testStore';
 
 async function until(what: string, server: ServerProcess, check: () => boolean, ms = 30_000): Promise<void> {

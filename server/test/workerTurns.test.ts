@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
 import { workerTurns } from '../src/handoff/workerTurns';
 
 describe('which worker gets the next connection', () => {

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { entriesFor, newDevice, newPhone } from './accountHelpers';
-import { queryString, signedEntries, type Envelope } from './helpers';
+import { type Envelope, queryString, signedEntries } from './helpers';
 import { startServerProcess } from './reliability/serverProcess';
-import { freshStore, type FreshStore } from './testStore';
+import { type FreshStore, freshStore } from './testStore';
 
 /**
  * The real launcher with several workers on one port, each with its own

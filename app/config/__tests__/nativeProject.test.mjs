@@ -3,6 +3,7 @@
 // folder, and `expo export` compiles the Android and iOS JavaScript.
 import assert from 'node:assert/strict';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -10,7 +11,6 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
-  copyFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';

@@ -3,12 +3,12 @@ import type { wire } from '@orlisca/protocol';
 import { BaseListModel } from '../entity/BaseListModel';
 import { BaseObjModel } from '../entity/BaseObjModel';
 import type { JsonObject } from '../entity/json';
+import { formBody, HttpManager } from '../net/HttpManager';
 import { noteFailedRequest } from '../state/network';
 import { HttpParamsUtil, type ParamMap } from '../utils/HttpParamsUtil';
 import { logLine, paramsText } from '../utils/LogUtil';
 import { getSettings } from '../utils/Settings';
 import { API_TABLE, type ApiAnswer, type RequestShape } from './apiTable';
-import { formBody, HttpManager } from '../net/HttpManager';
 
 export type { ApiAnswer } from './apiTable';
 export type ApiPath = wire.ApiPath;

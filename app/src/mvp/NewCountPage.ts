@@ -1,5 +1,5 @@
-import type { SavedFilters } from '../state/savedSearches';
 import type { ApiAnswer } from '../api/request';
+import type { SavedFilters } from '../state/savedSearches';
 import type { QuietView } from './base/BasePresenter';
 
 /** What the saved searches ask of their presenter. */

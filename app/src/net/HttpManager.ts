@@ -1,4 +1,4 @@
-import { type JsonObject, isJsonObject } from '../entity/json';
+import { isJsonObject, type JsonObject } from '../entity/json';
 import { getSessionValues } from '../state/sessionValues';
 import type { ParamMap } from '../utils/HttpParamsUtil';
 import { addressOnly, logLine, paramsText, withoutSecrets } from '../utils/LogUtil';

@@ -1,8 +1,8 @@
 import type { OneKeyLoginClientFactory } from './oneKeyLogin';
 import {
+  type AuthThemeConfig,
   ONE_KEY_SUCCESS,
   ONE_KEY_USER_LEFT,
-  type AuthThemeConfig,
   type OneKeyResult,
   type PrivacyClickEvent,
 } from './oneKeyLoginTypes';

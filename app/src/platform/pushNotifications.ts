@@ -1,5 +1,5 @@
-import { createAdapterSlot } from './adapterSlot';
 import type { SavedFilters } from '../state/savedSearches';
+import { createAdapterSlot } from './adapterSlot';
 
 /**
  * The agency's push provider, told which saved searches this device follows

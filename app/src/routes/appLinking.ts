@@ -1,4 +1,4 @@
-import { type NavigationContainerRefWithCurrent, type LinkingOptions, StackActions } from '@react-navigation/native';
+import { type LinkingOptions, type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { appLinks } from '../platform/appLinks';

@@ -16,8 +16,8 @@ import {
   SimilarCheckView,
   TmDetailView,
   TmListView,
-  TmSearchView,
   TMRegView,
+  TmSearchView,
   WebLoadHtmlView,
 } from '../view/screens/screens';
 import { SplashView } from '../view/SplashView';

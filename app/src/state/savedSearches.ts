@@ -1,5 +1,6 @@
 // Gives uuid a random source on phones; a no-op where the platform has one.
 import 'react-native-get-random-values';
+
 import { v4 as uuidV4 } from 'uuid';
 
 import { preference } from '../storage/deviceStorage';

@@ -1,5 +1,6 @@
 // Gives uuid a random source on phones; a no-op where the platform has one.
 import 'react-native-get-random-values';
+
 import { v1 as uuidV1 } from 'uuid';
 
 import { deviceInfo, type DeviceInfoSource } from '../platform/deviceInfo';

@@ -3,9 +3,6 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../widget/AppText';
-import { TextInput } from '../widget/AppTextInput';
-import { Pressable } from '../widget/AppPressable';
 import { ArticleModel } from '../entity/ArticleModel';
 import type * as ArticleDetailPage from '../mvp/ArticleDetailPage';
 import { usePresenter } from '../mvp/base/usePresenter';
@@ -15,12 +12,15 @@ import { ArticleDetailPresenter } from '../mvp/presenter/ArticleDetailPresenter'
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
+import { colors, spacing } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { Pressable } from '../widget/AppPressable';
+import { Text } from '../widget/AppText';
+import { TextInput } from '../widget/AppTextInput';
 import { ArticleBody } from '../widget/ArticleBody';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
-import { colors, spacing } from '../theme';
 import { useLeadCapture } from './lead/useLeadCapture';
 
 const telephone = require('../../assets/images/icon_telephone.png');

@@ -12,13 +12,13 @@ import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { useReloadWhenOnline } from '../state/network';
+import { colors, spacing } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { ArticleRow } from './article/ArticleRow';
 import { isAtEnd, NO_MORE_ARTICLES, rowText } from './article/articleRows';
-import { colors, spacing } from '../theme';
 
 /** All Q&A articles, 20 a page: the next page on every arrival at the end, pull down for the first again. */
 export function ArticleListView() {

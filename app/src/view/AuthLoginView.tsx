@@ -11,13 +11,13 @@ import {
   type OneKeyResult,
 } from '../platform/oneKeyLogin';
 import type { AppNavigation } from '../routes/navigationTypes';
+import { colors } from '../theme';
 import { authLoginViewThemeConfig } from '../utils/authThemeConfig';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { Config } from '../utils/Config';
 import { getSettings } from '../utils/Settings';
 import { LottieAnimation } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
-import { colors } from '../theme';
 
 /** Answers of the service that only redraw the page; a failed call counts as no answer. */
 function settle(answer: Promise<unknown>): Promise<unknown> {

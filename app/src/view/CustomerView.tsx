@@ -6,12 +6,12 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { argumentText, useRouteArgument } from '../routes/routeArgument';
 import { useProfile } from '../state/profile';
 import { useSessionValues } from '../state/sessionValues';
+import { colors } from '../theme';
 import { getSettings } from '../utils/Settings';
 import { EmbeddedWebView } from '../widget/EmbeddedWebView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { chatAddress } from './web/chatAddress';
 import { useLeaveAfterWebView } from './web/useLeaveAfterWebView';
-import { colors } from '../theme';
 
 /** The online consultation: the agency's chat page, told where the user came from. */
 export function CustomerView() {

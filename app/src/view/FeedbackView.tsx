@@ -4,20 +4,20 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
-import { Text } from '../widget/AppText';
-import { TextInput } from '../widget/AppTextInput';
-import { Pressable } from '../widget/AppPressable';
 import { usePresenter } from '../mvp/base/usePresenter';
 import type { View as FeedbackPageView } from '../mvp/FeedbackPage';
 import { FeedbackPresenter } from '../mvp/presenter/FeedbackPresenter';
 import { dismissKeyboardFirst, keyboard } from '../platform/keyboard';
 import type { AppNavigation } from '../routes/navigationTypes';
+import { colors, spacing } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { Pressable } from '../widget/AppPressable';
+import { Text } from '../widget/AppText';
+import { TextInput } from '../widget/AppTextInput';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
-import { StarRating } from './feedback/StarRating';
 import { ToastWidget } from '../widget/ToastWidget';
-import { colors, spacing } from '../theme';
+import { StarRating } from './feedback/StarRating';
 
 const MAX_LENGTH = 200;
 const THANKS = '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~';

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
-import { TextInput } from '../widget/AppTextInput';
 import type { OnAutLoginClickListener } from '../implements/OnAutLoginClickListener';
 import { usePresenter } from '../mvp/base/usePresenter';
 import type { View as LoginPageView } from '../mvp/LoginPage';
@@ -15,19 +14,20 @@ import { createOneKeyLoginClient } from '../platform/oneKeyLogin';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { isLoggedIn, logIn } from '../state/session';
+import { colors } from '../theme';
 import { AuthLoginUtil } from '../utils/AuthLoginUtil';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
-import { loginProblem, sendCodeProblem } from './login/LoginChecks';
 import { useCountdownTimer } from '../utils/useCountdownTimer';
 import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { AgreementDialogLayer, useAgreementDialog } from '../widget/AgreementDialog';
+import { TextInput } from '../widget/AppTextInput';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { ToastWidget } from '../widget/ToastWidget';
 import { useCaptcha } from '../widget/useCaptcha';
+import { loginProblem, sendCodeProblem } from './login/LoginChecks';
 import { LoginForm } from './login/LoginForm';
 import { LoginFooter, LoginHeader } from './login/LoginParts';
-import { colors } from '../theme';
 
 /** Seconds before another SMS code may be asked for. */
 const RESEND_SECONDS = 60;

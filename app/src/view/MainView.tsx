@@ -4,21 +4,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
-import { hideLaunchShell } from '../platform/launchShell';
 import { useBrowserBack } from '../platform/browserBack';
+import { hideLaunchShell } from '../platform/launchShell';
 import type { AppNavigation, MainArgument } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { loadProfile } from '../state/profile';
 import { setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
+import { colors } from '../theme';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { preloadArticleBody } from '../widget/ArticleBody';
-import { MainTabBar } from './main/MainTabBar';
 import { ToastWidget } from '../widget/ToastWidget';
 import { HomeView } from './HomeView';
+import { MainTabBar } from './main/MainTabBar';
 import { TmListView } from './TmListView';
 import { UserView } from './UserView';
-import { colors } from '../theme';
 
 const HOME = 0;
 const MARKET = 1;

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../widget/AppText';
 import { argumentText, useRouteArgument } from '../routes/routeArgument';
 import { colors } from '../theme';
+import { Text } from '../widget/AppText';
 
 /** Stands in for a screen that is not built yet: shows its route name and argument. */
 export function PlaceholderView() {

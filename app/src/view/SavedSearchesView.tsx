@@ -14,13 +14,13 @@ import {
   type SavedSearch,
   useSavedSearches,
 } from '../state/savedSearches';
+import { colors } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { Pressable } from '../widget/AppPressable';
 import { Text } from '../widget/AppText';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useNewCounts } from './savedSearch/useNewCounts';
-import { colors } from '../theme';
 
 const emptyPicture = require('../../assets/images/icon_nodate.png');
 const arrow = require('../../assets/images/icon_right_arrow.png');

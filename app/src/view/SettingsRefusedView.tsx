@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { colors } from '../theme';
 
 /** Shown instead of the app when its build settings cannot work: says which setting, never its value. */

@@ -14,6 +14,7 @@ import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { isLoggedIn } from '../state/session';
+import { colors, spacing } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { Pressable } from '../widget/AppPressable';
 import { Text } from '../widget/AppText';
@@ -23,6 +24,7 @@ import { useLoadingView } from '../widget/LoadingView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
+import { useLeadCapture } from './lead/useLeadCapture';
 import { FilingChoicePicker } from './similar/FilingChoicePicker';
 import {
   choiceParams,
@@ -32,8 +34,6 @@ import {
   SIMILAR_PAGE_KEY,
 } from './similar/similarCheckData';
 import { SimilarMarkCell } from './similar/SimilarMarkCell';
-import { colors, spacing } from '../theme';
-import { useLeadCapture } from './lead/useLeadCapture';
 
 /** The answer shown: for which name, and what was found. */
 interface Findings {

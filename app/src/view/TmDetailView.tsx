@@ -21,23 +21,23 @@ import { recordClick } from '../platform/analytics';
 import { clipboard } from '../platform/clipboard';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { argumentText, pushRoute, useRouteArgument } from '../routes/routeArgument';
-import { getSessionValues } from '../state/sessionValues';
 import { useShelf } from '../state/markShelf';
 import { useReloadWhenOnline } from '../state/network';
+import { getSessionValues } from '../state/sessionValues';
 import { favourites, recentlyViewed } from '../state/shelves';
+import { colors } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { useSubPhoneView } from '../widget/SubPhoneView';
 import { ToastWidget } from '../widget/ToastWidget';
-import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
+import { useLeadCapture } from './lead/useLeadCapture';
+import { shareTrademark, shelvedMarkFor } from './tmDetail/markActions';
 import { MarkNotFound } from './tmDetail/MarkNotFound';
-import { shelvedMarkFor, shareTrademark } from './tmDetail/markActions';
+import { TmDetailBottomBar, TmDetailTitleBar } from './tmDetail/TmDetailBars';
 import { TmHealthCard } from './tmDetail/TmHealthCard';
 import { SCOPE_TAB, TmInfoCard } from './tmDetail/TmInfoCard';
 import { PERSON_TAB, TransferDocumentsCard, TransferProcessCard } from './tmDetail/TransferCards';
-import { colors } from '../theme';
-import { useLeadCapture } from './lead/useLeadCapture';
 
 const background = require('../../assets/images/bg_tm_details.webp');
 

@@ -5,18 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hitArea, slopTo44 } from '../accessibility/hitArea';
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
-import { Text } from '../widget/AppText';
-import { TextInput } from '../widget/AppTextInput';
-import { Pressable } from '../widget/AppPressable';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute, useRouteArgument } from '../routes/routeArgument';
 import { getSearchKeyword, setSearchKeyword } from '../state/searchKeyword';
 import { isLoggedIn } from '../state/session';
+import { colors, spacing } from '../theme';
 import { ComWidgetUtil } from '../utils/ComWidgetUtil';
+import { Pressable } from '../widget/AppPressable';
+import { Text } from '../widget/AppText';
+import { TextInput } from '../widget/AppTextInput';
 import { HotSearchCard } from './search/HotSearchCard';
 import { clearSearchHistory, readSearchHistory, storeSearchHistory, withSearch } from './search/searchHistory';
-import { colors, spacing } from '../theme';
 
 const backIcon = require('../../assets/images/nav_back.png');
 const searchIcon = require('../../assets/images/icon_home_search.png');

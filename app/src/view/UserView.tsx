@@ -6,17 +6,17 @@ import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { recordClick } from '../platform/analytics';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
-import { useProfile } from '../state/profile';
-import { logOut } from '../state/session';
 import { setElderMode, useElderMode } from '../state/elderMode';
+import { useProfile } from '../state/profile';
 import { newCountLabel, useSavedSearches } from '../state/savedSearches';
+import { logOut } from '../state/session';
 import { useSessionValues } from '../state/sessionValues';
+import { colors } from '../theme';
 import { useCancelAccountDialog } from '../widget/CancelAccountDialog';
 import { OfflineBanner } from '../widget/OfflineBanner';
-import { UserHeader } from './user/UserHeader';
 import { useNewCounts } from './savedSearch/useNewCounts';
+import { UserHeader } from './user/UserHeader';
 import { UserRows } from './user/UserRows';
-import { colors } from '../theme';
 
 /** The page key of the user centre's events. */
 const PAGE_KEY = 'business';

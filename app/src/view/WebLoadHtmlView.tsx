@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouteArgument } from '../routes/routeArgument';
+import { colors, spacing } from '../theme';
 import { getSettings } from '../utils/Settings';
 import { EmbeddedWebView } from '../widget/EmbeddedWebView';
 import { PageTitleBar } from '../widget/PageTitleBar';
 import { useLeaveAfterWebView } from './web/useLeaveAfterWebView';
 import { webPageFor } from './web/webPages';
-import { colors, spacing } from '../theme';
 
 /** One of the agency's legal and information pages, under a title bar. */
 export function WebLoadHtmlView() {

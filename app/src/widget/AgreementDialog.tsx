@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ModalLayer } from '../accessibility/ModalLayer';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
 import { backKey } from '../platform/backKey';
 import type { AppNavigation } from '../routes/navigationTypes';
 import { pushRoute } from '../routes/routeArgument';
 import { createStore, type Store, useStore } from '../state/store';
-import { useLatestCallbacks } from '../utils/useLatestCallbacks';
 import { colors } from '../theme';
+import { useLatestCallbacks } from '../utils/useLatestCallbacks';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
 
 /** What the agreement dialog tells the login screen. */
 export interface AgreementListener {

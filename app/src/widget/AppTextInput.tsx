@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { TextInput as NativeTextInput, StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, type TextInputProps } from 'react-native';
 
 import { useScaledTextStyle } from './useScaledTextStyle';
 

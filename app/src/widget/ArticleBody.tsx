@@ -4,12 +4,12 @@ import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webvie
 
 import { NativeWebView } from '../platform/webView';
 import { useElderMode } from '../state/elderMode';
+import { colors } from '../theme';
 import { Text } from './AppText';
 import type { ArticleBodyProps } from './ArticleBodyProps';
 import { articleDocument, HEIGHT_REPORTER, readArticleHeight } from './articleHtml/articleDocument';
 import { articleTextSize } from './articleHtml/articleTextSize';
 import { isWebAddress } from './webAddress';
-import { colors } from '../theme';
 
 /** Space the body holds before the web view has told its height. */
 const LOADING_HEIGHT = 120;

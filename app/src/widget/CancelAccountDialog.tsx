@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import type { AppNavigation } from '../routes/navigationTypes';
+import { colors } from '../theme';
 import { CancelAccountContent } from '../view/cancelAccount/CancelAccountContent';
 import { type DialogHandle, showDialog } from './dialogStack';
-import { colors } from '../theme';
 
 /**
  * The account cancellation dialog of the user centre. The screen keeps one for

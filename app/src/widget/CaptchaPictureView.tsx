@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { slopTo44 } from '../accessibility/hitArea';
-import { Text } from './AppText';
+import { colors } from '../theme';
 import { Pressable } from './AppPressable';
+import { Text } from './AppText';
 import { LottieAnimation } from './LottieAnimation';
 import type { CaptchaState } from './useCaptcha';
-import { colors } from '../theme';
 
 interface Props {
   captcha: CaptchaState;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 
 import { Text } from './AppText';
-import { BADGE_COLORS, type ClassBadgeProps, badgeStyles } from './ClassBadgeProps';
+import { BADGE_COLORS, badgeStyles, type ClassBadgeProps } from './ClassBadgeProps';
 
 const START = { x: 0, y: 0 } as const;
 const END = { x: 1, y: 1 } as const;

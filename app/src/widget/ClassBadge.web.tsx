@@ -2,7 +2,7 @@ import { type CSSProperties, memo } from 'react';
 import { View } from 'react-native';
 
 import { Text } from './AppText';
-import { BADGE_COLORS, type ClassBadgeProps, badgeStyles } from './ClassBadgeProps';
+import { BADGE_COLORS, badgeStyles, type ClassBadgeProps } from './ClassBadgeProps';
 
 /**
  * A mark's class on its picture, on a red gradient. The picture's label says

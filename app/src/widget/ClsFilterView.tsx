@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
 import type { BigClsModel } from '../entity/BigClsModel';
 import type { ClsGroupModel } from '../entity/ClsGroupModel';
 import type { OnClsFilterListener } from '../implements/OnClsFilterListener';
-import { useFirstFramePainted } from './afterNextPaint';
-import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
 import { colors } from '../theme';
+import { useFirstFramePainted } from './afterNextPaint';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
+import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
 
 const checkIcon = require('../../assets/images/icon_classify_large_check.png');
 const ornamentLeft = require('../../assets/images/icon_product_left.png');

@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { colors } from '../theme';
 import { TextInput } from './AppTextInput';
 import { CaptchaPictureView } from './CaptchaPictureView';
 import { SendCodeControl } from './SendCodeControl';
 import type { CaptchaState } from './useCaptcha';
-import { colors } from '../theme';
 
 const PLACEHOLDER_COLOUR = colors.textMuted;
 

@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ModalLayer } from '../accessibility/ModalLayer';
-import { Pressable } from './AppPressable';
 import { backKey } from '../platform/backKey';
 import { useStore } from '../state/store';
-import { type OpenDialog, dialogStackStore, pressBack, tapOutside } from './dialogStack';
 import { colors } from '../theme';
+import { Pressable } from './AppPressable';
+import { dialogStackStore, type OpenDialog, pressBack, tapOutside } from './dialogStack';
 
 export { showDialog, type DialogHandle, type DialogOptions } from './dialogStack';
 

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { NativeWebView } from '../platform/webView';
+import { colors } from '../theme';
 import { Text } from './AppText';
 import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
 import { isWebAddress } from './webAddress';
-import { colors } from '../theme';
 
 /** Only ordinary web pages open inside the view; other schemes (tel:, intent:, …) are not followed. */
 function allowNavigation(request: WebViewNavigation): boolean {

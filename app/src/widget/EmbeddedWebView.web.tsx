@@ -1,6 +1,6 @@
+import { colors } from '../theme';
 import type { EmbeddedWebViewProps } from './EmbeddedWebViewProps';
 import { isWebAddress } from './webAddress';
-import { colors } from '../theme';
 
 /** In the browser the page is an iframe filling the area; its links stay inside it. */
 export function EmbeddedWebView({ uri, testID }: EmbeddedWebViewProps) {

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
 
 import { slopTo44 } from '../accessibility/hitArea';
 import { colors } from '../theme';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
 
 const resetIcon = require('../../assets/images/icon_resetting.png');
 

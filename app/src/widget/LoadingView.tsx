@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
 import { type DialogHandle, showDialog } from './dialogStack';
 import { AnimationStill, LottieAnimation } from './LottieAnimation';
-import { colors } from '../theme';
 
 /** What the presenter base needs of a screen's loading overlay. */
 export interface LoadingOverlay {

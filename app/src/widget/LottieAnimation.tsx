@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 
 import {
   type LottieAnimationProps,
-  type LottieDirection,
   lottieAssets,
+  type LottieDirection,
   naturalSize,
   playbackStep,
 } from './LottieAnimationAssets';

@@ -2,15 +2,15 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { afterNextPaint } from './afterNextPaint';
 import {
   type LottieAnimationProps,
-  type LottieDirection,
-  type PlaybackStep,
   lottieAssets,
+  type LottieDirection,
   naturalSize,
+  type PlaybackStep,
   playbackStep,
 } from './LottieAnimationAssets';
-import { afterNextPaint } from './afterNextPaint';
 import { loadedLottiePlayer, loadLottiePlayer } from './lottieWebPlayer';
 
 export { loadLottiePlayerAfter, preloadLottiePlayer } from './lottieWebPlayer';

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from './AppText';
 import type { MoreFilter } from '../entity/MoreFilterModel';
 import {
   MORE_KIND_LENGTH,
@@ -8,8 +7,9 @@ import {
   MORE_KIND_TYPE,
   type OnMoreFilterListener,
 } from '../implements/OnMoreFilterListener';
-import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
 import { colors } from '../theme';
+import { Text } from './AppText';
+import { FilterPanelFrame, FilterPill } from './FilterPanelFrame';
 
 interface Props {
   types: MoreFilter[];

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Text } from './AppText';
+
 import { colors, typography } from '../theme';
+import { Text } from './AppText';
 
 const picture: ImageSourcePropType = require('../../assets/images/icon_nodate.png');
 

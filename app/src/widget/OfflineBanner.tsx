@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../state/network';
-import { Text } from './AppText';
 import { colors } from '../theme';
+import { Text } from './AppText';
 
 export const OFFLINE_TEXT = '网络未连接，请检查网络设置';
 

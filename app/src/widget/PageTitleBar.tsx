@@ -1,10 +1,10 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { slopTo44 } from '../accessibility/hitArea';
 import { useDocumentTitle } from '../accessibility/useDocumentTitle';
 import { colors, typography } from '../theme';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
 
 const backIcon = require('../../assets/images/nav_back.png');
 

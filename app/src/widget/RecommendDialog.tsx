@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
 import { createStore, type Store, useStore } from '../state/store';
-import { type DialogHandle, showDialog } from './dialogStack';
 import { colors } from '../theme';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
+import { type DialogHandle, showDialog } from './dialogStack';
 
 const headerPicture = require('../../assets/images/bg_dialog_recommend.webp');
 const tickOn = require('../../assets/images/icon_login_agree_sel.png');

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
 
 import { slopTo44 } from '../accessibility/hitArea';
 import { colors } from '../theme';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
 
 /** "发送验证码", or the seconds left before another code may be asked for ("59S"). */
 export function SendCodeControl({ countdown, onPress }: { countdown: number; onPress(): void }) {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { Text } from './AppText';
-import { TextInput } from './AppTextInput';
-import { Pressable } from './AppPressable';
 import type { OnDialogClickListener } from '../implements/OnDialogClickListener';
 import { choosePhone, prefilledPhone } from '../mvp/lead/phoneChoice';
-import { type DialogHandle, showDialog } from './dialogStack';
 import { colors } from '../theme';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
+import { TextInput } from './AppTextInput';
+import { type DialogHandle, showDialog } from './dialogStack';
 
 const closeIcon = require('../../assets/images/icon_close.png');
 

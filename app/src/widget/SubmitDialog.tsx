@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
 import { Text } from './AppText';
 import { type DialogHandle, showDialog } from './dialogStack';
-import { colors } from '../theme';
 
 const picture = require('../../assets/images/bg_submit.webp');
 

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { LabelledPicture } from '../accessibility/LabelledPicture';
 import { markPictureLabel } from '../accessibility/markPictureLabel';
-import { Text } from './AppText';
-import { Pressable } from './AppPressable';
 import type { ListTMInfoModel } from '../entity/ListTMInfoModel';
-import { ClassBadge } from './ClassBadge';
 import { colors } from '../theme';
+import { Pressable } from './AppPressable';
+import { Text } from './AppText';
+import { ClassBadge } from './ClassBadge';
 import { MarkPicture } from './MarkPicture';
 
 interface Props {

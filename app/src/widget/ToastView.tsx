@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors, typography } from '../theme';
 import { Text } from './AppText';
 import { useToast } from './ToastWidget';
-import { colors, typography } from '../theme';
 
 /** Draws the current toast near the bottom of the screen; it never takes a tap. */
 export function ToastView() {

@@ -2,9 +2,9 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { StyleSheet } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../mvp/base/BasePresenter';
+import { colors } from '../theme';
 import { Pressable } from './AppPressable';
 import { Text } from './AppText';
-import { colors } from '../theme';
 
 /** A component whose code arrives when it is first drawn, or earlier when asked to. */
 export type LazyLoaded<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };

@@ -1,5 +1,5 @@
-import { API_ROOT, api, withQuery } from './client';
 import { ApiError, errorFromAnswer } from './apiError';
+import { api, API_ROOT, withQuery } from './client';
 import type { Lead, LeadDetail, LeadFacets, LeadNote, LeadPage, LeadStatus } from './types';
 
 export interface LeadFilters {

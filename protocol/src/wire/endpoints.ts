@@ -1,7 +1,6 @@
 import type { Static, TObject, TOptional, TSchema, TString } from '@sinclair/typebox';
 
-import * as Type from './typeBuilders';
-
+import { LEAD_FIELD_MEANINGS } from '../leadFields';
 import { NewMarkCount, TrademarkHealth } from './healthRecords';
 import {
   Article,
@@ -16,8 +15,8 @@ import {
   TrademarkListRow,
   UserInfo,
 } from './records';
-import { LEAD_FIELD_MEANINGS } from '../leadFields';
 import { SimilarMark } from './similar';
+import * as Type from './typeBuilders';
 
 /** Whether `data` is a list (the client cannot decode a list envelope without one) or any other value. */
 export type DataKind = 'list' | 'object';

@@ -1,6 +1,5 @@
-import * as Type from './typeBuilders';
-
 import { TrademarkListRow } from './records';
+import * as Type from './typeBuilders';
 
 /** A registered mark that could conflict with a name the user means to file: a market row with the check's findings. */
 export const SimilarMark = Type.Object(

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Database } from '../schema/database';
 import type { AccountTables } from './accountTables';
 

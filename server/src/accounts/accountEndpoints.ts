@@ -1,25 +1,26 @@
-import type { FastifyInstance } from 'fastify';
 import type { DefaultParamKey, wire } from '@orlisca/protocol';
+import type { FastifyInstance } from 'fastify';
+
 import type { ApiContext, ApiHandler, SomeApiHandlers } from '../api/apiHandler';
+import type { Refusal } from '../api/envelope';
 import { devClientCheck } from '../protection/devAccess';
 import { fail, ok, type Result } from '../result';
-import type { Refusal } from '../api/envelope';
-import { accountDb, type AccountDb } from './accountDb';
-import { accountRefusals, CANCEL_CHECK_WINDOW_MS, isMobileNumber } from './accountRules';
+import { type AccountDb, accountDb } from './accountDb';
 import {
   accountOfToken,
+  type AccountRow,
   deleteAccount,
   findOrCreateAccount,
   hasAccount,
   markCancelChecked,
   startSession,
-  type AccountRow,
 } from './accountRepository';
+import { accountRefusals, CANCEL_CHECK_WINDOW_MS, isMobileNumber } from './accountRules';
 import { captchaJpegBase64 } from './captcha/captchaImage';
 import { issueCaptcha, takeCaptcha } from './captchaStore';
-import { developmentCarrierVerifier, unavailableCarrierVerifier, type CarrierVerifier } from './carrierVerifier';
-import { undeliveredSmsGateway, type SmsGateway } from './smsGateway';
+import { type CarrierVerifier, developmentCarrierVerifier, unavailableCarrierVerifier } from './carrierVerifier';
 import { sendSmsCode, useSmsCode } from './smsCodes';
+import { type SmsGateway, undeliveredSmsGateway } from './smsGateway';
 
 /** The picture travels as this prefix and its Base64, which is what the app strips. */
 export const CAPTCHA_PREFIX = 'data: data:image/jpeg;base64,';

@@ -1,6 +1,7 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
 import type { Selectable } from 'kysely';
+
 import type { AccountDb } from './accountDb';
 import type { AccountTable } from './accountTables';
 import { newOpenId, newSessionToken, secretHash } from './secrets';

@@ -1,4 +1,4 @@
-import { refusals, type Refusal } from '../api/envelope';
+import { type Refusal, refusals } from '../api/envelope';
 
 const MINUTE_MS = 60_000;
 

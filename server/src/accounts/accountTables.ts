@@ -1,4 +1,5 @@
-import { sql, type Generated, type Migration } from 'kysely';
+import { type Generated, type Migration, sql } from 'kysely';
+
 import { generatedId } from '../db/columns';
 
 /** One user: the phone number is the login name. Times are the server's clock in milliseconds. */

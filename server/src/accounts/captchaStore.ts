@@ -1,7 +1,7 @@
+import { takeTurns } from '../db/serialize';
 import type { AccountDb } from './accountDb';
 import { CAPTCHA_LIFETIME_MS } from './accountRules';
 import { newCaptchaAnswer } from './secrets';
-import { takeTurns } from '../db/serialize';
 
 const captchaTurn = (device: string) => `captcha:${device}`;
 

@@ -1,5 +1,7 @@
 import '../fastifyTypes';
+
 import type { FastifyInstance } from 'fastify';
+
 import { devClientCheck } from '../protection/devAccess';
 import { accountDb } from './accountDb';
 import { currentCaptchaAnswer } from './captchaStore';

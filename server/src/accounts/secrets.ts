@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
 import { CAPTCHA_ALPHABET } from './captcha/strokeFont';
 
 /** What the database keeps of a token or code: its SHA-256, hex. */

@@ -1,7 +1,7 @@
-import { fail, ok, type Result } from '../result';
 import type { Refusal } from '../api/envelope';
+import { takeTurns } from '../db/serialize';
+import { fail, ok, type Result } from '../result';
 import type { AccountDb } from './accountDb';
-import type { SmsPurpose } from './accountTables';
 import {
   accountRefusals,
   SMS_CODE_LIFETIME_MS,
@@ -11,9 +11,9 @@ import {
   SMS_MAX_ATTEMPTS,
   SMS_RESEND_INTERVAL_MS,
 } from './accountRules';
+import type { SmsPurpose } from './accountTables';
 import { matchesHash, newSmsCode, secretHash } from './secrets';
 import type { SmsGateway } from './smsGateway';
-import { takeTurns } from '../db/serialize';
 
 export interface CodeRequest {
   phone: string;

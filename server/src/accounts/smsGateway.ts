@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+
 import type { AccountDb } from './accountDb';
 import { maskedPhone } from './secrets';
 

@@ -1,7 +1,8 @@
 import type { DefaultParamKey, wire } from '@orlisca/protocol';
 import type { Kysely } from 'kysely';
-import type { Database } from '../schema/database';
+
 import type { Result } from '../result';
+import type { Database } from '../schema/database';
 import type { ViewCounts } from '../views/viewCounts';
 import type { Refusal } from './envelope';
 

@@ -1,19 +1,20 @@
+import type { wire as contract } from '@orlisca/protocol';
 import { wire } from '@orlisca/protocol';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { imageBaseFor } from '../images/imageBase';
 import { addressAllows, limitRuleOf, withinAddressLimit } from '../protection/addressLimitHooks';
-import type { wire as contract } from '@orlisca/protocol';
+import { fail, ok, type Result } from '../result';
+import { paramsWithoutNul } from '../text/nulCharacters';
 import type { ApiHandler, ApiHandlers, RequestParams } from './apiHandler';
 import { endpointTraits } from './endpoints';
-import { refusalEnvelope, refusals, successEnvelope, type DataKind, type Envelope, type Refusal } from './envelope';
-import { replayAnswerOf } from './replayGuard';
-import { fail, ok, type Result } from '../result';
+import { type DataKind, type Envelope, type Refusal, refusalEnvelope, refusals, successEnvelope } from './envelope';
 import { boundaryOf, parseMultipartForm } from './multipartForm';
-import { FormBody, parseFormEntries, readRequestParams, RefusedBody, type ParamMap } from './requestParams';
 import { openApiDocument, openApiPage } from './openApi';
+import { replayAnswerOf } from './replayGuard';
+import { FormBody, type ParamMap, parseFormEntries, readRequestParams, RefusedBody } from './requestParams';
 import { checkSignedRequest } from './signatureCheck';
-import { paramsWithoutNul } from '../text/nulCharacters';
 
 const API_PREFIX = '/api/';
 

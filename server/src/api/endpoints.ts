@@ -1,4 +1,5 @@
 import { wire } from '@orlisca/protocol';
+
 import type { DataKind } from './envelope';
 
 interface EndpointTraits {

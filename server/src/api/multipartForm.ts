@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result';
-import { refusals, type Refusal } from './envelope';
+import { type Refusal, refusals } from './envelope';
 
 type Entries = [string, string][];
 

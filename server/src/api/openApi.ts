@@ -1,5 +1,6 @@
 import { DEFAULT_PARAM_KEYS, wire } from '@orlisca/protocol';
 import type { TSchema } from '@sinclair/typebox';
+
 import { escapeMarkup } from '../text/escape';
 
 /** The signed default parameters every request but the bare one carries; `sign` itself is the security scheme. */

@@ -1,9 +1,10 @@
 import { TIMESTAMP_WINDOW_MS } from '@orlisca/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../schema/database';
+
 import type { SignedRequestTables } from '../db/signedRequestTable';
-import { refusalEnvelope, refusals, type DataKind, type Envelope } from './envelope';
+import type { Database } from '../schema/database';
+import { type DataKind, type Envelope, refusalEnvelope, refusals } from './envelope';
 
 /**
  * What a replay of a signed request to a state-changing endpoint gets: the

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+
 import { fail, ok, type Result } from '../result';
-import { refusals, type Refusal } from './envelope';
+import { type Refusal, refusals } from './envelope';
 
 export type ParamMap = ReadonlyMap<string, string>;
 type Entries = [string, string][];

@@ -1,6 +1,7 @@
 import { signaturesEqual, signParams, TIMESTAMP_WINDOW_MS } from '@orlisca/protocol';
+
 import { fail, ok, type Result } from '../result';
-import { refusals, type Refusal } from './envelope';
+import { type Refusal, refusals } from './envelope';
 import type { ParamMap } from './requestParams';
 
 /**

@@ -2,8 +2,8 @@ import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import type { ParamMap } from '../api/requestParams';
 import { fail, ok, type Result } from '../result';
-import { findArticle, findArticlePage } from './articleRepository';
 import { toArticleRecord } from './articleRecords';
+import { findArticle, findArticlePage } from './articleRepository';
 import { PROGRAMS } from './articleSeed';
 
 const MAX_PAGE = 100_000;

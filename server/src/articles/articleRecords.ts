@@ -1,8 +1,9 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
+
 import type { ArticleRow } from './articleRepository';
-import { IMAGE_BASE_TOKEN } from './articleTable';
 import { PROGRAMS } from './articleSeed';
+import { IMAGE_BASE_TOKEN } from './articleTable';
 
 type ArticleRecord = Static<typeof wire.Article>;
 type ArticleTeaserRecord = Static<typeof wire.ArticleTeaser>;

@@ -1,4 +1,5 @@
-import { sql, type Kysely, type Selectable } from 'kysely';
+import { type Kysely, type Selectable, sql } from 'kysely';
+
 import type { Database } from '../schema/database';
 import type { ArticleTable, ArticleTables } from './articleTable';
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { ArticleTables } from './articleTable';
 import { ARTICLE_PICTURES, articleBodyHtml, type ArticleText } from './articleText';
 import { QA_ARTICLES } from './articleTextsQa';

@@ -1,4 +1,5 @@
 import type { Generated, Kysely, Migration } from 'kysely';
+
 import { generatedId } from '../db/columns';
 import { seedArticles } from './articleSeed';
 

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Kysely, Selectable } from 'kysely';
-import type { Database } from '../schema/database';
+
 import { takeTurns } from '../db/serialize';
+import type { Database } from '../schema/database';
 import type { ChatConversationTable, ChatMessageTable, ChatSender, ChatTables } from './chatTables';
 
 export type ConversationRow = Selectable<ChatConversationTable>;

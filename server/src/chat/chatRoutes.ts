@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { addMessage, findConversation, messagesOf, openConversation } from './chatRepository';
+
 import { openEventStream } from '../live/eventStream';
-import { CHAT_LIVE_SCRIPT } from './chatLiveScript';
 import { withoutNul } from '../text/nulCharacters';
+import { CHAT_LIVE_SCRIPT } from './chatLiveScript';
 import { chatPageHtml, chatUnavailableHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
+import { addMessage, findConversation, messagesOf, openConversation } from './chatRepository';
 
 /** Longest source string and account id kept; the app's source string is well under this. */
 const MAX_SOURCE_LENGTH = 1000;

@@ -1,4 +1,5 @@
-import { sql, type Generated, type Migration } from 'kysely';
+import { type Generated, type Migration, sql } from 'kysely';
+
 import { generatedId } from '../db/columns';
 
 /** A chat opened by a visitor; `source` is the page's `e` parameter, saying where in the app it was opened. */

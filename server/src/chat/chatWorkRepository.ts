@@ -1,12 +1,13 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
+
 import { erasing } from '../db/erasing';
-import type { Database } from '../schema/database';
 import { takeTurns } from '../db/serialize';
+import type { Database } from '../schema/database';
 import { recordAudit } from '../staff/auditLog';
 import { staffNames } from '../staff/staffRepository';
 import type { StaffTables } from '../staff/staffTables';
-import { insertMessage, type ConversationRow, type MessageRow } from './chatRepository';
-import { sourceParts, type SourceParts } from './chatSource';
+import { type ConversationRow, insertMessage, type MessageRow } from './chatRepository';
+import { type SourceParts, sourceParts } from './chatSource';
 import type { ChatSender, ChatTables } from './chatTables';
 
 type ChatWorkDb = Kysely<Database & ChatTables & StaffTables>;

@@ -5,17 +5,19 @@
  * ORLISCA_DB_PATH); it never creates or changes it.
  */
 import fs from 'node:fs';
+
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { latestConversations } from '../chat/chatRepository';
+
 import { conversationReport } from '../chat/chatReport';
+import { latestConversations } from '../chat/chatRepository';
 import { postgresTypes } from '../db/openPostgres';
-import type { Database } from '../schema/database';
-import { latestFeedback } from '../feedback/feedbackRepository';
 import { feedbackReport } from '../feedback/feedbackReport';
-import { latestLeads } from '../leads/leadRepository';
+import { latestFeedback } from '../feedback/feedbackRepository';
 import { leadReport } from '../leads/leadReport';
+import { latestLeads } from '../leads/leadRepository';
+import type { Database } from '../schema/database';
 import { loadSettings } from '../settings';
 
 const DEFAULT_LIMIT = 20;

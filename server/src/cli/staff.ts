@@ -5,13 +5,13 @@
  * one-time password and ends its sessions (a forgotten password, a locked-out
  * admin). Works on the server's store, named by its own settings.
  */
-import { openDatabase } from '../startup/openDatabase';
+import { loadSettings } from '../settings';
 import { recordAudit } from '../staff/auditLog';
 import { hashPassword, newOneTimePassword } from '../staff/passwords';
 import { createStaff, setPassword, staffByName } from '../staff/staffRepository';
 import { isStaffRole, STAFF_NAME } from '../staff/staffRules';
 import { endSessionsOf } from '../staff/staffSessions';
-import { loadSettings } from '../settings';
+import { openDatabase } from '../startup/openDatabase';
 
 const USAGE = 'usage: npm run staff -- add <name> --role admin|adviser\n       npm run staff -- reset <name>';
 

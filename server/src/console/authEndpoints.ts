@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+
 import { recordAudit } from '../staff/auditLog';
 import { countLoginAttempt, forgiveLoginAttempt } from '../staff/loginThrottle';
 import { hashPassword, MIN_PASSWORD_LENGTH, passwordMatches } from '../staff/passwords';
-import { noteLogin, setPassword, staffByName, staffById } from '../staff/staffRepository';
+import { noteLogin, setPassword, staffById, staffByName } from '../staff/staffRepository';
 import { endSession, forgetIdleSessions, startSession } from '../staff/staffSessions';
 import { addressOf, cookieOptions, SESSION_COOKIE, sessionOf } from './consoleAuth';
 import { invalid, staffView } from './consoleReplies';

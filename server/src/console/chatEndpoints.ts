@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { MAX_MESSAGE_LENGTH } from '../chat/chatPage';
 import {
   addReply,

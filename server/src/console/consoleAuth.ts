@@ -1,5 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { liveSession, type StaffSession } from '../staff/staffSessions';
 
 export const SESSION_COOKIE = 'orlisca_staff';

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
 import { staticDeliveryOptions } from '../web/staticDelivery';
 
 const NOT_BUILT_PAGE = `<!doctype html>

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import type { StaffRow } from '../staff/staffRepository';
 
 export function invalid(reply: FastifyReply, message: string): FastifyReply {

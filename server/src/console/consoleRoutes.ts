@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { authEndpoints } from './authEndpoints';
 import { chatEndpoints } from './chatEndpoints';
 import { checkAccess } from './consoleAuth';

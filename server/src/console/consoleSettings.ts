@@ -1,6 +1,7 @@
 import path from 'node:path';
-import { setting, wholeNumber, type Env } from '../settingValues';
+
 import { readWebhookSettings, type WebhookSettings } from '../outbox/webhookSettings';
+import { type Env, setting, wholeNumber } from '../settingValues';
 
 export interface ConsoleSettings {
   /** The console's built files, served at /console/. */

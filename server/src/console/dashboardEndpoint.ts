@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely } from 'kysely';
-import { localDay, localDayStart, LOCAL_OFFSET_MS } from '../leadWork/leadFilters';
+import { type Kysely, sql } from 'kysely';
+
+import { LOCAL_OFFSET_MS, localDay, localDayStart } from '../leadWork/leadFilters';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAYS = 30;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { readLimit } from '../leadWork/leadFilters';
 import { deliveryPage } from '../outbox/outboxRepository';
 import { idCursor, invalid } from './consoleReplies';

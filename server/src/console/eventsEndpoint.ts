@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { openEventStream, PING_MS } from '../live/eventStream';
 import { liveSession } from '../staff/staffSessions';
 import { SESSION_COOKIE } from './consoleAuth';

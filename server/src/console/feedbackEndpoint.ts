@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { feedbackPage } from '../feedback/feedbackRepository';
 import { decodeCursor, readLimit } from '../leadWork/leadFilters';
 import { invalid } from './consoleReplies';

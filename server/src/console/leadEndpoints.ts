@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { decodeCursor, readLeadFilters, readLimit } from '../leadWork/leadFilters';
+
 import { consoleLeads } from '../leadWork/consoleLead';
 import { addLeadNote, deleteLead, setLeadStatus, takeLead } from '../leadWork/leadChanges';
+import { decodeCursor, readLeadFilters, readLimit } from '../leadWork/leadFilters';
 import { leadDetail, leadFacets, leadPage } from '../leadWork/leadWorkRepository';
 import { LEAD_STATUSES } from '../leadWork/leadWorkTables';
 import { actorOf, sessionOf } from './consoleAuth';

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { stringify } from 'csv-stringify/sync';
-import { localDateTime, localDay, type LeadCursor, type LeadFilters } from '../leadWork/leadFilters';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { consoleLeads } from '../leadWork/consoleLead';
+import { type LeadCursor, type LeadFilters, localDateTime, localDay } from '../leadWork/leadFilters';
 import { leadRowsAfter } from '../leadWork/leadWorkRepository';
 import { recordAudit } from '../staff/auditLog';
 import { addressOf, sessionOf } from './consoleAuth';

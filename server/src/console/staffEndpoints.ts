@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
+import { readLimit } from '../leadWork/leadFilters';
 import { auditPage, recordAudit } from '../staff/auditLog';
 import { hashPassword, newOneTimePassword } from '../staff/passwords';
-import { allStaff, createStaff, staffById, updateStaff, type StaffRow } from '../staff/staffRepository';
-import { endSessionsOf } from '../staff/staffSessions';
+import { allStaff, createStaff, staffById, type StaffRow, updateStaff } from '../staff/staffRepository';
 import { STAFF_NAME } from '../staff/staffRules';
-import { readLimit } from '../leadWork/leadFilters';
+import { endSessionsOf } from '../staff/staffSessions';
 import { addressOf, sessionOf } from './consoleAuth';
 import { idCursor, invalid, notFound, pathId } from './consoleReplies';
 

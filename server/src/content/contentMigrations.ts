@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+
 import { articleMigrations } from '../articles/articleTable';
 import { chatMigrations } from '../chat/chatTables';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { articleHandlers } from '../articles/articleEndpoints';
 import { businessHandlers } from '../business/businessEndpoint';
 import { pictureRoutes } from '../business/pictureRoutes';

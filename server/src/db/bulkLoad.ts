@@ -1,4 +1,5 @@
 import os from 'node:os';
+
 import type SqliteDatabase from 'better-sqlite3';
 
 /** SQLite's own ceiling on helper threads. */

@@ -1,5 +1,6 @@
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
+
 import { fail, ok, type Result } from '../result';
 import { servingPool, type StoreEvents } from './servingPool';
 

@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+
 import { byteOrdered, clusteredByKey } from './columns';
 
 /** How often one key (an address, a number) was seen within one fixed window. */

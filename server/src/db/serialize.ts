@@ -1,4 +1,5 @@
 import { sql, type Transaction } from 'kysely';
+
 import { isPostgres } from './store';
 
 /**

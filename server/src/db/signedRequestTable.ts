@@ -1,4 +1,5 @@
 import type { Migration } from 'kysely';
+
 import { byteOrdered, clusteredByKey } from './columns';
 
 /**

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely } from 'kysely';
+
 import { fail, type Result } from '../result';
 import { forBulkLoad } from './bulkLoad';
 import { renameDurably, writeFileDurably } from './durableFiles';

@@ -1,4 +1,4 @@
-import { PostgresAdapter, type Kysely } from 'kysely';
+import { type Kysely, PostgresAdapter } from 'kysely';
 
 /** The two stores the server runs on: the embedded SQLite file, or a shared PostgreSQL. */
 export type StoreKind = 'sqlite' | 'postgres';

@@ -1,8 +1,9 @@
 import type { Kysely, Selectable } from 'kysely';
+
 import { durably } from '../db/durably';
-import type { Database } from '../schema/database';
 import { encodeCursor, type LeadCursor } from '../leadWork/leadFilters';
 import { platformOf } from '../leadWork/leadSource';
+import type { Database } from '../schema/database';
 import type { NewFeedback } from './feedbackRules';
 import type { FeedbackTable, FeedbackTables } from './feedbackTable';
 

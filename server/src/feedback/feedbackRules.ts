@@ -1,8 +1,8 @@
+import type { Refusal } from '../api/envelope';
 import { refusals } from '../api/envelope';
 import type { ParamMap } from '../api/requestParams';
 import { SENDER_FIELDS } from '../leads/leadTable';
 import { fail, ok, type Result } from '../result';
-import type { Refusal } from '../api/envelope';
 
 /** The feedback screen accepts this many characters (UTF-16 code units, as the app counts them). */
 export const MAX_FEEDBACK_LENGTH = 200;

@@ -1,4 +1,5 @@
 import type { Generated, Migration } from 'kysely';
+
 import { generatedId } from '../db/columns';
 import { SENDER_FIELDS } from '../leads/leadTable';
 

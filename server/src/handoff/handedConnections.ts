@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { isHandedConnection, TAKEN_CONNECTION } from './handoffMessage';
 
 /** While a worker stops, how often it looks for connections that have finished their last answer. */

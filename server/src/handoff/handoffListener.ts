@@ -1,5 +1,6 @@
 import type { Worker } from 'node:cluster';
 import net from 'node:net';
+
 import { plainAddress } from '../protection/connectionLimits';
 import { connectionRate } from '../protection/connectionRate';
 import { HANDED_CONNECTION, isTakenConnection } from './handoffMessage';

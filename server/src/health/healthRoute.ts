@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { countHit } from '../db/rateWindows';
 
 /** A store that has not answered by then counts as unreachable. */

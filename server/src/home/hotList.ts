@@ -1,12 +1,13 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
+
 import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
-import type { Database } from '../schema/database';
 import type { TrademarkRow } from '../market/marketRepository';
 import { markPictureUrl } from '../market/wireRecords';
 import { fail, ok } from '../result';
+import type { Database } from '../schema/database';
 
 /** The home page's hot-class tiles: the hot-list id of each and the class it stands for. */
 export const HOT_LIST_CLASSES: ReadonlyMap<string, number> = new Map([

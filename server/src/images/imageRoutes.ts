@@ -1,8 +1,10 @@
 import '../fastifyTypes';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
 import { findMarkByNumber } from '../market/marketRepository';
-import { markSvg } from './markSvg';
 import { withinAddressLimit } from '../protection/addressLimitHooks';
+import { markSvg } from './markSvg';
 import { hasCachedThumbnail, markThumbnail, THUMBNAIL_TYPE } from './markThumbnail';
 
 /** "<reg no>_<class>.svg" for the drawing itself, ".webp" for the thumbnail lists and the detail show. */

@@ -1,4 +1,5 @@
 import { md5Hex } from '@orlisca/protocol';
+
 import { COMPOSITION_TYPES } from '../catalog/compositionTypes';
 import { escapeMarkup } from '../text/escape';
 

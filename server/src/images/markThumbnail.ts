@@ -1,5 +1,6 @@
 import { md5Hex } from '@orlisca/protocol';
 import sharp from 'sharp';
+
 import { LruCache } from '../lruCache';
 
 /**

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
+
 import { staffNames } from '../staff/staffRepository';
-import type { WorkedLeadRow } from './leadWorkDb';
 import { platformOf } from './leadSource';
+import type { WorkedLeadRow } from './leadWorkDb';
 import type { LeadStatus } from './leadWorkTables';
 
 /** A lead as the console shows it. */

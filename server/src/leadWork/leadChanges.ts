@@ -1,10 +1,11 @@
 import type { Kysely, Transaction } from 'kysely';
+
 import { erasing } from '../db/erasing';
 import { deleteDeliveriesOf } from '../outbox/outboxRepository';
 import { recordAudit } from '../staff/auditLog';
 import { staffNames } from '../staff/staffRepository';
-import { leadWorkDb, type LeadWorkDb, type WorkedLeadRow } from './leadWorkDb';
-import { leadRow, type LeadNote } from './leadWorkRepository';
+import { type LeadWorkDb, leadWorkDb, type WorkedLeadRow } from './leadWorkDb';
+import { type LeadNote, leadRow } from './leadWorkRepository';
 import type { LeadEventKind, LeadStatus } from './leadWorkTables';
 
 /** Who changes a lead, and from where: for its history and the audit log. */

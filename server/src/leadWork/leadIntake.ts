@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../schema/database';
+
 import type { LeadIntake } from '../leads/leadEndpoint';
 import type { LiveHub } from '../live/liveEvents';
-import type { Outbox } from '../outbox/outboxWorker';
 import { enqueueDelivery } from '../outbox/outboxRepository';
+import type { Outbox } from '../outbox/outboxWorker';
 import { webhookBody } from '../outbox/webhookMessage';
 import type { WebhookFormat } from '../outbox/webhookSettings';
+import type { Database } from '../schema/database';
 import { leadSource, trademarkOfRemark } from './leadSource';
 
 /** The registration number of the mark a trademark lead names, when the market holds it. */

@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+
 import type { LeadTable } from '../leads/leadTable';
 import type { Database } from '../schema/database';
 import type { StaffTables } from '../staff/staffTables';

@@ -1,7 +1,8 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
+
 import type { Database } from '../schema/database';
 import { staffNames } from '../staff/staffRepository';
-import { consoleLead, consoleLeads, type ConsoleLead } from './consoleLead';
+import { type ConsoleLead, consoleLead, consoleLeads } from './consoleLead';
 import { encodeCursor, type LeadCursor, type LeadFilters } from './leadFilters';
 import { leadWorkDb, type WorkedLeadRow, type WorkedLeadTable } from './leadWorkDb';
 import type { LeadEventKind } from './leadWorkTables';

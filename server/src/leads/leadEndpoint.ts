@@ -1,7 +1,7 @@
 import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { fail, ok } from '../result';
-import { storeLead, type StoreExtras } from './leadRepository';
-import { leadRefusals, readLead, type NewLead } from './leadRules';
+import { type StoreExtras, storeLead } from './leadRepository';
+import { leadRefusals, type NewLead, readLead } from './leadRules';
 
 /** What happens around storing a lead besides the lead itself: what is kept with it, who hears of it. */
 export interface LeadIntake {

@@ -1,10 +1,11 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
+
 import { durably } from '../db/durably';
 import { takeTurns } from '../db/serialize';
 import type { Database } from '../schema/database';
-import type { LeadTable, LeadTables } from './leadTable';
 import { MAX_LEADS_PER_WINDOW, RATE_WINDOW_MS } from './leadLimits';
 import type { NewLead } from './leadRules';
+import type { LeadTable, LeadTables } from './leadTable';
 
 export type LeadRow = Selectable<LeadTable>;
 

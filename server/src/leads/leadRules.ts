@@ -1,4 +1,4 @@
-import { refusals, type Refusal } from '../api/envelope';
+import { type Refusal, refusals } from '../api/envelope';
 import type { ParamMap } from '../api/requestParams';
 import { fail, ok, type Result } from '../result';
 import { LEAD_FIELDS, SENDER_FIELDS } from './leadTable';

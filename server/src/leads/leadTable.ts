@@ -1,6 +1,7 @@
+import { DEFAULT_PARAM_KEYS, type DefaultParamKey, LEAD_FIELDS, type LeadField } from '@orlisca/protocol';
 import type { Generated, Migration } from 'kysely';
+
 import { generatedId } from '../db/columns';
-import { DEFAULT_PARAM_KEYS, LEAD_FIELDS, type DefaultParamKey, type LeadField } from '@orlisca/protocol';
 
 /** The lead's own fields, in the order the client sends them. */
 export { LEAD_FIELDS };

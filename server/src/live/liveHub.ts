@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { isPostgres } from '../db/store';
 import type { LiveHub } from './liveEvents';
 import { postgresHub } from './postgresHub';

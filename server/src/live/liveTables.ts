@@ -1,4 +1,5 @@
 import type { Generated, Migration } from 'kysely';
+
 import { generatedId } from '../db/columns';
 
 /** On SQLite the processes share news through this table, which each polls; rows are dropped after minutes. */

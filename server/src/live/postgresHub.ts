@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyBaseLogger } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
+
 import { isLiveEvent, Listeners, type LiveEvent, type LiveHub } from './liveEvents';
 
 const CHANNEL = 'orlisca_live';

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { isLiveEvent, Listeners, type LiveEvent, type LiveHub } from './liveEvents';
 import type { LiveTables } from './liveTables';
 

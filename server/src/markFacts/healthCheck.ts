@@ -2,7 +2,7 @@ import type { HolidayCalendar } from './chinaWorkingDays';
 import type { Licence, Pledge } from './factGenerator';
 import { feeText, officialFee } from './officialFees';
 import { checkedAgainstProvisionalYear, daysBetween, periodEnd, plusDays, plusMonths, termEnd } from './registerDates';
-import { lawInForce, PERIOD_RULE_BASIS, PLEDGE_BASIS, type LawVersion } from './registerRules';
+import { lawInForce, type LawVersion, PERIOD_RULE_BASIS, PLEDGE_BASIS } from './registerRules';
 
 export type Level = '正常' | '注意' | '风险';
 

@@ -1,5 +1,6 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
+
 import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import { findMarkByNumber } from '../market/marketRepository';

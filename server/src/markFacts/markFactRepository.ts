@@ -1,8 +1,9 @@
 import type { Kysely, Selectable } from 'kysely';
+
 import type { Database } from '../schema/database';
 import { namesLookAlike } from './factGenerator';
-import type { MarkFactTable } from './markFactTables';
 import type { RelatedMark } from './healthCheck';
+import type { MarkFactTable } from './markFactTables';
 
 export type MarkFactRow = Selectable<MarkFactTable>;
 

@@ -1,4 +1,5 @@
 import type { Kysely, Migration } from 'kysely';
+
 import { byteOrdered } from '../db/columns';
 
 /** Register facts of one mark of the market, beside its listing. Days are "YYYY-MM-DD". */

@@ -1,4 +1,5 @@
 import { addDays, addMonths, addYears, formatISO, isWeekend, parseISO } from 'date-fns';
+
 import type { HolidayCalendar } from './chinaWorkingDays';
 
 /**

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Database } from '../schema/database';
 import { readMarketStamp } from '../seed/marketStamp';
 import { FactGenerator, FACTS_VERSION } from './factGenerator';

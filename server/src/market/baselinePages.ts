@@ -1,6 +1,7 @@
-import { sql, type Kysely, type SqlBool } from 'kysely';
-import type { Database } from '../schema/database';
+import { type Kysely, sql, type SqlBool } from 'kysely';
+
 import { isPostgres } from '../db/store';
+import type { Database } from '../schema/database';
 import { keywordMeaning } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { LIST_COLUMNS, type ListRow } from './marketRepository';

@@ -4,8 +4,8 @@ import { isClassNumber } from '../catalog/niceClasses';
 import { groupsOfClass } from '../catalog/similarGroups';
 import { fail, ok } from '../result';
 import { baselinePage, type BaselinePath } from './baselinePages';
-import { findMarkByNumber, markViewKey } from './marketRepository';
 import { parseMarketQuery } from './marketQuery';
+import { findMarkByNumber, markViewKey } from './marketRepository';
 import { findKeywordPage } from './pinyinSearch';
 import { toDetailRecord, toListRow } from './wireRecords';
 

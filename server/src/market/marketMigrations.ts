@@ -1,4 +1,5 @@
-import { sql, type Migration } from 'kysely';
+import { type Migration, sql } from 'kysely';
+
 import { GRAM_NATURE_STATS, statKey } from './searchTerms';
 
 /** The planner's own migrations, after those of the market's first tables and indexes. */

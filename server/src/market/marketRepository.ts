@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../schema/database';
+
 import { storeOf } from '../db/store';
+import type { Database } from '../schema/database';
 import { DEEP_OFFSET, deepPageIds } from './deepPages';
-import { LIST_SELECTION, marksByIds, type ListRow, type TrademarkRow } from './listRows';
+import { LIST_SELECTION, type ListRow, marksByIds, type TrademarkRow } from './listRows';
 import type { MarketQuery } from './marketQuery';
-import { loadStats } from './plannerStats';
 import { statKeysFor } from './planCandidates';
+import { loadStats } from './plannerStats';
 import { MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
 import { readPage, readPageIds, siftsMarks } from './streamWalks';

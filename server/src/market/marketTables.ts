@@ -1,4 +1,5 @@
 import type { Generated, Kysely, Migration } from 'kysely';
+
 import { byteOrdered, clusteredByKey } from '../db/columns';
 
 /** One trademark offered for transfer. Dates are unix seconds; validity dates "YYYY-MM-DD". */

@@ -1,4 +1,5 @@
 import { match } from 'pinyin-pro';
+
 import { charReadings, isHan } from '../similar/chineseText';
 import { similarKey } from '../similar/similarKeys';
 

@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
+
 import type { Database } from '../schema/database';
+import { similarKey } from '../similar/similarKeys';
 import { categoryWords } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import { findMarketPage, LIST_COLUMNS, type ListRow, type PageOptions } from './marketRepository';
 import { categoryWordsReadBy, nameReadsAs, pinyinLetters, readingKeysFor } from './pinyinKeyword';
-import { similarKey } from '../similar/similarKeys';
 
 /** Pages deeper than this are answered by the letters alone: few page that far, and the tiers would be walked whole. */
 const MAX_TIERED_WINDOW = 1_000;

@@ -1,7 +1,7 @@
 import { classOfGroup } from '../catalog/similarGroups';
-import type { PostingTableName } from './marketTables';
 import type { StoreKind } from '../db/store';
 import type { MarketQuery } from './marketQuery';
+import type { PostingTableName } from './marketTables';
 import { candidatesFor } from './planCandidates';
 import { statKey } from './searchTerms';
 

@@ -1,6 +1,7 @@
-import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
-import type { Database } from '../schema/database';
+import { type Expression, type ExpressionBuilder, sql, type SqlBool } from 'kysely';
+
 import type { StoreKind } from '../db/store';
+import type { Database } from '../schema/database';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
 import type { MarketQuery } from './marketQuery';
 import type { FilterPart } from './queryPlanner';

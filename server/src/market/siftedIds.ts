@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../schema/database';
+
 import { LruCache } from '../lruCache';
+import type { Database } from '../schema/database';
 import type { MarketQuery } from './marketQuery';
 import type { PlannedStream } from './queryPlanner';
 import { readPageIds } from './streamWalks';

@@ -1,10 +1,11 @@
-import { sql, type Kysely, type SqlBool } from 'kysely';
-import type { Database } from '../schema/database';
+import { type Kysely, sql, type SqlBool } from 'kysely';
+
 import { storeOf } from '../db/store';
+import type { Database } from '../schema/database';
 import { LIST_SELECTION } from './listRows';
 import type { MarketQuery } from './marketQuery';
 import type { PlannedStream } from './queryPlanner';
-import { prefixUpperBound, residualChecks, uncheckedParts, type MarkScope } from './residualChecks';
+import { type MarkScope, prefixUpperBound, residualChecks, uncheckedParts } from './residualChecks';
 
 /** The statements that walk a plan's streams, newest first, and read its page. */
 

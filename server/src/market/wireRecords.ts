@@ -1,5 +1,6 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
+
 import { compositionLabel } from '../catalog/compositionTypes';
 import { groupListText } from '../catalog/similarGroups';
 import type { ListRow, TrademarkRow } from './marketRepository';

@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+
 import type { DeliveryState, LeadDeliveryTable, OutboxTables } from './outboxTables';
 
 export type DeliveryRow = Selectable<LeadDeliveryTable>;

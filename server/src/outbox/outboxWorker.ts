@@ -1,7 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import type { LiveHub } from '../live/liveEvents';
-import { claimDelivery, dueDeliveries, markAttemptFailed, markDelivered, type DeliveryRow } from './outboxRepository';
+import { claimDelivery, type DeliveryRow, dueDeliveries, markAttemptFailed, markDelivered } from './outboxRepository';
 import { webhookSignature } from './webhookMessage';
 import type { WebhookSettings } from './webhookSettings';
 

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+
 import { maskedPhone } from '../accounts/secrets';
 import { localDateTime } from '../leadWork/leadFilters';
 import type { WebhookFormat } from './webhookSettings';

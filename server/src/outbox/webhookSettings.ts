@@ -1,4 +1,4 @@
-import { setting, type Env } from '../settingValues';
+import { type Env, setting } from '../settingValues';
 
 /** "json": the lead as JSON, signed; "text": the text message a group-chat robot accepts. */
 export type WebhookFormat = 'json' | 'text';

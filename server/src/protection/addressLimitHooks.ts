@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { endpointTraits } from '../api/endpoints';
 import { refusalEnvelope, refusals } from '../api/envelope';
 import type { AddressLimitRule } from './addressLimitSettings';

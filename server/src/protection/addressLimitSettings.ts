@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result';
-import { setting, wholeNumber, type Env } from '../settingValues';
+import { type Env, setting, wholeNumber } from '../settingValues';
 import { addressList } from './protectionSettings';
 
 /** What one client address may do within a minute, whatever numbers or devices it names. */

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { countHit, forgetWindowsBefore } from '../db/rateWindows';
 import type { Database } from '../schema/database';
 import type { AddressLimitRule, AddressLimits } from './addressLimitSettings';

@@ -1,4 +1,5 @@
 import { BlockList } from 'node:net';
+
 import { plainAddress } from './connectionLimits';
 import { addressList } from './protectionSettings';
 

@@ -1,6 +1,7 @@
 import { BlockList, isIP } from 'node:net';
+
 import { fail, ok, type Result } from '../result';
-import { setting, wholeNumber, type Env } from '../settingValues';
+import { type Env, setting, wholeNumber } from '../settingValues';
 
 /** How the server protects itself from slow or greedy clients and keeps development endpoints private. */
 export interface ProtectionSettings {

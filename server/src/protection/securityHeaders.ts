@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Settings } from '../settings';
 
 const HSTS_MAX_AGE_S = 180 * 24 * 60 * 60;

@@ -1,5 +1,6 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
+
 import { classShortName } from '../catalog/niceClasses';
 
 interface IndustryPlan {

@@ -1,10 +1,11 @@
 import type { Kysely } from 'kysely';
+
 import type { ApiHandler } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
-import type { Database } from '../schema/database';
+import { type MarketQuery, parseMarketQuery } from '../market/marketQuery';
 import { countMarks } from '../market/marketRepository';
-import { parseMarketQuery, type MarketQuery } from '../market/marketQuery';
 import { fail, ok } from '../result';
+import type { Database } from '../schema/database';
 
 /** Counts stop here; a saved search shows "99+" beyond. */
 export const MAX_NEW_COUNT = 99;

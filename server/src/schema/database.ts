@@ -1,5 +1,5 @@
-import type { MarkFactSeedTable, MarkFactTable } from '../markFacts/markFactTables';
 import type { MarketTables, PostingTable } from '../market/marketTables';
+import type { MarkFactSeedTable, MarkFactTable } from '../markFacts/markFactTables';
 import type { MarketSeedTable } from '../seed/marketStamp';
 import type { SimilarKeyStampTable } from '../similar/similarKeyTable';
 

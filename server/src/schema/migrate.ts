@@ -1,7 +1,8 @@
-import { Migrator, type Kysely } from 'kysely';
+import { type Kysely, Migrator } from 'kysely';
+
 import { fail, ok, type Result } from '../result';
-import { migrationProvider } from './migrations';
 import type { Database } from './database';
+import { migrationProvider } from './migrations';
 
 /** Each area numbers its own migrations, so one that sorts before an applied one may still be new. */
 function migratorFor(db: Kysely<Database>): Migrator {

@@ -1,15 +1,16 @@
 import type { Migration, MigrationProvider } from 'kysely';
+
 import { accountMigrations } from '../accounts/accountTables';
 import { contentMigrations } from '../content/contentMigrations';
 import { rateWindowMigrations } from '../db/rateWindowTable';
 import { signedRequestMigrations } from '../db/signedRequestTable';
 import { feedbackMigrations } from '../feedback/feedbackTable';
-import { leadWorkMigrations } from '../leadWork/leadWorkTables';
 import { leadMigrations } from '../leads/leadTable';
+import { leadWorkMigrations } from '../leadWork/leadWorkTables';
 import { liveMigrations } from '../live/liveTables';
-import { markFactMigrations } from '../markFacts/markFactTables';
 import { marketPlannerMigrations } from '../market/marketMigrations';
 import { marketMigrations } from '../market/marketTables';
+import { markFactMigrations } from '../markFacts/markFactTables';
 import { outboxMigrations } from '../outbox/outboxTables';
 import { marketStampMigrations } from '../seed/marketStamp';
 import { similarKeyMigrations } from '../similar/similarKeyTable';

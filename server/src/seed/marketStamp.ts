@@ -1,4 +1,5 @@
 import type { Kysely, Migration } from 'kysely';
+
 import type { Database } from '../schema/database';
 import { GENERATOR_VERSION } from './trademarkGenerator';
 

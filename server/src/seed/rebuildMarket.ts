@@ -1,4 +1,5 @@
 import type SqliteDatabase from 'better-sqlite3';
+
 import type { MarketStamp } from './marketStamp';
 import { seedMarket } from './seedMarket';
 import type { SeedProgress } from './seedProgress';

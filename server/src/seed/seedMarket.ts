@@ -1,8 +1,9 @@
 import type SqliteDatabase from 'better-sqlite3';
-import type { PostingTableName, TrademarkTable } from '../market/marketTables';
+
 import { postingStatKey, rowStatKeysOf } from '../market/marketIndex';
+import type { PostingTableName, TrademarkTable } from '../market/marketTables';
 import { MAX_FILED_REG_PREFIX, MAX_GRAM } from '../market/searchTerms';
-import { silentProgress, type SeedProgress } from './seedProgress';
+import { type SeedProgress, silentProgress } from './seedProgress';
 import { generateMarks } from './trademarkGenerator';
 
 const MARK_COLUMNS = [

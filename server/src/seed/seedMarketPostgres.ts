@@ -1,11 +1,12 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type pg from 'pg';
-import type { Database } from '../schema/database';
-import type { PostingTableName } from '../market/marketTables';
+
 import { postingStatKey, rowStatKeysOf } from '../market/marketIndex';
+import type { PostingTableName } from '../market/marketTables';
 import { MAX_FILED_REG_PREFIX, MAX_GRAM } from '../market/searchTerms';
-import { copyRows, type Cell } from './copyRows';
-import { silentProgress, type SeedProgress } from './seedProgress';
+import type { Database } from '../schema/database';
+import { type Cell, copyRows } from './copyRows';
+import { type SeedProgress, silentProgress } from './seedProgress';
 import { generateMarks, type SeedMark } from './trademarkGenerator';
 
 /** Column name and PostgreSQL array type of each trademark column, in insert order. */

@@ -5,8 +5,8 @@ import { DOMESTIC_COUNTRY_NAME, FOREIGN_COUNTRY_NAMES, ORIGIN, type Origin } fro
 import { groupsOfClass } from '../catalog/similarGroups';
 import type { TrademarkTable } from '../market/marketTables';
 import { foldLatin } from '../market/searchTerms';
-import { neighbourAt, type NeighbourMark } from './nearNeighbours';
 import { chineseName, englishName, FIGURATIVE_NAME, mixedName, numericName, pinyinName } from './names';
+import { neighbourAt, type NeighbourMark } from './nearNeighbours';
 import { SeededRandom } from './random';
 
 /** Bump when the generated data changes, so cached benchmark databases are rebuilt. */

@@ -1,4 +1,5 @@
 import { distance } from 'fastest-levenshtein';
+
 import { classOfGroup } from '../catalog/similarGroups';
 import { isHan, lookAlike, nameReadings, readingUnits, usualReading } from './chineseText';
 

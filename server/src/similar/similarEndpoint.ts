@@ -1,24 +1,25 @@
 import type { wire } from '@orlisca/protocol';
 import type { Static } from '@sinclair/typebox';
+
 import type { ApiHandler, SomeApiHandlers } from '../api/apiHandler';
 import { refusals } from '../api/envelope';
 import { isClassNumber } from '../catalog/niceClasses';
 import { classOfGroup, groupsOfClass } from '../catalog/similarGroups';
+import type { MarketQueryPath } from '../market/marketEndpoints';
 import { foldLatin } from '../market/searchTerms';
 import { toListRow } from '../market/wireRecords';
 import { fail, ok, type Result } from '../result';
 import { toSimplified } from './chineseText';
 import {
+  type FilingChoice,
+  type Judgement,
   judgeSimilarity,
   REASONS,
   riskRank,
-  type FilingChoice,
-  type Judgement,
   type TypedName,
 } from './judgeSimilarity';
 import { lookupKeysFor } from './similarKeys';
-import { findCandidates, scanAllMarks, type CandidateRow } from './similarRepository';
-import type { MarketQueryPath } from '../market/marketEndpoints';
+import { type CandidateRow, findCandidates, scanAllMarks } from './similarRepository';
 
 /** How many marks the check lists. */
 export const SIMILAR_LIMIT = 20;

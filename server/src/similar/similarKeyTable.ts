@@ -1,8 +1,9 @@
 import type SqliteDatabase from 'better-sqlite3';
-import { sql, type Kysely, type Migration } from 'kysely';
+import { type Kysely, type Migration, sql } from 'kysely';
+
 import { byteOrdered, clusteredByKey } from '../db/columns';
 import type { Database } from '../schema/database';
-import { readMarketStamp, type MarketStamp } from '../seed/marketStamp';
+import { type MarketStamp, readMarketStamp } from '../seed/marketStamp';
 import { similarKeysOf } from './similarKeys';
 
 /** Bump when `similarKeysOf` files other keys: every market's keys are then filed anew at the next start. */

@@ -1,7 +1,8 @@
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../schema/database';
+import { type Kysely, sql } from 'kysely';
+
 import { LIST_COLUMNS, type ListRow } from '../market/marketRepository';
 import { keywordTrigrams, MAX_GRAM } from '../market/searchTerms';
+import type { Database } from '../schema/database';
 
 export type CandidateRow = ListRow & { name_folded: string };
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import { staffDb, staffNames } from './staffRepository';
 
 export interface AuditEntry {

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import { recordAudit } from './auditLog';
 import { hashPassword, newOneTimePassword } from './passwords';
 import { createStaff, staffCount } from './staffRepository';

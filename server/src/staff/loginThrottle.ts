@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import { staffDb } from './staffRepository';
 
 /** Login attempts are counted in windows of this length. */

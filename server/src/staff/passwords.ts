@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+
 import { Algorithm, hash, verify } from '@node-rs/argon2';
 
 /** Shortest password a staff member may choose. */

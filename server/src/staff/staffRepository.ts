@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+
 import type { Database } from '../schema/database';
 import type { StaffRole, StaffTable, StaffTables } from './staffTables';
 

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+
 import type { Kysely } from 'kysely';
+
 import { newSessionToken, secretHash } from '../accounts/secrets';
 import { staffDb, type StaffRow } from './staffRepository';
 

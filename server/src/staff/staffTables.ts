@@ -1,4 +1,5 @@
 import type { Generated, Migration } from 'kysely';
+
 import { byteOrdered, clusteredByKey, generatedId } from '../db/columns';
 
 export type StaffRole = 'adviser' | 'admin';

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type SqliteDatabase from 'better-sqlite3';
 import type { Kysely } from 'kysely';
+
 import { forBulkLoad } from '../db/bulkLoad';
 import { openPostgres } from '../db/openPostgres';
 import type { StoreEvents } from '../db/servingPool';
@@ -9,11 +11,11 @@ import {
   buildInSideFile,
   missingDatabaseMessage,
   openSqliteFile,
-  traceOfEarlierDatabase,
   type SqliteFileOptions,
+  traceOfEarlierDatabase,
 } from '../db/sqliteFile';
-import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { TABLES_MIGRATION } from '../market/marketTables';
+import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { fail, ok, type Result } from '../result';
 import type { Database } from '../schema/database';
 import { migrate } from '../schema/migrate';

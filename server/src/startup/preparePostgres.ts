@@ -1,14 +1,15 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type pg from 'pg';
+
 import { redactedUrl } from '../db/openPostgres';
-import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { FIRST_INDEX_MIGRATION, TABLES_MIGRATION } from '../market/marketTables';
+import { seedMarkFacts } from '../markFacts/seedMarkFacts';
 import { ok, type Result } from '../result';
 import type { Database } from '../schema/database';
 import { hasRun, migrate } from '../schema/migrate';
 import { isCurrentMarket, readMarketStamp, writeMarketStamp } from '../seed/marketStamp';
 import { renewMarketPostgres, seedMarketPostgres } from '../seed/seedMarketPostgres';
-import { seedProgressFor, type SeedProgress } from '../seed/seedProgress';
+import { type SeedProgress, seedProgressFor } from '../seed/seedProgress';
 import { GENERATOR_VERSION } from '../seed/trademarkGenerator';
 import { fileSimilarKeysPostgres } from '../similar/similarKeyTable';
 

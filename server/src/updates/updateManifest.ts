@@ -1,4 +1,5 @@
-import { randomUUID, sign, type KeyObject } from 'node:crypto';
+import { type KeyObject, randomUUID, sign } from 'node:crypto';
+
 import type { ExportedUpdate, PlatformUpdate, UpdateFile, UpdatePlatform } from './exportedUpdate';
 
 /** The key id the app's build names beside the certificate (app/config/updateSettings.js). */

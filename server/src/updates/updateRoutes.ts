@@ -1,5 +1,7 @@
 import { createReadStream } from 'node:fs';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import {
   type ExportedUpdate,
   knownRuntimeVersion,

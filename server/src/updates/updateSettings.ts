@@ -1,7 +1,8 @@
 import { createPrivateKey, type KeyObject } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { setting, type Env } from '../settingValues';
+
+import { type Env, setting } from '../settingValues';
 
 export interface UpdateSettings {
   /**

@@ -1,8 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { addArticleViews } from '../articles/articleRepository';
-import type { Database } from '../schema/database';
 import { addMarkViews } from '../market/marketRepository';
+import type { Database } from '../schema/database';
 import { ViewTally } from './viewTally';
 
 /** The view counters the read endpoints feed: articles by id, marks by "<reg no>_<class>". */

@@ -1,6 +1,8 @@
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
 import { staticDeliveryOptions } from './staticDelivery';
 
 const SITE_DIR = path.resolve(__dirname, '..', '..', 'site');

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import type { SetHeadersResponse } from '@fastify/static';
 
 /**

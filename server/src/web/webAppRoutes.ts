@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { staticDeliveryOptions } from './staticDelivery';
 
 const MISSING_BUILD_PAGE = `<!doctype html>

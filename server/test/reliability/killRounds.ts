@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import SqliteDatabase from 'better-sqlite3';
+
 import { writeLeadsUntil } from './leadWriters';
 import { killHard, startServerProcess } from './serverProcess';
 

@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
+
 import pg from 'pg';
+
 import { getFrom } from './httpFrom';
-import { tryLead, type LeadAttempt } from './leadWriters';
-import { killHard, startServerProcess, type ServerProcess } from './serverProcess';
+import { type LeadAttempt, tryLead } from './leadWriters';
+import { killHard, type ServerProcess, startServerProcess } from './serverProcess';
 import { startThrowawayCluster, type ThrowawayCluster } from './throwawayCluster';
 
 const APP_KEY = 'FaultTestSigningKey0123456789abc';

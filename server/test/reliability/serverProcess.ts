@@ -1,5 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { UNLIMITED_ADDRESS_ENV } from '../helpers';
 
 const SERVER_ENTRY = path.resolve(__dirname, '..', '..', 'src', 'server.ts');

@@ -2,7 +2,6 @@
 // breathes. Every keyframed value at the last frame equals the first (the ring turns by
 // whole turns), so the loop has no seam.
 import { palette } from '../palette.mjs';
-
 import { composition, ellipse, fill, fixed, group, keyed, path, rgba, shapeLayer, stroke, trim } from './builder.mjs';
 
 const SIZE = [60, 60];

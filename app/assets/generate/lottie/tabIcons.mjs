@@ -2,7 +2,6 @@
 // to its active look at the last (orange, filled, with a white detail), with a small
 // press-and-bounce, so the tab bar plays it forward to select and backward to deselect.
 import { palette } from '../palette.mjs';
-
 import { composition, ellipse, fill, fixed, group, keyed, path, rgba, shapeLayer, stroke } from './builder.mjs';
 
 const SIZE = [24, 24];

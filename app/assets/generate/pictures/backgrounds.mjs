@@ -2,7 +2,6 @@
 // motif of the logo at the edges, never behind where the screens write.
 import { palette } from '../palette.mjs';
 import { linear, placeGlyph, svgDoc } from '../svg.mjs';
-
 import { glyphs } from './glyphs.mjs';
 
 /** Concentric decorative rings around (cx, cy). */

@@ -2,7 +2,6 @@
 // dashed arrows, label chips and the certificate.
 import { palette, redStops } from '../palette.mjs';
 import { linear, placeGlyph, text } from '../svg.mjs';
-
 import { glyphs } from './glyphs.mjs';
 
 /** A disc with a duotone glyph, the step and feature marker of the process pictures. */

@@ -2,7 +2,6 @@
 // pictures and the dialog headers. Texts that the screens write over a picture stay out.
 import { goldStops, inkStops, palette } from '../palette.mjs';
 import { linear, placeGlyph, roundedRectPath, svgDoc, text } from '../svg.mjs';
-
 import { rings } from './backgrounds.mjs';
 import { arrow, certificate, chipRow, glyphDisc, stepNumber } from './bannerParts.mjs';
 import { glyphs } from './glyphs.mjs';

@@ -2,7 +2,6 @@
 // Tints alternate warm, rose and lavender so the 4-column grid reads as a pattern.
 import { palette } from '../palette.mjs';
 import { linear, placeGlyph, svgDoc } from '../svg.mjs';
-
 import { glyphs } from './glyphs.mjs';
 
 const tints = {

@@ -2,7 +2,6 @@
 // round marks (tick boxes, arrows) and the small badges the screens write text over.
 import { goldStops, inkStops, palette, redStops } from '../palette.mjs';
 import { linear, placeGlyph, roundedRectPath, svgDoc, text } from '../svg.mjs';
-
 import { glyphs } from './glyphs.mjs';
 
 /** A glyph filling the box, inset by `pad` (fraction of the smaller side). */

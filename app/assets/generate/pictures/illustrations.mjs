@@ -1,7 +1,6 @@
 // Spot illustrations of empty and finished states.
 import { goldStops, palette, redStops } from '../palette.mjs';
 import { linear, placeGlyph, svgDoc } from '../svg.mjs';
-
 import { glyphs } from './glyphs.mjs';
 
 /** Sparkles: four-pointed stars at [x, y, size]. */

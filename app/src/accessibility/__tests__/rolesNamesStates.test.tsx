@@ -2,12 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoginFooter } from '../../view/login/LoginParts';
-import { FilterPill } from '../../widget/FilterPanelFrame';
-import { MainTabBar } from '../../view/main/MainTabBar';
-import { SendCodeControl } from '../../widget/SendCodeControl';
 import { StarRating } from '../../view/feedback/StarRating';
+import { LoginFooter } from '../../view/login/LoginParts';
+import { MainTabBar } from '../../view/main/MainTabBar';
 import { TmListFilterTabs } from '../../view/tmList/TmListHeader';
+import { FilterPill } from '../../widget/FilterPanelFrame';
+import { SendCodeControl } from '../../widget/SendCodeControl';
 import { markPictureLabel } from '../markPictureLabel';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

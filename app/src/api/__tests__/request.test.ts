@@ -1,7 +1,7 @@
 import { ListTMInfoModel } from '../../entity/ListTMInfoModel';
+import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { type ApiParams, type ApiPath, request } from '../request';
-import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 
 const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Acme', model: 'X' } });
 

@@ -1,6 +1,6 @@
-import type * as TMRegPage from '../TMRegPage';
 import { LeadPresenter } from '../lead/LeadPresenter';
 import { leadFor } from '../lead/leadSources';
+import type * as TMRegPage from '../TMRegPage';
 
 export class TMRegPresenter extends LeadPresenter<TMRegPage.View> implements TMRegPage.Presenter {
   /** Sent bare: no parameters, no defaults, no signature. */

@@ -1,5 +1,5 @@
-import { NETWORK_ERROR_MESSAGE } from '../base/BasePresenter';
 import type { BaseView } from '../base/BasePresenter';
+import { NETWORK_ERROR_MESSAGE } from '../base/BasePresenter';
 
 /** One callback a presenter made: its name and its arguments. */
 interface Call {

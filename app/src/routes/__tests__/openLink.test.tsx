@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import { setPendingLink } from '../../state/pendingLink';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { configureSettings, resetSettings } from '../../utils/Settings';
+import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { openAppLink } from '../appLinking';
-import { createWebLinking } from '../webLinking';
 import { parseAddress } from '../links';
+import { createWebLinking } from '../webLinking';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 

@@ -1,5 +1,5 @@
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
-import { searchName, applyFilters, filtersOf } from '../../view/tmList/savedFilters';
+import { applyFilters, filtersOf, searchName } from '../../view/tmList/savedFilters';
 import { TmListState } from '../../view/tmList/TmListState';
 import {
   loadSavedSearches,

@@ -6,7 +6,7 @@ import { secureStorageSlot } from '../../platform/secureStorage';
 import type { SecureStorage } from '../../platform/secureStorageTypes';
 import { HttpParamsUtil } from '../../utils/HttpParamsUtil';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
-import { isLoggedIn, LOGIN_MODEL_KEY, logIn, logOut, restoreSession, SESSION_TOKEN_KEY } from '../session';
+import { isLoggedIn, logIn, LOGIN_MODEL_KEY, logOut, restoreSession, SESSION_TOKEN_KEY } from '../session';
 import { getSessionValues, sessionValuesStore } from '../sessionValues';
 
 /** The browser build: no secure store. */

@@ -1,5 +1,5 @@
 import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo, fakeStoreChannel, type FakeDeviceOptions } from '../../platform/fakes';
+import { fakeDeviceInfo, type FakeDeviceOptions, fakeStoreChannel } from '../../platform/fakes';
 import { storeChannelSlot } from '../../platform/storeChannel';
 import { Config, PLATFORM_REFUSED_DATA } from '../Config';
 import { configureSettings, resetSettings } from '../Settings';

@@ -1,7 +1,7 @@
 import { canonicalText } from '@orlisca/protocol';
 
 import { deviceInfoSlot } from '../../platform/deviceInfo';
-import { fakeDeviceInfo, fakeStoreChannel, type FakeDeviceOptions } from '../../platform/fakes';
+import { fakeDeviceInfo, type FakeDeviceOptions, fakeStoreChannel } from '../../platform/fakes';
 import { storeChannelSlot } from '../../platform/storeChannel';
 import { sessionValuesStore } from '../../state/sessionValues';
 import { GUEST_USER_ID, HttpParamsUtil, type ParamMap } from '../HttpParamsUtil';

@@ -1,6 +1,6 @@
 import { cancelReason } from '../../view/cancelAccount/CancelReasons';
-import { CaptchaUtil, decodeBase64 } from '../CaptchaUtil';
 import { loginProblem, sendCodeProblem } from '../../view/login/LoginChecks';
+import { CaptchaUtil, decodeBase64 } from '../CaptchaUtil';
 
 const JPEG_START = '/9j/4AAQSkZJRg=='; // FF D8 FF E0 00 10 4A 46 49 46
 

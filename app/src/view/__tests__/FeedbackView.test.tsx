@@ -8,8 +8,8 @@ import { fakeKeyboard } from '../../platform/keyboardFake';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { configureSettings } from '../../utils/Settings';
 import { closeAllDialogs, pressBack } from '../../widget/dialogStack';
-import { starsAt } from '../feedback/StarRating';
 import { ToastWidget } from '../../widget/ToastWidget';
+import { starsAt } from '../feedback/StarRating';
 
 const Stub = () => <Text>stub</Text>;
 const THANKS = '感谢您的宝贵意见，您的宝贵意见是我们前进的动力~';

@@ -6,7 +6,7 @@ import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { deviceInfoSlot } from '../../platform/deviceInfo';
 import { fakeDeviceInfo, memorySecureStorage } from '../../platform/fakes';
 import { secureStorageSlot } from '../../platform/secureStorage';
-import { LOGIN_MODEL_KEY, logIn, logOut } from '../../state/session';
+import { logIn, LOGIN_MODEL_KEY, logOut } from '../../state/session';
 import { getSessionValues } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';

@@ -1,7 +1,7 @@
+import { ProductModel } from '../../entity/ProductModel';
 import { detailPictures, topPicture, topPicturePath } from '../business/businessPictures';
 import { collapseDistance, initialHotClassTiles, selectTile } from '../home/homeData';
 import { classesOf, formProblem } from '../registration/registrationData';
-import { ProductModel } from '../../entity/ProductModel';
 import { webPageFor } from '../web/webPages';
 
 describe('header collapse distance', () => {

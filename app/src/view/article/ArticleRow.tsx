@@ -1,7 +1,8 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const questionBadge = require('../../../assets/images/icon_article_q.webp');
 const answerBadge = require('../../../assets/images/icon_article_a.webp');

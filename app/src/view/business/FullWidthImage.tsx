@@ -1,6 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { colors } from '../../theme';
 
 interface FullWidthImageProps {

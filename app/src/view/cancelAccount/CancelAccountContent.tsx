@@ -2,24 +2,24 @@ import { useEffect, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Pressable } from '../../widget/AppPressable';
-import type { View as CancelPageView } from '../../mvp/CancelAccountPage';
 import { usePresenter } from '../../mvp/base/usePresenter';
+import type { View as CancelPageView } from '../../mvp/CancelAccountPage';
 import { CancelAccountPresenter } from '../../mvp/presenter/CancelAccountPresenter';
 import { dismissKeyboardFirst } from '../../platform/keyboard';
 import type { AppNavigation } from '../../routes/navigationTypes';
 import { pushRoute } from '../../routes/routeArgument';
 import { logOut } from '../../state/session';
 import { useSessionValues } from '../../state/sessionValues';
-import { cancelReason } from './CancelReasons';
+import { colors } from '../../theme';
 import { useCountdownTimer } from '../../utils/useCountdownTimer';
+import { Pressable } from '../../widget/AppPressable';
 import type { DialogHandle } from '../../widget/dialogStack';
 import { endLoading } from '../../widget/endLoading';
 import { useLoadingView } from '../../widget/LoadingView';
 import { ToastWidget } from '../../widget/ToastWidget';
 import { useCaptcha } from '../../widget/useCaptcha';
+import { cancelReason } from './CancelReasons';
 import { DoneStep, ReasonStep, VerifyStep, WarningStep } from './CancelSteps';
-import { colors } from '../../theme';
 
 const RESEND_SECONDS = 60;
 

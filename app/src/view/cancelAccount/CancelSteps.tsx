@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 import { TextInput } from '../../widget/AppTextInput';
-import { Pressable } from '../../widget/AppPressable';
-import { REASON_CAPTIONS } from './CancelReasons';
 import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
 import type { CaptchaState } from '../../widget/useCaptcha';
-import { colors } from '../../theme';
+import { REASON_CAPTIONS } from './CancelReasons';
 
 export function StepButton({
   text,

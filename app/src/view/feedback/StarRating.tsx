@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const STARS = 5;
 /** Each star is 40 wide with 4 on either side. */

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const registrationCard = require('../../../assets/images/bg_tmreg.png');
 const registrationArrow = require('../../../assets/images/icon_tmreg_arrow.png');

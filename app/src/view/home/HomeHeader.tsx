@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+import { slopTo44 } from '../../accessibility/hitArea';
 import { useElderMode } from '../../state/elderMode';
+import { colors, spacing } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 import { ELDER_TARGET_SIZE } from '../../widget/textScale';
 import { HEADER_COLLAPSE_MAX } from './homeData';
-
-import { slopTo44 } from '../../accessibility/hitArea';
-import { colors, spacing } from '../../theme';
 
 const consultIcon = require('../../../assets/images/icon_home_custom.png');
 const searchIcon = require('../../../assets/images/icon_home_search.png');

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
-import type { HotClassTile } from './homeData';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
+import type { HotClassTile } from './homeData';
 
 /** The hot-class tiles in four columns; the selected tile's title is gold. */
 export const HotClassGrid = memo(function HotClassGrid({

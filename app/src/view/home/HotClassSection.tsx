@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
 import { pushRoute } from '../../routes/routeArgument';
+import { colors } from '../../theme';
 import { EntryCards } from './EntryCards';
 import type { HotClassTile } from './homeData';
 import { useHomeNavigation } from './homeNavigation';

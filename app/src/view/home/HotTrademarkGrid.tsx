@@ -1,13 +1,13 @@
-import { memo } from 'react';
 import { Image as NetworkImage } from 'expo-image';
+import { memo } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { LabelledPicture } from '../../accessibility/LabelledPicture';
 import { markPictureLabel } from '../../accessibility/markPictureLabel';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 import type { TrademarkSimpleModel } from '../../entity/TrademarkSimpleModel';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
 const badge = require('../../../assets/images/icon_tmCls_subscript.png');

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
 import { colors, spacing } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 /** The keyword chips under the header, wrapping onto further rows when needed. */
 export const KeywordChips = memo(function KeywordChips({

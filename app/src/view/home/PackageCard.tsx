@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 import { useBelowTheFold } from './picturesBelowTheFold';
 
 const background = require('../../../assets/images/banner_tm_bus.png');

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 import type { JsonObject } from '../../entity/json';
-import { QA_TABS } from './homeData';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
+import { QA_TABS } from './homeData';
 import { useBelowTheFold } from './picturesBelowTheFold';
 
 const tabSelected = require('../../../assets/images/btn_AQ_sel.png');

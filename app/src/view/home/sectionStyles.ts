@@ -1,5 +1,6 @@
-import { colors } from '../../theme';
 import { StyleSheet } from 'react-native';
+
+import { colors } from '../../theme';
 
 /** The grey band every section below the white one sits in. */
 export const sectionStyles = StyleSheet.create({

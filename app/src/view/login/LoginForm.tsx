@@ -2,12 +2,12 @@ import type { RefObject } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { hitArea } from '../../accessibility/hitArea';
+import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 import { TextInput } from '../../widget/AppTextInput';
-import { Pressable } from '../../widget/AppPressable';
 import { CaptchaCodeField, SmsCodeField } from '../../widget/CodeFields';
 import type { CaptchaState } from '../../widget/useCaptcha';
-import { colors } from '../../theme';
 
 interface Props {
   phone: string;

@@ -1,9 +1,9 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 
 import { slopTo44 } from '../../accessibility/hitArea';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 /** The close icon, the picture and the greeting at the top of the login screen. */
 export function LoginHeader({ onClose }: { onClose(): void }) {

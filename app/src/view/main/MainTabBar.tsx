@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
-import { LottieAnimation, type LottieAssetName } from '../../widget/LottieAnimation';
 import { colors, typography } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
+import { LottieAnimation, type LottieAssetName } from '../../widget/LottieAnimation';
 
 export interface MainTab {
   label: string;

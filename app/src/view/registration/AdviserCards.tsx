@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
-import { ADVISERS, type Adviser } from './registrationData';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
+import { type Adviser, ADVISERS } from './registrationData';
 
 function AdviserCard({ adviser, onPress }: { adviser: Adviser; onPress(): void }) {
   return (

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 import type { ProductModel } from '../../entity/ProductModel';
-import { CLASS_GROUPS } from './registrationData';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
+import { CLASS_GROUPS } from './registrationData';
 
 interface RecommendationPanelProps {
   industries: readonly ProductModel[];

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 import { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import type { AppNavigation } from '../../routes/navigationTypes';
 import { pushRoute } from '../../routes/routeArgument';
 import { type MarkShelf, type ShelvedMark, useShelf } from '../../state/markShelf';
+import { colors } from '../../theme';
 import { ComWidgetUtil } from '../../utils/ComWidgetUtil';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 import { OfflineBanner } from '../../widget/OfflineBanner';
 import { PageTitleBar } from '../../widget/PageTitleBar';
 import { TmListCell } from '../../widget/TmListCell';
-import { colors } from '../../theme';
 
 const emptyPicture = require('../../../assets/images/icon_nodate.png');
 

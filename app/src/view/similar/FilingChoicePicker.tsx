@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ClsGroupModel } from '../../entity/ClsGroupModel';
+import { colors } from '../../theme';
 import { StringUtil } from '../../utils/StringUtil';
 import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 import type { FilingChoiceState } from './similarCheckData';
-import { colors } from '../../theme';
 
 /** "不限", then "01-化工原料" … "45-社会服务". */
 const CLASS_LABELS = StringUtil.getCls();

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { LabelledPicture } from '../../accessibility/LabelledPicture';
 import { markPictureLabel } from '../../accessibility/markPictureLabel';
 import type { SimilarMarkModel } from '../../entity/SimilarMarkModel';
+import { colors } from '../../theme';
 import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 import { MarkPicture } from '../../widget/MarkPicture';
 import { RISK_COLORS } from './similarCheckData';
-import { colors } from '../../theme';
 
 interface Props {
   found: SimilarMarkModel;

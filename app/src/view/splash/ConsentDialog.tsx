@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 
 import { ModalLayer } from '../../accessibility/ModalLayer';
 import { colors, typography } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 export interface ConsentDialogProps {
   /** The first form asks; the refusal form says the app cannot be used without consent. */

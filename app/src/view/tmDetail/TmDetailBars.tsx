@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { slopTo44 } from '../../accessibility/hitArea';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const backIcon = require('../../../assets/images/nav_back.png');
 const homeIcon = require('../../../assets/images/icon_home.png');

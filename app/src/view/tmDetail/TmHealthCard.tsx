@@ -6,8 +6,8 @@ import { usePresenter } from '../../mvp/base/usePresenter';
 import { TmHealthPresenter } from '../../mvp/presenter/TmHealthPresenter';
 import type { View as TmHealthPageView } from '../../mvp/TmHealthPage';
 import { useReloadWhenOnline } from '../../state/network';
-import { Pressable } from '../../widget/AppPressable';
 import { colors } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
 
 export const HEALTH_FAILED_MESSAGE = '体检信息暂时无法加载';

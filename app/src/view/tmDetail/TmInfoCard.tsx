@@ -4,11 +4,11 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { slopTo44 } from '../../accessibility/hitArea';
 import { LabelledPicture } from '../../accessibility/LabelledPicture';
 import { markPictureLabel } from '../../accessibility/markPictureLabel';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
 import type { TmDetailModel } from '../../entity/TmDetailModel';
-import { StringUtil } from '../../utils/StringUtil';
 import { colors, spacing } from '../../theme';
+import { StringUtil } from '../../utils/StringUtil';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const placeholder = require('../../../assets/images/icon_login.webp');
 const tabOn = require('../../../assets/images/bg_tm_group_check.webp');

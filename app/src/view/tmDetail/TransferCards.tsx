@@ -1,7 +1,8 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors, spacing } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 const tabOn = require('../../../assets/images/btn_AQ_sel.png');
 const tabOff = require('../../../assets/images/btn_AQ_nor.png');

@@ -1,5 +1,5 @@
-import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import type { ApiAnswer } from '../../api/request';
+import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 
 export interface MarketListProps {
   rows: ApiAnswer<'product/memberlist'>;

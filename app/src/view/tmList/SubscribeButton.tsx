@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../theme';
 import { Pressable } from '../../widget/AppPressable';
 import { Text } from '../../widget/AppText';
-import { colors } from '../../theme';
 
 /** "订阅" beside the market's search bar: keeps the search on screen to be told about new marks. */
 export function SubscribeButton({ onPress }: { onPress(): void }) {

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../../api/request';
 import type { BigClsModel } from '../../entity/BigClsModel';
 import { ClsGroupModel } from '../../entity/ClsGroupModel';
 import type { MoreFilter } from '../../entity/MoreFilterModel';
@@ -9,7 +10,6 @@ import {
   type OnMoreFilterListener,
 } from '../../implements/OnMoreFilterListener';
 import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
-import type { ApiAnswer } from '../../api/request';
 import { StringUtil } from '../../utils/StringUtil';
 import { confirmedClasses, initBigCls, tapGroup } from './classChoices';
 import { checkedCode, moreFilterCount, natureOf } from './moreChoices';

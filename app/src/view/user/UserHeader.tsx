@@ -1,8 +1,9 @@
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors, spacing } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 interface Props {
   /** Shown exactly as stored, not masked. */

@@ -1,8 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Platform, StyleSheet, Switch, View } from 'react-native';
-import { Text } from '../../widget/AppText';
-import { Pressable } from '../../widget/AppPressable';
+
 import { colors, spacing } from '../../theme';
+import { Pressable } from '../../widget/AppPressable';
+import { Text } from '../../widget/AppText';
 
 interface Props {
   /** "V" and the app version. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { elderModeStore } from '../../state/elderMode';
 import { ArticleBody } from '../ArticleBody';
 import { articleDocument, readArticleHeight } from '../articleHtml/articleDocument';
-import { elderModeStore } from '../../state/elderMode';
 
 // The phone's web view is native: a plain view stands in and keeps the props it is given.
 jest.mock('../../platform/webView', () => {

@@ -8,7 +8,7 @@ import { memorySecureStorage } from '../../platform/fakes';
 import { keyboardSlot } from '../../platform/keyboard';
 import { fakeKeyboard } from '../../platform/keyboardFake';
 import { secureStorageSlot } from '../../platform/secureStorage';
-import { LOGIN_MODEL_KEY, logIn } from '../../state/session';
+import { logIn, LOGIN_MODEL_KEY } from '../../state/session';
 import { getSessionValues } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';

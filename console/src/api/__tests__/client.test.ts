@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { endConsoleTest, loginAs, startConsoleTest } from '../../../test/renderConsole';
 import type { FakeConsoleServer } from '../../../test/fakeConsoleServer';
+import { endConsoleTest, loginAs, startConsoleTest } from '../../../test/renderConsole';
 import { ApiError, describeError, errorFromAnswer } from '../apiError';
 import { api, withQuery } from '../client';
 import { setCsrfToken } from '../csrfToken';

@@ -4,8 +4,8 @@ import { Descriptions, Divider, Tag, Timeline, Typography } from 'antd';
 import type { LeadDetail, LeadTrademark } from '../../api/types';
 import { formatTime } from '../../common/formatTime';
 import { LeadActions } from './LeadActions';
-import { LeadNotes } from './LeadNotes';
 import { describeLeadEvent, STATUS_COLORS, statusLabel } from './leadLabels';
+import { LeadNotes } from './LeadNotes';
 
 /** The trademark's public page on the agency's site. */
 export function trademarkPath(trademark: LeadTrademark): string {

@@ -2,6 +2,7 @@
 // by sharp: our own stroke font needs no system font, and each stroke can be
 // bent and weighted on its own, which text rendering would not allow.
 import sharp from 'sharp';
+
 import { CoverageMask, Raster, type Rgb, type RgbImage } from './raster';
 import { GLYPH_HEIGHT, GLYPH_WIDTH, GLYPHS, type Point, type Stroke } from './strokeFont';
 

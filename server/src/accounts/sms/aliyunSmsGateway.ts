@@ -1,6 +1,7 @@
 import Dysmsapi, { SendSmsRequest } from '@alicloud/dysmsapi20170525';
 import { $OpenApiUtil } from '@alicloud/openapi-core';
 import type { FastifyBaseLogger } from 'fastify';
+
 import type { SmsGateway } from '../smsGateway';
 import { reportedFailure, SmsNotSent, withinTime } from './providerFailure';
 import type { SmsProviderSettings } from './smsSettings';

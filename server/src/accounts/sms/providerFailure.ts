@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+
 import { maskedPhone } from '../secrets';
 
 /** A provider that did not take a message: it refused it, failed, or did not answer in time. */

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+
 import type { AccountDb } from '../accountDb';
 import { outboxSmsGateway, type SmsGateway } from '../smsGateway';
 import type { SmsSettings } from './smsSettings';

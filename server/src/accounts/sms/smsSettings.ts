@@ -1,4 +1,4 @@
-import { setting, wholeNumber, type Env } from '../../settingValues';
+import { type Env, setting, wholeNumber } from '../../settingValues';
 
 export const SMS_PROVIDERS = ['aliyun', 'tencent', 'outbox'] as const;
 export type SmsProvider = (typeof SMS_PROVIDERS)[number];

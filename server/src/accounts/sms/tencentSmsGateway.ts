@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { sms } from 'tencentcloud-sdk-nodejs-sms';
+
 import type { SmsGateway } from '../smsGateway';
 import { reportedFailure, SmsNotSent, withinTime } from './providerFailure';
 import type { SmsProviderSettings } from './smsSettings';

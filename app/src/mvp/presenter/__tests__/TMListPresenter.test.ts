@@ -1,10 +1,10 @@
+import { ClsGroupModel } from '../../../entity/ClsGroupModel';
 import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { sessionValuesStore } from '../../../state/sessionValues';
 import { closeAllDialogs } from '../../../widget/dialogStack';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import type { TmListQuery, View } from '../../TmListPage';
 import { TMListPresenter } from '../TMListPresenter';
-import { ClsGroupModel } from '../../../entity/ClsGroupModel';
 
 const server = serveRecordingApi();
 let told: unknown[][];

@@ -1,13 +1,13 @@
+import { UserInfoModel } from '../../../entity/UserInfoModel';
 import { serveRecordingApi } from '../../../net/__tests__/helpers/recordingApi';
 import { profileStore } from '../../../state/profile';
 import { sessionValuesStore } from '../../../state/sessionValues';
+import { CaptchaUtil } from '../../../utils/CaptchaUtil';
 import { ToastWidget } from '../../../widget/ToastWidget';
 import type { View as CancelView } from '../../CancelAccountPage';
 import type { View as LoginView } from '../../LoginPage';
 import { CancelAccountPresenter, deviceModel } from '../CancelAccountPresenter';
 import { LoginPresenter } from '../LoginPresenter';
-import { UserInfoModel } from '../../../entity/UserInfoModel';
-import { CaptchaUtil } from '../../../utils/CaptchaUtil';
 
 const server = serveRecordingApi({ os: 'android', androidBuild: { manufacturer: 'Xiaomi', model: 'Redmi 8' } });
 

@@ -1,5 +1,5 @@
 import { deviceInfoSlot } from '../../../platform/deviceInfo';
-import { type FakeDeviceOptions, fakeDeviceInfo } from '../../../platform/fakes';
+import { fakeDeviceInfo, type FakeDeviceOptions } from '../../../platform/fakes';
 import { configureSettings, resetSettings } from '../../../utils/Settings';
 import { restoreNodeFetch } from './nodeFetch';
 import { type RecordingServer, startRecordingServer } from './recordingServer';

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { Feedback } from '../../../api/types';
 import type { FakeConsoleServer } from '../../../../test/fakeConsoleServer';
 import { clickButton, menuEntry } from '../../../../test/queries';
 import { endConsoleTest, loginAs, renderConsole, startConsoleTest } from '../../../../test/renderConsole';
+import type { Feedback } from '../../../api/types';
 
 const rows = () => [...document.querySelectorAll<HTMLTableRowElement>('tbody tr.ant-table-row')];
 const stars = (row: HTMLElement) => row.querySelectorAll('.ant-rate-star-full').length;
