@@ -1,18 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
-import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
-import { profileStore } from '../../state/profile';
 import { getSearchKeyword, setSearchKeyword } from '../../state/searchKeyword';
-import { sessionValuesStore } from '../../state/sessionValues';
 import { renderRoutes } from '../../testing/renderRoutes';
-import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
-import { ToolsUtil } from '../../utils/ToolsUtil';
-import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
+import { LOGIN_NAME, setUpHomeScreen } from './helpers/homeScreen';
 
 // Each test is a fresh app process as far as the first-home flag goes; a test that wants the
 // recommendation check sets it.
@@ -26,84 +18,10 @@ jest.mock('../../state/firstHome', () => ({
   isFirstHome: () => mockFirstHome.value,
 }));
 
-const LOGIN_NAME = '13812345678';
-const HOT = [
-  {
-    application_number: '12345678',
-    trademark_name: '禾悦',
-    imagesurl: 'http://127.0.0.1:1/a.svg',
-    trademark_category: '25',
-  },
-  { application_number: '22345678', trademark_name: 'LUMIVA', trademark_category: '25' },
-];
-const ARTICLES_5 = [
-  { id: '64', title: '注册一个商标大概需要多长时间？', summary: '顺利的话一般需要 7 到 9 个月。' },
-  { id: '62', title: '商标被驳回了还能补救吗？', summary: '可以提起驳回复审。' },
-];
 const ARTICLES_7 = [{ id: '63', title: '一文读懂商标的 45 个类别', summary: '第 1 至 34 类是商品。' }];
 
-const server = serveRecordingApi();
-
-function requestsTo(path: string) {
-  return server.requests.filter((request) => request.path === path);
-}
-
-function paramsOf(request: { query: [string, string][]; fields: [string, string][] }) {
-  return Object.fromEntries([...request.query, ...request.fields]);
-}
-
-function loggedIn(loginName: string) {
-  sessionValuesStore.set({ sessionLoginName: loginName, sessionUserId: loginName ? '42' : '', sessionToken: '' });
-}
-
-function homeEvents() {
-  return recordedEvents()
-    .filter((event) => event.eventId === 'home_page_btn')
-    .map((event) => event.map.btn_click);
-}
-
-/** The screens home leads to, as stand-ins: only the route they were opened with matters here. */
-function PushedScreen() {
-  return null;
-}
-const PUSHED_SCREENS = Object.fromEntries(
-  ['login', 'tmSearch', 'tmDetail', 'tmReg', 'customer', 'busDetail', 'article_list', 'article_detail'].map((name) => [
-    name,
-    PushedScreen,
-  ]),
-);
-
-/** Lets the requests in flight answer, inside act, so their redraws are part of the test. */
-function settle(ms = 60) {
-  return act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
-async function openHome() {
-  const app = renderRoutes({ initialRoute: 'main', argument: { index: 0 }, overrides: PUSHED_SCREENS });
-  await waitFor(() => expect(requestsTo('baidu/articleList')).toHaveLength(1));
-  // Once the hot list is drawn the start is over (a dialog over the page hides it from queries).
-  await waitFor(() => expect(screen.queryAllByText('禾悦', { includeHiddenElements: true }).length).toBeGreaterThan(0));
-  return app;
-}
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  profileStore.set({ storeChannel: 'ios' });
-  server.reply('product/gethotlist', { json: { errorCode: 200, message: 'ok', data: HOT } });
-  server.reply('baidu/articleList', { json: { errorCode: 200, message: 'ok', data: ARTICLES_5 } });
-  server.reply('clue/add', { json: { errorCode: 200, message: 'ok', data: null } });
-  loggedIn('');
-  setSearchKeyword('');
-  mockFirstHome.value = false;
-  clearRecordedEvents();
-  ToastWidget.hide();
-  closeAllDialogs();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const { server, requestsTo, paramsOf, loggedIn, homeEvents, PUSHED_SCREENS, settle, openHome } =
+  setUpHomeScreen(mockFirstHome);
 
 describe('HomeView', () => {
   test('starts with the hot list of tile "2" (six, as a form) and two articles of category 5', async () => {
@@ -285,95 +203,5 @@ describe('HomeView', () => {
     expect(requestsTo('baidu/articleList')).toHaveLength(2);
     expect(ToastWidget.current()).toBeNull();
     expect(screen.getByText('注册一个商标大概需要多长时间？')).toBeTruthy();
-  });
-});
-
-describe('recommendation dialog on the first home screen', () => {
-  async function openFirstHome() {
-    mockFirstHome.value = true;
-    const app = await openHome();
-    return app;
-  }
-
-  test('opens with nothing stored, and not on a second home screen of the same process', async () => {
-    const app = await openFirstHome();
-    expect(await screen.findByTestId('recommendDialog')).toBeTruthy();
-    fireEvent.press(screen.getByText('不需要'));
-    expect(screen.queryByTestId('recommendDialog')).toBeNull();
-
-    // "首页" elsewhere opens a new main frame: its home screen asks nothing.
-    act(() => app.navigationRef.dispatch(StackActions.push('main', { argument: { index: 0 } })));
-    await waitFor(() => expect(requestsTo('baidu/articleList')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('recommendDialog')).toBeNull();
-  });
-
-  test('"不需要" without the tick stores nothing', async () => {
-    await openFirstHome();
-    await screen.findByTestId('recommendDialog');
-    fireEvent.press(screen.getByText('不需要'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(await SharedPreferencesUtil.get('RecommendDay')).toBeUndefined();
-  });
-
-  test('"不需要" with "今日不再弹出" ticked stores today, which keeps the next start quiet', async () => {
-    const app = await openFirstHome();
-    await screen.findByTestId('recommendDialog');
-    fireEvent.press(screen.getByTestId('recommendQuietTick'));
-    fireEvent.press(screen.getByText('不需要'));
-    await waitFor(async () => expect(await SharedPreferencesUtil.get('RecommendDay')).toEqual(expect.any(String)));
-    const stored = ToolsUtil.parseDateTime(String(await SharedPreferencesUtil.get('RecommendDay')));
-    expect(stored && ToolsUtil.isOverDay(stored)).toBe(false);
-
-    app.unmount();
-    await openFirstHome();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByTestId('recommendDialog')).toBeNull();
-  });
-
-  test('"  需要  " logged in sends the checked titles in list order, then stores the week mark and shows success', async () => {
-    loggedIn(LOGIN_NAME);
-    await openFirstHome();
-    await screen.findByTestId('recommendDialog');
-    fireEvent.press(screen.getByText('法律咨询'));
-    fireEvent.press(screen.getByText('商标注册'));
-    fireEvent.press(screen.getByText('  需要  '));
-    await screen.findByTestId('submitDialog');
-    const [lead] = requestsTo('clue/add');
-    expect(paramsOf(lead)).toMatchObject({
-      phone: LOGIN_NAME,
-      btn_title: '商标注册,法律咨询',
-      remark: 'Dravik2_个性推荐',
-      url: 'qrt7APP_个性推荐-ios',
-    });
-    expect(screen.queryByTestId('recommendDialog')).toBeNull();
-    await waitFor(async () => expect(await SharedPreferencesUtil.get('RecommendWeek')).toEqual(expect.any(String)));
-  });
-
-  test('a refused lead keeps the dialog open for another try', async () => {
-    loggedIn(LOGIN_NAME);
-    server.reply('clue/add', { json: { errorCode: 429, message: '提交过于频繁，请稍后再试', data: {} } });
-    await openFirstHome();
-    await screen.findByTestId('recommendDialog');
-    fireEvent.press(screen.getByText('  需要  '));
-    await settle();
-    expect(ToastWidget.current()?.message).toBe('提交过于频繁，请稍后再试');
-    expect(paramsOf(requestsTo('clue/add')[0]).btn_title).toBe('');
-    expect(screen.getByTestId('recommendDialog')).toBeTruthy();
-    expect(screen.queryByTestId('loadingView')).toBeNull();
-  });
-
-  test('"  需要  " logged out opens the login with the selection; the dialog waits beneath and comes back', async () => {
-    const app = await openFirstHome();
-    await screen.findByTestId('recommendDialog');
-    fireEvent.press(screen.getByText('专利服务'));
-    fireEvent.press(screen.getByText('  需要  '));
-    expect(app.currentRoute()).toEqual({ name: 'login', argument: '个性推荐_专利服务' });
-    expect(requestsTo('clue/add')).toHaveLength(0);
-    expect(screen.queryByTestId('recommendDialog')).toBeNull();
-
-    act(() => app.navigationRef.goBack());
-    expect(await screen.findByTestId('recommendDialog')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: '专利服务' })).toBeChecked();
   });
 });
