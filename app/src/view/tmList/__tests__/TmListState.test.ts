@@ -102,6 +102,31 @@ describe('TmListState answers in flight', () => {
     expect(asked).toEqual([1, 2, 3, 4, 1]);
   });
 
+  test("a page's arrival tells the rows' watchers only; a refresh tells the whole screen as well", () => {
+    const asked: TmListQuery[] = [];
+    const presenter: Presenter = {
+      loadTmList: (country, group, intCls, keyword, nature, page, words) =>
+        asked.push({ country, group, intCls, keyword, nature, page, words }),
+      loadClsGroup: () => {},
+    };
+    const loading = { show() {}, dismiss() {}, isShow: false };
+    let screenRedraws = 0;
+    let rowRedraws = 0;
+    const effects = { loading, toast() {}, record() {}, later: (work: () => void) => work() };
+    const state = new TmListState(effects, () => (screenRedraws += 1));
+    state.setPresenter(presenter);
+    const unwatch = state.watchRows(() => (rowRedraws += 1));
+    state.refresh();
+    expect([screenRedraws, rowRedraws]).toEqual([1, 1]);
+    state.onLoadListComplete(rows('a'), asked[0]);
+    state.loadMore();
+    state.onLoadListComplete(rows('b'), asked[1]);
+    expect([screenRedraws, rowRedraws]).toEqual([1, 3]);
+    unwatch();
+    state.refresh();
+    expect([screenRedraws, rowRedraws]).toEqual([2, 3]);
+  });
+
   test('groups of a class no longer open are not shown under another class', () => {
     const { state } = listState();
     state.onItemClick('9');
