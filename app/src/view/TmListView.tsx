@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,10 +22,9 @@ import { ClsFilterView } from '../widget/ClsFilterView';
 import { endLoading } from '../widget/endLoading';
 import { useLoadingView } from '../widget/LoadingView';
 import { MoreFilterView } from '../widget/MoreFilterView';
-import { NoDateView } from '../widget/NoDateView';
 import { OfflineBanner } from '../widget/OfflineBanner';
 import { ToastWidget } from '../widget/ToastWidget';
-import { MarketList } from './tmList/MarketList';
+import { MarketRows } from './tmList/MarketRows';
 import { applyFilters } from './tmList/savedFilters';
 import { SubscribeButton } from './tmList/SubscribeButton';
 import { subscribeSearch } from './tmList/subscribeSearch';
@@ -68,6 +67,7 @@ export function TmListView() {
           loading: loadingView,
           toast: (message) => ToastWidget.showToast(message),
           record: (label) => recordClick(PAGE_KEY, label),
+          later: (work) => setTimeout(work, 0),
         },
         redraw,
       ),
@@ -156,10 +156,6 @@ export function TmListView() {
     [navigation],
   );
 
-  // A filter confirmed under the loading overlay: the emptied list waits a frame, so the panel closes first.
-  const emptiedLater = useDeferredValue(state.rows);
-  const rows = state.rows.length === 0 && loadingView.isShow ? emptiedLater : state.rows;
-
   let panel = null;
   if (state.clsPanelOpen) panel = ClsFilterView.getClsFilter(state.bigCls, state.groups, state);
   else if (state.morePanelOpen)
@@ -184,8 +180,13 @@ export function TmListView() {
       />
       <OfflineBanner />
       <View style={styles.body}>
-        <MarketList rows={rows} onArriveAtEnd={arriveAtEnd} onRefresh={refresh} onOpen={openMark} />
-        {rows.length === 0 && <View style={StyleSheet.absoluteFill}>{NoDateView.getNoDateView()}</View>}
+        <MarketRows
+          state={state}
+          loadingView={loadingView}
+          onArriveAtEnd={arriveAtEnd}
+          onRefresh={refresh}
+          onOpen={openMark}
+        />
         {panel}
       </View>
     </View>

@@ -99,7 +99,7 @@ describe('saved filters of the market list', () => {
       country: 1,
     });
     const state = new TmListState(
-      { loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {} },
+      { loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {}, later() {} },
       () => {},
     );
     applyFilters(state, saved);
@@ -114,7 +114,7 @@ describe('saved filters of the market list', () => {
 
   test('an international search keeps no groups', () => {
     const state = new TmListState(
-      { loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {} },
+      { loading: { show() {}, dismiss() {}, isShow: false }, toast() {}, record() {}, later() {} },
       () => {},
     );
     applyFilters(state, filters({ intCls: '25', group: '2501', country: 2 }));

@@ -26,12 +26,15 @@ export interface TmListEffects {
   toast(message: string): void;
   /** Records a tap of the list screen (page key "tm_list"). */
   record(label: string): void;
+  /** Runs `work` once the event being handled has ended (a scroll's frame is not kept waiting for it). */
+  later(work: () => void): void;
 }
 
 /**
  * Everything the trademark list screen holds: the loaded rows, the page, the
  * filter entries the two panels show and the request values they lead to.
- * It has no React in it; the screen redraws whenever `onChange` is called.
+ * It has no React in it; the screen redraws whenever `onChange` is called,
+ * and what shows the rows whenever a watcher of `watchRows` is told.
  */
 export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   bigCls: BigClsModel[] = initBigCls();
@@ -57,6 +60,9 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
 
   private readonly pendingPages = new PendingPages();
   private presenter: Presenter | null = null;
+  private readonly rowWatchers = new Set<() => void>();
+  /** Next pages asked at the end of the list and not sent yet, in the order asked. */
+  private unsentPages: TmListQuery[] = [];
 
   constructor(
     private readonly effects: TmListEffects,
@@ -76,22 +82,46 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
 
   // ---- the list ----
 
+  /** Tells `watcher` whenever the rows change; a page's arrival redraws nothing else. */
+  readonly watchRows = (watcher: () => void): (() => void) => {
+    this.rowWatchers.add(watcher);
+    return () => this.rowWatchers.delete(watcher);
+  };
+
+  private rowsChanged(): void {
+    for (const watcher of this.rowWatchers) watcher();
+  }
+
   /** The first page of the current filters; the rows loaded so far go. */
   refresh(): void {
+    // Pages asked before still go first, so requests leave in the order they were asked.
+    this.sendUnsentPages();
     this.rows = [];
     this.page = 1;
     this.pendingPages.clear();
-    this.request();
+    this.send(this.ask());
+    this.rowsChanged();
     this.onChange();
   }
 
-  /** The list arrived at its end: one more page, whatever is still in flight. */
+  /**
+   * The list arrived at its end: one more page, whatever is still in flight.
+   * The page is counted now; it is signed and sent once the scroll event ends.
+   */
   loadMore(): void {
     this.page += 1;
-    this.request();
+    this.unsentPages.push(this.ask());
+    if (this.unsentPages.length === 1) this.effects.later(() => this.sendUnsentPages());
   }
 
-  private request(): void {
+  private sendUnsentPages(): void {
+    const pages = this.unsentPages;
+    this.unsentPages = [];
+    for (const query of pages) this.send(query);
+  }
+
+  /** The request for the current page and filters, noted as awaited. */
+  private ask(): TmListQuery {
     // International marks have no groups: the group filter goes until the class panel sets it again.
     if (this.countryValue === INTERNATIONAL) this.groupValue = '';
     const query = {
@@ -102,14 +132,19 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
       nature: this.typeValue,
       words: this.lengthValue,
     };
-    this.pendingPages.ask({ ...query, page: this.page });
+    const asked = { ...query, page: this.page };
+    this.pendingPages.ask(asked);
+    return asked;
+  }
+
+  private send(query: TmListQuery): void {
     this.presenter?.loadTmList(
       query.country,
       query.group,
       query.intCls,
       query.keyword,
       query.nature,
-      this.page,
+      query.page,
       query.words,
     );
   }
@@ -134,7 +169,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
     if (this.effects.loading.isShow) this.effects.loading.dismiss();
     this.rows = [...this.rows, ...rows];
     if (rows.length === 0) this.effects.toast(EMPTY_PAGE_MESSAGE);
-    this.onChange();
+    this.rowsChanged();
   }
 
   onLoadContactsError(message: string | undefined): void {

@@ -23,7 +23,12 @@ function listState() {
       return showing;
     },
   };
-  const state = new TmListState({ loading, toast: (message) => toasts.push(message), record: () => {} }, () => {});
+  // Work put off until after the event runs at once here; the test of the putting off holds it itself.
+  const later = (work: () => void) => work();
+  const state = new TmListState(
+    { loading, toast: (message) => toasts.push(message), record: () => {}, later },
+    () => {},
+  );
   state.setPresenter(presenter);
   return { state, asked, groupsAsked, toasts, loading };
 }
@@ -70,6 +75,56 @@ describe('TmListState answers in flight', () => {
     state.onLoadListComplete(rows('a'), asked[2]);
     state.onLoadListComplete(rows('a'), asked[0]);
     expect(names(state)).toEqual(['a']);
+  });
+
+  test('a next page is signed and sent after the event that asked, and before any later refresh', () => {
+    const asked: number[] = [];
+    const held: (() => void)[] = [];
+    const presenter: Presenter = {
+      loadTmList: (_country, _group, _intCls, _keyword, _nature, page) => asked.push(page),
+      loadClsGroup: () => {},
+    };
+    const loading = { show() {}, dismiss() {}, isShow: false };
+    const state = new TmListState({ loading, toast() {}, record() {}, later: (work) => held.push(work) }, () => {});
+    state.setPresenter(presenter);
+    state.refresh();
+    state.loadMore();
+    state.loadMore();
+    // Both arrivals are counted at once; the requests wait for the one deferred send.
+    expect([asked, state.page, held.length]).toEqual([[1], 3, 1]);
+    held.shift()?.();
+    expect(asked).toEqual([1, 2, 3]);
+    state.loadMore();
+    state.refresh();
+    expect(asked).toEqual([1, 2, 3, 4, 1]);
+    // The deferred send finds nothing left: page 4 went out once, before the refresh.
+    held.shift()?.();
+    expect(asked).toEqual([1, 2, 3, 4, 1]);
+  });
+
+  test("a page's arrival tells the rows' watchers only; a refresh tells the whole screen as well", () => {
+    const asked: TmListQuery[] = [];
+    const presenter: Presenter = {
+      loadTmList: (country, group, intCls, keyword, nature, page, words) =>
+        asked.push({ country, group, intCls, keyword, nature, page, words }),
+      loadClsGroup: () => {},
+    };
+    const loading = { show() {}, dismiss() {}, isShow: false };
+    let screenRedraws = 0;
+    let rowRedraws = 0;
+    const effects = { loading, toast() {}, record() {}, later: (work: () => void) => work() };
+    const state = new TmListState(effects, () => (screenRedraws += 1));
+    state.setPresenter(presenter);
+    const unwatch = state.watchRows(() => (rowRedraws += 1));
+    state.refresh();
+    expect([screenRedraws, rowRedraws]).toEqual([1, 1]);
+    state.onLoadListComplete(rows('a'), asked[0]);
+    state.loadMore();
+    state.onLoadListComplete(rows('b'), asked[1]);
+    expect([screenRedraws, rowRedraws]).toEqual([1, 3]);
+    unwatch();
+    state.refresh();
+    expect([screenRedraws, rowRedraws]).toEqual([2, 3]);
   });
 
   test('groups of a class no longer open are not shown under another class', () => {
