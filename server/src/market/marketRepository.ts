@@ -48,8 +48,7 @@ export async function findMarketPage(
 /**
  * How many marks the query finds, up to `cap`: the page's own plan, reading
  * ids only, so a count costs no more than the list's first page. A plan of
- * several streams merged in a union is counted stream by stream instead,
- * stopping at `cap`.
+ * several streams is counted with no merge of their heads, stopping at `cap`.
  */
 export async function countMarks(db: Kysely<Database>, query: MarketQuery, cap: number): Promise<number> {
   const window = { ...query, offset: 0, limit: cap };

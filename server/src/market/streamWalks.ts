@@ -210,10 +210,11 @@ export async function readPageIds(
 }
 
 /**
- * How many distinct marks the streams yield together, up to `cap`. Each stream
- * is walked on its own, ids only, and the walks stop as soon as `cap` distinct
- * ids are seen: a busy first stream answers alone, where a union would walk
- * every stream to `cap` and sort them all before counting.
+ * How many distinct marks the streams yield together, up to `cap`, in one
+ * statement that reads ids only: the streams' heads chained with no merge
+ * and no sort, their distinct ids taken until `cap`. SQLite walks the heads
+ * one after the other and stops as soon as `cap` distinct ids are seen, so a
+ * busy first stream answers alone.
  */
 export async function countStreamIds(
   db: Kysely<Database>,
@@ -221,14 +222,13 @@ export async function countStreamIds(
   streams: PlannedStream[],
   cap: number,
 ): Promise<number> {
-  const seen = new Set<number>();
-  for (const stream of streams) {
-    const ids = await db
-      .selectFrom(streamQuery(db, query, stream, { limit: cap, offset: 0 }))
-      .select('s.id')
-      .execute();
-    for (const { id } of ids) seen.add(id);
-    if (seen.size >= cap) return cap;
-  }
-  return seen.size;
+  const heads = streams
+    .map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: cap, offset: 0 })).select('s.id'))
+    .reduce((chain, head) => chain.unionAll(head));
+  const distinct = db.selectFrom(heads.as('h')).select('h.id').distinct().limit(cap);
+  const { found } = await db
+    .selectFrom(distinct.as('d'))
+    .select((eb) => eb.fn.countAll<number | string>().as('found'))
+    .executeTakeFirstOrThrow();
+  return Number(found);
 }
