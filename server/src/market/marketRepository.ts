@@ -7,7 +7,7 @@ import { LIST_SELECTION, type ListRow, marksByIds, type TrademarkRow } from './l
 import type { MarketQuery } from './marketQuery';
 import { statKeysFor } from './planCandidates';
 import { loadStats } from './plannerStats';
-import { MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
+import { COUNT_MERGE_COSTS, MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
 import { countStreamIds, readPage, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
 
@@ -52,7 +52,7 @@ export async function findMarketPage(
  */
 export async function countMarks(db: Kysely<Database>, query: MarketQuery, cap: number): Promise<number> {
   const window = { ...query, offset: 0, limit: cap };
-  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)), MERGE_COSTS[storeOf(db)]);
+  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)), COUNT_MERGE_COSTS[storeOf(db)]);
   if (streams.length === 0) return 0;
   if (streams.length === 1 || readsAsOneStatement(db, streams)) return (await readPageIds(db, window, streams)).length;
   return countStreamIds(db, window, streams, cap);
