@@ -8,8 +8,10 @@
  *
  *   npx tsx server/bench/newCount.ts [--marks 1000000] [--rounds 5] [--requests 100] [--stores sqlite,postgres]
  *
- * The scenarios are ones whose list walk keeps no ids between requests, so
- * every request is answered by a query, not from a cache. The seeded markets
+ * The list is served with no ids kept between requests (the "uncached" query
+ * path): a keyword whose walk sifts marks would otherwise answer most pages
+ * from ids kept for a moment, and every request here is to be answered by a
+ * query, not from a cache. The seeded markets
  * are those of the market benchmark, cached under the temp directory.
  */
 import path from 'node:path';
@@ -84,6 +86,7 @@ async function appOver(env: Record<string, string>): Promise<FastifyInstance> {
   const settings = loadSettings({
     ...env,
     ORLISCA_SEED_TRADEMARKS: String(MARKS),
+    ORLISCA_MARKET_QUERY: 'uncached',
     ORLISCA_LOG_LEVEL: 'silent',
     ORLISCA_SMS_PROVIDER: 'outbox',
     ORLISCA_WEB_DIR: path.join(CACHE_DIR, 'no-web-build'),

@@ -5,7 +5,10 @@ import { wire } from '@orlisca/protocol';
 import { Value } from '@sinclair/typebox/value';
 
 import { keywordMeaning } from '../src/market/keywordMeaning';
+import { type MarketQuery, parseMarketQuery } from '../src/market/marketQuery';
 import type { TrademarkRow } from '../src/market/marketRepository';
+import { candidatePlans } from '../src/market/queryPlanner';
+import { countStreamIds } from '../src/market/streamWalks';
 import { MAX_NEW_COUNT } from '../src/savedSearch/newMarkCount';
 import { callApi, callSigned, startTestServer, type TestServer } from './helpers';
 
@@ -85,5 +88,35 @@ describe('product/newcount', () => {
   test('is signed like every market request', async () => {
     const answer = await callApi(server.app, 'product/newcount', [['since', '0']], 'postForm');
     assert.deepEqual(answer.envelope, { errorCode: 401, message: '签名校验失败', data: {} });
+  });
+});
+
+describe('counting a plan of several streams', () => {
+  test('counts a mark that two streams find once, and stops at the cap whichever stream reaches it', async () => {
+    // "酒" names class 33, and some marks of that class are named with it too.
+    assert.ok(marks.some((mark) => mark.cls === 33 && mark.name.includes('酒')));
+    for (const keyword of ['酒', '服装']) {
+      const matching = marks.filter(byKeyword(keyword));
+      // Since the start, and since just past one less, exactly and one more than the cap's worth of matches.
+      const sinces = [
+        0,
+        ...[MAX_NEW_COUNT - 1, MAX_NEW_COUNT, MAX_NEW_COUNT + 1].flatMap((position) =>
+          position < matching.length ? [matching[position].added_at] : [],
+        ),
+      ];
+      const parsed = parseMarketQuery(new Map([['keyword', keyword]]));
+      assert.ok(parsed.ok);
+      for (const since of sinces) {
+        const query: MarketQuery = { ...parsed.value, addedAfter: since, offset: 0, limit: MAX_NEW_COUNT };
+        const expected = Math.min(matching.filter((mark) => mark.added_at > since).length, MAX_NEW_COUNT);
+        for (const plan of candidatePlans(query, () => 1)) {
+          assert.equal(
+            await countStreamIds(server.app.db, query, plan, MAX_NEW_COUNT),
+            expected,
+            `"${keyword}" since ${since} by ${plan.map((stream) => stream.source.kind).join('+')}`,
+          );
+        }
+      }
+    }
   });
 });

@@ -7,9 +7,9 @@ import { LIST_SELECTION, type ListRow, marksByIds, type TrademarkRow } from './l
 import type { MarketQuery } from './marketQuery';
 import { statKeysFor } from './planCandidates';
 import { loadStats } from './plannerStats';
-import { MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
+import { COUNT_MERGE_COSTS, MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
-import { readPage, readPageIds, siftsMarks } from './streamWalks';
+import { countStreamIds, readPage, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
 
 export { LIST_COLUMNS, type ListRow, type TrademarkRow } from './listRows';
 
@@ -46,14 +46,16 @@ export async function findMarketPage(
 }
 
 /**
- * How many marks the query finds, up to `cap`: the page's own plan and walk,
- * reading ids only, so a count costs what the list's first page costs.
+ * How many marks the query finds, up to `cap`: the page's own plan, reading
+ * ids only, so a count costs no more than the list's first page. A plan of
+ * several streams is counted with no merge of their heads, stopping at `cap`.
  */
 export async function countMarks(db: Kysely<Database>, query: MarketQuery, cap: number): Promise<number> {
   const window = { ...query, offset: 0, limit: cap };
-  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)), MERGE_COSTS[storeOf(db)]);
+  const streams = planMarketQuery(window, await loadStats(db, statKeysFor(window)), COUNT_MERGE_COSTS[storeOf(db)]);
   if (streams.length === 0) return 0;
-  return (await readPageIds(db, window, streams)).length;
+  if (streams.length === 1 || readsAsOneStatement(db, streams)) return (await readPageIds(db, window, streams)).length;
+  return countStreamIds(db, window, streams, cap);
 }
 
 export async function findMarkByNumber(

@@ -65,6 +65,15 @@ export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
   sqlite: { unionBranch: 150, facetRange: 0 },
   postgres: { unionBranch: 800, facetRange: 800 },
 };
+/**
+ * A count chains the streams' heads with no merge or sort (`countStreamIds`),
+ * so one more stream costs it about what SQLite pays for a union branch, on
+ * either store; the facet ranges cost what they cost a page.
+ */
+export const COUNT_MERGE_COSTS: Record<StoreKind, MergeCosts> = {
+  sqlite: MERGE_COSTS.sqlite,
+  postgres: { unionBranch: MERGE_COSTS.sqlite.unionBranch, facetRange: MERGE_COSTS.postgres.facetRange },
+};
 /** Above this many facet combinations another index serves better. */
 
 const totalSize = (streams: readonly SizedStream[]) => streams.reduce((sum, s) => sum + s.size, 0);

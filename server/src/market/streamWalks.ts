@@ -183,17 +183,23 @@ export function readPage<S extends PageSelection>(
     .execute();
 }
 
+/** Whether `readPage` walks the plan in one plain statement, with no union of the streams' heads. */
+export function readsAsOneStatement(db: Kysely<Database>, streams: PlannedStream[]): boolean {
+  const { source } = streams[0];
+  return (
+    (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') ||
+    (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets'))
+  );
+}
+
 /** The ids of the query's page, newest first: the walks' keys alone where they are merged, no mark's row read. */
 export async function readPageIds(
   db: Kysely<Database>,
   query: MarketQuery,
   streams: PlannedStream[],
 ): Promise<number[]> {
-  const { source } = streams[0];
-  const oneStatement =
-    (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') ||
-    (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets'));
-  if (oneStatement) return (await readPage(db, query, streams, ['trademark.id'] as const)).map((row) => row.id);
+  if (readsAsOneStatement(db, streams))
+    return (await readPage(db, query, streams, ['trademark.id'] as const)).map((row) => row.id);
   const keys = await db
     .selectFrom(pageKeys(db, query, streams))
     .select('k.id')
@@ -201,4 +207,28 @@ export async function readPageIds(
     .orderBy('k.id', 'desc')
     .execute();
   return keys.map((key) => key.id);
+}
+
+/**
+ * How many distinct marks the streams yield together, up to `cap`, in one
+ * statement that reads ids only: the streams' heads chained with no merge
+ * and no sort, their distinct ids taken until `cap`. SQLite walks the heads
+ * one after the other and stops as soon as `cap` distinct ids are seen, so a
+ * busy first stream answers alone.
+ */
+export async function countStreamIds(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  cap: number,
+): Promise<number> {
+  const heads = streams
+    .map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: cap, offset: 0 })).select('s.id'))
+    .reduce((chain, head) => chain.unionAll(head));
+  const distinct = db.selectFrom(heads.as('h')).select('h.id').distinct().limit(cap);
+  const { found } = await db
+    .selectFrom(distinct.as('d'))
+    .select((eb) => eb.fn.countAll<number | string>().as('found'))
+    .executeTakeFirstOrThrow();
+  return Number(found);
 }
