@@ -1,6 +1,6 @@
 import type { ApiAnswer } from '../../api/request';
 import type { BigClsModel } from '../../entity/BigClsModel';
-import { ClsGroupModel } from '../../entity/ClsGroupModel';
+import type { ClsGroupModel } from '../../entity/ClsGroupModel';
 import type { MoreFilter } from '../../entity/MoreFilterModel';
 import type { OnClsFilterListener } from '../../implements/OnClsFilterListener';
 import {
@@ -11,12 +11,11 @@ import {
 } from '../../implements/OnMoreFilterListener';
 import type { Presenter, TmListQuery } from '../../mvp/TmListPage';
 import { StringUtil } from '../../utils/StringUtil';
-import { confirmedClasses, initBigCls, tapGroup } from './classChoices';
-import { checkedCode, moreFilterCount, natureOf } from './moreChoices';
+import { confirmedClasses, groupsOnArrival, initBigCls, tapGroup } from './classChoices';
+import { HeldSends } from './HeldSends';
+import { INTERNATIONAL, listQuery } from './listQuery';
+import { checkedCode, moreFilterCount, moreFilterLabel, natureOf } from './moreChoices';
 import { PendingPages } from './PendingPages';
-
-/** Origin code of international marks, which carry no similar-goods groups. */
-const INTERNATIONAL = 2;
 
 export const EMPTY_PAGE_MESSAGE = '抱歉，没有更多数据了！';
 
@@ -61,8 +60,11 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   private readonly pendingPages = new PendingPages();
   private presenter: Presenter | null = null;
   private readonly rowWatchers = new Set<() => void>();
-  /** Next pages asked at the end of the list and not sent yet, in the order asked. */
-  private unsentPages: TmListQuery[] = [];
+  /** Next pages asked at the end of the list, sent once the scroll event ends. */
+  private readonly heldPages = new HeldSends<TmListQuery>(
+    (work) => this.effects.later(work),
+    (query) => this.send(query),
+  );
 
   constructor(
     private readonly effects: TmListEffects,
@@ -95,7 +97,7 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   /** The first page of the current filters; the rows loaded so far go. */
   refresh(): void {
     // Pages asked before still go first, so requests leave in the order they were asked.
-    this.sendUnsentPages();
+    this.heldPages.flush();
     this.rows = [];
     this.page = 1;
     this.pendingPages.clear();
@@ -110,29 +112,14 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
    */
   loadMore(): void {
     this.page += 1;
-    this.unsentPages.push(this.ask());
-    if (this.unsentPages.length === 1) this.effects.later(() => this.sendUnsentPages());
-  }
-
-  private sendUnsentPages(): void {
-    const pages = this.unsentPages;
-    this.unsentPages = [];
-    for (const query of pages) this.send(query);
+    this.heldPages.hold(this.ask());
   }
 
   /** The request for the current page and filters, noted as awaited. */
   private ask(): TmListQuery {
     // International marks have no groups: the group filter goes until the class panel sets it again.
     if (this.countryValue === INTERNATIONAL) this.groupValue = '';
-    const query = {
-      country: this.countryValue,
-      group: this.groupValue,
-      intCls: this.clsValue,
-      keyword: this.keyword,
-      nature: this.typeValue,
-      words: this.lengthValue,
-    };
-    const asked = { ...query, page: this.page };
+    const asked = listQuery(this, this.page);
     this.pendingPages.ask(asked);
     return asked;
   }
@@ -221,16 +208,9 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
   onLoadContactsComplete(received: readonly ClsGroupModel[], bigClassId: string): void {
     if (bigClassId !== this.currentCls) return;
     if (this.effects.loading.isShow) this.effects.loading.dismiss();
-    const stored = this.groupSelections.get(this.currentCls);
-    const unrestricted = ClsGroupModel.unrestricted();
-    unrestricted.check = stored === undefined;
-    // Elements that are not group records were left out when the answer was read.
-    const groups = [unrestricted, ...received];
-    const storedIds = new Set(stored?.map((group) => group.idText));
-    for (const group of groups.slice(1)) if (stored) group.check = storedIds.has(group.idText);
+    const { groups, running } = groupsOnArrival(received, this.groupSelections.get(this.currentCls));
     this.groups = groups;
-    // The running selection starts with what is drawn checked, so further taps add to it rather than replace it.
-    this.runningGroups = groups.slice(1).filter((group) => group.check);
+    this.runningGroups = running;
     this.onChange();
   }
 
@@ -313,10 +293,6 @@ export class TmListState implements OnClsFilterListener, OnMoreFilterListener {
     this.morePanelOpen = false;
     this.effects.loading.show();
     this.refresh();
-    this.effects.record(
-      result === 'ok'
-        ? `商标分类搜索_更多_组合类型：${this.typeValue}_字符长度：${this.lengthValue}_归属国：${this.countryValue}`
-        : '商标分类搜索_更多重置',
-    );
+    this.effects.record(moreFilterLabel(result === 'ok', this.typeValue, this.lengthValue, this.countryValue));
   }
 }

@@ -1,5 +1,5 @@
 import { BigClsModel } from '../../entity/BigClsModel';
-import type { ClsGroupModel } from '../../entity/ClsGroupModel';
+import { ClsGroupModel } from '../../entity/ClsGroupModel';
 import { StringUtil } from '../../utils/StringUtil';
 
 /** The 46 class entries, "不限" checked. */
@@ -53,4 +53,22 @@ export function confirmedClasses(
       .map((entry) => String(entry.id))
       .join(','),
   };
+}
+
+/**
+ * The groups of the open class as they arrive, drawn with the groups stored for
+ * it checked ("不限" checked when none are stored), and the running selection,
+ * which starts with what is drawn checked so further taps add to it.
+ */
+export function groupsOnArrival(
+  received: readonly ClsGroupModel[],
+  stored: readonly ClsGroupModel[] | undefined,
+): { groups: ClsGroupModel[]; running: ClsGroupModel[] } {
+  const unrestricted = ClsGroupModel.unrestricted();
+  unrestricted.check = stored === undefined;
+  // Elements that are not group records were left out when the answer was read.
+  const groups = [unrestricted, ...received];
+  const storedIds = new Set(stored?.map((group) => group.idText));
+  for (const group of groups.slice(1)) if (stored) group.check = storedIds.has(group.idText);
+  return { groups, running: groups.slice(1).filter((group) => group.check) };
 }

@@ -20,3 +20,15 @@ export function moreFilterCount(typeValue: string, lengthValue: number, countryV
   const types = typeValue.split(',').filter((id) => id !== '' && id !== '0').length;
   return types + (lengthValue !== 0 ? 1 : 0) + (countryValue !== 0 ? 1 : 0);
 }
+
+/** What a confirmed or reset "更多" panel records as the tap's label. */
+export function moreFilterLabel(
+  confirmed: boolean,
+  typeValue: string,
+  lengthValue: number,
+  countryValue: number,
+): string {
+  return confirmed
+    ? `商标分类搜索_更多_组合类型：${typeValue}_字符长度：${lengthValue}_归属国：${countryValue}`
+    : '商标分类搜索_更多重置';
+}
