@@ -1,9 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import autocannon from 'autocannon';
 
+import { signedEntries } from '../test/helpers';
 import { LIST_PATH, type Params, type Scenario, SIMILAR_PATH } from './marketScenarios';
 
 /** Servers of the market benchmark, its signed requests, and the rounds of load they are measured under. */
@@ -31,22 +31,7 @@ function signedForm(params: Params, path: string = LIST_PATH): { body: Buffer; c
           ['group', params.group ?? ''],
         ]
       : listEntries(params);
-  const entries: [string, string][] = [
-    ...own,
-    ['user_id', '17597'],
-    ['device_id', 'qrt7'],
-    ['system_os', '2'],
-    ['timestamp', String(Date.now())],
-    ['inline_code', 'app_android_qrt7'],
-    ['channel_id', '248'],
-    ['hannel_id', '376'],
-    ['reg_source', '4'],
-    ['device', 'bench'],
-    ['android_id', 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6'],
-    ['version', 'V2.1.0'],
-    ['anonymous_id', 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6'],
-  ];
-  entries.push(['sign', signParams(entries, DEV_APP_KEY)]);
+  const entries = signedEntries(Object.fromEntries(own));
   const boundary = '----orlisca-bench';
   const parts = entries.map(
     ([key, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`,

@@ -16,11 +16,11 @@
  */
 import path from 'node:path';
 
-import { DEV_APP_KEY, signParams } from '@orlisca/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
+import { signedEntries } from '../test/helpers';
 import { CACHE_DIR, sqliteMarketPath, startMarketCluster } from './benchStores';
 
 function option(name: string, fallback: string): string {
@@ -47,22 +47,7 @@ const SCENARIOS: { name: string; params: Params }[] = [
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function signedUrl(endpoint: string, own: Params): string {
-  const entries: [string, string][] = [
-    ...Object.entries(own),
-    ['user_id', '17597'],
-    ['device_id', 'qrt7'],
-    ['system_os', '2'],
-    ['timestamp', String(Date.now())],
-    ['inline_code', 'app_android_qrt7'],
-    ['channel_id', '248'],
-    ['hannel_id', '376'],
-    ['reg_source', '4'],
-    ['device', 'bench'],
-    ['android_id', 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6'],
-    ['version', 'V2.1.0'],
-    ['anonymous_id', 'f81d4fae-7dec-11d0-a765-00a0c91e6bf6'],
-  ];
-  entries.push(['sign', signParams(entries, DEV_APP_KEY)]);
+  const entries = signedEntries(own);
   return `/api/${endpoint}?${new URLSearchParams(entries).toString()}`;
 }
 
