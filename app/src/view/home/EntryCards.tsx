@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, ImageBackground, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { Pressable } from '../../widget/AppPressable';
@@ -18,15 +18,31 @@ interface EntryCardProps {
   onPress(): void;
 }
 
+const PICTURE_RATIO = 195 / 76;
+
 function EntryCard({ picture, arrow, title, subtitle, onPress }: EntryCardProps) {
+  // The picture's proportions are the card's least height: larger elder-mode
+  // text on a narrow phone may need a second line, and the card grows for it.
+  const [leastHeight, setLeastHeight] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (leastHeight === null) setLeastHeight(event.nativeEvent.layout.width / PICTURE_RATIO);
+  };
+  const size = leastHeight === null ? styles.pictureRatio : { minHeight: leastHeight };
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button">
-      <ImageBackground source={picture} style={styles.picture} imageStyle={styles.pictureImage} resizeMode="cover">
+    <Pressable style={styles.card} onPress={onPress} onLayout={onLayout} accessibilityRole="button">
+      <ImageBackground source={picture} style={[styles.picture, size]} imageStyle={styles.pictureImage}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{title}</Text>
           <Image source={arrow} style={styles.arrow} aria-hidden />
         </View>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        {/* Phrase by phrase, so a second line starts at a phrase, never inside one. */}
+        <View style={styles.subtitle}>
+          {subtitle.split(' ').map((phrase) => (
+            <Text key={phrase} style={styles.subtitleText}>
+              {phrase}
+            </Text>
+          ))}
+        </View>
       </ImageBackground>
     </Pressable>
   );
@@ -63,12 +79,16 @@ export const EntryCards = memo(function EntryCards({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   card: { flex: 1 },
+  picture: { width: '100%', justifyContent: 'center', paddingLeft: 14, paddingVertical: 6 },
   // 195 × 76, the pictures' own proportions.
-  picture: { width: '100%', aspectRatio: 195 / 76, justifyContent: 'center', paddingLeft: 14 },
+  pictureRatio: { aspectRatio: PICTURE_RATIO },
   // Sized by the box: on the web the picture would otherwise keep its own height.
-  pictureImage: { width: '100%', height: '100%', borderRadius: 10 },
+  // Stretched, so a card grown for a second line keeps the whole picture.
+  pictureImage: { width: '100%', height: '100%', borderRadius: 10, resizeMode: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
   arrow: { width: 16, height: 16, marginLeft: 4 },
-  subtitle: { marginTop: 6, fontSize: 11, color: colors.textSecondary },
+  // Clear of the icon drawn in the picture's right part.
+  subtitle: { marginTop: 6, maxWidth: '68%', flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
+  subtitleText: { fontSize: 11, color: colors.textSecondary },
 });
