@@ -69,18 +69,15 @@ export function SplashView() {
     (shownForMs: number) => {
       startCountdown(shownForMs);
       void startAnalytics();
-      // The home's first answers and pictures come during the countdown, the tab icons' player after them.
+      // What follows the launch screen is fetched during the countdown, not while the consent
+      // dialog waits (a refusal needs none of it): the main frame's code first, the home's
+      // first answers and pictures beside it, and the tab icons' player after both.
+      preloadScreens();
       loadLottiePlayerAfter(startHomeRequests());
+      whenMainFrameReady(preloadLottiePlayer);
     },
     [startCountdown],
   );
-
-  // With the launch screen painted, what follows it is fetched during the countdown,
-  // the animation player after the main frame, whose code comes first (and after the home's data).
-  useEffect(() => {
-    preloadScreens();
-    whenMainFrameReady(preloadLottiePlayer);
-  }, []);
 
   useEffect(() => {
     // Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place.
