@@ -5,11 +5,7 @@
 // A phone has the screens already.
 import 'expo';
 
-import { preference } from './storage/deviceStorage';
+import { peekPreference } from './storage/peekPreference';
 import { preloadScreens } from './view/screens/screens';
 
-void preference('startDialog')
-  .get()
-  .then((agreed) => {
-    if (agreed === true) preloadScreens();
-  });
+if (peekPreference('startDialog') === true) preloadScreens();
