@@ -4,9 +4,10 @@
 // themselves). Only the web build's bundle loader is needed for that, which `expo` sets up
 // too. A first start waits for the consent dialog's answer (the launch screen asks then).
 // A phone has the screens already and peeks at no preference.
-import 'expo/src/async-require';
-
 import { peekPreference } from './storage/peekPreference';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's own source, which this project's compiler settings do not check
+require('expo/src/async-require');
 
 // The screens' own loader finds the bundle on its way; a failure is retried when a screen is shown.
 if (peekPreference('startDialog') === true) void import('./view/screens/deferredScreens').catch(() => undefined);
