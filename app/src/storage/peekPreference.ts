@@ -1,7 +1,12 @@
 import type { PreferenceValue } from '../utils/SharedPreferencesUtil';
 import type { PreferenceName } from './deviceStorageKeys';
 
-/** A phone's preferences are read asynchronously only: there is nothing to peek at. */
-export function peekPreference(_name: PreferenceName): PreferenceValue | undefined {
-  return undefined;
+/** What a preference holds, read at once; `value` is undefined when nothing readable is stored. */
+export interface PeekedPreference {
+  value: PreferenceValue | undefined;
+}
+
+/** A phone's preferences are read asynchronously only: null, there is nothing to peek at. */
+export function peekPreference(_name: PreferenceName): PeekedPreference | null {
+  return null;
 }

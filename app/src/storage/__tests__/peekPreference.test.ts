@@ -17,17 +17,17 @@ afterEach(() => {
 
 describe('peekPreference (web)', () => {
   test.each([
-    ['the stored envelope', { startDialog: '{"type":"bool","value":true}' }, true],
-    ['a refusal', { startDialog: '{"type":"bool","value":false}' }, false],
-    ['nothing stored', {}, undefined],
-    ['an unreadable entry', { startDialog: 'true' }, undefined],
-    ['a blocked store', 'blocked' as const, undefined],
+    ['the stored envelope', { startDialog: '{"type":"bool","value":true}' }, { value: true }],
+    ['a refusal', { startDialog: '{"type":"bool","value":false}' }, { value: false }],
+    ['nothing stored', {}, { value: undefined }],
+    ['an unreadable entry', { startDialog: 'true' }, { value: undefined }],
+    ['a blocked store', 'blocked' as const, null],
   ])('reads %s at once', (_case, items, expected) => {
     useStorage(items);
-    expect(peekPreference('startDialog')).toBe(expected);
+    expect(peekPreference('startDialog')).toEqual(expected);
   });
 
-  test('finds no store where the page has none', () => {
-    expect(peekPreference('startDialog')).toBeUndefined();
+  test('cannot peek where the page has no store', () => {
+    expect(peekPreference('startDialog')).toBeNull();
   });
 });
