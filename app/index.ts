@@ -1,5 +1,8 @@
 import './src/fetchScreensEarly';
 
-import { start } from './src/main';
+import { startInTwoTasks } from './src/startInTwoTasks';
 
-start();
+startInTwoTasks(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when it starts, not with the entry
+  (require('./src/main') as typeof import('./src/main')).start();
+});
