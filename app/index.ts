@@ -1,8 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated in its own stage, not with the entry */
 import './src/fetchScreensEarly';
 
-import { startInTwoTasks } from './src/startInTwoTasks';
+import { startInTasks } from './src/startInTasks';
 
-startInTwoTasks(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when it starts, not with the entry
-  (require('./src/main') as typeof import('./src/main')).start();
-});
+// The launch screen's modules, the web stack's, and then the rest of the app, which starts.
+startInTasks([
+  () => require('./src/view/SplashView'),
+  () => require('./src/routes/createAppStack'),
+  () => (require('./src/main') as typeof import('./src/main')).start(),
+]);
