@@ -1,5 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is evaluated in its own stage, not with the entry */
 import './src/fetchScreensEarly';
 
-import { start } from './src/main';
+import { startInTasks } from './src/startInTasks';
 
-start();
+// The launch screen's modules, the web stack's, and then the rest of the app, which starts.
+startInTasks([
+  () => require('./src/view/SplashView'),
+  () => require('./src/routes/createAppStack'),
+  () => (require('./src/main') as typeof import('./src/main')).start(),
+]);

@@ -1,4 +1,5 @@
-import { md5 } from 'js-md5';
+import { md5 } from '@noble/hashes/legacy';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 import { wellFormedText } from './paramText';
 
@@ -7,7 +8,7 @@ export type ParamEntries = Iterable<readonly [string, string]>;
 
 /** MD5 of the UTF-8 bytes of `text`, as 32 lowercase hexadecimal characters. */
 export function md5Hex(text: string): string {
-  return md5(text);
+  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /**

@@ -120,7 +120,7 @@ export function fillLaunchLogo(outDir) {
  * working (an Expo upgrade, a setting lost) the build fails instead of the
  * start quietly growing.
  */
-export const START_SCRIPTS_BUDGET = 150 * 1024;
+export const START_SCRIPTS_BUDGET = 140 * 1024;
 
 /**
  * The brotli size of the scripts index.html in `outDir` loads (the file's own
@@ -151,7 +151,7 @@ export function checkStartBudget(outDir) {
 
 /**
  * Expo's tree shaking drops the exports nobody imports, which takes the start
- * bundle under 150 KB compressed.
+ * bundle under 140 KB compressed.
  */
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 

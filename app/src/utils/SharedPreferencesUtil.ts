@@ -20,7 +20,8 @@ function envelopeOf(value: unknown): Envelope | null {
   return null;
 }
 
-function valueOf(stored: string): PreferenceValue | undefined {
+/** The value a stored envelope holds, or undefined when it is not one. */
+export function storedPreferenceValue(stored: string): PreferenceValue | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
@@ -43,7 +44,7 @@ export class SharedPreferencesUtil {
   static async get(key: string): Promise<PreferenceValue | undefined> {
     try {
       const stored = await AsyncStorage.getItem(key);
-      return stored === null ? undefined : valueOf(stored);
+      return stored === null ? undefined : storedPreferenceValue(stored);
     } catch (error) {
       logFailure('get', key, error);
       return undefined;

@@ -15,6 +15,7 @@ import { handOverToMainFrame } from '../routes/openLink';
 import { pushRoute } from '../routes/routeArgument';
 import { preference } from '../storage/deviceStorage';
 import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
+import { peekPreference } from '../storage/peekPreference';
 import { colors } from '../theme';
 import { PRESS_AGAIN_TO_EXIT, PressTwiceToExit } from '../utils/pressTwiceToExit';
 import { startAnalytics } from '../utils/startAnalytics';
@@ -53,11 +54,21 @@ const REFUSAL_FORM: DialogTexts = {
   disagreeLabel: '退出APP',
 };
 
+/** Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place. */
+function underOtherScreens(navigation: AppNavigation): boolean {
+  return navigation.getState().routes.length > 1;
+}
+
 /** The first screen: consent on the first start, then analytics and the hand-over to the main frame. */
 export function SplashView() {
   useDocumentTitle(APP_TITLE);
   const navigation = useNavigation<AppNavigation>();
-  const [dialog, setDialog] = useState<DialogTexts | null>(null);
+  // A browser reads the stored consent at once: a first start's dialog is then in the launch
+  // screen's first frame, and a returning user's countdown starts without waiting a turn.
+  const [peeked] = useState(() => peekPreference('startDialog'));
+  const [dialog, setDialog] = useState<DialogTexts | null>(() =>
+    peeked && peeked.value !== true && !underOtherScreens(navigation) ? FIRST_FORM : null,
+  );
   const [closed, setClosed] = useState(false);
   // The launch screen makes way for the main frame itself, not for its loading state.
   const { start: startCountdown, skip } = useLaunchCountdown(() =>
@@ -69,22 +80,22 @@ export function SplashView() {
     (shownForMs: number) => {
       startCountdown(shownForMs);
       void startAnalytics();
-      // The home's first answers and pictures come during the countdown, the tab icons' player after them.
+      // What follows the launch screen is fetched during the countdown, not while the consent
+      // dialog waits (a refusal needs none of it): the main frame's code first, the home's
+      // first answers and pictures beside it, and the tab icons' player after both.
+      preloadScreens();
       loadLottiePlayerAfter(startHomeRequests());
+      whenMainFrameReady(preloadLottiePlayer);
     },
     [startCountdown],
   );
 
-  // With the launch screen painted, what follows it is fetched during the countdown,
-  // the animation player after the main frame, whose code comes first (and after the home's data).
   useEffect(() => {
-    preloadScreens();
-    whenMainFrameReady(preloadLottiePlayer);
-  }, []);
-
-  useEffect(() => {
-    // Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place.
-    if (navigation.getState().routes.length > 1) return undefined;
+    if (underOtherScreens(navigation)) return undefined;
+    if (peeked) {
+      if (peeked.value === true) proceed(launchShellShownFor());
+      return undefined;
+    }
     let alive = true;
     void preference('startDialog')
       .get()
@@ -97,7 +108,7 @@ export function SplashView() {
     return () => {
       alive = false;
     };
-  }, [navigation, proceed]);
+  }, [navigation, peeked, proceed]);
 
   // While the dialog is up the back key closes the app only when pressed twice.
   const presses = useRef(new PressTwiceToExit());

@@ -5,9 +5,14 @@ import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { appExitSlot } from '../../platform/appExit';
 import { backKeySlot } from '../../platform/backKey';
 import { fakeBackKey } from '../../platform/fakes';
+import { peekPreference } from '../../storage/peekPreference';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { ToastWidget } from '../../widget/ToastWidget';
+
+// A phone cannot peek (null); a browser's read at once is scripted per test.
+jest.mock('../../storage/peekPreference', () => ({ peekPreference: jest.fn(() => null) }));
+const peek = jest.mocked(peekPreference);
 
 const exits: number[] = [];
 
@@ -100,5 +105,30 @@ describe('SplashView', () => {
     await screen.findByText('欢迎使用OrliscaAPP');
     fireEvent.press(screen.getAllByText(link)[0]);
     expect(app.currentRoute()).toEqual({ name: 'webpage', argument: page });
+  });
+});
+
+describe('SplashView with the stored consent read at once (a browser)', () => {
+  afterEach(() => peek.mockReturnValue(null));
+
+  test('a first start draws the dialog in the first frame of the launch screen, and "同意" goes on as before', async () => {
+    peek.mockReturnValue({ value: undefined });
+    const app = renderRoutes();
+    expect(screen.getByText('欢迎使用OrliscaAPP')).toBeTruthy();
+    fireEvent.press(screen.getByText('同意'));
+    await tick(2000);
+    expect(app.currentRoute().name).toBe('main');
+    expect(await SharedPreferencesUtil.get('startDialog')).toBe(true);
+  });
+
+  test('a later start shows no dialog and counts down to the main frame', async () => {
+    peek.mockReturnValue({ value: true });
+    const app = renderRoutes();
+    expect(screen.queryByText('欢迎使用OrliscaAPP')).toBeNull();
+    await tick(1000);
+    expect(app.currentRoute().name).toBe('/');
+    await tick(1000);
+    expect(app.currentRoute().name).toBe('main');
+    expect(recordedEvents()).toEqual([{ eventId: 'start', map: { user_info: '' } }]);
   });
 });
