@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { storeOf } from '../db/store';
 import type { Database } from '../schema/database';
-import { DEEP_OFFSET, deepPageIds } from './deepPages';
+import { DEEP_OFFSET, deepPage } from './deepPages';
 import { LIST_SELECTION, type ListRow, marksByIds, type TrademarkRow } from './listRows';
 import type { MarketQuery } from './marketQuery';
 import { statKeysFor } from './planCandidates';
@@ -32,8 +32,8 @@ export async function findMarketPage(
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)), MERGE_COSTS[storeOf(db)]);
   // No stream: the filters contradict each other (groups of classes not chosen).
   if (streams.length === 0) return [];
-  const deep = await deepPageIds(db, query, streams, deepOffset);
-  if (deep !== null) return marksByIds(db, deep);
+  const deep = await deepPage(db, query, streams, deepOffset);
+  if (deep !== null) return deep;
   if (
     plan === undefined &&
     reuseSifted &&
