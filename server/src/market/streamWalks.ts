@@ -152,8 +152,8 @@ export function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolea
 /** What a page's statement reads of its marks: their list columns, or only their ids. */
 type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
 
-/** The query's page in one statement, newest first. */
-export function readPage<S extends PageSelection>(
+/** The statement of the query's page, newest first, to be run. */
+export function pageStatement<S extends PageSelection>(
   db: Kysely<Database>,
   query: MarketQuery,
   streams: PlannedStream[],
@@ -168,19 +168,27 @@ export function readPage<S extends PageSelection>(
       .orderBy('trademark.added_at', 'desc')
       .orderBy('trademark.id', 'desc')
       .limit(query.limit)
-      .offset(query.offset)
-      .execute();
+      .offset(query.offset);
   }
   if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
-    return facetWalksAsOne(db, query, streams).select(selection).execute();
+    return facetWalksAsOne(db, query, streams).select(selection);
   }
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
     .select(selection)
     .orderBy('k.added_at', 'desc')
-    .orderBy('k.id', 'desc')
-    .execute();
+    .orderBy('k.id', 'desc');
+}
+
+/** The query's page in one statement, newest first. */
+export function readPage<S extends PageSelection>(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  selection: S,
+) {
+  return pageStatement(db, query, streams, selection).execute();
 }
 
 /** Whether `readPage` walks the plan in one plain statement, with no union of the streams' heads. */
