@@ -13,7 +13,7 @@ const market = useSeededMarket();
 const { expectedPage, listNames, filterCases } = market;
 
 describe('product/memberlist paging', () => {
-  test('a deep page read from the older end of its stream is the page a scan finds', async () => {
+  test('a deep page, read from the older end of its stream or by skipping its newer marks, is the page a scan finds', async () => {
     for (const [name, params] of filterCases()) {
       const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       const lastPage = Math.ceil(found / 7);
@@ -23,12 +23,14 @@ describe('product/memberlist paging', () => {
         const parsed = parseMarketQuery(new Map(Object.entries(paged)));
         assert.ok(parsed.ok);
         for (const plan of candidatePlans(parsed.value, () => 1)) {
-          const rows = await findMarketPage(market.server.app.db, parsed.value, { plan, deepOffset: 0 });
-          assert.deepEqual(
-            idsOf(rows),
-            idsOf(expectedPage(paged, false)),
-            `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`,
-          );
+          for (const deepOffset of [0, Infinity]) {
+            const rows = await findMarketPage(market.server.app.db, parsed.value, { plan, deepOffset });
+            assert.deepEqual(
+              idsOf(rows),
+              idsOf(expectedPage(paged, false)),
+              `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}, deep from ${deepOffset}`,
+            );
+          }
         }
       }
     }

@@ -152,6 +152,21 @@ export function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolea
 /** What a page's statement reads of its marks: their list columns, or only their ids. */
 type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
 
+/** From this offset on, a walk of the marks' own indexes on PostgreSQL may skip over the index alone. */
+export const KEYS_FIRST_OFFSET = 100;
+
+/**
+ * Whether the walk skips to its page over the index alone and then reads the
+ * page's rows. Read as it goes, PostgreSQL fetches the row of every mark it
+ * skips from the table; SQLite passes over them in the index as cheaply, and
+ * a walk with checks reads the rows to check them anyway.
+ */
+function skipsIndexAlone(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): boolean {
+  return (
+    storeOf(db) === 'postgres' && query.offset >= KEYS_FIRST_OFFSET && uncheckedParts(query, stream.covers).length === 0
+  );
+}
+
 /** The statement of the query's page, newest first, to be run. */
 export function pageStatement<S extends PageSelection>(
   db: Kysely<Database>,
@@ -160,7 +175,12 @@ export function pageStatement<S extends PageSelection>(
   selection: S,
 ) {
   const { source } = streams[0];
-  if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
+  if (
+    streams.length === 1 &&
+    source.kind !== 'posting' &&
+    source.kind !== 'regRange' &&
+    !skipsIndexAlone(db, query, streams[0])
+  ) {
     // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
     return markWalk(db, query, streams[0], source)
       .clearSelect()
