@@ -152,18 +152,24 @@ export function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolea
 /** What a page's statement reads of its marks: their list columns, or only their ids. */
 type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
 
-/** From this offset on, a walk of the marks' own indexes on PostgreSQL may skip over the index alone. */
+/** From this offset on, a class's walk on PostgreSQL skips over its index alone. */
 export const KEYS_FIRST_OFFSET = 100;
 
 /**
  * Whether the walk skips to its page over the index alone and then reads the
  * page's rows. Read as it goes, PostgreSQL fetches the row of every mark it
- * skips from the table; SQLite passes over them in the index as cheaply, and
- * a walk with checks reads the rows to check them anyway.
+ * skips from the table, and a class's marks each lie on a table page of
+ * their own: at the 1,000th mark that costs twice what the skip over the
+ * index does. Walks of larger shares of the marks find them close together (as
+ * fast either way, measured), SQLite passes over them in the index as
+ * cheaply, and a walk with checks reads the rows to check them anyway.
  */
 function skipsIndexAlone(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): boolean {
   return (
-    storeOf(db) === 'postgres' && query.offset >= KEYS_FIRST_OFFSET && uncheckedParts(query, stream.covers).length === 0
+    storeOf(db) === 'postgres' &&
+    stream.source.kind === 'class' &&
+    query.offset >= KEYS_FIRST_OFFSET &&
+    uncheckedParts(query, stream.covers).length === 0
   );
 }
 
