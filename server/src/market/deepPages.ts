@@ -110,22 +110,38 @@ async function pageFromWeeks(
   if (weeks.reduce((sum, week) => sum + week.n, 0) !== total) return null;
   if (query.offset >= total) return [];
   weeks.sort((a, b) => b.week - a.week);
+  // The page is the marks ranked [offset, end) newest first.
+  const end = Math.min(query.offset + query.limit, total);
+  const first = weekOfRank(weeks, query.offset);
+  const last = weekOfRank(weeks, end - 1);
+  // Every mark of the weeks newer than one was offered at or after its end: exactly `newer` of them.
+  const fromNewer = query.offset - first.newer;
+  const fromOlder = last.newer + last.n - end;
+  const marks = markWalk(db, query, stream, source);
+  const walk =
+    fromNewer <= fromOlder
+      ? marks
+          .where('trademark.added_at', '<', (first.week + 1) * ADDED_WEEK_SECONDS)
+          .orderBy('trademark.added_at', 'desc')
+          .orderBy('trademark.id', 'desc')
+          .offset(fromNewer)
+      : // Nearer the start of the last mark's week: walked from there towards the newer marks.
+        marks
+          .where('trademark.added_at', '>=', last.week * ADDED_WEEK_SECONDS)
+          .orderBy('trademark.added_at', 'asc')
+          .orderBy('trademark.id', 'asc')
+          .offset(fromOlder);
+  return rowsOf(db, walk.limit(end - query.offset).as('s'));
+}
+
+/** The week holding the mark of a rank (newest first, from 0), and how many marks the newer weeks hold. */
+function weekOfRank(weeks: { week: number; n: number }[], rank: number): { week: number; n: number; newer: number } {
   let newer = 0;
-  for (const { week, n } of weeks) {
-    if (newer + n > query.offset) {
-      // Every mark of the newer weeks was offered at or after this week's end: exactly `newer` of them.
-      const walk = markWalk(db, query, stream, source)
-        .where('trademark.added_at', '<', (week + 1) * ADDED_WEEK_SECONDS)
-        .orderBy('trademark.added_at', 'desc')
-        .orderBy('trademark.id', 'desc')
-        .limit(query.limit)
-        .offset(query.offset - newer)
-        .as('s');
-      return rowsOf(db, walk);
-    }
-    newer += n;
+  for (const week of weeks) {
+    if (newer + week.n > rank) return { ...week, newer };
+    newer += week.n;
   }
-  return [];
+  throw new Error(`no week holds rank ${rank}`);
 }
 
 /**
