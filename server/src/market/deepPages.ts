@@ -78,9 +78,10 @@ function rowsOf(
 
 /**
  * A deep page of every mark, or of one origin's, by the weekly counts: the
- * marks of the weeks newer than the page's are passed over by their counts,
- * and the walk starts at the page's week. Skipping to the middle of a
- * million marks walks a few thousand index entries instead of half a million.
+ * marks of the weeks newer (or older) than the page's are passed over by
+ * their counts, and the walk starts at whichever end of the page's weeks is
+ * nearer. Skipping to the middle of a million marks walks a few thousand
+ * index entries at most instead of half a million.
  * Null when the weekly counts do not add up to the stream's own count (they
  * are not there yet, or a mark was filed between the two reads): the page is
  * then found by skipping.
