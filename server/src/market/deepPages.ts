@@ -148,11 +148,12 @@ function weekOfRank(weeks: { week: number; n: number }[], rank: number): { week:
 /**
  * The rows of a deep page of a single stream, or null when the page is found
  * by the plain walk. Skipping to a deep page walks every mark before it, so
- * past `deepOffset` every mark's (or one origin's) walk starts at the page's
- * week, and any other stream is counted first (by its counter) and a page in
- * its older half is read from the oldest end: the last page of the whole
- * market costs one count, not a walk over a million marks. Either way the
- * skipping reads the index alone, and only the page's rows are read.
+ * past `deepOffset` the stream is counted first (by its counter) and a page
+ * in its older half is read from the oldest end: the last page of the whole
+ * market costs one count, not a walk over a million marks. A page further
+ * than `deepOffset` from both ends of every mark's (or one origin's) walk
+ * starts at the page's week instead. Either way the skipping reads the index
+ * alone, and only the page's rows are read.
  */
 export async function deepPage(
   db: Kysely<Database>,
@@ -166,13 +167,14 @@ export async function deepPage(
   // A stream with checks would be walked whole to be counted: no cheaper than skipping.
   if (uncheckedParts(query, stream.covers).length > 0) return null;
   const { source } = stream;
-  if (source.kind === 'all' || source.kind === 'origin') {
-    const byWeeks = await pageFromWeeks(db, query, stream, source);
-    if (byWeeks !== null) return byWeeks;
-  }
   const size = await streamSize(db, query, stream);
   if (query.offset >= size) return [];
   const fromOldest = size - query.offset - query.limit;
+  // Near either end the walk from that end skips less than reading the weeks' counts costs.
+  if ((source.kind === 'all' || source.kind === 'origin') && Math.min(query.offset, fromOldest) > deepOffset) {
+    const byWeeks = await pageFromWeeks(db, query, stream, source);
+    if (byWeeks !== null) return byWeeks;
+  }
   if (fromOldest >= query.offset) return rowsOf(db, streamQuery(db, query, stream, query));
   const window = {
     limit: Math.min(query.limit, size - query.offset),
