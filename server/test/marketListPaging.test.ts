@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { marketPlannerMigrations } from '../src/market/marketMigrations';
 import { parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage } from '../src/market/marketRepository';
 import { candidatePlans } from '../src/market/queryPlanner';
+import { ORIGIN_WEEK_STATS, WEEK_STATS } from '../src/market/searchTerms';
 import { callSigned, startTestServer } from './helpers';
 import { idsOf, type ListParams, useSeededMarket } from './marketListHelpers';
 
@@ -11,7 +13,7 @@ const market = useSeededMarket();
 const { expectedPage, listNames, filterCases } = market;
 
 describe('product/memberlist paging', () => {
-  test('a deep page read from the older end of its stream is the page a scan finds', async () => {
+  test('a deep page, read from the older end of its stream or by skipping its newer marks, is the page a scan finds', async () => {
     for (const [name, params] of filterCases()) {
       const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
       const lastPage = Math.ceil(found / 7);
@@ -21,15 +23,96 @@ describe('product/memberlist paging', () => {
         const parsed = parseMarketQuery(new Map(Object.entries(paged)));
         assert.ok(parsed.ok);
         for (const plan of candidatePlans(parsed.value, () => 1)) {
-          const rows = await findMarketPage(market.server.app.db, parsed.value, { plan, deepOffset: 0 });
-          assert.deepEqual(
-            idsOf(rows),
-            idsOf(expectedPage(paged, false)),
-            `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}`,
-          );
+          for (const deepOffset of [0, Infinity]) {
+            const rows = await findMarketPage(market.server.app.db, parsed.value, { plan, deepOffset });
+            assert.deepEqual(
+              idsOf(rows),
+              idsOf(expectedPage(paged, false)),
+              `${name} page ${page} of ${lastPage} by ${plan.map((s) => s.source.kind).join('+')}, deep from ${deepOffset}`,
+            );
+          }
         }
       }
     }
+  });
+
+  const weekCounts = async () =>
+    (await market.server.app.db.selectFrom('search_stat').select(['key', 'n']).orderBy('key').execute()).filter(
+      (row) => row.key.startsWith(WEEK_STATS) || row.key.startsWith(ORIGIN_WEEK_STATS),
+    );
+  const deepPages = async (params: ListParams) => {
+    const parsed = parseMarketQuery(new Map(Object.entries(params)));
+    assert.ok(parsed.ok);
+    return idsOf(await findMarketPage(market.server.app.db, parsed.value, { deepOffset: 0 }));
+  };
+
+  test('the weekly counts a market filed before them is given are those its marks are filed with', async () => {
+    const db = market.server.app.db;
+    const filed = await weekCounts();
+    assert.ok(filed.length > 2);
+    await db
+      .deleteFrom('search_stat')
+      .where(
+        'key',
+        'in',
+        filed.map((row) => row.key),
+      )
+      .execute();
+    await marketPlannerMigrations['025_weekly_mark_counts'].up(db);
+    assert.deepEqual(await weekCounts(), filed);
+  });
+
+  test('deep pages of every mark and of one origin are the pages a scan finds, and still when the weekly counts fall short', async () => {
+    const db = market.server.app.db;
+    const cases: ListParams[] = [{}, { country: '1' }, { country: '2' }];
+    const pagesOf = async () => {
+      const pages: string[][] = [];
+      for (const params of cases) {
+        const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
+        for (const page of [2, 9, Math.ceil(found / 7 / 2), Math.ceil(found / 7), Math.ceil(found / 7) + 1]) {
+          const paged = { ...params, page: String(page), pagesize: '7' };
+          const rows = await deepPages(paged);
+          assert.deepEqual(rows, idsOf(expectedPage(paged, false)), `${JSON.stringify(params)} page ${page}`);
+          pages.push(rows);
+        }
+      }
+      return pages;
+    };
+    const byWeeks = await pagesOf();
+    // A mark filed without its weekly counts: the counts no longer add up, and the pages are found by skipping.
+    const [week] = (await weekCounts()).filter((row) => row.key.startsWith(WEEK_STATS));
+    await db
+      .updateTable('search_stat')
+      .set({ n: week.n - 1 })
+      .where('key', '=', week.key)
+      .execute();
+    const originWeek = (await weekCounts()).find((row) => row.key.startsWith(ORIGIN_WEEK_STATS))!;
+    await db
+      .updateTable('search_stat')
+      .set({ n: originWeek.n + 1 })
+      .where('key', '=', originWeek.key)
+      .execute();
+    try {
+      assert.deepEqual(await pagesOf(), byWeeks);
+    } finally {
+      await db.updateTable('search_stat').set({ n: week.n }).where('key', '=', week.key).execute();
+      await db.updateTable('search_stat').set({ n: originWeek.n }).where('key', '=', originWeek.key).execute();
+    }
+  });
+
+  test('a request asked again reads its rows afresh', async () => {
+    const db = market.server.app.db;
+    const views = async () => {
+      const answer = await callSigned(market.server.app, 'product/memberlist', { pagesize: '1' }, 'postForm');
+      return (answer.envelope.data as { zsjm_id: number; sbHits: number }[])[0];
+    };
+    const before = await views();
+    await db
+      .updateTable('trademark')
+      .set({ hits: before.sbHits + 5 })
+      .where('id', '=', before.zsjm_id)
+      .execute();
+    assert.equal((await views()).sbHits, before.sbHits + 5);
   });
 
   test('pages past the thousandth are served; past the end comes an empty list', async () => {

@@ -1,9 +1,9 @@
 import type { PostingTableName, TrademarkTable } from './marketTables';
-import { filedRegPrefixes, nameGrams, statKey } from './searchTerms';
+import { addedWeek, filedRegPrefixes, nameGrams, statKey } from './searchTerms';
 
 type IndexedFields = Pick<
   TrademarkTable,
-  'cls' | 'origin' | 'nature' | 'length_bucket' | 'group_ids' | 'name_folded' | 'reg_no'
+  'cls' | 'origin' | 'nature' | 'length_bucket' | 'group_ids' | 'name_folded' | 'reg_no' | 'added_at'
 >;
 
 export interface PostingKey {
@@ -47,6 +47,8 @@ export function rowStatKeysOf(mark: IndexedFields): string[] {
     statKey.cls(mark.cls),
     statKey.facets(mark.origin, mark.nature, mark.length_bucket),
     statKey.gramNaturesFiled(),
+    statKey.week(addedWeek(mark.added_at)),
+    statKey.originWeek(mark.origin, addedWeek(mark.added_at)),
     ...nameGrams(mark.name_folded).map((gram) => statKey.gramNature(gram, mark.nature)),
   ];
 }

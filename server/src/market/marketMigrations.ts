@@ -1,6 +1,6 @@
 import { type Migration, sql } from 'kysely';
 
-import { GRAM_NATURE_STATS, statKey } from './searchTerms';
+import { ADDED_WEEK_SECONDS, GRAM_NATURE_STATS, ORIGIN_WEEK_STATS, statKey, WEEK_STATS } from './searchTerms';
 
 /** The planner's own migrations, after those of the market's first tables and indexes. */
 
@@ -34,6 +34,20 @@ export const marketPlannerMigrations: Record<string, Migration> = {
         .on('trademark')
         .columns(['origin', 'added_at', 'id'])
         .execute();
+    },
+  },
+  // Deep pages of every mark (or of one origin's) start their walk at the week they fall in, by these counts.
+  '025_weekly_mark_counts': {
+    async up(db) {
+      const counted = await sql`select 1 from search_stat where key like ${`${WEEK_STATS}%`} limit 1`.execute(db);
+      if (counted.rows.length > 0) return;
+      const week = sql`cast(added_at / ${sql.lit(ADDED_WEEK_SECONDS)} as text)`;
+      await sql`insert into search_stat (key, n)
+        select ${WEEK_STATS} || ${week}, count(*) from trademark group by ${week}`.execute(db);
+      await sql`insert into search_stat (key, n)
+        select ${ORIGIN_WEEK_STATS} || cast(origin as text) || ':' || ${week}, count(*) from trademark group by origin, ${week}`.execute(
+        db,
+      );
     },
   },
 };

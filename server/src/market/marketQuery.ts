@@ -111,3 +111,14 @@ export function parseMarketQuery(params: Params): Result<MarketQuery, string> {
     limit: paging.value.limit,
   });
 }
+
+/** The query's filters as one text, the same for every page of one search: a key for what is kept per search. */
+export const filtersKey = (query: MarketQuery) =>
+  [
+    query.classes.join(','),
+    query.groups.join(','),
+    query.natures.join(','),
+    query.lengthBucket,
+    query.origin,
+    query.keyword,
+  ].join('|');

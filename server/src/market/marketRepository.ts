@@ -1,15 +1,16 @@
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 
 import { storeOf } from '../db/store';
 import type { Database } from '../schema/database';
-import { DEEP_OFFSET, deepPageIds } from './deepPages';
+import { DEEP_OFFSET, deepPage } from './deepPages';
 import { LIST_SELECTION, type ListRow, marksByIds, type TrademarkRow } from './listRows';
 import type { MarketQuery } from './marketQuery';
+import { keepPageStatement, keptPageStatement } from './pageStatements';
 import { statKeysFor } from './planCandidates';
 import { loadStats } from './plannerStats';
 import { COUNT_MERGE_COSTS, MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
-import { countStreamIds, readPage, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
+import { countStreamIds, pageStatement, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
 
 export { LIST_COLUMNS, type ListRow, type TrademarkRow } from './listRows';
 
@@ -29,11 +30,16 @@ export async function findMarketPage(
   options: PageOptions = {},
 ): Promise<ListRow[]> {
   const { plan, deepOffset = DEEP_OFFSET, reuseSifted = true } = options;
+  // A statement is kept only for the planner's own choice, and per way of answering.
+  const keeps = plan === undefined && deepOffset === DEEP_OFFSET;
+  const variant = reuseSifted ? 'sifted ids kept' : 'walked anew';
+  const kept = keeps ? keptPageStatement(db, query, variant) : undefined;
+  if (kept !== undefined) return (await db.executeQuery(kept)).rows;
   const streams = plan ?? planMarketQuery(query, await loadStats(db, statKeysFor(query)), MERGE_COSTS[storeOf(db)]);
   // No stream: the filters contradict each other (groups of classes not chosen).
   if (streams.length === 0) return [];
-  const deep = await deepPageIds(db, query, streams, deepOffset);
-  if (deep !== null) return marksByIds(db, deep);
+  const deep = await deepPage(db, query, streams, deepOffset);
+  if (deep !== null) return deep;
   if (
     plan === undefined &&
     reuseSifted &&
@@ -42,7 +48,9 @@ export async function findMarketPage(
   ) {
     return marksByIds(db, await siftedPageIds(db, query, streams));
   }
-  return readPage(db, query, streams, LIST_SELECTION);
+  const statement: CompiledQuery<ListRow> = pageStatement(db, query, streams, LIST_SELECTION).compile();
+  if (keeps) keepPageStatement(db, query, variant, statement);
+  return (await db.executeQuery(statement)).rows;
 }
 
 /**

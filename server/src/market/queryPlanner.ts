@@ -13,7 +13,8 @@ import { statKey } from './searchTerms';
  * One exception: a name gram counted zero times for the chosen composition
  * types is not walked at all. Those counts are written with the marks they
  * count, so a zero is exact; a mark filed meanwhile joins such a list once the
- * planner reads its counts again (within a minute).
+ * planner reads its counts again (within a minute, and the moment a page's
+ * statement is kept: `pageStatements.ts`).
  */
 
 export type FilterPart = 'classes' | 'groups' | 'facets' | 'keyword';

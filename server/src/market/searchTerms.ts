@@ -55,6 +55,19 @@ export function filedRegPrefixes(regNo: string): string[] {
 /** The namespace of the counts of a name gram per composition type. */
 export const GRAM_NATURE_STATS = 'gn:';
 
+/** The span of the counts of marks by when they were offered: a week of unix time. */
+export const ADDED_WEEK_SECONDS = 7 * 24 * 60 * 60;
+
+/** The week a mark offered at `addedAt` (unix seconds) is counted in. */
+export function addedWeek(addedAt: number): number {
+  return Math.floor(addedAt / ADDED_WEEK_SECONDS);
+}
+
+/** The namespace of the weekly counts of every mark, and of one origin's (`originWeek`). */
+export const WEEK_STATS = 'wk:';
+export const ORIGIN_WEEK_STATS = 'wko:';
+export const originWeekStats = (origin: number) => `${ORIGIN_WEEK_STATS}${origin}:`;
+
 /** Keys of the search_stat table, one namespace per kind of stream. */
 export const statKey = {
   all: () => 'all',
@@ -67,4 +80,8 @@ export const statKey = {
   /** How many marks those counts cover: all of them, or the counts are not to be relied on. */
   gramNaturesFiled: () => `${GRAM_NATURE_STATS}*`,
   regPrefix: (prefix: string) => `reg:${prefix}`,
+  /** Marks offered in one week: where a deep page of every mark starts its walk. */
+  week: (week: number) => `${WEEK_STATS}${week}`,
+  /** Marks of one origin offered in one week. */
+  originWeek: (origin: number, week: number) => `${originWeekStats(origin)}${week}`,
 };

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import { LruCache } from '../lruCache';
 import type { Database } from '../schema/database';
-import type { MarketQuery } from './marketQuery';
+import { filtersKey, type MarketQuery } from './marketQuery';
 import type { PlannedStream } from './queryPlanner';
 import { readPageIds } from './streamWalks';
 
@@ -19,16 +19,6 @@ interface SiftedIds {
   readAt: number;
 }
 const siftedCaches = new WeakMap<Kysely<Database>, LruCache<string, SiftedIds>>();
-
-const filtersKey = (query: MarketQuery) =>
-  [
-    query.classes.join(','),
-    query.groups.join(','),
-    query.natures.join(','),
-    query.lengthBucket,
-    query.origin,
-    query.keyword,
-  ].join('|');
 
 /**
  * The ids of a page whose walk passes over marks that fail the query (a

@@ -152,15 +152,41 @@ export function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolea
 /** What a page's statement reads of its marks: their list columns, or only their ids. */
 type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
 
-/** The query's page in one statement, newest first. */
-export function readPage<S extends PageSelection>(
+/** From this offset on, a class's walk on PostgreSQL skips over its index alone. */
+export const KEYS_FIRST_OFFSET = 100;
+
+/**
+ * Whether the walk skips to its page over the index alone and then reads the
+ * page's rows. Read as it goes, PostgreSQL fetches the row of every mark it
+ * skips from the table, and a class's marks each lie on a table page of
+ * their own: at the 1,000th mark that costs twice what the skip over the
+ * index does. Walks of larger shares of the marks find them close together (as
+ * fast either way, measured), SQLite passes over them in the index as
+ * cheaply, and a walk with checks reads the rows to check them anyway.
+ */
+function skipsIndexAlone(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream): boolean {
+  return (
+    storeOf(db) === 'postgres' &&
+    stream.source.kind === 'class' &&
+    query.offset >= KEYS_FIRST_OFFSET &&
+    uncheckedParts(query, stream.covers).length === 0
+  );
+}
+
+/** The statement of the query's page, newest first, to be run. */
+export function pageStatement<S extends PageSelection>(
   db: Kysely<Database>,
   query: MarketQuery,
   streams: PlannedStream[],
   selection: S,
 ) {
   const { source } = streams[0];
-  if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
+  if (
+    streams.length === 1 &&
+    source.kind !== 'posting' &&
+    source.kind !== 'regRange' &&
+    !skipsIndexAlone(db, query, streams[0])
+  ) {
     // A walk of the marks' own indexes reads each row as it goes, as one plain statement would.
     return markWalk(db, query, streams[0], source)
       .clearSelect()
@@ -168,19 +194,27 @@ export function readPage<S extends PageSelection>(
       .orderBy('trademark.added_at', 'desc')
       .orderBy('trademark.id', 'desc')
       .limit(query.limit)
-      .offset(query.offset)
-      .execute();
+      .offset(query.offset);
   }
   if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
-    return facetWalksAsOne(db, query, streams).select(selection).execute();
+    return facetWalksAsOne(db, query, streams).select(selection);
   }
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
     .select(selection)
     .orderBy('k.added_at', 'desc')
-    .orderBy('k.id', 'desc')
-    .execute();
+    .orderBy('k.id', 'desc');
+}
+
+/** The query's page in one statement, newest first. */
+export function readPage<S extends PageSelection>(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  selection: S,
+) {
+  return pageStatement(db, query, streams, selection).execute();
 }
 
 /** Whether `readPage` walks the plan in one plain statement, with no union of the streams' heads. */
