@@ -117,8 +117,6 @@ const SCROLLER: CSSProperties = {
   overflowY: 'auto',
   // Rows are placed by offset: the browser must not shift the scroll position to keep one in view.
   overflowAnchor: 'none',
-  // Its size comes from the screen, never from the rows: a page's arrival lays out the list alone.
-  contain: 'strict',
 };
 
 // A column, like the views around it, so the card stretches across the row.
