@@ -3,7 +3,8 @@
  * through pages 1 to 5 (or 96 to 100 with --late) at 4× CPU, as in the
  * scrolling bench, recorded as a Chromium trace. Prints each frame longer than
  * the budget with the main thread's work in it, by kind (script, style, layout,
- * paint and so on), and writes the trace for Chromium's performance panel.
+ * paint and so on), then the whole scroll's, and writes the trace for
+ * Chromium's performance panel.
  *
  *   node --import tsx e2e/bench/list-trace.ts [--touch] [--late] [--budget=33]
  *
@@ -42,14 +43,13 @@ const KINDS: Record<string, string> = {
   EventDispatch: 'event',
   TimerFire: 'timer',
   FireAnimationFrame: 'animation frame',
-  'v8.callFunction': 'script',
   UpdateLayoutTree: 'style',
   Layout: 'layout',
   PrePaint: 'pre-paint',
   Paint: 'paint',
   Layerize: 'layerize',
   'Decode Image': 'image decode',
-  'ImageDecodeTask': 'image decode',
+  ImageDecodeTask: 'image decode',
   HitTest: 'hit test',
   MajorGC: 'gc',
   MinorGC: 'gc',
@@ -58,7 +58,23 @@ const KINDS: Record<string, string> = {
   IntersectionObserverController_computeIntersections: 'intersections',
   'ResizeObserverController::DeliverObservations': 'resize observer',
   'Blink.ForcedStyleAndLayout.UpdateTime': 'forced style and layout',
+  'PaintArtifactCompositor::Update': 'compositing update',
+  'ResponseBodyLoader::OnStateChange': 'response data',
 };
+
+/** Milliseconds of each kind of work among `events` that overlap `from`–`to` (trace microseconds). */
+function workByKind(events: readonly TraceEvent[], from: number, to: number): string {
+  const byKind = new Map<string, number>();
+  for (const event of events) {
+    const kind = KINDS[event.name];
+    if (!kind || event.ts + event.dur! < from || event.ts > to) continue;
+    byKind.set(kind, (byKind.get(kind) ?? 0) + event.dur! / 1000);
+  }
+  return [...byKind]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`)
+    .join(', ');
+}
 
 function summarise(events: TraceEvent[]): void {
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
@@ -66,32 +82,28 @@ function summarise(events: TraceEvent[]): void {
   const onMain = events
     .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X' && event.dur)
     .sort((a, b) => a.ts - b.ts);
+  const tasks = onMain.filter((event) => event.name === 'ThreadControllerImpl::RunTask');
   const frames = events
     .filter((event) => event.name === 'BeginMainThreadFrame' && event.pid === main.pid)
     .map((event) => event.ts)
     .sort((a, b) => a - b);
   let long = 0;
   for (let index = 1; index < frames.length; index += 1) {
-    const gapMs = (frames[index] - frames[index - 1]) / 1000;
+    const [from, to] = [frames[index - 1], frames[index]];
+    const gapMs = (to - from) / 1000;
     if (gapMs <= budgetMs) continue;
     long += 1;
-    const [from, to] = [frames[index - 1], frames[index]];
-    const byKind = new Map<string, number>();
-    const scripts = new Map<string, number>();
-    for (const event of onMain) {
-      if (event.ts + event.dur! < from || event.ts > to) continue;
-      const kind = KINDS[event.name];
-      if (!kind) continue;
-      byKind.set(kind, (byKind.get(kind) ?? 0) + event.dur! / 1000);
-      if (kind === 'script' && event.args?.data?.functionName)
-        scripts.set(event.args.data.functionName, (scripts.get(event.args.data.functionName) ?? 0) + event.dur! / 1000);
-    }
-    const tasks = onMain.filter((event) => event.name === 'RunTask' && event.ts < to && event.ts + event.dur! > from);
-    const longest = Math.max(0, ...tasks.map((task) => task.dur! / 1000));
-    const kinds = [...byKind].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
-    say(`frame of ${gapMs.toFixed(0)} ms`, `longest task ${longest.toFixed(1)} ms; ${kinds.join(', ')}`);
+    const longest = Math.max(
+      0,
+      ...tasks.filter((task) => task.ts < to && task.ts + task.dur! > from).map((task) => task.dur! / 1000),
+    );
+    say(`frame of ${gapMs.toFixed(0)} ms`, `longest task ${longest.toFixed(1)} ms; ${workByKind(onMain, from, to)}`);
   }
-  say('frames', `${frames.length} frames, ${long} over ${budgetMs} ms`);
+  const [first, last] = [frames[0] ?? 0, frames.at(-1) ?? 0];
+  const busyMs = tasks.reduce((sum, task) => sum + task.dur! / 1000, 0);
+  const fades = events.filter((event) => event.name === 'Animation' && event.ph === 'b').length;
+  say('frames', `${frames.length} frames in ${((last - first) / 1000).toFixed(0)} ms, ${long} over ${budgetMs} ms`);
+  say('main thread', `busy ${busyMs.toFixed(0)} ms; ${workByKind(onMain, first, last)}; ${fades} animations started`);
 }
 
 async function main(): Promise<void> {

@@ -11,8 +11,13 @@ const page1 = rowsOf(0, 20);
 const page2 = rowsOf(20, 20);
 const twoPages = [...page1, ...page2];
 
+interface Given {
+  rows: readonly unknown[];
+  inSight: number;
+}
+
 function rowsInTurn(rows: readonly unknown[], inSight = 0) {
-  return renderHook(({ rows: given, inSight: seen }) => useRowsInTurn(given, seen), {
+  return renderHook(({ rows: given, inSight: seen }: Given) => useRowsInTurn(given, seen), {
     initialProps: { rows, inSight },
   });
 }
