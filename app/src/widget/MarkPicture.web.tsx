@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { FADE_IN_MS, type MarkPictureProps, PICTURE_SIZE, PLACEHOLDER } from './MarkPictureProps';
+import { isOutOfSight, watchSight } from './pictureSight';
 
 const HIDDEN = '0';
 const SHOWN = '1';
@@ -13,10 +14,17 @@ const SHOWN = '1';
  * list scrolls costs no React render. It is an animation rather than a CSS
  * transition, which would send three transition events per picture through the
  * page's event handlers. A recycled cell given another address starts hidden
- * again; one drawn again with the same address is left alone.
+ * again; one drawn again with the same address is left alone. A picture that
+ * loads out of sight (in a cell drawn ahead of a scroll) is shown without a
+ * fade nobody would see: each running fade costs the page a style and
+ * compositing update every frame.
  */
 export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) {
   const picture = useRef<HTMLImageElement>(null);
+
+  // The same element all along: a recycled cell keeps it and changes its address.
+  const hasPicture = Boolean(uri);
+  useLayoutEffect(() => (picture.current ? watchSight(picture.current) : undefined), [hasPicture]);
 
   useLayoutEffect(() => {
     const element = picture.current;
@@ -30,7 +38,7 @@ export const MarkPicture = memo(function MarkPicture({ uri }: MarkPictureProps) 
     let fade: Animation | undefined;
     const shown = () => {
       element.style.opacity = SHOWN;
-      fade = element.animate(FADE_IN, { duration: FADE_IN_MS, easing: 'linear' });
+      if (!isOutOfSight(element)) fade = element.animate(FADE_IN, { duration: FADE_IN_MS, easing: 'linear' });
     };
     const failed = () => {
       element.style.opacity = HIDDEN;

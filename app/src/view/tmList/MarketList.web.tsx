@@ -4,6 +4,7 @@ import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
 import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
 import { isAppended, recycledSlots } from './recycledSlots';
+import { useRowsInTurn } from './rowsInTurn';
 
 /** Rows drawn below the window, so a brisk swipe finds them ready. */
 const ROWS_AHEAD = 4;
@@ -22,7 +23,8 @@ const ROW = TM_LIST_CELL_HEIGHT;
  * are never moved in the page: a moved element is laid out afresh, texts and all.
  * Near the end a slot may have no row to take: it keeps the one it held, above
  * the window, hidden, and takes a row of the next page when that comes, so a
- * page's arrival fills cells that exist rather than making new ones.
+ * page's arrival fills cells that exist rather than making new ones, and
+ * fills them one a frame (`useRowsInTurn`), those in sight first.
  */
 export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAtEnd, onOpen }: MarketListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -64,8 +66,10 @@ export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAt
     };
   }, []);
 
-  const slots = Math.ceil(viewportHeight / ROW) + ROWS_BEHIND + ROWS_AHEAD + 1;
-  const drawn = recycledSlots(first, slots, rows.length).map(({ slot, index, shown }) => (
+  const rowsInView = Math.ceil(viewportHeight / ROW);
+  const slots = rowsInView + ROWS_BEHIND + ROWS_AHEAD + 1;
+  const rowsDrawn = useRowsInTurn(rows, first + ROWS_BEHIND + rowsInView + 1);
+  const drawn = recycledSlots(first, slots, rowsDrawn).map(({ slot, index, shown }) => (
     <Slot key={slot} index={index} row={rows[index]} shown={shown} onOpen={onOpen} />
   ));
 
