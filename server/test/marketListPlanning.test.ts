@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { StoreKind } from '../src/db/store';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery } from '../src/market/marketQuery';
-import { planMarketQuery } from '../src/market/queryPlanner';
+import { MERGE_COSTS, planMarketQuery } from '../src/market/queryPlanner';
 import { type ListParams, useSeededMarket } from './marketListHelpers';
 
 const market = useSeededMarket();
@@ -49,6 +50,23 @@ describe('query planning', () => {
       plan.map((stream) => stream.source),
       [1, 2].map((origin) => ({ kind: 'classFacets', cls: 18, origin, nature: 1, lengthBucket: 4 })),
     );
+  });
+
+  test('a keyword that names a class merges its walks on SQLite, and walks every mark on PostgreSQL', () => {
+    // Counts as a market of a million marks has them: the class is a tenth of the market, its name and group far less.
+    const counts = new Map([
+      ['all', 1_000_000],
+      ['gram:服装', 1_584],
+      ['cls:25', 90_893],
+      ['grp:4505', 3_276],
+    ]);
+    const parsed = parseMarketQuery(new Map(Object.entries({ keyword: '服装' })));
+    assert.ok(parsed.ok);
+    const planned = (store: StoreKind) =>
+      planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0, MERGE_COSTS[store]).map((s) => s.source.kind);
+    // SQLite runs the heads' union as one prepared text; PostgreSQL plans a union afresh each time.
+    assert.deepEqual(planned('sqlite'), ['posting', 'class', 'posting']);
+    assert.deepEqual(planned('postgres'), ['all']);
   });
 
   test('a name gram no mark of the chosen types holds is not walked, once every mark is counted', () => {

@@ -4,6 +4,7 @@ import type { MarketQuery } from './marketQuery';
 import type { PostingTableName } from './marketTables';
 import { candidatesFor } from './planCandidates';
 import { statKey } from './searchTerms';
+import { allPlainHeads } from './streamWalks';
 
 /**
  * Picks, for one list query, the index walk that finds its page with the least
@@ -56,14 +57,18 @@ const STREAM_OVERHEAD = 30;
  * PostgreSQL plans every statement afresh, and a union of three walks takes
  * it longer to plan than a plain walk of a thousand rows takes to run. SQLite
  * keeps its statements prepared, and walks several facet ranges in one.
+ * A branch with nothing to check (`allPlainHeads`) is a few steps of one
+ * index in a statement of fixed text, which SQLite runs in about the time
+ * a walk takes to read twenty rows.
  */
 export interface MergeCosts {
   unionBranch: number;
+  plainBranch: number;
   facetRange: number;
 }
 export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
-  sqlite: { unionBranch: 150, facetRange: 0 },
-  postgres: { unionBranch: 800, facetRange: 800 },
+  sqlite: { unionBranch: 150, plainBranch: 20, facetRange: 0 },
+  postgres: { unionBranch: 800, plainBranch: 800, facetRange: 800 },
 };
 /**
  * A count chains the streams' heads with no merge or sort (`countStreamIds`),
@@ -72,7 +77,11 @@ export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
  */
 export const COUNT_MERGE_COSTS: Record<StoreKind, MergeCosts> = {
   sqlite: MERGE_COSTS.sqlite,
-  postgres: { unionBranch: MERGE_COSTS.sqlite.unionBranch, facetRange: MERGE_COSTS.postgres.facetRange },
+  postgres: {
+    unionBranch: MERGE_COSTS.sqlite.unionBranch,
+    plainBranch: MERGE_COSTS.sqlite.unionBranch,
+    facetRange: MERGE_COSTS.postgres.facetRange,
+  },
 };
 /** Above this many facet combinations another index serves better. */
 
@@ -105,6 +114,7 @@ function resultShare(query: MarketQuery, candidates: Candidate[], total: number)
 
 /** Rows scanned: each stream is walked until it has yielded a page's worth of matches or runs out. */
 function estimatedCost(
+  query: MarketQuery,
   candidate: Candidate,
   queryShare: number,
   total: number,
@@ -117,7 +127,12 @@ function estimatedCost(
     const scanned = residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size;
     return sum + STREAM_OVERHEAD + scanned;
   }, 0);
-  const branch = candidate.part === 'facets' ? merge.facetRange : merge.unionBranch;
+  const branch =
+    candidate.part === 'facets'
+      ? merge.facetRange
+      : allPlainHeads(query, candidate.streams)
+        ? merge.plainBranch
+        : merge.unionBranch;
   return walked + branch * Math.max(candidate.streams.length - 1, 0);
 }
 
@@ -141,7 +156,7 @@ export function planMarketQuery(
   let best = candidates[0];
   let bestCost = Infinity;
   for (const candidate of candidates) {
-    const cost = estimatedCost(candidate, queryShare, total, window, merge);
+    const cost = estimatedCost(query, candidate, queryShare, total, window, merge);
     if (cost < bestCost) {
       best = candidate;
       bestCost = cost;

@@ -1,4 +1,4 @@
-import { type Kysely, sql, type SqlBool } from 'kysely';
+import { type Kysely, type RawBuilder, sql, type SqlBool } from 'kysely';
 
 import { storeOf } from '../db/store';
 import type { Database } from '../schema/database';
@@ -97,6 +97,48 @@ export function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: Pl
   return marks.limit(window.limit).offset(window.offset).as('s');
 }
 
+type HeadSource = Extract<PlannedStream['source'], { kind: 'posting' | 'class' }>;
+
+/**
+ * Whether every stream is read straight off one index with nothing to check
+ * on its marks (the postings of a name gram or a group, a class's marks):
+ * the category keywords and a class's groups.
+ */
+export function allPlainHeads(query: MarketQuery, streams: readonly PlannedStream[]): boolean {
+  return streams.every(
+    (stream) =>
+      (stream.source.kind === 'posting' || stream.source.kind === 'class') &&
+      uncheckedParts(query, stream.covers).length === 0,
+  );
+}
+
+/**
+ * The newest `limit` (added_at, id) of a stream with nothing to check, as
+ * statement text. A union of such heads is written as text rather than put
+ * together by the query builder, which took longer than the database takes
+ * to run it; its text is the same for every key, so SQLite keeps it prepared.
+ */
+function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number): RawBuilder<unknown> {
+  const after = addedAfter === undefined ? sql`` : sql` and added_at > ${addedAfter}`;
+  if (source.kind === 'class')
+    return sql`select added_at, id from trademark where cls = ${source.cls}${after} order by added_at desc, id desc limit ${limit}`;
+  return sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after} order by added_at desc, tm_id desc limit ${limit}`;
+}
+
+/** The plain heads, each its newest `limit`, one after the other with `connective` (a union, or a chain for counting). */
+function plainHeads(query: MarketQuery, streams: PlannedStream[], limit: number, connective: RawBuilder<unknown>) {
+  const heads = streams.map(
+    (stream) => sql`select * from (${plainHead(stream.source as HeadSource, query.addedAfter, limit)}) as h`,
+  );
+  return sql.join(heads, connective);
+}
+
+/** The page's (added_at, id), newest first: the plain heads' union, marks found twice once. */
+function plainHeadsPageKeys(query: MarketQuery, streams: PlannedStream[]) {
+  const heads = plainHeads(query, streams, query.offset + query.limit, sql` union `);
+  return sql`${heads} order by added_at desc, id desc limit ${query.limit} offset ${query.offset}`;
+}
+
 /**
  * The (added_at, id) of the query's page, newest first, as a subquery.
  * Several streams are merged by the database: the union of each stream's
@@ -153,7 +195,7 @@ export function siftsMarks(query: MarketQuery, streams: PlannedStream[]): boolea
 type PageSelection = readonly ['trademark.id'] | typeof LIST_SELECTION;
 
 /** The query's page in one statement, newest first. */
-export function readPage<S extends PageSelection>(
+export async function readPage<S extends PageSelection>(
   db: Kysely<Database>,
   query: MarketQuery,
   streams: PlannedStream[],
@@ -174,6 +216,22 @@ export function readPage<S extends PageSelection>(
   if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
     return facetWalksAsOne(db, query, streams).select(selection).execute();
   }
+  if (allPlainHeads(query, streams)) {
+    const columns = sql.join(selection.map((column) => sql.ref(column)));
+    const page = sql`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`;
+    // The rows of the selection, as the builder's form of this statement would type them.
+    return (await page.execute(db)).rows as Awaited<ReturnType<typeof pageOfSelection<S>>>;
+  }
+  return pageOfSelection(db, query, streams, selection);
+}
+
+/** The page's rows by the query builder: the union of the streams' heads, each with its checks. */
+function pageOfSelection<S extends PageSelection>(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  selection: S,
+) {
   return db
     .selectFrom(pageKeys(db, query, streams))
     .innerJoin('trademark', 'trademark.id', 'k.id')
@@ -222,6 +280,13 @@ export async function countStreamIds(
   streams: PlannedStream[],
   cap: number,
 ): Promise<number> {
+  if (allPlainHeads(query, streams)) {
+    const chained = plainHeads(query, streams, cap, sql` union all `);
+    const counted = await sql<{
+      found: number | string;
+    }>`select count(*) as found from (select distinct id from (${chained}) as c limit ${cap}) as d`.execute(db);
+    return Number(counted.rows[0].found);
+  }
   const heads = streams
     .map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: cap, offset: 0 })).select('s.id'))
     .reduce((chain, head) => chain.unionAll(head));
