@@ -52,7 +52,7 @@ describe('query planning', () => {
     );
   });
 
-  test('a keyword that names a class merges its walks on SQLite, and walks every mark on PostgreSQL', () => {
+  test('a keyword that names a class merges the heads of its walks instead of walking every mark, on either store', () => {
     // Counts as a market of a million marks has them: the class is a tenth of the market, its name and group far less.
     const counts = new Map([
       ['all', 1_000_000],
@@ -60,13 +60,16 @@ describe('query planning', () => {
       ['cls:25', 90_893],
       ['grp:4505', 3_276],
     ]);
-    const parsed = parseMarketQuery(new Map(Object.entries({ keyword: '服装' })));
-    assert.ok(parsed.ok);
-    const planned = (store: StoreKind) =>
-      planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0, MERGE_COSTS[store]).map((s) => s.source.kind);
-    // SQLite runs the heads' union as one prepared text; PostgreSQL plans a union afresh each time.
-    assert.deepEqual(planned('sqlite'), ['posting', 'class', 'posting']);
-    assert.deepEqual(planned('postgres'), ['all']);
+    const planned = (params: ListParams, store: StoreKind) => {
+      const parsed = parseMarketQuery(new Map(Object.entries(params)));
+      assert.ok(parsed.ok);
+      return planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0, MERGE_COSTS[store]).map((s) => s.source.kind);
+    };
+    for (const store of ['sqlite', 'postgres'] as const) {
+      assert.deepEqual(planned({ keyword: '服装' }, store), ['posting', 'class', 'posting'], store);
+      // With a page of a hundred, walking every mark until a hundred match costs far more than a hundred steps of each head.
+      assert.deepEqual(planned({ keyword: '服装', pagesize: '100' }, store), ['posting', 'class', 'posting'], store);
+    }
   });
 
   test('a name gram no mark of the chosen types holds is not walked, once every mark is counted', () => {

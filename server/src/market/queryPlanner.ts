@@ -57,9 +57,10 @@ const STREAM_OVERHEAD = 30;
  * PostgreSQL plans every statement afresh, and a union of three walks takes
  * it longer to plan than a plain walk of a thousand rows takes to run. SQLite
  * keeps its statements prepared, and walks several facet ranges in one.
- * A branch with nothing to check (`allPlainHeads`) is a few steps of one
- * index in a statement of fixed text, which SQLite runs in about the time
- * a walk takes to read twenty rows.
+ * A union whose branches have nothing to check (`allPlainHeads`) is a few
+ * steps of one index each, in a statement of fixed text: SQLite keeps it
+ * prepared, and PostgreSQL prepares it once per connection and keeps its
+ * plan, so a branch costs either about what reading a few dozen rows costs.
  */
 export interface MergeCosts {
   unionBranch: number;
@@ -68,7 +69,7 @@ export interface MergeCosts {
 }
 export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
   sqlite: { unionBranch: 150, plainBranch: 20, facetRange: 0 },
-  postgres: { unionBranch: 800, plainBranch: 800, facetRange: 800 },
+  postgres: { unionBranch: 800, plainBranch: 30, facetRange: 800 },
 };
 /**
  * A count chains the streams' heads with no merge or sort (`countStreamIds`),
@@ -79,7 +80,7 @@ export const COUNT_MERGE_COSTS: Record<StoreKind, MergeCosts> = {
   sqlite: MERGE_COSTS.sqlite,
   postgres: {
     unionBranch: MERGE_COSTS.sqlite.unionBranch,
-    plainBranch: MERGE_COSTS.sqlite.unionBranch,
+    plainBranch: MERGE_COSTS.postgres.plainBranch,
     facetRange: MERGE_COSTS.postgres.facetRange,
   },
 };

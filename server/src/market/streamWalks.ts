@@ -1,5 +1,6 @@
 import { type Kysely, type RawBuilder, sql, type SqlBool } from 'kysely';
 
+import { prepared } from '../db/preparedStatements';
 import { storeOf } from '../db/store';
 import type { Database } from '../schema/database';
 import { LIST_SELECTION } from './listRows';
@@ -121,8 +122,18 @@ export function allPlainHeads(query: MarketQuery, streams: readonly PlannedStrea
 function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number): RawBuilder<unknown> {
   const after = addedAfter === undefined ? sql`` : sql` and added_at > ${addedAfter}`;
   if (source.kind === 'class')
-    return sql`select added_at, id from trademark where cls = ${source.cls}${after} order by added_at desc, id desc limit ${limit}`;
-  return sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after} order by added_at desc, tm_id desc limit ${limit}`;
+    return sql`select added_at, id from trademark where cls = ${source.cls}${after} order by added_at desc, id desc limit ${count(limit)}`;
+  return sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after} order by added_at desc, tm_id desc limit ${count(limit)}`;
+}
+
+/**
+ * A limit or offset, written in the text: a plan PostgreSQL keeps for a
+ * prepared statement assumes a limit given as a parameter lets a tenth of
+ * the rows through, and is then never found cheaper than planning anew.
+ */
+function count(n: number): RawBuilder<number> {
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
+  return sql.lit(n);
 }
 
 /** The plain heads, each its newest `limit`, one after the other with `connective` (a union, or a chain for counting). */
@@ -136,7 +147,7 @@ function plainHeads(query: MarketQuery, streams: PlannedStream[], limit: number,
 /** The page's (added_at, id), newest first: the plain heads' union, marks found twice once. */
 function plainHeadsPageKeys(query: MarketQuery, streams: PlannedStream[]) {
   const heads = plainHeads(query, streams, query.offset + query.limit, sql` union `);
-  return sql`${heads} order by added_at desc, id desc limit ${query.limit} offset ${query.offset}`;
+  return sql`${heads} order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`;
 }
 
 /**
@@ -218,7 +229,9 @@ export async function readPage<S extends PageSelection>(
   }
   if (allPlainHeads(query, streams)) {
     const columns = sql.join(selection.map((column) => sql.ref(column)));
-    const page = sql`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`;
+    const page = prepared(
+      sql`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
+    );
     // The rows of the selection, as the builder's form of this statement would type them.
     return (await page.execute(db)).rows as Awaited<ReturnType<typeof pageOfSelection<S>>>;
   }
@@ -282,9 +295,11 @@ export async function countStreamIds(
 ): Promise<number> {
   if (allPlainHeads(query, streams)) {
     const chained = plainHeads(query, streams, cap, sql` union all `);
-    const counted = await sql<{
-      found: number | string;
-    }>`select count(*) as found from (select distinct id from (${chained}) as c limit ${cap}) as d`.execute(db);
+    const counted = await prepared(
+      sql<{
+        found: number | string;
+      }>`select count(*) as found from (select distinct id from (${chained}) as c limit ${count(cap)}) as d`,
+    ).execute(db);
     return Number(counted.rows[0].found);
   }
   const heads = streams
