@@ -117,7 +117,7 @@ export function allPlainHeads(query: MarketQuery, streams: readonly PlannedStrea
  * The newest `limit` (added_at, id) of a stream with nothing to check, as
  * statement text. A union of such heads is written as text rather than put
  * together by the query builder, which took longer than the database takes
- * to run it; its text is the same for every key, so SQLite keeps it prepared.
+ * to run it; its text is the same for every key, so it is prepared once.
  */
 function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number): RawBuilder<unknown> {
   const after = addedAfter === undefined ? sql`` : sql` and added_at > ${addedAfter}`;
@@ -227,7 +227,7 @@ export async function readPage<S extends PageSelection>(
   if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets')) {
     return facetWalksAsOne(db, query, streams).select(selection).execute();
   }
-  if (allPlainHeads(query, streams)) {
+  if (streams.length > 1 && allPlainHeads(query, streams)) {
     const columns = sql.join(selection.map((column) => sql.ref(column)));
     const page = prepared(
       sql`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
