@@ -50,6 +50,12 @@ export interface Candidate {
 
 /** Fixed cost of one more stream, in rows scanned. */
 const STREAM_OVERHEAD = 30;
+/**
+ * Putting a statement together with the query builder takes about as long as
+ * reading this many rows; a union of heads with nothing to check is written as
+ * text instead (`allPlainHeads`), and each further head costs only its branch.
+ */
+const BUILDER_COST = 60;
 
 /**
  * What merging one more stream into a page costs, in rows a walk reads in
@@ -60,7 +66,7 @@ const STREAM_OVERHEAD = 30;
  * A union whose branches have nothing to check (`allPlainHeads`) is a few
  * steps of one index each, in a statement of fixed text: SQLite keeps it
  * prepared, and PostgreSQL prepares it once per connection and keeps its
- * plan, so a branch costs either about what reading a few dozen rows costs.
+ * plan, so a branch costs either store about what reading a few dozen rows costs.
  */
 export interface MergeCosts {
   unionBranch: number;
@@ -124,17 +130,15 @@ function estimatedCost(
 ): number {
   const candidateShare = candidate.part === null ? 1 : Math.min(1, totalSize(candidate.streams) / total);
   const residualShare = candidateShare > 0 ? Math.min(1, queryShare / candidateShare) : 0;
-  const walked = candidate.streams.reduce((sum, stream) => {
-    const scanned = residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size;
-    return sum + STREAM_OVERHEAD + scanned;
-  }, 0);
-  const branch =
-    candidate.part === 'facets'
-      ? merge.facetRange
-      : allPlainHeads(query, candidate.streams)
-        ? merge.plainBranch
-        : merge.unionBranch;
-  return walked + branch * Math.max(candidate.streams.length - 1, 0);
+  const scanned = candidate.streams.reduce(
+    (sum, stream) => sum + (residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size),
+    0,
+  );
+  const further = Math.max(candidate.streams.length - 1, 0);
+  if (further > 0 && allPlainHeads(query, candidate.streams))
+    return STREAM_OVERHEAD + scanned + merge.plainBranch * further;
+  const branch = candidate.part === 'facets' ? merge.facetRange : merge.unionBranch;
+  return BUILDER_COST + STREAM_OVERHEAD * candidate.streams.length + scanned + branch * further;
 }
 
 const withoutSizes = (candidate: Candidate): PlannedStream[] =>
