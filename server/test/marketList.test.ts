@@ -78,6 +78,27 @@ describe('product/memberlist filters', () => {
   });
 });
 
+describe('a union of walks with nothing to check', () => {
+  test('lists a mark that two walks find once, page after page, as a full scan does', async () => {
+    // "酒" names class 33, and some marks of that class are named with it too: the name's postings and the class both yield them.
+    assert.ok(market.marks.some((mark) => mark.cls === 33 && mark.name.includes('酒')));
+    for (const params of [{ keyword: '酒' }, { keyword: '咖啡' }]) {
+      const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
+      const parsed = parseMarketQuery(new Map(Object.entries(params)));
+      assert.ok(parsed.ok);
+      const union = candidatePlans(parsed.value, () => 1).find((plan) => plan.length > 1);
+      assert.ok(union !== undefined);
+      for (let page = 1; page <= Math.ceil(found / 9) + 1; page++) {
+        const paged = { ...params, page: String(page), pagesize: '9' };
+        const query = parseMarketQuery(new Map(Object.entries(paged)));
+        assert.ok(query.ok);
+        const rows = await findMarketPage(market.server.app.db, query.value, { plan: union });
+        assert.deepEqual(idsOf(rows), idsOf(expectedPage(paged, false)), `${params.keyword}, page ${page}`);
+      }
+    }
+  });
+});
+
 describe('the benchmark baselines', () => {
   test('plain SQL and the trigram index answer what the market answers', async () => {
     await createBaselineIndexes(market.server.app.db);

@@ -126,6 +126,7 @@ export function useSeededMarket() {
       ['a keyword naming goods of two classes', { keyword: '咖啡' }],
       ['a long keyword naming a class', { keyword: '啤酒饮料' }],
       ['a goods keyword within one of its classes', { keyword: '咖啡', intCls: '43' }],
+      ['a keyword naming one of the chosen classes', { keyword: '服装', intCls: '25,33' }],
       ['one character naming a group', { keyword: '茶' }],
       ['a goods keyword with a group and the more panel', { keyword: '服装', group: '2501', nature: '1,3' }],
       ['a keyword within one class', { keyword: chars[0], intCls: String(chinese.cls) }],

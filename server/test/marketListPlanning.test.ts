@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { StoreKind } from '../src/db/store';
 import { postingKeysOf, rowStatKeysOf } from '../src/market/marketIndex';
 import { parseMarketQuery } from '../src/market/marketQuery';
-import { planMarketQuery } from '../src/market/queryPlanner';
+import { MERGE_COSTS, planMarketQuery } from '../src/market/queryPlanner';
 import { type ListParams, useSeededMarket } from './marketListHelpers';
 
 const market = useSeededMarket();
@@ -49,6 +50,26 @@ describe('query planning', () => {
       plan.map((stream) => stream.source),
       [1, 2].map((origin) => ({ kind: 'classFacets', cls: 18, origin, nature: 1, lengthBucket: 4 })),
     );
+  });
+
+  test('a keyword that names a class merges the heads of its walks instead of walking every mark, on either store', () => {
+    // Counts as a market of a million marks has them: the class is a tenth of the market, its name and group far less.
+    const counts = new Map([
+      ['all', 1_000_000],
+      ['gram:服装', 1_584],
+      ['cls:25', 90_893],
+      ['grp:4505', 3_276],
+    ]);
+    const planned = (params: ListParams, store: StoreKind) => {
+      const parsed = parseMarketQuery(new Map(Object.entries(params)));
+      assert.ok(parsed.ok);
+      return planMarketQuery(parsed.value, (key) => counts.get(key) ?? 0, MERGE_COSTS[store]).map((s) => s.source.kind);
+    };
+    for (const store of ['sqlite', 'postgres'] as const) {
+      assert.deepEqual(planned({ keyword: '服装' }, store), ['posting', 'class', 'posting'], store);
+      // With a page of a hundred, walking every mark until a hundred match costs far more than a hundred steps of each head.
+      assert.deepEqual(planned({ keyword: '服装', pagesize: '100' }, store), ['posting', 'class', 'posting'], store);
+    }
   });
 
   test('a name gram no mark of the chosen types holds is not walked, once every mark is counted', () => {

@@ -1,6 +1,8 @@
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
 import pg from 'pg';
 
+import { namedStatement } from './preparedStatements';
+
 /** Time limits that keep a request from waiting on a database that is gone, frozen or slow. */
 export const POSTGRES_LIMITS = {
   /** A new connection must be ready, or a busy pool hand one out, within this. */
@@ -75,6 +77,8 @@ class ReconnectGate {
  */
 function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPoolClient {
   let broken = false;
+  // The connection's prepared statements, by text.
+  const preparedNames = new Map<string, string>();
   const query = (sqlText: unknown, parameters?: readonly unknown[]): unknown => {
     if (typeof sqlText !== 'string') return client.query(sqlText as pg.Submittable);
     // A rollback after a query that was given up would only wait behind it.
@@ -82,7 +86,7 @@ function limitedClient(client: pg.PoolClient, gate: ReconnectGate): PostgresPool
       return Promise.reject(
         new DatabaseUnreachableError('the connection was given up after a query without an answer'),
       );
-    const running = client.query(sqlText, parameters as unknown[]);
+    const running = client.query(namedStatement(preparedNames, sqlText, parameters as unknown[] | undefined));
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {

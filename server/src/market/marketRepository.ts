@@ -10,7 +10,7 @@ import { statKeysFor } from './planCandidates';
 import { loadStats } from './plannerStats';
 import { COUNT_MERGE_COSTS, MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
 import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
-import { countStreamIds, pageStatement, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
+import { compiledPageStatement, countStreamIds, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
 
 export { LIST_COLUMNS, type ListRow, type TrademarkRow } from './listRows';
 
@@ -48,7 +48,7 @@ export async function findMarketPage(
   ) {
     return marksByIds(db, await siftedPageIds(db, query, streams));
   }
-  const statement: CompiledQuery<ListRow> = pageStatement(db, query, streams, LIST_SELECTION).compile();
+  const statement: CompiledQuery<ListRow> = compiledPageStatement(db, query, streams, LIST_SELECTION);
   if (keeps) keepPageStatement(db, query, variant, statement);
   return (await db.executeQuery(statement)).rows;
 }

@@ -45,22 +45,24 @@ function nameGramFor(keyword: string, stat: StatLookup): string {
 /**
  * The classes and groups the keyword names, each a stream of its own: their
  * marks match the keyword whatever their names. Those outside the chosen
- * classes are left out, as they cannot pass the class filter.
+ * classes are left out, as they cannot pass the class filter; the others'
+ * marks all pass it.
  */
 function meaningStreams(query: MarketQuery, stat: StatLookup): SizedStream[] {
   const meaning = keywordMeaning(query.keyword);
   const allowed = (cls: number) => query.classes.length === 0 || query.classes.includes(cls);
+  const covers = ['keyword', 'classes'] as const;
   return [
     ...meaning.classes.filter(allowed).map((cls) => ({
       source: { kind: 'class' as const, cls },
-      covers: ['keyword' as const],
+      covers,
       size: stat(statKey.cls(cls)),
     })),
     ...meaning.groups
       .filter((key) => allowed(classOfGroup(key)))
       .map((key) => ({
         source: { kind: 'posting' as const, table: 'trademark_group' as const, key },
-        covers: ['keyword' as const],
+        covers,
         size: stat(statKey.group(key)),
       })),
   ];
@@ -135,11 +137,13 @@ export function candidatesFor(query: MarketQuery, stat: StatLookup): Candidate[]
     { part: null, streams: [{ source: { kind: 'all' }, covers: [], size: stat(statKey.all()) }] },
   ];
   if (query.classes.length > 0) {
+    // Every mark of a class the keyword names matches the keyword.
+    const named = keywordMeaning(query.keyword).classes;
     candidates.push({
       part: 'classes',
       streams: query.classes.map((cls) => ({
         source: { kind: 'class', cls },
-        covers: ['classes'],
+        covers: named.includes(cls) ? ['classes', 'keyword'] : ['classes'],
         size: stat(statKey.cls(cls)),
       })),
     });

@@ -4,6 +4,7 @@ import type { MarketQuery } from './marketQuery';
 import type { PostingTableName } from './marketTables';
 import { candidatesFor } from './planCandidates';
 import { statKey } from './searchTerms';
+import { allPlainHeads } from './streamWalks';
 
 /**
  * Picks, for one list query, the index walk that finds its page with the least
@@ -50,6 +51,12 @@ export interface Candidate {
 
 /** Fixed cost of one more stream, in rows scanned. */
 const STREAM_OVERHEAD = 30;
+/**
+ * Putting a statement together with the query builder takes about as long as
+ * reading this many rows; a union of heads with nothing to check is written as
+ * text instead (`allPlainHeads`), and each further head costs only its branch.
+ */
+const BUILDER_COST = 60;
 
 /**
  * What merging one more stream into a page costs, in rows a walk reads in
@@ -57,14 +64,19 @@ const STREAM_OVERHEAD = 30;
  * PostgreSQL plans every statement afresh, and a union of three walks takes
  * it longer to plan than a plain walk of a thousand rows takes to run. SQLite
  * keeps its statements prepared, and walks several facet ranges in one.
+ * A union whose branches have nothing to check (`allPlainHeads`) is a few
+ * steps of one index each, in a statement of fixed text: SQLite keeps it
+ * prepared, and PostgreSQL prepares it once per connection and keeps its
+ * plan, so a branch costs either store about what reading a few dozen rows costs.
  */
 export interface MergeCosts {
   unionBranch: number;
+  plainBranch: number;
   facetRange: number;
 }
 export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
-  sqlite: { unionBranch: 150, facetRange: 0 },
-  postgres: { unionBranch: 800, facetRange: 800 },
+  sqlite: { unionBranch: 150, plainBranch: 20, facetRange: 0 },
+  postgres: { unionBranch: 800, plainBranch: 30, facetRange: 800 },
 };
 /**
  * A count chains the streams' heads with no merge or sort (`countStreamIds`),
@@ -73,7 +85,11 @@ export const MERGE_COSTS: Record<StoreKind, MergeCosts> = {
  */
 export const COUNT_MERGE_COSTS: Record<StoreKind, MergeCosts> = {
   sqlite: MERGE_COSTS.sqlite,
-  postgres: { unionBranch: MERGE_COSTS.sqlite.unionBranch, facetRange: MERGE_COSTS.postgres.facetRange },
+  postgres: {
+    unionBranch: MERGE_COSTS.sqlite.unionBranch,
+    plainBranch: MERGE_COSTS.postgres.plainBranch,
+    facetRange: MERGE_COSTS.postgres.facetRange,
+  },
 };
 /** Above this many facet combinations another index serves better. */
 
@@ -106,6 +122,7 @@ function resultShare(query: MarketQuery, candidates: Candidate[], total: number)
 
 /** Rows scanned: each stream is walked until it has yielded a page's worth of matches or runs out. */
 function estimatedCost(
+  query: MarketQuery,
   candidate: Candidate,
   queryShare: number,
   total: number,
@@ -114,12 +131,15 @@ function estimatedCost(
 ): number {
   const candidateShare = candidate.part === null ? 1 : Math.min(1, totalSize(candidate.streams) / total);
   const residualShare = candidateShare > 0 ? Math.min(1, queryShare / candidateShare) : 0;
-  const walked = candidate.streams.reduce((sum, stream) => {
-    const scanned = residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size;
-    return sum + STREAM_OVERHEAD + scanned;
-  }, 0);
+  const scanned = candidate.streams.reduce(
+    (sum, stream) => sum + (residualShare > 0 ? Math.min(stream.size, window / residualShare) : stream.size),
+    0,
+  );
+  const further = Math.max(candidate.streams.length - 1, 0);
+  if (further > 0 && allPlainHeads(query, candidate.streams))
+    return STREAM_OVERHEAD + scanned + merge.plainBranch * further;
   const branch = candidate.part === 'facets' ? merge.facetRange : merge.unionBranch;
-  return walked + branch * Math.max(candidate.streams.length - 1, 0);
+  return BUILDER_COST + STREAM_OVERHEAD * candidate.streams.length + scanned + branch * further;
 }
 
 const withoutSizes = (candidate: Candidate): PlannedStream[] =>
@@ -142,7 +162,7 @@ export function planMarketQuery(
   let best = candidates[0];
   let bestCost = Infinity;
   for (const candidate of candidates) {
-    const cost = estimatedCost(candidate, queryShare, total, window, merge);
+    const cost = estimatedCost(query, candidate, queryShare, total, window, merge);
     if (cost < bestCost) {
       best = candidate;
       bestCost = cost;

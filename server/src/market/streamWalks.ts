@@ -1,5 +1,6 @@
-import { type Kysely, sql, type SqlBool } from 'kysely';
+import { type CompiledQuery, type Kysely, type RawBuilder, sql, type SqlBool } from 'kysely';
 
+import { prepared } from '../db/preparedStatements';
 import { storeOf } from '../db/store';
 import type { Database } from '../schema/database';
 import { LIST_SELECTION } from './listRows';
@@ -95,6 +96,58 @@ export function streamQuery(db: Kysely<Database>, query: MarketQuery, stream: Pl
           .orderBy(sql`+${sql.ref('trademark.id')}`, order)
       : walk.marks.orderBy('trademark.added_at', order).orderBy('trademark.id', order);
   return marks.limit(window.limit).offset(window.offset).as('s');
+}
+
+type HeadSource = Extract<PlannedStream['source'], { kind: 'posting' | 'class' }>;
+
+/**
+ * Whether every stream is read straight off one index with nothing to check
+ * on its marks (the postings of a name gram or a group, a class's marks):
+ * the category keywords and a class's groups.
+ */
+export function allPlainHeads(query: MarketQuery, streams: readonly PlannedStream[]): boolean {
+  return streams.every(
+    (stream) =>
+      (stream.source.kind === 'posting' || stream.source.kind === 'class') &&
+      uncheckedParts(query, stream.covers).length === 0,
+  );
+}
+
+/**
+ * The newest `limit` (added_at, id) of a stream with nothing to check, as
+ * statement text. A union of such heads is written as text rather than put
+ * together by the query builder, which took longer than the database takes
+ * to run it; its text is the same for every key, so it is prepared once.
+ */
+function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number): RawBuilder<unknown> {
+  const after = addedAfter === undefined ? sql`` : sql` and added_at > ${addedAfter}`;
+  if (source.kind === 'class')
+    return sql`select added_at, id from trademark where cls = ${source.cls}${after} order by added_at desc, id desc limit ${count(limit)}`;
+  return sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after} order by added_at desc, tm_id desc limit ${count(limit)}`;
+}
+
+/**
+ * A limit or offset, written in the text: a plan PostgreSQL keeps for a
+ * prepared statement assumes a limit given as a parameter lets a tenth of
+ * the rows through, and is then never found cheaper than planning anew.
+ */
+function count(n: number): RawBuilder<number> {
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
+  return sql.lit(n);
+}
+
+/** The plain heads, each its newest `limit`, one after the other with `connective` (a union, or a chain for counting). */
+function plainHeads(query: MarketQuery, streams: PlannedStream[], limit: number, connective: RawBuilder<unknown>) {
+  const heads = streams.map(
+    (stream) => sql`select * from (${plainHead(stream.source as HeadSource, query.addedAfter, limit)}) as h`,
+  );
+  return sql.join(heads, connective);
+}
+
+/** The page's (added_at, id), newest first: the plain heads' union, marks found twice once. */
+function plainHeadsPageKeys(query: MarketQuery, streams: PlannedStream[]) {
+  const heads = plainHeads(query, streams, query.offset + query.limit, sql` union `);
+  return sql`${heads} order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`;
 }
 
 /**
@@ -207,6 +260,34 @@ export function pageStatement<S extends PageSelection>(
     .orderBy('k.id', 'desc');
 }
 
+/** The rows a page's statement reads, for its selection. */
+export type PageRow<S extends PageSelection> = Awaited<
+  ReturnType<ReturnType<typeof pageStatement<S>>['execute']>
+>[number];
+
+/**
+ * The page's statement, compiled to be run (and kept for the same request).
+ * A union of heads with nothing to check is written as text and prepared
+ * (the builder took longer to put it together than the database takes to
+ * run it); every other page is the builder's `pageStatement`.
+ */
+export function compiledPageStatement<S extends PageSelection>(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+  selection: S,
+): CompiledQuery<PageRow<S>> {
+  if (streams.length > 1 && allPlainHeads(query, streams)) {
+    const columns = sql.join(selection.map((column) => sql.ref(column)));
+    return prepared(
+      sql<
+        PageRow<S>
+      >`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
+    ).compile(db);
+  }
+  return pageStatement(db, query, streams, selection).compile() as CompiledQuery<PageRow<S>>;
+}
+
 /** The query's page in one statement, newest first. */
 export function readPage<S extends PageSelection>(
   db: Kysely<Database>,
@@ -214,7 +295,7 @@ export function readPage<S extends PageSelection>(
   streams: PlannedStream[],
   selection: S,
 ) {
-  return pageStatement(db, query, streams, selection).execute();
+  return db.executeQuery(compiledPageStatement(db, query, streams, selection)).then((result) => result.rows);
 }
 
 /** Whether `readPage` walks the plan in one plain statement, with no union of the streams' heads. */
@@ -256,6 +337,15 @@ export async function countStreamIds(
   streams: PlannedStream[],
   cap: number,
 ): Promise<number> {
+  if (allPlainHeads(query, streams)) {
+    const chained = plainHeads(query, streams, cap, sql` union all `);
+    const counted = await prepared(
+      sql<{
+        found: number | string;
+      }>`select count(*) as found from (select distinct id from (${chained}) as c limit ${count(cap)}) as d`,
+    ).execute(db);
+    return Number(counted.rows[0].found);
+  }
   const heads = streams
     .map((stream) => db.selectFrom(streamQuery(db, query, stream, { limit: cap, offset: 0 })).select('s.id'))
     .reduce((chain, head) => chain.unionAll(head));
