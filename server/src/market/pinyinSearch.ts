@@ -1,5 +1,6 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
+import { prepared } from '../db/preparedStatements';
 import type { Database } from '../schema/database';
 import { similarKey } from '../similar/similarKeys';
 import { categoryWords } from './keywordMeaning';
@@ -25,23 +26,30 @@ function passesFilters(row: FilterRow, query: MarketQuery): boolean {
   return query.origin === 0 || row.origin === query.origin;
 }
 
-/** The marks filed under any of the similar-mark keys, each key's newest `limit`. */
-async function marksUnderKeys(db: Kysely<Database>, keys: readonly string[], limit: number): Promise<FilterRow[]> {
-  const idLists = await Promise.all(
-    keys.map((key) =>
-      db
-        .selectFrom('similar_key')
-        .select('tm_id')
-        .where('key', '=', key)
-        .orderBy('added_at', 'desc')
-        .orderBy('tm_id', 'desc')
-        .limit(limit)
-        .execute(),
-    ),
+/**
+ * The marks filed under any of the similar-mark keys, each key's newest
+ * `limit` (of those added at `since` or later), newest first. One statement
+ * unions the keys' walks: its text is the same for the same number of keys,
+ * so PostgreSQL prepares it once.
+ */
+async function marksUnderKeys(
+  db: Kysely<Database>,
+  keys: readonly string[],
+  limit: number,
+  since?: number,
+): Promise<FilterRow[]> {
+  if (keys.length === 0) return [];
+  if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`not a row count: ${limit}`);
+  const from = since === undefined ? sql`` : sql` and added_at >= ${since}`;
+  const heads = keys.map(
+    (key) =>
+      sql`select * from (select added_at, tm_id as id from similar_key where key = ${key}${from} order by added_at desc, tm_id desc limit ${sql.lit(limit)}) as h`,
   );
-  const ids = [...new Set(idLists.flat().map((row) => row.tm_id))];
-  if (ids.length === 0) return [];
-  return db.selectFrom('trademark').select(FILTER_SELECTION).where('trademark.id', 'in', ids).execute();
+  const columns = sql.join(FILTER_SELECTION.map((column) => sql.ref(column)));
+  const statement = prepared(
+    sql<FilterRow>`select ${columns} from (${sql.join(heads, sql` union `)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
+  );
+  return (await statement.execute(db)).rows;
 }
 
 const newestFirst = (a: ListRow, b: ListRow) => b.added_at - a.added_at || b.id - a.id;
@@ -65,11 +73,13 @@ export async function findKeywordPage(
   const words = categoryWordsReadBy(letters, categoryWords);
   if (readingKeys.length === 0 && words.length === 0) return findMarketPage(db, query, options);
 
-  const exact = (await marksUnderKeys(db, [similarKey.name(query.keyword)], MAX_TIERED_WINDOW))
-    .filter((row) => passesFilters(row, query))
-    .sort(newestFirst);
+  const exactName = marksUnderKeys(db, [similarKey.name(query.keyword)], MAX_TIERED_WINDOW);
+  const letterPage = (extra: number) => findMarketPage(db, { ...query, offset: 0, limit: window + extra }, options);
+  // Few marks are named exactly so: the letters' page is asked for at once, and again only if some are.
+  const [named, firstLetterPage] = await Promise.all([exactName, letterPage(0)]);
+  const exact = named.filter((row) => passesFilters(row, query)).sort(newestFirst);
   const listed = new Set(exact.map((row) => row.id));
-  const byLetters = (await findMarketPage(db, { ...query, offset: 0, limit: window + exact.length }, options)).filter(
+  const byLetters = (exact.length === 0 ? firstLetterPage : await letterPage(exact.length)).filter(
     (row) => !listed.has(row.id),
   );
   for (const row of byLetters) listed.add(row.id);
@@ -77,17 +87,18 @@ export async function findKeywordPage(
   if (tiers.length >= window) return tiers.slice(query.offset, window);
 
   const needed = window - tiers.length;
-  const walk = Math.min(MAX_TIERED_WINDOW, Math.max(MIN_KEY_WALK, needed * 5));
-  const [readers, ...categories] = await Promise.all([
-    marksUnderKeys(db, readingKeys, walk),
-    ...words.map((word) =>
-      findMarketPage(db, { ...query, keyword: word, offset: 0, limit: needed + listed.size }, options),
-    ),
-  ]);
   const pinyinMatches = new Map<number, ListRow>();
-  for (const row of readers)
-    if (nameReadsAs(row.name_folded, letters) && passesFilters(row, query)) pinyinMatches.set(row.id, row);
-  for (const rows of categories) for (const row of rows) pinyinMatches.set(row.id, row);
-  const byReading = [...pinyinMatches.values()].filter((row) => !listed.has(row.id)).sort(newestFirst);
+  const categories = await Promise.all(
+    words.map((word) => findMarketPage(db, { ...query, keyword: word, offset: 0, limit: window }, options)),
+  );
+  for (const rows of categories) for (const row of rows) if (!listed.has(row.id)) pinyinMatches.set(row.id, row);
+  // Names read by the letters older than the category marks' last place on the page cannot reach it.
+  const byCategory = [...pinyinMatches.values()].sort(newestFirst);
+  const since = byCategory.length >= needed ? byCategory[needed - 1].added_at : undefined;
+  const walk = Math.min(MAX_TIERED_WINDOW, Math.max(MIN_KEY_WALK, needed * 5));
+  for (const row of await marksUnderKeys(db, readingKeys, walk, since))
+    if (!listed.has(row.id) && nameReadsAs(row.name_folded, letters) && passesFilters(row, query))
+      pinyinMatches.set(row.id, row);
+  const byReading = [...pinyinMatches.values()].sort(newestFirst);
   return [...tiers, ...byReading.slice(0, needed)].slice(query.offset, window);
 }
