@@ -26,11 +26,22 @@ function passesFilters(row: FilterRow, query: MarketQuery): boolean {
   return query.origin === 0 || row.origin === query.origin;
 }
 
+const FILTER_COLUMNS_TEXT = sql.join(FILTER_SELECTION.map((column) => sql.ref(column)));
+
+/** Written in the statement's text, so that its text, and so PostgreSQL's plan, is the same for every key. */
+function rowCount(n: number) {
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
+  return sql.lit(n);
+}
+
+/** After `since`, when given: the keys' entries no older than it. */
+const addedSince = (since: number | undefined) => (since === undefined ? sql`` : sql` and added_at >= ${since}`);
+
 /**
  * The marks filed under any of the similar-mark keys, each key's newest
- * `limit` (of those added at `since` or later), newest first. One statement
- * unions the keys' walks: its text is the same for the same number of keys,
- * so PostgreSQL prepares it once.
+ * `limit` (of those added at `since` or later), newest first. Read in one
+ * walk of all the keys' entries together, as long as they hold no more than
+ * `limit` each on average; their rows come with the entries.
  */
 async function marksUnderKeys(
   db: Kysely<Database>,
@@ -39,15 +50,39 @@ async function marksUnderKeys(
   since?: number,
 ): Promise<FilterRow[]> {
   if (keys.length === 0) return [];
-  if (!Number.isSafeInteger(limit) || limit < 0) throw new Error(`not a row count: ${limit}`);
-  const from = since === undefined ? sql`` : sql` and added_at >= ${since}`;
+  const cap = keys.length * limit;
+  const entries = sql`select key, added_at, tm_id from similar_key where key in (${sql.join(keys)})${addedSince(since)} order by added_at desc, tm_id desc limit ${rowCount(cap)}`;
+  const statement = prepared(
+    sql<
+      FilterRow & { key: string }
+    >`select k.key, ${FILTER_COLUMNS_TEXT} from (${entries}) as k join trademark on trademark.id = k.tm_id order by k.added_at desc, k.tm_id desc`,
+  );
+  const { rows } = await statement.execute(db);
+  // The walk stopped early: what each key holds within its limit is unknown.
+  if (rows.length === cap) return marksUnderEachKey(db, keys, limit, since);
+  const taken = new Map<string, number>();
+  const marks = new Map<number, FilterRow>();
+  for (const { key, ...mark } of rows) {
+    const rank = (taken.get(key) ?? 0) + 1;
+    taken.set(key, rank);
+    if (rank <= limit) marks.set(mark.id, mark);
+  }
+  return [...marks.values()];
+}
+
+/** `marksUnderKeys` as one statement that walks each key on its own to its limit. */
+async function marksUnderEachKey(
+  db: Kysely<Database>,
+  keys: readonly string[],
+  limit: number,
+  since: number | undefined,
+): Promise<FilterRow[]> {
   const heads = keys.map(
     (key) =>
-      sql`select * from (select added_at, tm_id as id from similar_key where key = ${key}${from} order by added_at desc, tm_id desc limit ${sql.lit(limit)}) as h`,
+      sql`select * from (select added_at, tm_id as id from similar_key where key = ${key}${addedSince(since)} order by added_at desc, tm_id desc limit ${rowCount(limit)}) as h`,
   );
-  const columns = sql.join(FILTER_SELECTION.map((column) => sql.ref(column)));
   const statement = prepared(
-    sql<FilterRow>`select ${columns} from (${sql.join(heads, sql` union `)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
+    sql<FilterRow>`select ${FILTER_COLUMNS_TEXT} from (${sql.join(heads, sql` union `)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
   );
   return (await statement.execute(db)).rows;
 }
