@@ -98,7 +98,13 @@ describe('market search by pinyin, against a scan of every mark', () => {
   before(async () => {
     server = await startTestServer({}, 300);
     // Names read by "fuzhuang" and "fz" filed between category marks, older and newer than them, and names that only share the initials.
-    const marks: FixtureMark[] = [];
+    // More marks under the keys of "fuzhou" than one key's walk takes, all older, the oldest of nature 2: only the newest count.
+    const marks: FixtureMark[] = Array.from({ length: 240 }, (_, at) => ({
+      name: '福州',
+      cls: 9,
+      groups: '0901',
+      nature: at < 20 ? 2 : 1,
+    }));
     const readers = ['福装', '服庄', '富壮', '复撞', '福州', '夫子', '赋状', '芙妆'];
     for (const [at, name] of readers.entries()) {
       marks.push({ name, cls: at % 2 === 0 ? 25 : 9, groups: at % 2 === 0 ? '2501' : '0901', nature: 1 + (at % 3) });
@@ -158,8 +164,8 @@ describe('market search by pinyin, against a scan of every mark', () => {
     return [...tiers, ...byReading.slice(0, needed).map((row) => row.id)].slice(query.offset, window);
   }
 
-  const filters: Record<string, string>[] = [{}, { intCls: '25' }, { nature: '1' }, { group: '0901' }];
-  for (const keyword of ['fuzhuang', 'fz', 'fu zhuang', 'jiu']) {
+  const filters: Record<string, string>[] = [{}, { intCls: '25' }, { nature: '1' }, { nature: '2' }, { group: '0901' }];
+  for (const keyword of ['fuzhuang', 'fz', 'fu zhuang', 'fuzhou', 'jiu']) {
     test(`"${keyword}": every page as the scan finds it`, async () => {
       for (const filter of filters) {
         for (const [page, pagesize] of [
