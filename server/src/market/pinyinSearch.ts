@@ -1,6 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { prepared } from '../db/preparedStatements';
+import { storeOf } from '../db/store';
 import type { Database } from '../schema/database';
 import { similarKey } from '../similar/similarKeys';
 import { categoryWords } from './keywordMeaning';
@@ -111,7 +112,14 @@ export async function findKeywordPage(
   const exactName = marksUnderKeys(db, [similarKey.name(query.keyword)], MAX_TIERED_WINDOW);
   const letterPage = (extra: number) => findMarketPage(db, { ...query, offset: 0, limit: window + extra }, options);
   // Few marks are named exactly so: the letters' page is asked for at once, and again only if some are.
-  const [named, firstLetterPage] = await Promise.all([exactName, letterPage(0)]);
+  // The category words' pages hold what the tiers leave room for, up to the whole window whatever the tiers hold.
+  const categoryPages = () =>
+    Promise.all(
+      words.map((word) => findMarketPage(db, { ...query, keyword: word, offset: 0, limit: window }, options)),
+    );
+  // PostgreSQL runs them beside the tiers' statements, sparing a round trip; SQLite runs one statement at a time.
+  const early = storeOf(db) === 'postgres' ? categoryPages() : undefined;
+  const [named, firstLetterPage, earlyCategories] = await Promise.all([exactName, letterPage(0), early]);
   const exact = named.filter((row) => passesFilters(row, query)).sort(newestFirst);
   const listed = new Set(exact.map((row) => row.id));
   const byLetters = (exact.length === 0 ? firstLetterPage : await letterPage(exact.length)).filter(
@@ -123,9 +131,7 @@ export async function findKeywordPage(
 
   const needed = window - tiers.length;
   const pinyinMatches = new Map<number, ListRow>();
-  const categories = await Promise.all(
-    words.map((word) => findMarketPage(db, { ...query, keyword: word, offset: 0, limit: window }, options)),
-  );
+  const categories = earlyCategories ?? (await categoryPages());
   for (const rows of categories) for (const row of rows) if (!listed.has(row.id)) pinyinMatches.set(row.id, row);
   // Names read by the letters older than the category marks' last place on the page cannot reach it.
   const byCategory = [...pinyinMatches.values()].sort(newestFirst);
