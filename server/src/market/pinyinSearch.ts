@@ -27,65 +27,58 @@ function passesFilters(row: FilterRow, query: MarketQuery): boolean {
   return query.origin === 0 || row.origin === query.origin;
 }
 
-const FILTER_COLUMNS_TEXT = sql.join(FILTER_SELECTION.map((column) => sql.ref(column)));
-
 /** Written in the statement's text, so that its text, and so PostgreSQL's plan, is the same for every key. */
 function rowCount(n: number) {
   if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
   return sql.lit(n);
 }
 
-/** After `since`, when given: the keys' entries no older than it. */
-const addedSince = (since: number | undefined) => (since === undefined ? sql`` : sql` and added_at >= ${since}`);
-
-/**
- * The marks filed under any of the similar-mark keys, each key's newest
- * `limit` (of those added at `since` or later), newest first. Read in one
- * walk of all the keys' entries together, as long as they hold no more than
- * `limit` each on average; their rows come with the entries.
- */
-async function marksUnderKeys(
-  db: Kysely<Database>,
-  keys: readonly string[],
-  limit: number,
-  since?: number,
-): Promise<FilterRow[]> {
-  if (keys.length === 0) return [];
-  const cap = keys.length * limit;
-  const entries = sql`select key, added_at, tm_id from similar_key where key in (${sql.join(keys)})${addedSince(since)} order by added_at desc, tm_id desc limit ${rowCount(cap)}`;
-  const statement = prepared(
-    sql<
-      FilterRow & { key: string }
-    >`select k.key, ${FILTER_COLUMNS_TEXT} from (${entries}) as k join trademark on trademark.id = k.tm_id order by k.added_at desc, k.tm_id desc`,
-  );
-  const { rows } = await statement.execute(db);
-  // The walk stopped early: what each key holds within its limit is unknown.
-  if (rows.length === cap) return marksUnderEachKey(db, keys, limit, since);
-  const taken = new Map<string, number>();
-  const marks = new Map<number, FilterRow>();
-  for (const { key, ...mark } of rows) {
-    const rank = (taken.get(key) ?? 0) + 1;
-    taken.set(key, rank);
-    if (rank <= limit) marks.set(mark.id, mark);
-  }
-  return [...marks.values()];
+interface KeyEntry {
+  key: string;
+  added_at: number;
+  tm_id: number;
 }
 
-/** `marksUnderKeys` as one statement that walks each key on its own to its limit. */
-async function marksUnderEachKey(
+/**
+ * Each similar-mark key's newest entries, up to its limit, newest first.
+ * Read in one walk of all the keys' entries together (their index alone),
+ * as long as they hold fewer than their limits added up; else each key is
+ * walked on its own to its limit.
+ */
+export async function entriesUnderKeys(
   db: Kysely<Database>,
-  keys: readonly string[],
-  limit: number,
-  since: number | undefined,
-): Promise<FilterRow[]> {
-  const heads = keys.map(
-    (key) =>
-      sql`select * from (select added_at, tm_id as id from similar_key where key = ${key}${addedSince(since)} order by added_at desc, tm_id desc limit ${rowCount(limit)}) as h`,
+  limits: ReadonlyMap<string, number>,
+): Promise<Map<string, KeyEntry[]>> {
+  const keys = [...limits.keys()];
+  const cap = [...limits.values()].reduce((sum, limit) => sum + limit, 0);
+  const together = prepared(
+    sql<KeyEntry>`select key, added_at, tm_id from similar_key where key in (${sql.join(keys)}) order by added_at desc, tm_id desc limit ${rowCount(cap)}`,
   );
-  const statement = prepared(
-    sql<FilterRow>`select ${FILTER_COLUMNS_TEXT} from (${sql.join(heads, sql` union `)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
-  );
-  return (await statement.execute(db)).rows;
+  let { rows } = await together.execute(db);
+  // The walk stopped early: what each key holds within its limit is unknown.
+  if (rows.length === cap) {
+    const heads = keys.map(
+      (key) =>
+        sql`select * from (select key, added_at, tm_id from similar_key where key = ${key} order by added_at desc, tm_id desc limit ${rowCount(limits.get(key)!)}) as h`,
+    );
+    rows = (await prepared(sql<KeyEntry>`${sql.join(heads, sql` union all `)}`).execute(db)).rows;
+  }
+  const byKey = new Map<string, KeyEntry[]>(keys.map((key) => [key, []]));
+  for (const row of rows) {
+    const entries = byKey.get(row.key)!;
+    if (entries.length < limits.get(row.key)!) entries.push(row);
+  }
+  return byKey;
+}
+
+/** The rows of these marks, with what their filters are checked on. */
+async function filterRows(db: Kysely<Database>, ids: ReadonlySet<number>): Promise<FilterRow[]> {
+  if (ids.size === 0) return [];
+  return db
+    .selectFrom('trademark')
+    .select(FILTER_SELECTION)
+    .where('trademark.id', 'in', [...ids])
+    .execute();
 }
 
 const newestFirst = (a: ListRow, b: ListRow) => b.added_at - a.added_at || b.id - a.id;
@@ -109,9 +102,11 @@ export async function findKeywordPage(
   const words = categoryWordsReadBy(letters, categoryWords);
   if (readingKeys.length === 0 && words.length === 0) return findMarketPage(db, query, options);
 
-  const exactName = marksUnderKeys(db, [similarKey.name(query.keyword)], MAX_TIERED_WINDOW);
+  const nameKey = similarKey.name(query.keyword);
+  // Each reading key's walk grows with the room the tiers leave: read for the whole window, cut to that room below.
+  const keyWalk = (room: number) => Math.min(MAX_TIERED_WINDOW, Math.max(MIN_KEY_WALK, room * 5));
+  const limits = new Map([[nameKey, MAX_TIERED_WINDOW], ...readingKeys.map((key) => [key, keyWalk(window)] as const)]);
   const letterPage = (extra: number) => findMarketPage(db, { ...query, offset: 0, limit: window + extra }, options);
-  // Few marks are named exactly so: the letters' page is asked for at once, and again only if some are.
   // The category words' pages hold what the tiers leave room for, up to the whole window whatever the tiers hold.
   const categoryPages = () =>
     Promise.all(
@@ -119,8 +114,14 @@ export async function findKeywordPage(
     );
   // PostgreSQL runs them beside the tiers' statements, sparing a round trip; SQLite runs one statement at a time.
   const early = storeOf(db) === 'postgres' ? categoryPages() : undefined;
-  const [named, firstLetterPage, earlyCategories] = await Promise.all([exactName, letterPage(0), early]);
-  const exact = named.filter((row) => passesFilters(row, query)).sort(newestFirst);
+  // Few marks are named exactly so: the letters' page is asked for at once, and again only if some are.
+  const [entries, firstLetterPage, earlyCategories] = await Promise.all([
+    entriesUnderKeys(db, limits),
+    letterPage(0),
+    early,
+  ]);
+  const named = new Set(entries.get(nameKey)!.map((entry) => entry.tm_id));
+  const exact = (await filterRows(db, named)).filter((row) => passesFilters(row, query)).sort(newestFirst);
   const listed = new Set(exact.map((row) => row.id));
   const byLetters = (exact.length === 0 ? firstLetterPage : await letterPage(exact.length)).filter(
     (row) => !listed.has(row.id),
@@ -135,11 +136,13 @@ export async function findKeywordPage(
   for (const rows of categories) for (const row of rows) if (!listed.has(row.id)) pinyinMatches.set(row.id, row);
   // Names read by the letters older than the category marks' last place on the page cannot reach it.
   const byCategory = [...pinyinMatches.values()].sort(newestFirst);
-  const since = byCategory.length >= needed ? byCategory[needed - 1].added_at : undefined;
-  const walk = Math.min(MAX_TIERED_WINDOW, Math.max(MIN_KEY_WALK, needed * 5));
-  for (const row of await marksUnderKeys(db, readingKeys, walk, since))
-    if (!listed.has(row.id) && nameReadsAs(row.name_folded, letters) && passesFilters(row, query))
-      pinyinMatches.set(row.id, row);
+  const since = byCategory.length >= needed ? byCategory[needed - 1].added_at : -Infinity;
+  const candidates = new Set<number>();
+  for (const key of readingKeys)
+    for (const entry of entries.get(key)!.slice(0, keyWalk(needed)))
+      if (entry.added_at >= since && !listed.has(entry.tm_id)) candidates.add(entry.tm_id);
+  for (const row of await filterRows(db, candidates))
+    if (nameReadsAs(row.name_folded, letters) && passesFilters(row, query)) pinyinMatches.set(row.id, row);
   const byReading = [...pinyinMatches.values()].sort(newestFirst);
   return [...tiers, ...byReading.slice(0, needed)].slice(query.offset, window);
 }
