@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { categoryWords } from '../src/market/keywordMeaning';
+import { type MarketQuery, parseMarketQuery } from '../src/market/marketQuery';
+import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
+import { categoryWordsReadBy, nameReadsAs, pinyinLetters, readingKeysFor } from '../src/market/pinyinKeyword';
+import { entriesUnderKeys, findKeywordPage } from '../src/market/pinyinSearch';
+import { similarKey } from '../src/similar/similarKeys';
 import { callSigned, startTestServer, type TestServer } from './helpers';
-import { fileFixtureMarks } from './markFixtures';
+import { fileFixtureMarks, type FixtureMark } from './markFixtures';
 
 interface Row {
   sbID: string;
@@ -85,4 +91,133 @@ describe('market search by pinyin', () => {
     assert.ok(rows.every((row) => row.sbName.toLowerCase().includes('tv')));
     assert.ok(!names(rows).includes('小米'));
   });
+});
+
+describe('market search by pinyin, against a scan of every mark', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({}, 300);
+    // Names read by "fuzhuang" and "fz" filed between category marks, older and newer than them, and names that only share the initials.
+    // More marks under the keys of "fuzhou" than one key's walk takes, all older, the oldest of nature 2: only the newest count.
+    const marks: FixtureMark[] = Array.from({ length: 240 }, (_, at) => ({
+      name: '福州',
+      cls: 9,
+      groups: '0901',
+      nature: at < 20 ? 2 : 1,
+    }));
+    const readers = ['福装', '服庄', '富壮', '复撞', '福州', '夫子', '赋状', '芙妆'];
+    for (const [at, name] of readers.entries()) {
+      marks.push({ name, cls: at % 2 === 0 ? 25 : 9, groups: at % 2 === 0 ? '2501' : '0901', nature: 1 + (at % 3) });
+      marks.push({ name: `服装${at}号`, cls: 25, groups: '2501', nature: 1 + (at % 2) });
+      marks.push({ name: `衣${at}`, cls: 25, groups: '2502' });
+    }
+    marks.push({ name: 'FUZHUANG', cls: 25, groups: '2501' }, { name: 'FUZHUANGPRO', cls: 9, groups: '0901' });
+    await fileFixtureMarks(server.app.db, marks);
+  });
+  after(() => server.close());
+
+  const passes = (row: TrademarkRow, query: MarketQuery) =>
+    (query.classes.length === 0 || query.classes.includes(row.cls)) &&
+    (query.groups.length === 0 || row.group_ids.split(',').some((group) => query.groups.includes(group))) &&
+    (query.natures.length === 0 || query.natures.includes(row.nature)) &&
+    (query.lengthBucket === 0 || row.length_bucket === query.lengthBucket) &&
+    (query.origin === 0 || row.origin === query.origin);
+  const newestFirst = (a: { added_at: number; id: number }, b: { added_at: number; id: number }) =>
+    b.added_at - a.added_at || b.id - a.id;
+
+  /** The page as the tiers define it, each key's newest marks read off the whole table in memory. */
+  async function scannedPage(query: MarketQuery): Promise<number[]> {
+    const db = server.app.db;
+    const letters = pinyinLetters(query.keyword)!;
+    const window = query.offset + query.limit;
+    const keyRows = (await db.selectFrom('similar_key').selectAll().execute()).sort((a, b) =>
+      newestFirst({ added_at: a.added_at, id: a.tm_id }, { added_at: b.added_at, id: b.tm_id }),
+    );
+    const marks = new Map((await db.selectFrom('trademark').selectAll().execute()).map((row) => [row.id, row]));
+    const underKeys = (keys: string[], limit: number) => {
+      const ids = new Set(
+        keys.flatMap((key) =>
+          keyRows
+            .filter((row) => row.key === key)
+            .slice(0, limit)
+            .map((row) => row.tm_id),
+        ),
+      );
+      return [...ids].map((id) => marks.get(id)!).filter((row) => passes(row, query));
+    };
+    const exact = underKeys([similarKey.name(query.keyword)], 1_000).sort(newestFirst);
+    const listed = new Set(exact.map((row) => row.id));
+    const byLetters = (
+      await findMarketPage(db, { ...query, offset: 0, limit: window + exact.length }, { reuseSifted: false })
+    ).filter((row) => !listed.has(row.id));
+    for (const row of byLetters) listed.add(row.id);
+    const tiers = [...exact, ...byLetters].map((row) => row.id);
+    if (tiers.length >= window) return tiers.slice(query.offset, window);
+    const needed = window - tiers.length;
+    const matches = new Map<number, { added_at: number; id: number }>();
+    for (const row of underKeys(readingKeysFor(letters), Math.min(1_000, Math.max(200, needed * 5))))
+      if (nameReadsAs(row.name_folded, letters)) matches.set(row.id, row);
+    for (const word of categoryWordsReadBy(letters, categoryWords))
+      for (const row of await findMarketPage(db, { ...query, keyword: word, offset: 0, limit: window }))
+        matches.set(row.id, row);
+    const byReading = [...matches.values()].filter((row) => !listed.has(row.id)).sort(newestFirst);
+    return [...tiers, ...byReading.slice(0, needed).map((row) => row.id)].slice(query.offset, window);
+  }
+
+  test("each key's newest entries, up to its limit, whether the keys are walked together or one by one", async () => {
+    const all = (await server.app.db.selectFrom('similar_key').selectAll().execute()).sort(
+      (a, b) => b.added_at - a.added_at || b.tm_id - a.tm_id,
+    );
+    const newest = (key: string, limit: number) =>
+      all
+        .filter((row) => row.key === key)
+        .slice(0, limit)
+        .map((row) => row.tm_id);
+    // Together, the keys hold more than the first limits add up to, fewer than the second.
+    for (const limits of [
+      new Map([
+        ['i:fz', 5],
+        ['p:fuzhou', 7],
+        ['n:none', 3],
+      ]),
+      new Map([
+        ['i:fz', 5],
+        ['p:fuzhou', 1_000],
+      ]),
+    ]) {
+      const entries = await entriesUnderKeys(server.app.db, limits);
+      for (const [key, limit] of limits)
+        assert.deepEqual(
+          entries.get(key)!.map((entry) => entry.tm_id),
+          newest(key, limit),
+          key,
+        );
+    }
+  });
+
+  const filters: Record<string, string>[] = [{}, { intCls: '25' }, { nature: '1' }, { nature: '2' }, { group: '0901' }];
+  for (const keyword of ['fuzhuang', 'fz', 'fu zhuang', 'fuzhou', 'jiu']) {
+    test(`"${keyword}": every page as the scan finds it`, async () => {
+      for (const filter of filters) {
+        for (const [page, pagesize] of [
+          ['1', '20'],
+          ['1', '3'],
+          ['2', '3'],
+          ['4', '3'],
+          ['2', '7'],
+        ]) {
+          const parsed = parseMarketQuery(new Map(Object.entries({ keyword, page, pagesize, ...filter })));
+          assert.ok(parsed.ok);
+          const found = (await findKeywordPage(server.app.db, parsed.value, { reuseSifted: false })).map(
+            (row) => row.id,
+          );
+          assert.deepEqual(
+            found,
+            await scannedPage(parsed.value),
+            `${JSON.stringify(filter)} page ${page}×${pagesize}`,
+          );
+        }
+      }
+    });
+  }
 });
