@@ -17,3 +17,22 @@ export function quietDiagnostics(): void {
     if (!isDiagnostic(args)) print(...args);
   };
 }
+
+/**
+ * Call in `beforeEach` of a screen test that draws a FlashList: the list lays
+ * itself out over a few frames of its own, so only its own updates are let
+ * through unwrapped in `act`; every other console error still shows. Undone
+ * by `jest.restoreAllMocks()`.
+ */
+export function allowFlashListLayoutUpdates(): void {
+  const report = console.error.bind(console);
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (
+      typeof message === 'string' &&
+      message.includes('not wrapped in act') &&
+      /FlashList|ViewHolder/.test(String(rest[0]))
+    )
+      return;
+    report(message, ...rest);
+  });
+}

@@ -261,9 +261,7 @@ export function pageStatement<S extends PageSelection>(
 }
 
 /** The rows a page's statement reads, for its selection. */
-export type PageRow<S extends PageSelection> = Awaited<
-  ReturnType<ReturnType<typeof pageStatement<S>>['execute']>
->[number];
+type PageRow<S extends PageSelection> = Awaited<ReturnType<ReturnType<typeof pageStatement<S>>['execute']>>[number];
 
 /**
  * The page's statement, compiled to be run (and kept for the same request).

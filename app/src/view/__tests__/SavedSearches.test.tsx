@@ -9,6 +9,7 @@ import { fakePushNotifications } from '../../platform/pushNotificationsFake';
 import { SAVED_SEARCHES_KEY, savedSearchesStore, unloadSavedSearches } from '../../state/savedSearches';
 import { setSearchKeyword } from '../../state/searchKeyword';
 import { sessionValuesStore } from '../../state/sessionValues';
+import { allowFlashListLayoutUpdates } from '../../testing/quietDiagnostics';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { SharedPreferencesUtil } from '../../utils/SharedPreferencesUtil';
 import { closeAllDialogs } from '../../widget/dialogStack';
@@ -68,16 +69,7 @@ beforeEach(async () => {
   push = fakePushNotifications();
   pushNotificationsSlot.use(push);
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  const report = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (
-      typeof message === 'string' &&
-      message.includes('not wrapped in act') &&
-      /FlashList|ViewHolder/.test(String(rest[0]))
-    )
-      return;
-    report(message, ...rest);
-  });
+  allowFlashListLayoutUpdates();
 });
 
 afterEach(() => {

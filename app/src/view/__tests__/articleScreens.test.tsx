@@ -6,6 +6,7 @@ import { serveRecordingApi } from '../../net/__tests__/helpers/recordingApi';
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { profileStore } from '../../state/profile';
 import { sessionValuesStore } from '../../state/sessionValues';
+import { allowFlashListLayoutUpdates } from '../../testing/quietDiagnostics';
 import { renderRoutes } from '../../testing/renderRoutes';
 import { closeAllDialogs } from '../../widget/dialogStack';
 import { ToastWidget } from '../../widget/ToastWidget';
@@ -67,17 +68,7 @@ beforeEach(() => {
   ToastWidget.hide();
   closeAllDialogs();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  // The list lays itself out over a few frames of its own; only its own updates are let through unwrapped.
-  const report = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (
-      typeof message === 'string' &&
-      message.includes('not wrapped in act') &&
-      /FlashList|ViewHolder/.test(String(rest[0]))
-    )
-      return;
-    report(message, ...rest);
-  });
+  allowFlashListLayoutUpdates();
 });
 
 afterEach(() => {
