@@ -104,7 +104,6 @@ describe('live news across the workers of one server', () => {
     const visitor = await openChat(server.baseUrl);
     const replies: EventReader[] = [];
     try {
-      await new Promise((resolve) => setTimeout(resolve, 300));
       const phones = ['13870000001', '13870000002', '13870000003'];
       for (const phone of phones) await sendLead(server.baseUrl, phone);
       for (const phone of phones) {
@@ -117,7 +116,6 @@ describe('live news across the workers of one server', () => {
       // The visitor's page listens on some worker; the reply is stored through others.
       for (let i = 0; i < 4; i++)
         replies.push(await readEvents(`${server.baseUrl}/chat/${visitor.token}/events?after=0`));
-      await new Promise((resolve) => setTimeout(resolve, 300));
       const answer = await fetch(`${server.baseUrl}/console/api/chats/${chatId}/replies`, {
         method: 'POST',
         headers: {
@@ -158,7 +156,6 @@ describe(
         const visitor = await openChat(first.baseUrl);
         const page = await readEvents(`${first.baseUrl}/chat/${visitor.token}/events?after=0`);
         open.push(page);
-        await new Promise((resolve) => setTimeout(resolve, 300));
         await sendLead(second.baseUrl, '13870000009');
         const id = await leadIdOf(second.baseUrl, staff.cookie, '13870000009');
         await consoleStream.waitFor((event) => event.event === 'lead' && event.data.id === id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { openEventStream } from '../live/eventStream';
+import type { EventStream } from '../live/eventStream';
+import { openLiveStream } from '../live/liveStream';
 import { withoutNul } from '../text/nulCharacters';
 import { CHAT_LIVE_SCRIPT } from './chatLiveScript';
 import { chatPageHtml, chatUnavailableHtml, MAX_MESSAGE_LENGTH, missingConversationHtml } from './chatPage';
@@ -115,9 +116,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (conversation === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('会话不存在');
     const seen = request.headers['last-event-id'] ?? request.query.after ?? '0';
     let lastId = /^[0-9]{1,15}$/.test(String(seen)) ? Number(seen) : 0;
-    const stream = openEventStream(app, request, reply, { 'Referrer-Policy': 'no-referrer' });
     let sending = Promise.resolve();
-    const sendNewReplies = () => {
+    const sendNewReplies = (stream: EventStream) => {
       sending = sending
         .then(async () => {
           const messages = await messagesOf(app.db, conversation.id, lastId);
@@ -133,11 +133,16 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
         })
         .catch((error: unknown) => request.log.warn({ err: error }, 'chat replies not read'));
     };
-    const unsubscribe = app.live.subscribe((event) => {
-      if (event.kind === 'chat' && event.chatId === conversation.id) sendNewReplies();
-    });
-    stream.onEnd(unsubscribe);
-    sendNewReplies();
+    const stream = await openLiveStream(
+      app,
+      request,
+      reply,
+      (stream, event) => {
+        if (event.kind === 'chat' && event.chatId === conversation.id) sendNewReplies(stream);
+      },
+      { 'Referrer-Policy': 'no-referrer' },
+    );
+    sendNewReplies(stream);
     return reply;
   });
 }

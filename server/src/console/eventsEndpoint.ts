@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { openEventStream, PING_MS } from '../live/eventStream';
+import { PING_MS } from '../live/eventStream';
+import { openLiveStream } from '../live/liveStream';
 import { liveSession } from '../staff/staffSessions';
 import { SESSION_COOKIE } from './consoleAuth';
 
@@ -12,8 +13,7 @@ import { SESSION_COOKIE } from './consoleAuth';
 export async function eventsEndpoint(app: FastifyInstance): Promise<void> {
   app.get('/events', { config: { access: 'adviser' } }, async (request, reply) => {
     const token = request.cookies[SESSION_COOKIE] ?? '';
-    const stream = openEventStream(app, request, reply);
-    const unsubscribe = app.live.subscribe((event) => {
+    const stream = await openLiveStream(app, request, reply, (stream, event) => {
       if (event.kind === 'lead') stream.send('lead', { id: event.id });
       else if (event.kind === 'chat')
         stream.send('chat', { chatId: event.chatId, messageId: event.messageId, from: event.from });
@@ -27,10 +27,7 @@ export async function eventsEndpoint(app: FastifyInstance): Promise<void> {
         () => undefined,
       );
     }, PING_MS);
-    stream.onEnd(() => {
-      clearInterval(recheck);
-      unsubscribe();
-    });
+    stream.onEnd(() => clearInterval(recheck));
     return reply;
   });
 }

@@ -11,7 +11,27 @@ export interface LiveHub {
   /** Never rejects: a change already stored is not undone because its news could not be passed on. */
   publish(event: LiveEvent): Promise<void>;
   subscribe(listener: LiveListener): () => void;
+  /**
+   * Resolves once news from the other processes reaches this one's listeners
+   * (or, if the store cannot be heard, after `HEARING_WAIT_MS`: the hub keeps trying).
+   */
+  hearing(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** How long a new stream waits at most for its process to hear the others. */
+export const HEARING_WAIT_MS = 2000;
+
+/** `promise`, or nothing once `HEARING_WAIT_MS` has passed. */
+export function withinHearingWait(promise: Promise<void>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, HEARING_WAIT_MS);
+    timer.unref();
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export function isLiveEvent(value: unknown): value is LiveEvent {

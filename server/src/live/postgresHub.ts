@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
 
-import { isLiveEvent, Listeners, type LiveEvent, type LiveHub } from './liveEvents';
+import { isLiveEvent, Listeners, type LiveEvent, type LiveHub, withinHearingWait } from './liveEvents';
 
 const CHANNEL = 'orlisca_live';
 const RECONNECT_MS = 1000;
@@ -67,6 +67,9 @@ export function postgresHub(db: Kysely<any>, url: string, log: FastifyBaseLogger
     subscribe(listener) {
       if (ready === undefined) void listen();
       return listeners.add(listener);
+    },
+    hearing() {
+      return withinHearingWait(ready ?? listen());
     },
     async close() {
       closed = true;

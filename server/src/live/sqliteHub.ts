@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import { isLiveEvent, Listeners, type LiveEvent, type LiveHub } from './liveEvents';
+import { isLiveEvent, Listeners, type LiveEvent, type LiveHub, withinHearingWait } from './liveEvents';
 import type { LiveTables } from './liveTables';
 
 /** How often a process with listeners looks for news from the others. */
@@ -22,12 +22,17 @@ export function sqliteHub(anyDb: Kysely<any>, log: FastifyBaseLogger): LiveHub {
   const listeners = new Listeners();
   let lastId: number | null = null;
   let timer: NodeJS.Timeout | undefined;
-  let polling = false;
+  let inFlight: Promise<void> | undefined;
+  /** The first poll since polling started: from then on nothing added is missed. */
+  let started: Promise<void> = Promise.resolve();
   let lastCleanup = 0;
 
-  const poll = async () => {
-    if (polling) return;
-    polling = true;
+  const poll = (): Promise<void> => {
+    inFlight ??= readNews().finally(() => (inFlight = undefined));
+    return inFlight;
+  };
+
+  const readNews = async () => {
     try {
       if (lastId === null) {
         const row = await db
@@ -52,15 +57,14 @@ export function sqliteHub(anyDb: Kysely<any>, log: FastifyBaseLogger): LiveHub {
       }
     } catch (error) {
       log.warn({ err: error }, 'live news not read');
-    } finally {
-      polling = false;
     }
   };
 
   const startPolling = () => {
     if (timer !== undefined) return;
     lastId = null;
-    void poll();
+    // A poll still running from before reads on from its old place; the next one starts from now.
+    started = poll().then(() => (lastId === null ? poll() : undefined));
     timer = setInterval(() => void poll(), POLL_MS);
     timer.unref();
   };
@@ -97,6 +101,9 @@ export function sqliteHub(anyDb: Kysely<any>, log: FastifyBaseLogger): LiveHub {
         remove();
         if (listeners.size === 0) stopPolling();
       };
+    },
+    hearing() {
+      return withinHearingWait(started);
     },
     async close() {
       stopPolling();
