@@ -1,0 +1,107 @@
+import { type CompiledQuery, type Expression, type Kysely, type RawBuilder, sql } from 'kysely';
+
+import { prepared, unseenText } from '../db/preparedStatements';
+import { storeOf } from '../db/store';
+import type { Database } from '../schema/database';
+import { LIST_COLUMNS, type ListRow } from './listRows';
+import type { MarketQuery } from './marketQuery';
+import { statKeysFor } from './planCandidates';
+import { loadStats } from './plannerStats';
+import { MERGE_COSTS, planMarketQuery } from './queryPlanner';
+import { pageKeysPart } from './streamWalks';
+
+/** The tier of a pinyin keyword's page a mark is read for. */
+export const TIER = { exact: 0, letters: 1, category: 2, reading: 3 } as const;
+
+export interface TierRow extends ListRow {
+  tier: number;
+  /** The similar-mark key a mark of the exact or reading tier was read under; '' for the others. */
+  key: string;
+  /** The mark's added_at under that key, as its key walk ordered it. */
+  entry_added_at: number;
+  /** Read for the reading tier only, whose names are matched against the letters. */
+  name_folded: string | null;
+  nature: number;
+  length_bucket: number;
+  origin: number;
+}
+
+export interface PinyinPageParts {
+  /** The key of the marks named exactly as the keyword, and how many of its newest entries to read. */
+  nameKey: string;
+  nameLimit: number;
+  /** The keys of the names the letters read, and how many of each key's newest entries to read. */
+  readingKeys: readonly string[];
+  keyLimit: number;
+  /** The category words the letters read as. */
+  words: readonly string[];
+}
+
+const NO_MARKS = sql`select 0 as added_at, 0 as id where 1 = 0`;
+/** Below every added_at: no bound. */
+const NO_BOUND = sql.lit(-2_147_483_648);
+
+/** A limit or offset, written in the text, so that the text, and so PostgreSQL's plan, is the same for every key. */
+function count(n: number): RawBuilder<number> {
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
+  return sql.lit(n);
+}
+
+/** A similar-mark key's newest `limit` entries, none older than `since`, as (key, added_at, id). */
+function keyHead(key: string, limit: number, since: Expression<number> | null) {
+  const bound = since === null ? sql`` : sql` and added_at >= ${since}`;
+  return sql`select * from (select key, added_at, tm_id as id from similar_key where key = ${unseenText(key)}${bound} order by added_at desc, tm_id desc limit ${count(limit)}) as e`;
+}
+
+/**
+ * Every mark a pinyin keyword's page may hold, in one statement, each with
+ * its tier: the newest entries of the exact name's key; the letters' own
+ * page (names holding them); the category words' pages together; and the
+ * reading keys' newest entries. The last two are read only while the
+ * letters leave room on the page, and no reading entry older than the
+ * category marks' last place on the page is read: none could reach it.
+ * Each page is the planner's own plan. Where every part is statement text,
+ * it is the same for every keyword of its shape, and prepared.
+ */
+export async function pinyinPageStatement(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  parts: PinyinPageParts,
+): Promise<CompiledQuery<TierRow>> {
+  const window = query.offset + query.limit;
+  const pageOf = (keyword: string): MarketQuery => ({ ...query, keyword, offset: 0, limit: window });
+  const queries = [pageOf(query.keyword), ...parts.words.map(pageOf)];
+  const stats = await loadStats(db, queries.flatMap(statKeysFor));
+  const pages = queries.map((page) => {
+    const streams = planMarketQuery(page, stats, MERGE_COSTS[storeOf(db)]);
+    // No stream: the filters contradict each other, and the page is empty.
+    return streams.length === 0 ? null : pageKeysPart(db, page, streams);
+  });
+  const keysOf = (page: (typeof pages)[number]) =>
+    page === null ? NO_MARKS : sql`select added_at, id from (${page.keys}) as k`;
+  const [letters, ...categories] = pages;
+  const category =
+    categories.length === 0
+      ? NO_MARKS
+      : sql`${sql.join(categories.map(keysOf), sql` union `)} order by added_at desc, id desc limit ${count(window)}`;
+  const roomLeft = sql`(select count(*) from letters) < ${count(window)}`;
+  // The category marks' last place on the page, when they fill it: taken as each key's walk starts, so is written in each.
+  const since = sql<number>`(select case when count(*) = ${count(window)} then min(added_at) else ${NO_BOUND} end from category)`;
+  const branches = [
+    sql`select ${sql.lit(TIER.exact)} as tier, '' as key, added_at, id from (${keyHead(parts.nameKey, parts.nameLimit, null)}) as x`,
+    sql`select ${sql.lit(TIER.letters)}, '', added_at, id from letters`,
+    sql`select ${sql.lit(TIER.category)}, '', added_at, id from category where ${roomLeft}`,
+  ];
+  if (parts.readingKeys.length > 0) {
+    const heads = parts.readingKeys.map((key) => keyHead(key, parts.keyLimit, since));
+    branches.push(
+      sql`select ${sql.lit(TIER.reading)}, key, added_at, id from (${sql.join(heads, sql` union all `)}) as r where ${roomLeft}`,
+    );
+  }
+  const columns = sql.join(LIST_COLUMNS.map((column) => sql.ref(`trademark.${column}`)));
+  // Only the reading tier's names are read by the letters: the others' are left unread.
+  const readName = sql`case when c.tier = ${sql.lit(TIER.reading)} then trademark.name_folded end as name_folded`;
+  const statement = sql<TierRow>`with letters as (${keysOf(letters)}), category as (${category}) select c.tier, c.key, c.added_at as entry_added_at, ${columns}, ${readName}, trademark.nature, trademark.length_bucket, trademark.origin from (${sql.join(branches, sql` union all `)}) as c join trademark on trademark.id = c.id`;
+  const asText = pages.every((page) => page === null || page.text);
+  return (asText ? prepared(statement) : statement).compile(db);
+}
