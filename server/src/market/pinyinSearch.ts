@@ -82,7 +82,11 @@ function pageOfTiers(rows: readonly TierRow[], query: MarketQuery, letters: stri
   const byCategory = [...pinyinMatches.values()];
   const since = byCategory.length >= needed ? byCategory[needed - 1].added_at : -Infinity;
   const underKeys = new Map<string, TierRow[]>();
-  for (const row of ofTier(TIER.reading)) underKeys.set(row.key, [...(underKeys.get(row.key) ?? []), row]);
+  for (const row of ofTier(TIER.reading)) {
+    const entries = underKeys.get(row.key);
+    if (entries === undefined) underKeys.set(row.key, [row]);
+    else entries.push(row);
+  }
   for (const entries of underKeys.values()) {
     entries.sort((a, b) => b.entry_added_at - a.entry_added_at || b.id - a.id);
     for (const row of entries.slice(0, keyWalk(needed)))
