@@ -10,20 +10,21 @@ import { loadStats } from './plannerStats';
 import { MERGE_COSTS, planMarketQuery } from './queryPlanner';
 import { pageKeysPart } from './streamWalks';
 
-/** The tier of a pinyin keyword's page a mark is read for. */
-export const TIER = { exact: 0, letters: 1, category: 2, reading: 3 } as const;
+/**
+ * The part of a pinyin keyword's page a mark is read for; the reading keys'
+ * entries are numbered from `reading` on, one number per key, in the order given.
+ */
+export const PART = { exact: 0, letters: 1, category: 2, reading: 3 } as const;
 
-export interface TierRow extends ListRow {
-  tier: number;
-  /** The similar-mark key a mark of the exact or reading tier was read under; '' for the others. */
-  key: string;
-  /** The mark's added_at under that key, as its key walk ordered it. */
-  entry_added_at: number;
-  /** Read for the reading tier only, whose names are matched against the letters. */
-  name_folded: string | null;
-  nature: number;
-  length_bucket: number;
-  origin: number;
+/**
+ * A mark read for the page. Its facets are read only when the query filters
+ * on them: every column read costs a page's rows more than its walks do.
+ */
+export interface PartRow extends ListRow {
+  part: number;
+  nature?: number;
+  length_bucket?: number;
+  origin?: number;
 }
 
 export interface PinyinPageParts {
@@ -47,15 +48,28 @@ function count(n: number): RawBuilder<number> {
   return sql.lit(n);
 }
 
-/** A similar-mark key's newest `limit` entries, none older than `since`, as (key, added_at, id). */
-function keyHead(key: string, limit: number, since: Expression<number> | null) {
+/**
+ * A similar-mark key's newest `limit` entries, none older than `since`, as
+ * (part, added_at, id). A key's entries carry their marks' own added_at.
+ */
+function keyHead(part: number, key: string, limit: number, since: Expression<number> | null) {
   const bound = since === null ? sql`` : sql` and added_at >= ${since}`;
-  return sql`select * from (select key, added_at, tm_id as id from similar_key where key = ${unseenText(key)}${bound} order by added_at desc, tm_id desc limit ${count(limit)}) as e`;
+  return sql`select ${sql.lit(part)} as part, added_at, id from (select added_at, tm_id as id from similar_key where key = ${unseenText(key)}${bound} order by added_at desc, tm_id desc limit ${count(limit)}) as e`;
+}
+
+/** The facet columns the query filters on. */
+function facetColumns(query: MarketQuery) {
+  const columns = [
+    ...(query.natures.length > 0 ? (['nature'] as const) : []),
+    ...(query.lengthBucket !== 0 ? (['length_bucket'] as const) : []),
+    ...(query.origin !== 0 ? (['origin'] as const) : []),
+  ];
+  return columns.map((column) => sql`, ${sql.ref(`trademark.${column}`)}`);
 }
 
 /**
  * Every mark a pinyin keyword's page may hold, in one statement, each with
- * its tier: the newest entries of the exact name's key; the letters' own
+ * the part it was read for: the newest entries of the exact name's key; the letters' own
  * page (names holding them); the category words' pages together; and the
  * reading keys' newest entries. The last two are read only while the
  * letters leave room on the page, and no reading entry older than the
@@ -67,7 +81,7 @@ export async function pinyinPageStatement(
   db: Kysely<Database>,
   query: MarketQuery,
   parts: PinyinPageParts,
-): Promise<CompiledQuery<TierRow>> {
+): Promise<CompiledQuery<PartRow>> {
   const window = query.offset + query.limit;
   const pageOf = (keyword: string): MarketQuery => ({ ...query, keyword, offset: 0, limit: window });
   const queries = [pageOf(query.keyword), ...parts.words.map(pageOf)];
@@ -88,20 +102,16 @@ export async function pinyinPageStatement(
   // The category marks' last place on the page, when they fill it: taken as each key's walk starts, so is written in each.
   const since = sql<number>`(select case when count(*) = ${count(window)} then min(added_at) else ${NO_BOUND} end from category)`;
   const branches = [
-    sql`select ${sql.lit(TIER.exact)} as tier, '' as key, added_at, id from (${keyHead(parts.nameKey, parts.nameLimit, null)}) as x`,
-    sql`select ${sql.lit(TIER.letters)}, '', added_at, id from letters`,
-    sql`select ${sql.lit(TIER.category)}, '', added_at, id from category where ${roomLeft}`,
+    keyHead(PART.exact, parts.nameKey, parts.nameLimit, null),
+    sql`select ${sql.lit(PART.letters)}, added_at, id from letters`,
+    sql`select ${sql.lit(PART.category)}, added_at, id from category where ${roomLeft}`,
+    ...parts.readingKeys.map(
+      (key, at) =>
+        sql`select * from (${keyHead(PART.reading + at, key, parts.keyLimit, since)}) as r where ${roomLeft}`,
+    ),
   ];
-  if (parts.readingKeys.length > 0) {
-    const heads = parts.readingKeys.map((key) => keyHead(key, parts.keyLimit, since));
-    branches.push(
-      sql`select ${sql.lit(TIER.reading)}, key, added_at, id from (${sql.join(heads, sql` union all `)}) as r where ${roomLeft}`,
-    );
-  }
   const columns = sql.join(LIST_COLUMNS.map((column) => sql.ref(`trademark.${column}`)));
-  // Only the reading tier's names are read by the letters: the others' are left unread.
-  const readName = sql`case when c.tier = ${sql.lit(TIER.reading)} then trademark.name_folded end as name_folded`;
-  const statement = sql<TierRow>`with letters as (${keysOf(letters)}), category as (${category}) select c.tier, c.key, c.added_at as entry_added_at, ${columns}, ${readName}, trademark.nature, trademark.length_bucket, trademark.origin from (${sql.join(branches, sql` union all `)}) as c join trademark on trademark.id = c.id`;
+  const statement = sql<PartRow>`with letters as (${keysOf(letters)}), category as (${category}) select c.part, ${columns}${sql.join(facetColumns(query), sql``)} from (${sql.join(branches, sql` union all `)}) as c join trademark on trademark.id = c.id`;
   const asText = pages.every((page) => page === null || page.text);
   return (asText ? prepared(statement) : statement).compile(db);
 }

@@ -7,7 +7,8 @@ import type { MarketQuery } from './marketQuery';
 import { findMarketPage, type ListRow, type PageOptions } from './marketRepository';
 import { keepPageStatement, keptPageStatement } from './pageStatements';
 import { categoryWordsReadBy, nameReadsAs, pinyinLetters, readingKeysFor } from './pinyinKeyword';
-import { pinyinPageStatement, TIER, type TierRow } from './pinyinPageStatement';
+import { PART, type PartRow, pinyinPageStatement } from './pinyinPageStatement';
+import { foldLatin } from './searchTerms';
 
 /** Pages deeper than this are answered by the letters alone: few page that far, and the tiers would be walked whole. */
 const MAX_TIERED_WINDOW = 1_000;
@@ -30,10 +31,10 @@ function hasFilters(query: MarketQuery): boolean {
 }
 
 /** Whether a mark passes the query's filters other than its keyword. */
-function passesFilters(row: TierRow, query: MarketQuery): boolean {
+function passesFilters(row: PartRow, query: MarketQuery): boolean {
   if (query.classes.length > 0 && !query.classes.includes(row.cls)) return false;
   if (query.groups.length > 0 && !row.group_ids.split(',').some((group) => query.groups.includes(group))) return false;
-  if (query.natures.length > 0 && !query.natures.includes(row.nature)) return false;
+  if (query.natures.length > 0 && !query.natures.includes(row.nature!)) return false;
   if (query.lengthBucket !== 0 && row.length_bucket !== query.lengthBucket) return false;
   return query.origin === 0 || row.origin === query.origin;
 }
@@ -42,7 +43,7 @@ const newestFirst = (a: ListRow, b: ListRow) => b.added_at - a.added_at || b.id 
 
 /** The statement that reads every mark the page may hold, or null when the letters read as nothing. */
 async function tiersStatement(db: Kysely<Database>, query: MarketQuery, letters: string) {
-  const kept = keptPageStatement<TierRow>(db, query, STATEMENT_VARIANT);
+  const kept = keptPageStatement<PartRow>(db, query, STATEMENT_VARIANT);
   if (kept !== undefined) return kept;
   const readingKeys = readingKeysFor(letters);
   const words = categoryWordsReadBy(letters, categoryWords);
@@ -62,14 +63,14 @@ async function tiersStatement(db: Kysely<Database>, query: MarketQuery, letters:
 }
 
 /** The page out of the marks its tiers' statement read. */
-function pageOfTiers(rows: readonly TierRow[], query: MarketQuery, letters: string): ListRow[] {
+function pageOfTiers(rows: readonly PartRow[], query: MarketQuery, letters: string): ListRow[] {
   const window = query.offset + query.limit;
-  const ofTier = (tier: number) => rows.filter((row) => row.tier === tier);
-  const exact = new Map<number, TierRow>();
-  for (const row of ofTier(TIER.exact)) if (passesFilters(row, query)) exact.set(row.id, row);
+  const ofPart = (part: number) => rows.filter((row) => row.part === part);
+  const exact = new Map<number, PartRow>();
+  for (const row of ofPart(PART.exact)) if (passesFilters(row, query)) exact.set(row.id, row);
   const tiers: ListRow[] = [...exact.values()].sort(newestFirst);
   const listed = new Set(exact.keys());
-  for (const row of ofTier(TIER.letters).sort(newestFirst)) {
+  for (const row of ofPart(PART.letters).sort(newestFirst)) {
     if (!listed.has(row.id)) tiers.push(row);
     listed.add(row.id);
   }
@@ -77,24 +78,26 @@ function pageOfTiers(rows: readonly TierRow[], query: MarketQuery, letters: stri
 
   const needed = window - tiers.length;
   const pinyinMatches = new Map<number, ListRow>();
-  for (const row of ofTier(TIER.category).sort(newestFirst)) if (!listed.has(row.id)) pinyinMatches.set(row.id, row);
+  for (const row of ofPart(PART.category).sort(newestFirst)) if (!listed.has(row.id)) pinyinMatches.set(row.id, row);
   // Names read by the letters older than the category marks' last place on the page cannot reach it.
   const byCategory = [...pinyinMatches.values()];
   const since = byCategory.length >= needed ? byCategory[needed - 1].added_at : -Infinity;
-  const underKeys = new Map<string, TierRow[]>();
-  for (const row of ofTier(TIER.reading)) {
-    const entries = underKeys.get(row.key);
-    if (entries === undefined) underKeys.set(row.key, [row]);
+  const underKeys = new Map<number, PartRow[]>();
+  for (const row of rows) {
+    if (row.part < PART.reading) continue;
+    const entries = underKeys.get(row.part);
+    if (entries === undefined) underKeys.set(row.part, [row]);
     else entries.push(row);
   }
   for (const entries of underKeys.values()) {
-    entries.sort((a, b) => b.entry_added_at - a.entry_added_at || b.id - a.id);
-    for (const row of entries.slice(0, keyWalk(needed)))
+    // Each key's newest entries, as far as its walk for the room left reaches.
+    for (const row of entries.sort(newestFirst).slice(0, keyWalk(needed)))
       if (
-        row.entry_added_at >= since &&
+        row.added_at >= since &&
         !listed.has(row.id) &&
         passesFilters(row, query) &&
-        nameReadsAs(row.name_folded ?? '', letters)
+        // The name as search folds it: only Chinese names are read by pinyin, and folding leaves them as they are.
+        nameReadsAs(foldLatin(row.name), letters)
       )
         pinyinMatches.set(row.id, row);
   }

@@ -1,7 +1,7 @@
 import { type CompiledQuery, type Expression, type Kysely, type RawBuilder, sql, type SqlBool } from 'kysely';
 
 import { prepared, unseenText } from '../db/preparedStatements';
-import { storeOf } from '../db/store';
+import { type StoreKind, storeOf } from '../db/store';
 import type { Database } from '../schema/database';
 import { keywordMeaning, namesGoods } from './keywordMeaning';
 import { LIST_SELECTION } from './listRows';
@@ -121,11 +121,14 @@ export function allPlainHeads(query: MarketQuery, streams: readonly PlannedStrea
  * together by the query builder, which took longer than the database takes
  * to run it; its text is the same for every key, so it is prepared once.
  */
-function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number): RawBuilder<unknown> {
+function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number | null): RawBuilder<unknown> {
   const after = addedAfter === undefined ? sql`` : sql` and added_at > ${addedAfter}`;
-  if (source.kind === 'class')
-    return sql`select added_at, id from trademark where cls = ${source.cls}${after} order by added_at desc, id desc limit ${count(limit)}`;
-  return sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after} order by added_at desc, tm_id desc limit ${count(limit)}`;
+  if (source.kind === 'class') {
+    const walk = sql`select added_at, id from trademark where cls = ${source.cls}${after}`;
+    return limit === null ? walk : sql`${walk} order by added_at desc, id desc limit ${count(limit)}`;
+  }
+  const walk = sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after}`;
+  return limit === null ? walk : sql`${walk} order by added_at desc, tm_id desc limit ${count(limit)}`;
 }
 
 /**
@@ -146,10 +149,19 @@ function plainHeads(query: MarketQuery, streams: PlannedStream[], limit: number,
   return sql.join(heads, connective);
 }
 
-/** The page's (added_at, id), newest first: the plain heads' union, marks found twice once. */
-function plainHeadsPageKeys(query: MarketQuery, streams: PlannedStream[]) {
-  const heads = plainHeads(query, streams, query.offset + query.limit, sql` union `);
-  return sql`${heads} order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`;
+/**
+ * The page's (added_at, id), newest first: the plain heads' union, marks
+ * found twice once. SQLite merges the walks as it goes, each in its index's
+ * order, and stops at the page's end: no walk is cut to a head of its own
+ * and sorted again. PostgreSQL would read each walk whole to merge them.
+ */
+function plainHeadsPageKeys(store: StoreKind, query: MarketQuery, streams: PlannedStream[]) {
+  const page = sql`order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`;
+  if (store === 'sqlite') {
+    const walks = streams.map((stream) => plainHead(stream.source as HeadSource, query.addedAfter, null));
+    return sql`${sql.join(walks, sql` union `)} ${page}`;
+  }
+  return sql`${plainHeads(query, streams, query.offset + query.limit, sql` union `)} ${page}`;
 }
 
 /**
@@ -239,7 +251,7 @@ export function pageKeysPart(
   query: MarketQuery,
   streams: PlannedStream[],
 ): { keys: Expression<unknown>; text: boolean } {
-  if (allPlainHeads(query, streams)) return { keys: plainHeadsPageKeys(query, streams), text: true };
+  if (allPlainHeads(query, streams)) return { keys: plainHeadsPageKeys(storeOf(db), query, streams), text: true };
   if (namesOnlyGramWalk(query, streams)) {
     const { key } = streams[0].source as Extract<PlannedStream['source'], { kind: 'posting' }>;
     const head = nameCheckedGramHead(db, query, key, query.offset + query.limit);
@@ -348,7 +360,7 @@ export function compiledPageStatement<S extends PageSelection>(
     return prepared(
       sql<
         PageRow<S>
-      >`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
+      >`select ${columns} from (${plainHeadsPageKeys(storeOf(db), query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
     ).compile(db);
   }
   return pageStatement(db, query, streams, selection).compile() as CompiledQuery<PageRow<S>>;
