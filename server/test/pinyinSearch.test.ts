@@ -168,7 +168,10 @@ describe('market search by pinyin, against a scan of every mark', () => {
   for (const keyword of ['fuzhuang', 'fz', 'fu zhuang', 'fuzhou', 'jiu']) {
     test(`"${keyword}": every page as the scan finds it`, async () => {
       for (const filter of filters) {
+        // Pages of one and two: the names holding the letters alone may fill them.
         for (const [page, pagesize] of [
+          ['1', '1'],
+          ['1', '2'],
           ['1', '20'],
           ['1', '3'],
           ['2', '3'],

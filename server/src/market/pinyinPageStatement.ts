@@ -57,6 +57,27 @@ function keyHead(part: number, key: string, limit: number, since: Expression<num
   return sql`select ${sql.lit(part)} as part, added_at, id from (select added_at, tm_id as id from similar_key where key = ${unseenText(key)}${bound} order by added_at desc, tm_id desc limit ${count(limit)}) as e`;
 }
 
+/**
+ * The reading keys' newest entries, each key's own walk, while the letters
+ * leave room. PostgreSQL walks them in a lateral join, one plan node for all
+ * the keys: a walk of its own for each costs more to start than to run.
+ */
+function readingKeysEntries(
+  db: Kysely<Database>,
+  parts: PinyinPageParts,
+  since: Expression<number>,
+  roomLeft: Expression<unknown>,
+) {
+  if (parts.readingKeys.length === 0) return [];
+  if (storeOf(db) === 'postgres')
+    return [
+      sql`select cast(${sql.lit(PART.reading - 1)} + k.n as integer), e.added_at, e.id from unnest(${unseenText(parts.readingKeys)}) with ordinality as k(key, n) cross join lateral (select added_at, tm_id as id from similar_key where key = k.key and added_at >= ${since} order by added_at desc, tm_id desc limit ${count(parts.keyLimit)}) as e where ${roomLeft}`,
+    ];
+  return parts.readingKeys.map(
+    (key, at) => sql`select * from (${keyHead(PART.reading + at, key, parts.keyLimit, since)}) as r where ${roomLeft}`,
+  );
+}
+
 /** The facet columns the query filters on. */
 function facetColumns(query: MarketQuery) {
   const columns = [
@@ -105,10 +126,7 @@ export async function pinyinPageStatement(
     keyHead(PART.exact, parts.nameKey, parts.nameLimit, null),
     sql`select ${sql.lit(PART.letters)}, added_at, id from letters`,
     sql`select ${sql.lit(PART.category)}, added_at, id from category where ${roomLeft}`,
-    ...parts.readingKeys.map(
-      (key, at) =>
-        sql`select * from (${keyHead(PART.reading + at, key, parts.keyLimit, since)}) as r where ${roomLeft}`,
-    ),
+    ...readingKeysEntries(db, parts, since, roomLeft),
   ];
   const columns = sql.join(LIST_COLUMNS.map((column) => sql.ref(`trademark.${column}`)));
   const statement = sql<PartRow>`with letters as (${keysOf(letters)}), category as (${category}) select c.part, ${columns}${sql.join(facetColumns(query), sql``)} from (${sql.join(branches, sql` union all `)}) as c join trademark on trademark.id = c.id`;
