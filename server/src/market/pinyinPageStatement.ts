@@ -1,4 +1,4 @@
-import { type CompiledQuery, type Expression, type Kysely, type RawBuilder, sql } from 'kysely';
+import { type CompiledQuery, type Expression, type Kysely, sql } from 'kysely';
 
 import { prepared, unseenText } from '../db/preparedStatements';
 import { storeOf } from '../db/store';
@@ -8,7 +8,7 @@ import type { MarketQuery } from './marketQuery';
 import { statKeysFor } from './planCandidates';
 import { loadStats } from './plannerStats';
 import { MERGE_COSTS, planMarketQuery } from './queryPlanner';
-import { pageKeysPart } from './streamWalks';
+import { count, pageKeysPart } from './streamWalks';
 
 /**
  * The part of a pinyin keyword's page a mark is read for; the reading keys'
@@ -41,12 +41,6 @@ export interface PinyinPageParts {
 const NO_MARKS = sql`select 0 as added_at, 0 as id where 1 = 0`;
 /** Below every added_at: no bound. */
 const NO_BOUND = sql.lit(-2_147_483_648);
-
-/** A limit or offset, written in the text, so that the text, and so PostgreSQL's plan, is the same for every key. */
-function count(n: number): RawBuilder<number> {
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
-  return sql.lit(n);
-}
 
 /**
  * A similar-mark key's newest `limit` entries, none older than `since`, as
@@ -90,9 +84,9 @@ function facetColumns(query: MarketQuery) {
 
 /**
  * Every mark a pinyin keyword's page may hold, in one statement, each with
- * the part it was read for: the newest entries of the exact name's key; the letters' own
- * page (names holding them); the category words' pages together; and the
- * reading keys' newest entries. The last two are read only while the
+ * the part it was read for: the newest entries of the exact name's key; the
+ * letters' own page (names holding them); the category words' pages
+ * together; and the reading keys' newest entries. The last two are read only while the
  * letters leave room on the page, and no reading entry older than the
  * category marks' last place on the page is read: none could reach it.
  * Each page is the planner's own plan. Where every part is statement text,

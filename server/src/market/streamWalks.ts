@@ -136,7 +136,7 @@ function plainHead(source: HeadSource, addedAfter: number | undefined, limit: nu
  * prepared statement assumes a limit given as a parameter lets a tenth of
  * the rows through, and is then never found cheaper than planning anew.
  */
-function count(n: number): RawBuilder<number> {
+export function count(n: number): RawBuilder<number> {
   if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
   return sql.lit(n);
 }
