@@ -164,7 +164,15 @@ describe('market search by pinyin, against a scan of every mark', () => {
     return [...tiers, ...byReading.slice(0, needed).map((row) => row.id)].slice(query.offset, window);
   }
 
-  const filters: Record<string, string>[] = [{}, { intCls: '25' }, { nature: '1' }, { nature: '2' }, { group: '0901' }];
+  // The last: a group of another class than the one chosen, which no walk can answer.
+  const filters: Record<string, string>[] = [
+    {},
+    { intCls: '25' },
+    { nature: '1' },
+    { nature: '2' },
+    { group: '0901' },
+    { intCls: '25', group: '0901' },
+  ];
   for (const keyword of ['fuzhuang', 'fz', 'fu zhuang', 'fuzhou', 'jiu']) {
     test(`"${keyword}": every page as the scan finds it`, async () => {
       for (const filter of filters) {
