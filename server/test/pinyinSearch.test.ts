@@ -5,7 +5,7 @@ import { categoryWords } from '../src/market/keywordMeaning';
 import { type MarketQuery, parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage, type TrademarkRow } from '../src/market/marketRepository';
 import { categoryWordsReadBy, nameReadsAs, pinyinLetters, readingKeysFor } from '../src/market/pinyinKeyword';
-import { entriesUnderKeys, findKeywordPage } from '../src/market/pinyinSearch';
+import { findKeywordPage } from '../src/market/pinyinSearch';
 import { similarKey } from '../src/similar/similarKeys';
 import { callSigned, startTestServer, type TestServer } from './helpers';
 import { fileFixtureMarks, type FixtureMark } from './markFixtures';
@@ -164,42 +164,22 @@ describe('market search by pinyin, against a scan of every mark', () => {
     return [...tiers, ...byReading.slice(0, needed).map((row) => row.id)].slice(query.offset, window);
   }
 
-  test("each key's newest entries, up to its limit, whether the keys are walked together or one by one", async () => {
-    const all = (await server.app.db.selectFrom('similar_key').selectAll().execute()).sort(
-      (a, b) => b.added_at - a.added_at || b.tm_id - a.tm_id,
-    );
-    const newest = (key: string, limit: number) =>
-      all
-        .filter((row) => row.key === key)
-        .slice(0, limit)
-        .map((row) => row.tm_id);
-    // Together, the keys hold more than the first limits add up to, fewer than the second.
-    for (const limits of [
-      new Map([
-        ['i:fz', 5],
-        ['p:fuzhou', 7],
-        ['n:none', 3],
-      ]),
-      new Map([
-        ['i:fz', 5],
-        ['p:fuzhou', 1_000],
-      ]),
-    ]) {
-      const entries = await entriesUnderKeys(server.app.db, limits);
-      for (const [key, limit] of limits)
-        assert.deepEqual(
-          entries.get(key)!.map((entry) => entry.tm_id),
-          newest(key, limit),
-          key,
-        );
-    }
-  });
-
-  const filters: Record<string, string>[] = [{}, { intCls: '25' }, { nature: '1' }, { nature: '2' }, { group: '0901' }];
+  // The last: a group of another class than the one chosen, which no walk can answer.
+  const filters: Record<string, string>[] = [
+    {},
+    { intCls: '25' },
+    { nature: '1' },
+    { nature: '2' },
+    { group: '0901' },
+    { intCls: '25', group: '0901' },
+  ];
   for (const keyword of ['fuzhuang', 'fz', 'fu zhuang', 'fuzhou', 'jiu']) {
     test(`"${keyword}": every page as the scan finds it`, async () => {
       for (const filter of filters) {
+        // Pages of one and two: the names holding the letters alone may fill them.
         for (const [page, pagesize] of [
+          ['1', '1'],
+          ['1', '2'],
           ['1', '20'],
           ['1', '3'],
           ['2', '3'],

@@ -17,6 +17,20 @@ export function prepared<T>(statement: RawBuilder<T>): RawBuilder<T> {
 }
 
 /**
+ * A text (or, on PostgreSQL, a list of texts) a prepared statement compares
+ * a column with, read through a subquery so that no plan sees it.
+ * PostgreSQL plans a prepared statement for its values five times, then
+ * keeps the plan made without them only if that one is estimated no
+ * costlier: where a key's own counts make the plans for the values look
+ * cheaper, it would plan anew at every run.
+ */
+export function unseenText(value: string | readonly string[]): RawBuilder<string> {
+  return typeof value === 'string'
+    ? sql<string>`(select cast(${value} as text))`
+    : sql<string>`(select cast(${value} as text[]))`;
+}
+
+/**
  * The query to send for a statement: by name if it is marked and the
  * connection has room for it (`names` holds the connection's prepared texts).
  */

@@ -14,7 +14,7 @@ export const PAGE_STATEMENT_LIFETIME_MS = 10_000;
 const MAX_PAGE_STATEMENTS = 500;
 
 interface KeptStatement {
-  statement: CompiledQuery<ListRow>;
+  statement: CompiledQuery<unknown>;
   compiledAt: number;
 }
 const statementCaches = new WeakMap<Kysely<Database>, LruCache<string, KeptStatement>>();
@@ -38,21 +38,24 @@ function cacheOf(db: Kysely<Database>): LruCache<string, KeptStatement> {
  * again runs the same statement straight away. Only the statement is kept;
  * every request runs it and reads its rows fresh.
  */
-export function keptPageStatement(
+export function keptPageStatement<Row = ListRow>(
   db: Kysely<Database>,
   query: MarketQuery,
   variant: string,
   nowMs = Date.now(),
-): CompiledQuery<ListRow> | undefined {
+): CompiledQuery<Row> | undefined {
   const kept = cacheOf(db).get(pageKey(query, variant));
-  return kept !== undefined && nowMs - kept.compiledAt <= PAGE_STATEMENT_LIFETIME_MS ? kept.statement : undefined;
+  // A variant's statements are all of its own rows.
+  return kept !== undefined && nowMs - kept.compiledAt <= PAGE_STATEMENT_LIFETIME_MS
+    ? (kept.statement as CompiledQuery<Row>)
+    : undefined;
 }
 
-export function keepPageStatement(
+export function keepPageStatement<Row = ListRow>(
   db: Kysely<Database>,
   query: MarketQuery,
   variant: string,
-  statement: CompiledQuery<ListRow>,
+  statement: CompiledQuery<Row>,
   nowMs = Date.now(),
 ): void {
   cacheOf(db).set(pageKey(query, variant), { statement, compiledAt: nowMs });

@@ -62,7 +62,7 @@ export function uncheckedParts(query: MarketQuery, covers: readonly FilterPart[]
 }
 
 /** Whether `text` holds `part`, in the store's own words. */
-function contains(text: Expression<string>, part: string, store: StoreKind): Expression<SqlBool> {
+export function contains(text: Expression<string>, part: string, store: StoreKind): Expression<SqlBool> {
   return sql<SqlBool>`${store === 'postgres' ? sql`strpos(${text}, ${part})` : sql`instr(${text}, ${part})`} > 0`;
 }
 

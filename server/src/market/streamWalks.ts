@@ -1,12 +1,14 @@
-import { type CompiledQuery, type Kysely, type RawBuilder, sql, type SqlBool } from 'kysely';
+import { type CompiledQuery, type Expression, type Kysely, type RawBuilder, sql, type SqlBool } from 'kysely';
 
-import { prepared } from '../db/preparedStatements';
-import { storeOf } from '../db/store';
+import { prepared, unseenText } from '../db/preparedStatements';
+import { type StoreKind, storeOf } from '../db/store';
 import type { Database } from '../schema/database';
+import { keywordMeaning, namesGoods } from './keywordMeaning';
 import { LIST_SELECTION } from './listRows';
 import type { MarketQuery } from './marketQuery';
 import type { PlannedStream } from './queryPlanner';
-import { type MarkScope, prefixUpperBound, residualChecks, uncheckedParts } from './residualChecks';
+import { contains, type MarkScope, prefixUpperBound, residualChecks, uncheckedParts } from './residualChecks';
+import { isDigits, MAX_GRAM } from './searchTerms';
 
 /** The statements that walk a plan's streams, newest first, and read its page. */
 
@@ -119,11 +121,14 @@ export function allPlainHeads(query: MarketQuery, streams: readonly PlannedStrea
  * together by the query builder, which took longer than the database takes
  * to run it; its text is the same for every key, so it is prepared once.
  */
-function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number): RawBuilder<unknown> {
+function plainHead(source: HeadSource, addedAfter: number | undefined, limit: number | null): RawBuilder<unknown> {
   const after = addedAfter === undefined ? sql`` : sql` and added_at > ${addedAfter}`;
-  if (source.kind === 'class')
-    return sql`select added_at, id from trademark where cls = ${source.cls}${after} order by added_at desc, id desc limit ${count(limit)}`;
-  return sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after} order by added_at desc, tm_id desc limit ${count(limit)}`;
+  if (source.kind === 'class') {
+    const walk = sql`select added_at, id from trademark where cls = ${source.cls}${after}`;
+    return limit === null ? walk : sql`${walk} order by added_at desc, id desc limit ${count(limit)}`;
+  }
+  const walk = sql`select added_at, tm_id as id from ${sql.table(source.table)} where key = ${source.key}${after}`;
+  return limit === null ? walk : sql`${walk} order by added_at desc, tm_id desc limit ${count(limit)}`;
 }
 
 /**
@@ -131,7 +136,7 @@ function plainHead(source: HeadSource, addedAfter: number | undefined, limit: nu
  * prepared statement assumes a limit given as a parameter lets a tenth of
  * the rows through, and is then never found cheaper than planning anew.
  */
-function count(n: number): RawBuilder<number> {
+export function count(n: number): RawBuilder<number> {
   if (!Number.isSafeInteger(n) || n < 0) throw new Error(`not a row count: ${n}`);
   return sql.lit(n);
 }
@@ -144,10 +149,47 @@ function plainHeads(query: MarketQuery, streams: PlannedStream[], limit: number,
   return sql.join(heads, connective);
 }
 
-/** The page's (added_at, id), newest first: the plain heads' union, marks found twice once. */
-function plainHeadsPageKeys(query: MarketQuery, streams: PlannedStream[]) {
-  const heads = plainHeads(query, streams, query.offset + query.limit, sql` union `);
-  return sql`${heads} order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`;
+/**
+ * The page's (added_at, id), newest first: the plain heads' union, marks
+ * found twice once. SQLite merges the walks as it goes, each in its index's
+ * order, and stops at the page's end: no walk is cut to a head of its own
+ * and sorted again. PostgreSQL would read each walk whole to merge them.
+ */
+function plainHeadsPageKeys(store: StoreKind, query: MarketQuery, streams: PlannedStream[]) {
+  const page = sql`order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`;
+  if (store === 'sqlite') {
+    const walks = streams.map((stream) => plainHead(stream.source as HeadSource, query.addedAfter, null));
+    return sql`${sql.join(walks, sql` union `)} ${page}`;
+  }
+  return sql`${plainHeads(query, streams, query.offset + query.limit, sql` union `)} ${page}`;
+}
+
+/**
+ * Whether the plan is one name gram's postings with only the keyword to
+ * check, in the names alone: a keyword longer than a gram that names no
+ * goods and is no number (a Latin word of four letters or more).
+ */
+function namesOnlyGramWalk(query: MarketQuery, streams: readonly PlannedStream[]): boolean {
+  if (streams.length !== 1) return false;
+  const { source, covers } = streams[0];
+  const unchecked = uncheckedParts(query, covers);
+  return (
+    source.kind === 'posting' &&
+    source.table === 'name_gram' &&
+    unchecked.length === 1 &&
+    unchecked[0] === 'keyword' &&
+    Array.from(query.keyword).length > MAX_GRAM &&
+    !isDigits(query.keyword) &&
+    !namesGoods(keywordMeaning(query.keyword))
+  );
+}
+
+/** The newest `limit` (added_at, id) of a name gram's postings whose names hold the keyword, as statement text. */
+function nameCheckedGramHead(db: Kysely<Database>, query: MarketQuery, key: string, limit: number) {
+  const after = query.addedAfter === undefined ? sql`` : sql` and p.added_at > ${query.addedAfter}`;
+  const inName = contains(sql.ref('t.name_folded'), query.keyword, storeOf(db));
+  // The cross join keeps the posting walk the outer loop.
+  return sql`select p.added_at, p.tm_id as id from name_gram as p cross join trademark as t where t.id = p.tm_id and p.key = ${unseenText(key)} and ${inName}${after} order by p.added_at desc, p.tm_id desc limit ${count(limit)}`;
 }
 
 /**
@@ -195,6 +237,44 @@ function facetWalksAsOne(db: Kysely<Database>, query: MarketQuery, streams: Plan
     .orderBy('trademark.id', 'desc')
     .limit(query.limit)
     .offset(query.offset);
+}
+
+/**
+ * The (added_at, id) of the query's page, newest first, for a larger
+ * statement to read. Written as statement text (`text`, which PostgreSQL may
+ * prepare) where every stream is read straight off its index: the plain
+ * heads, or a name gram's postings checked for the keyword in the names
+ * alone; any other plan is put together by the query builder.
+ */
+export function pageKeysPart(
+  db: Kysely<Database>,
+  query: MarketQuery,
+  streams: PlannedStream[],
+): { keys: Expression<unknown>; text: boolean } {
+  if (allPlainHeads(query, streams)) return { keys: plainHeadsPageKeys(storeOf(db), query, streams), text: true };
+  if (namesOnlyGramWalk(query, streams)) {
+    const { key } = streams[0].source as Extract<PlannedStream['source'], { kind: 'posting' }>;
+    const head = nameCheckedGramHead(db, query, key, query.offset + query.limit);
+    return {
+      keys: sql`select * from (${head}) as h order by added_at desc, id desc limit ${count(query.limit)} offset ${count(query.offset)}`,
+      text: true,
+    };
+  }
+  const { source } = streams[0];
+  if (streams.length === 1 && source.kind !== 'posting' && source.kind !== 'regRange') {
+    const walk = markWalk(db, query, streams[0], source)
+      .orderBy('trademark.added_at', 'desc')
+      .orderBy('trademark.id', 'desc')
+      .limit(query.limit)
+      .offset(query.offset);
+    return { keys: walk, text: false };
+  }
+  if (storeOf(db) === 'sqlite' && streams.every((stream) => stream.source.kind === 'facets'))
+    return {
+      keys: facetWalksAsOne(db, query, streams).select(['trademark.added_at as added_at', 'trademark.id as id']),
+      text: false,
+    };
+  return { keys: db.selectFrom(pageKeys(db, query, streams)).select(['k.added_at', 'k.id']), text: false };
 }
 
 /** Whether some stream of the plan yields marks that the query then passes over. */
@@ -280,7 +360,7 @@ export function compiledPageStatement<S extends PageSelection>(
     return prepared(
       sql<
         PageRow<S>
-      >`select ${columns} from (${plainHeadsPageKeys(query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
+      >`select ${columns} from (${plainHeadsPageKeys(storeOf(db), query, streams)}) as k join trademark on trademark.id = k.id order by k.added_at desc, k.id desc`,
     ).compile(db);
   }
   return pageStatement(db, query, streams, selection).compile() as CompiledQuery<PageRow<S>>;
