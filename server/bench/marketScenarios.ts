@@ -78,6 +78,10 @@ export async function scenarios(db: Kysely<Database>, marks: number, only: strin
     { name: 'keyword "图形" + nature 1 (rarely together)', params: { keyword: '图形', nature: '1' } },
     { name: 'country 2 (no stream of its own)', params: { country: '2' } },
     { name: 'keyword "咖啡" (names 2 groups)', params: { keyword: '咖啡' } },
+    // Classes chosen beside a category keyword: the name's marks of other classes are passed over.
+    { name: 'keyword "咖啡" + class 30 (names group 3001)', params: { keyword: '咖啡', intCls: '30' } },
+    { name: 'keyword "咖啡" + classes 30,43', params: { keyword: '咖啡', intCls: '30,43' } },
+    { name: 'keyword "酒" + class 32 (names class 33)', params: { keyword: '酒', intCls: '32' } },
     { name: 'keyword "服装", page 50', params: { keyword: '服装', page: '50' } },
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
     { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },

@@ -5,6 +5,7 @@ import { baselinePage, createBaselineIndexes } from '../src/market/baselinePages
 import { type MarketQuery, parseMarketQuery } from '../src/market/marketQuery';
 import { findMarketPage } from '../src/market/marketRepository';
 import { candidatePlans } from '../src/market/queryPlanner';
+import { SIFTED_IDS_LIFETIME_MS } from '../src/market/siftedIds';
 import { idsOf, type ListParams, useSeededMarket } from './marketListHelpers';
 
 const market = useSeededMarket();
@@ -44,16 +45,27 @@ describe('product/memberlist filters', () => {
     ]);
     for (const [name, params] of filterCases().filter(([caseName]) => sifting.has(caseName))) {
       const found = expectedPage({ ...params, pagesize: '1000' }, false).length;
-      // [page, page size]: deep first, then back to the start, past the end, then a bigger window over the same search.
-      const requests: [number, number][] = [
+      // [page, page size]: deep first, then back to the start, past the end, then a bigger window over the same search;
+      // and, once what was kept has expired, the first page first, then deeper ones.
+      const requests: ([number, number] | 'expired')[] = [
         [3, 2],
         [1, 2],
         [2, 2],
         [Math.ceil(found / 2) + 1, 2],
         [1, 20],
         [2, 3],
+        'expired',
+        [1, 2],
+        [2, 2],
+        [1, 5],
+        [3, 5],
       ];
-      for (const [page, size] of requests) {
+      for (const request of requests) {
+        if (request === 'expired') {
+          await new Promise((resolve) => setTimeout(resolve, SIFTED_IDS_LIFETIME_MS + 50));
+          continue;
+        }
+        const [page, size] = request;
         const paged = { ...params, page: String(page), pagesize: String(size) };
         assert.deepEqual(await listNames(paged), idsOf(expectedPage(paged)), `${name}, page ${page} of ${size}`);
       }

@@ -9,7 +9,7 @@ import { keepPageStatement, keptPageStatement } from './pageStatements';
 import { statKeysFor } from './planCandidates';
 import { loadStats } from './plannerStats';
 import { COUNT_MERGE_COSTS, MERGE_COSTS, planMarketQuery, type PlannedStream } from './queryPlanner';
-import { MAX_SIFTED_WINDOW, siftedPageIds } from './siftedIds';
+import { MAX_SIFTED_WINDOW, siftedPage } from './siftedIds';
 import { compiledPageStatement, countStreamIds, readPageIds, readsAsOneStatement, siftsMarks } from './streamWalks';
 
 export { LIST_COLUMNS, type ListRow, type TrademarkRow } from './listRows';
@@ -46,7 +46,10 @@ export async function findMarketPage(
     query.offset + query.limit <= MAX_SIFTED_WINDOW &&
     siftsMarks(query, streams)
   ) {
-    return marksByIds(db, await siftedPageIds(db, query, streams));
+    return siftedPage(db, query, streams, {
+      page: async () => (await db.executeQuery(compiledPageStatement(db, query, streams, LIST_SELECTION))).rows,
+      rowsOf: (ids) => marksByIds(db, ids),
+    });
   }
   const statement: CompiledQuery<ListRow> = compiledPageStatement(db, query, streams, LIST_SELECTION);
   if (keeps) keepPageStatement(db, query, variant, statement);

@@ -21,19 +21,19 @@ interface SiftedIds {
 const siftedCaches = new WeakMap<Kysely<Database>, LruCache<string, SiftedIds>>();
 
 /**
- * The ids of a page whose walk passes over marks that fail the query (a
- * keyword and filters that no one index serves together). That walk can take
- * a thousand probes for a page of twenty, so the ids it found are kept for a
- * moment: the same search asked again, or its next pages, read their rows by
- * id. The rows themselves (their views) are always read fresh; a mark filed
+ * A page whose walk passes over marks that fail the query (a keyword and
+ * filters that no one index serves together). That walk can take a thousand
+ * probes for a page of twenty, so the ids it found are kept for a moment: the
+ * same search asked again, or its next pages, read their rows by id. The rows themselves (their views) are always read fresh; a mark filed
  * in that moment joins such a list up to SIFTED_IDS_LIFETIME_MS late.
  */
-export async function siftedPageIds(
+export async function siftedPage<Row extends { id: number }>(
   db: Kysely<Database>,
   query: MarketQuery,
   streams: PlannedStream[],
+  read: { page: () => Promise<Row[]>; rowsOf: (ids: number[]) => Promise<Row[]> },
   nowMs = Date.now(),
-): Promise<number[]> {
+): Promise<Row[]> {
   let cache = siftedCaches.get(db);
   if (cache === undefined) {
     cache = new LruCache(MAX_SIFTED_QUERIES);
@@ -42,17 +42,19 @@ export async function siftedPageIds(
   const key = filtersKey(query);
   const window = query.offset + query.limit;
   let found = cache.get(key);
-  if (
-    found === undefined ||
-    nowMs - found.readAt > SIFTED_IDS_LIFETIME_MS ||
-    (!found.complete && found.ids.length < window)
-  ) {
+  const fresh = found !== undefined && nowMs - found.readAt <= SIFTED_IDS_LIFETIME_MS;
+  if (!fresh && query.offset === 0) {
+    // A first page with nothing kept is walked with its rows in one statement, and its ids kept.
+    const rows = await read.page();
+    cache.set(key, { ids: rows.map((row) => row.id), complete: rows.length < query.limit, readAt: nowMs });
+    return rows;
+  }
+  if (!fresh || (!found!.complete && found!.ids.length < window)) {
     // A deeper page than the one remembered walks twice as far, so paging on costs walks of a few lengths, not one per page.
-    const fresh = found !== undefined && nowMs - found.readAt <= SIFTED_IDS_LIFETIME_MS;
     const limit = Math.min(Math.max(window, fresh ? 2 * found!.ids.length : 0), MAX_SIFTED_WINDOW);
     const ids = await readPageIds(db, { ...query, offset: 0, limit }, streams);
     found = { ids, complete: ids.length < limit, readAt: fresh ? found!.readAt : nowMs };
     cache.set(key, found);
   }
-  return found.ids.slice(query.offset, window);
+  return read.rowsOf(found!.ids.slice(query.offset, window));
 }

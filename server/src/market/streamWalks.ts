@@ -7,7 +7,14 @@ import { keywordMeaning, namesGoods } from './keywordMeaning';
 import { LIST_SELECTION } from './listRows';
 import type { MarketQuery } from './marketQuery';
 import type { PlannedStream } from './queryPlanner';
-import { contains, type MarkScope, prefixUpperBound, residualChecks, uncheckedParts } from './residualChecks';
+import {
+  contains,
+  type MarkScope,
+  prefixUpperBound,
+  residualChecks,
+  uncheckedParts,
+  type WalkReach,
+} from './residualChecks';
 import { isDigits, MAX_GRAM } from './searchTerms';
 
 /** The statements that walk a plan's streams, newest first, and read its page. */
@@ -20,6 +27,17 @@ interface Window {
 }
 
 type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
+
+/**
+ * How a walk of the marks' own indexes reaches what it checks. SQLite's
+ * indexes end in the mark's id, so a check can probe the postings without
+ * reading the row. PostgreSQL reads each row from the table as its index scan
+ * goes, and turns a probe of the postings into a read of every posting of
+ * the key: the row it has at hand is the cheaper check.
+ */
+function markWalkReach(source: MarkSource, store: StoreKind): WalkReach {
+  return source.kind === 'all' || store === 'postgres' ? 'row' : 'index';
+}
 
 /** A stream read off the marks' own indexes, those of the query only, as a select of (added_at, id). */
 export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: PlannedStream, source: MarkSource) {
@@ -34,9 +52,7 @@ export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: Plann
   }
   const store = storeOf(db);
   if (uncheckedParts(query, stream.covers).length > 0)
-    marks = marks.where((eb) =>
-      eb.and(residualChecks(eb, query, stream.covers, store, source.kind === 'all' ? 'row' : 'index')),
-    );
+    marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store, markWalkReach(source, store))));
   if (source.kind === 'regRange') {
     marks = marks
       .where('trademark.reg_no', '>=', source.prefix)
@@ -63,12 +79,27 @@ export function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: Pl
       uncheckedParts(query, stream.covers).length === 0
         ? // Nothing to check on the mark itself: the posting walk alone is the answer.
           postings.select(['p.added_at as added_at', 'p.tm_id as id'])
-        : // The outer loop must be the posting walk, which a cross join keeps in place.
-          postings
-            .crossJoin('trademark')
-            .select(['p.added_at as added_at', 'p.tm_id as id'])
-            .whereRef('trademark.id', '=', 'p.tm_id')
-            .where((eb) => eb.and(checks(eb)));
+        : store === 'postgres'
+          ? // The outer loop must be the posting walk, probing each posting's mark. PostgreSQL
+            // would hash the whole of the other side where it misjudges how soon the walk
+            // stops; a lateral probe fenced by "offset 0" keeps the walk in order.
+            postings
+              .crossJoinLateral((eb) =>
+                eb
+                  .selectFrom('trademark')
+                  .select(sql<number>`1`.as('one'))
+                  .whereRef('trademark.id', '=', 'p.tm_id')
+                  .where((mark) => mark.and(checks(mark)))
+                  .offset(0)
+                  .as('m'),
+              )
+              .select(['p.added_at as added_at', 'p.tm_id as id'])
+          : // SQLite keeps a cross join's order: the posting walk is the outer loop.
+            postings
+              .crossJoin('trademark')
+              .select(['p.added_at as added_at', 'p.tm_id as id'])
+              .whereRef('trademark.id', '=', 'p.tm_id')
+              .where((eb) => eb.and(checks(eb)));
     const keyed = walk.where('p.key', '=', source.key);
     return {
       kind: 'posting' as const,
