@@ -4,14 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { FADE_IN_MS, type MarkPictureProps, PICTURE_SIZE, PLACEHOLDER } from './MarkPictureProps';
 import { isOutOfSight, watchSight } from './pictureSight';
 
-/** Shown and failed pictures are told apart by opacity, as before any was loaded. */
+/** A picture that could not be loaded is also transparent, so the page tells it from one still loading. */
 const FAILED = '0';
 const LOADED = '1';
 
 /**
  * A mark's picture in a list cell, faded in over the placeholder; the placeholder
  * stays when it cannot be loaded. The fade is the browser's own: the picture's
- * load and error events set its opacity directly, so a picture arriving while the
+ * load and error events set its style directly, so a picture arriving while the
  * list scrolls costs no React render. It is an animation rather than a CSS
  * transition, which would send three transition events per picture through the
  * page's event handlers. A recycled cell given another address starts hidden
