@@ -6,7 +6,13 @@
  * paint and so on), then the whole scroll's, and writes the trace for
  * Chromium's performance panel.
  *
- *   node --import tsx e2e/bench/list-trace.ts [--touch] [--late] [--budget=33]
+ *   node --import tsx e2e/bench/list-trace.ts [--touch] [--late] [--budget=33] [--profile]
+ *
+ * With --profile the scroll's script is also sampled (V8's CPU profiler) and
+ * the functions that took the most time themselves are printed, with where
+ * they are in the bundle; the profile is written beside the trace (.cpuprofile).
+ * With --invalidations it also counts what made style and layout dirty, by
+ * reason and element (text changed, inline style mutated, …).
  *
  * Settings: CHROMIUM_PATH, BENCH_WEB_DIR (as in the scrolling bench),
  * TRACE_OUT (where the trace goes; default list-trace.json in the temp folder).
@@ -26,6 +32,11 @@ const input = INPUTS.find((each) => each.name === (process.argv.includes('--touc
 const late = process.argv.includes('--late');
 const budgetMs = Number(process.argv.find((arg) => arg.startsWith('--budget='))?.slice(9) ?? 33);
 const out = process.env.TRACE_OUT ?? path.join(os.tmpdir(), 'list-trace.json');
+const profile = process.argv.includes('--profile');
+const invalidations = process.argv.includes('--invalidations');
+const PROFILE_TOP = 30;
+const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink'];
+const INVALIDATIONS = 'disabled-by-default-devtools.timeline.invalidationTracking';
 
 interface TraceEvent {
   name: string;
@@ -34,7 +45,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string } };
+  args?: { name?: string; data?: { functionName?: string; url?: string; reason?: string; nodeName?: string } };
 }
 
 /** The main thread's work kinds worth telling apart, by trace event name. */
@@ -106,6 +117,40 @@ function summarise(events: TraceEvent[]): void {
   say('main thread', `busy ${busyMs.toFixed(0)} ms; ${workByKind(onMain, first, last)}; ${fades} animations started`);
 }
 
+/** How often each kind of invalidation happened, by reason and element. */
+function printInvalidations(events: readonly TraceEvent[]): void {
+  const counts = new Map<string, number>();
+  for (const event of events) {
+    if (!event.name.endsWith('InvalidationTracking')) continue;
+    const kind = `${event.name.replace('InvalidationTracking', '')}: ${event.args?.data?.reason ?? '?'}, ${event.args?.data?.nodeName ?? '?'}`;
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  for (const [kind, count] of [...counts].sort((a, b) => b[1] - a[1])) say(`invalidated ${count}×`, kind);
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that took the most time themselves, by bundle, line and column (the bundle is minified). */
+function printProfile({ nodes, samples, timeDeltas }: CpuProfile): void {
+  const frameOf = new Map(nodes.map((node) => [node.id, node.callFrame]));
+  const selfMs = new Map<string, number>();
+  samples.forEach((id, index) => {
+    const frame = frameOf.get(id)!;
+    const file = frame.url.split('/').pop() || '(native)';
+    const where = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    selfMs.set(where, (selfMs.get(where) ?? 0) + (timeDeltas[index] ?? 0) / 1000);
+  });
+  for (const [where, ms] of [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, PROFILE_TOP))
+    say(`self ${ms.toFixed(1)} ms`, where);
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlisca-list-trace-'));
   const server = await startServer(webBuild(), dataDir, 2600);
@@ -140,14 +185,25 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await browser.startTracing(page, {
       path: out,
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink'],
+      categories: [...CATEGORIES, ...(invalidations ? [INVALIDATIONS] : [])],
     });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     // A frame asked for every frame, as the bench's frame counter does, so the gaps are the frames it counts.
     await page.evaluate(`${FRAME_RECORDER}.start()`);
     while (pagesLoaded <= until) await input.stroke(cdp);
     await page.evaluate(`${FRAME_RECORDER}.stop()`);
     const trace = await browser.stopTracing();
-    summarise((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
+    const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
+    summarise(traceEvents);
+    if (invalidations) printInvalidations(traceEvents);
+    if (profile) {
+      const { profile: samples } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      fs.writeFileSync(`${out}.cpuprofile`, JSON.stringify(samples));
+      printProfile(samples);
+    }
     say('trace', out);
   } finally {
     await browser.close();

@@ -200,6 +200,38 @@ test.describe('the trademark market', () => {
     await expect.poll(async () => (await opacities()).filter((opacity) => opacity === '0').length).toBeGreaterThan(2);
   });
 
+  test('a recycled cell hides the picture it held until its new address has loaded', async ({ page }) => {
+    // The first screen's pictures come at once; later ones wait until let through.
+    const held: (() => Promise<void>)[] = [];
+    let answered = 0;
+    let holding = true;
+    await page.route('**/img/tm/**', (route) => {
+      if (!holding || answered++ < 12) return route.fallback();
+      held.push(() => route.fallback());
+    });
+    await openMarket(page);
+    const pictures = () =>
+      marketCells(page)
+        .getByTestId('markPicture')
+        .evaluateAll((elements) =>
+          (elements as HTMLImageElement[]).map((picture) => ({
+            shown: getComputedStyle(picture).visibility === 'visible' && getComputedStyle(picture).opacity !== '0',
+            loaded: picture.complete && picture.naturalWidth > 0,
+          })),
+        );
+    await expect.poll(async () => (await pictures()).filter((picture) => picture.shown).length).toBeGreaterThan(5);
+    // Far enough down that every cell has been given a row of its own, whose picture is held.
+    await page.getByTestId('tmList').evaluate((list) => list.scrollTo({ top: 1600, behavior: 'instant' }));
+    await expect.poll(() => held.length).toBeGreaterThan(5);
+    await expect
+      .poll(async () => (await pictures()).filter((picture) => !picture.loaded && picture.shown).length)
+      .toBe(0);
+    expect((await pictures()).filter((picture) => !picture.loaded).length).toBeGreaterThan(5);
+    holding = false;
+    for (const release of held.splice(0)) await release();
+    await expect.poll(async () => (await pictures()).filter((picture) => !picture.shown).length).toBe(0);
+  });
+
   test('logged out, a tap on a trademark opens the login screen with the list label', async ({ page }) => {
     const [first] = await openMarket(page);
     await marketCells(page).first().click();

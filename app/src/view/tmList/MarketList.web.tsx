@@ -2,6 +2,7 @@ import { type CSSProperties, memo, startTransition, useDeferredValue, useLayoutE
 
 import type { ListTMInfoModel } from '../../entity/ListTMInfoModel';
 import { TM_LIST_CELL_HEIGHT, TmListCell } from '../../widget/TmListCell';
+import { keepInList } from './keptInList';
 import { endArrivals, LIST_BOTTOM_PADDING, type MarketListProps } from './MarketListProps';
 import { isAppended, recycledSlots } from './recycledSlots';
 import { useRowsInTurn } from './rowsInTurn';
@@ -60,9 +61,11 @@ export const MarketList = memo(function MarketList({ rows: givenRows, onArriveAt
         latest.current.onArriveAtEnd();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
+    const releaseEvents = keepInList(element);
     return () => {
       resizes.disconnect();
       element.removeEventListener('scroll', onScroll);
+      releaseEvents();
     };
   }, []);
 
