@@ -1,18 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '../accessibility/appTitle';
 import { slopTo44 } from '../accessibility/hitArea';
-import { useDocumentTitle } from '../accessibility/useDocumentTitle';
+import { useDocumentTitleWhileShown } from '../accessibility/useDocumentTitleWhileShown';
+import { useLaunchHost } from '../launchLayer/launchHost';
 import { startHomeRequests } from '../mvp/presenter/homeHeadStart';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import { CLOSED_NOTICE } from '../platform/closedNotice';
 import { hideLaunchShell, launchShellShownFor } from '../platform/launchShell';
-import type { AppNavigation } from '../routes/navigationTypes';
-import { handOverToMainFrame } from '../routes/openLink';
-import { pushRoute } from '../routes/routeArgument';
 import { preference } from '../storage/deviceStorage';
 import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
 import { peekPreference } from '../storage/peekPreference';
@@ -54,26 +51,18 @@ const REFUSAL_FORM: DialogTexts = {
   disagreeLabel: '退出APP',
 };
 
-/** Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place. */
-function underOtherScreens(navigation: AppNavigation): boolean {
-  return navigation.getState().routes.length > 1;
-}
-
 /** The first screen: consent on the first start, then analytics and the hand-over to the main frame. */
 export function SplashView() {
-  useDocumentTitle(APP_TITLE);
-  const navigation = useNavigation<AppNavigation>();
+  const host = useLaunchHost();
+  useDocumentTitleWhileShown(APP_TITLE, host.screen);
   // A browser reads the stored consent at once: a first start's dialog is then in the launch
   // screen's first frame, and a returning user's countdown starts without waiting a turn.
   const [peeked] = useState(() => peekPreference('startDialog'));
   const [dialog, setDialog] = useState<DialogTexts | null>(() =>
-    peeked && peeked.value !== true && !underOtherScreens(navigation) ? FIRST_FORM : null,
+    peeked && peeked.value !== true && !host.underOtherScreens() ? FIRST_FORM : null,
   );
   const [closed, setClosed] = useState(false);
-  // The launch screen makes way for the main frame itself, not for its loading state.
-  const { start: startCountdown, skip } = useLaunchCountdown(() =>
-    whenMainFrameReady(() => handOverToMainFrame(navigation)),
-  );
+  const { start: startCountdown, skip } = useLaunchCountdown(() => host.handOver());
 
   /** `shownForMs`: how long the launch screen has been on screen already. */
   const proceed = useCallback(
@@ -91,7 +80,8 @@ export function SplashView() {
   );
 
   useEffect(() => {
-    if (underOtherScreens(navigation)) return undefined;
+    // Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place.
+    if (host.underOtherScreens()) return undefined;
     if (peeked) {
       if (peeked.value === true) proceed(launchShellShownFor());
       return undefined;
@@ -108,7 +98,7 @@ export function SplashView() {
     return () => {
       alive = false;
     };
-  }, [navigation, peeked, proceed]);
+  }, [host, peeked, proceed]);
 
   // While the dialog is up the back key closes the app only when pressed twice.
   const presses = useRef(new PressTwiceToExit());
@@ -170,8 +160,8 @@ export function SplashView() {
           {...dialog}
           onAgree={agree}
           onDisagree={disagree}
-          onOpenAgreement={() => pushRoute(navigation, 'webpage', 1)}
-          onOpenPrivacy={() => pushRoute(navigation, 'webpage', 2)}
+          onOpenAgreement={() => host.openDocument(1)}
+          onOpenPrivacy={() => host.openDocument(2)}
         />
       )}
     </View>
