@@ -10,4 +10,4 @@ import { peekPreference } from './storage/peekPreference';
 require('expo/src/async-require');
 
 // The screens' own loader finds the bundle on its way; a failure is retried when a screen is shown.
-if (peekPreference('startDialog')?.value === true) void import('./view/screens/deferredScreens').catch(() => undefined);
+if (peekPreference('startDialog')?.value === true) void import('./routes/navigatorBundle').catch(() => undefined);

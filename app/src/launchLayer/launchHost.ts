@@ -12,6 +12,8 @@ export interface LaunchHost {
   underOtherScreens(): boolean;
   /** Opens the user agreement (1) or the privacy policy (2) above the launch screen. */
   openDocument(page: 1 | 2): void;
+  /** The countdown has begun: what follows the launch screen is fetched now (a refusal needs none of it). */
+  preloadNext(): void;
   /** The countdown's end: the main frame takes over, with a screen a link asked for on top. */
   handOver(): void;
   /** The launch screen's place: whether it is in front, and when it comes back to the front. */

@@ -20,7 +20,7 @@ import { Pressable } from '../widget/AppPressable';
 import { Text } from '../widget/AppText';
 import { loadLottiePlayerAfter, preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
-import { preloadScreens, whenMainFrameReady } from './screens/screens';
+import { whenMainFrameReady } from './screens/screens';
 import { ConsentDialog } from './splash/ConsentDialog';
 import { useLaunchCountdown } from './splash/useLaunchCountdown';
 
@@ -72,11 +72,11 @@ export function SplashView() {
       // What follows the launch screen is fetched during the countdown, not while the consent
       // dialog waits (a refusal needs none of it): the main frame's code first, the home's
       // first answers and pictures beside it, and the tab icons' player after both.
-      preloadScreens();
+      host.preloadNext();
       loadLottiePlayerAfter(startHomeRequests());
       whenMainFrameReady(preloadLottiePlayer);
     },
-    [startCountdown],
+    [host, startCountdown],
   );
 
   useEffect(() => {
