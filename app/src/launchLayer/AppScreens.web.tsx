@@ -28,7 +28,8 @@ function whenIdle(then: () => void): void {
  * the layer, with a "/" route standing for the launch screen: a page opened from
  * it covers the layer, which stays built, so closing the page shows the dialog
  * and countdown as they were. At the hand-over the main frame covers the "/"
- * route and the layer goes.
+ * route and the layer goes. The layer comes first in the page, like the "/"
+ * route in the stack, so the keyboard's Tab order runs as it does in the stack.
  */
 export function AppScreens() {
   const [bridge] = useState(() => new LaunchBridge());
@@ -86,12 +87,12 @@ export function AppScreens() {
   return (
     <LaunchBridgeContext.Provider value={bridge}>
       <View style={styles.fill}>
-        {navigator && <navigator.AppNavigator launchRoute={navigator.LaunchPlaceholder} />}
         {place !== 'over' && (
           <LaunchHostContext.Provider value={host}>
             <LaunchLayer covered={place === 'covered'} />
           </LaunchHostContext.Provider>
         )}
+        {navigator && <navigator.AppNavigator launchRoute={navigator.LaunchPlaceholder} />}
         {place === 'opening' && (
           <View style={StyleSheet.absoluteFill}>
             <ScreenLoading />

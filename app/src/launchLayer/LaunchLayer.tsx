@@ -2,15 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { SplashView } from '../view/SplashView';
 
-/** The launch screen in a layer of its own; a page opened from it hides it without taking it down. */
+/**
+ * The launch screen in a layer of its own, above the navigator's (empty) "/"
+ * route; a page opened from it hides it without taking it down.
+ */
 export function LaunchLayer({ covered }: { covered: boolean }) {
   return (
-    <View style={[StyleSheet.absoluteFill, covered && styles.hidden]} aria-hidden={covered}>
+    <View style={[styles.layer, covered && styles.hidden]} aria-hidden={covered}>
       <SplashView />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1 },
   hidden: { display: 'none' },
 });
