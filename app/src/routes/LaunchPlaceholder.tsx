@@ -16,14 +16,19 @@ export function LaunchPlaceholder() {
   const bridge = useContext(LaunchBridgeContext);
   useEffect(() => {
     if (!bridge) return undefined;
-    const removeFocus = navigation.addListener('focus', () => bridge.setInFront(true));
-    const removeBlur = navigation.addListener('blur', () => bridge.setInFront(false));
-    const host = navigatorLaunchHost(navigation);
-    const detach = bridge.attach(host, !host.underOtherScreens());
+    // Any change of the stack, not only focus events: the browser's Back replaces the whole state.
+    const removeListener = navigation.addListener('state', () => bridge.setInFront(navigation.isFocused()));
+    let detach = () => {};
+    // Requests are carried out once the container has taken the browser history (its effects
+    // run after this one), so each screen they open gets a history entry of its own.
+    const attaching = setTimeout(() => {
+      const host = navigatorLaunchHost(navigation);
+      detach = bridge.attach(host, !host.underOtherScreens());
+    }, 0);
     return () => {
+      clearTimeout(attaching);
       detach();
-      removeFocus();
-      removeBlur();
+      removeListener();
     };
   }, [bridge, navigation]);
   return null;
