@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen, tappedScreen } from './lazyScreen';
 
+// The screens come in one bundle with the navigator that shows them.
 type DeferredScreens = typeof import('../../routes/navigatorBundle');
 
 const load = (pick: (screens: DeferredScreens) => ComponentType) => () =>
