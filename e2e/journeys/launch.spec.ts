@@ -93,6 +93,23 @@ test.describe('start of the app', () => {
     await expect(page.getByText('跳过')).toHaveCount(0);
   });
 
+  test('screens code that arrives after the countdown: the launch screen waits for it, and Back on the main frame keeps it', async ({
+    page,
+  }) => {
+    // The navigator then comes only when the main frame is due, and is drawn at once.
+    await page.route('**/_expo/static/js/web/navigatorBundle-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await openApp(page, { consented: true, preferences: quietRecommendation() });
+    await expectHomeTab(page);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expectHomeTab(page);
+    await expect(page.getByText('跳过')).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(new URL(E2E_BASE_URL).origin);
+  });
+
   test('"不同意" then "退出APP" leaves the page in a closing state; the next start asks again', async ({ page }) => {
     await openApp(page, { consented: false });
     await page.getByText('不同意', { exact: true }).click();

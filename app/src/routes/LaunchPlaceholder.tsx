@@ -18,16 +18,18 @@ export function LaunchPlaceholder() {
     if (!bridge) return undefined;
     // Any change of the stack, not only focus events: the browser's Back replaces the whole state.
     const removeListener = navigation.addListener('state', () => bridge.setInFront(navigation.isFocused()));
-    let detach = () => {};
+    let detach: (() => void) | null = null;
+    let removed = false;
     // Requests are carried out once the container has taken the browser history (its effects
-    // run after this one), so each screen they open gets a history entry of its own.
-    const attaching = setTimeout(() => {
+    // run after this one, in the same flush), so each screen they open gets a history entry of its own.
+    queueMicrotask(() => {
+      if (removed) return;
       const host = navigatorLaunchHost(navigation);
       detach = bridge.attach(host, !host.underOtherScreens());
-    }, 0);
+    });
     return () => {
-      clearTimeout(attaching);
-      detach();
+      removed = true;
+      detach?.();
       removeListener();
     };
   }, [bridge, navigation]);
