@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { NETWORK_ERROR_MESSAGE } from '../mvp/base/BasePresenter';
@@ -38,17 +37,13 @@ export function AppScreens() {
   const [navigator, setNavigator] = useState<NavigatorBundle | null>(null);
   const [failed, setFailed] = useState(false);
 
-  /**
-   * Fetches the navigator's code and draws it: in idle time, or at once when a request waits
-   * for it, together with its effects in the same task, so the request follows without waiting
-   * for a frame to be painted first.
-   */
+  /** Fetches the navigator's code and draws it: at once when a request waits for it, else in idle time. */
   const fetchNavigator = useCallback(
     (now: boolean) => {
       loadNavigator().then(
         (bundle) => {
           const draw = () => setNavigator((shown) => shown ?? bundle);
-          if (now) flushSync(draw);
+          if (now) draw();
           else whenIdle(draw);
         },
         () => {
