@@ -47,7 +47,9 @@ module.exports = defineConfig([
   expoConfig,
   {
     rules: {
-      'import/no-cycle': 'error',
+      // A cycle through `import()` is loaded later, not evaluated in a loop: the web's deferred
+      // bundle holds the navigator, whose screens ask for that same bundle.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

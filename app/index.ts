@@ -3,9 +3,8 @@ import './src/fetchScreensEarly';
 
 import { startInTasks } from './src/startInTasks';
 
-// The launch screen's modules, the web stack's, and then the rest of the app, which starts.
+// The launch screen's modules, and then the rest of the app, which starts.
 startInTasks([
   () => require('./src/view/SplashView'),
-  () => require('./src/routes/createAppStack'),
   () => (require('./src/main') as typeof import('./src/main')).start(),
 ]);

@@ -1,5 +1,5 @@
-// Imported first by the entry. On the web the screens after the launch screen come in a
-// bundle of their own: for a returning user it is asked for here, before the rest of the
+// Imported first by the entry. On the web the screens after the launch screen, and the
+// navigator, come in a bundle of their own: for a returning user it is asked for here, before the rest of the
 // start scripts run, so it downloads while they do (they have had the connection to
 // themselves). Only the web build's bundle loader is needed for that, which `expo` sets up
 // too. A first start waits for the consent dialog's answer (the launch screen asks then).
@@ -10,4 +10,4 @@ import { peekPreference } from './storage/peekPreference';
 require('expo/src/async-require');
 
 // The screens' own loader finds the bundle on its way; a failure is retried when a screen is shown.
-if (peekPreference('startDialog')?.value === true) void import('./view/screens/deferredScreens').catch(() => undefined);
+if (peekPreference('startDialog')?.value === true) void import('./routes/navigatorBundle').catch(() => undefined);

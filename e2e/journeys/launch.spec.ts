@@ -66,6 +66,50 @@ test.describe('start of the app', () => {
     expect(new Set(pictures).size).toBe(pictures.length);
   });
 
+  test('a legal page opened from the refusal form covers it, and Back shows the form as it was, with its title', async ({
+    page,
+  }) => {
+    await openApp(page, { consented: false });
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByText('如不同意该协议，很遗憾，您将无法使用APP')).toBeVisible();
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await expect(page.getByTestId('webPage')).toBeVisible();
+    await expect(page).toHaveTitle('隐私政策');
+    await expect(page.getByTestId('consentDialog')).toBeHidden();
+
+    await page.goBack();
+    await expect(page.getByTestId('webPage')).toHaveCount(0);
+    await expect(page.getByText('如不同意该协议，很遗憾，您将无法使用APP')).toBeVisible();
+    await expect(page).toHaveTitle('Orlisca 商标转让');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // The same page again, closed by its own back arrow this time; then consent goes on as usual.
+    await page.getByRole('link', { name: '《注册协议》' }).click();
+    await expect(page).toHaveTitle('用户协议');
+    await page.getByTestId('pageBack').click();
+    await expect(page.getByText('同意协议', { exact: true })).toBeVisible();
+    await page.getByText('同意协议', { exact: true }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('跳过')).toHaveCount(0);
+  });
+
+  test('screens code that arrives after the countdown: the launch screen waits for it, and Back on the main frame keeps it', async ({
+    page,
+  }) => {
+    // The navigator then comes only when the main frame is due, and is drawn at once.
+    await page.route('**/_expo/static/js/web/navigatorBundle-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await openApp(page, { consented: true, preferences: quietRecommendation() });
+    await expectHomeTab(page);
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expectHomeTab(page);
+    await expect(page.getByText('跳过')).toHaveCount(0);
+    expect(new URL(page.url()).origin).toBe(new URL(E2E_BASE_URL).origin);
+  });
+
   test('"不同意" then "退出APP" leaves the page in a closing state; the next start asks again', async ({ page }) => {
     await openApp(page, { consented: false });
     await page.getByText('不同意', { exact: true }).click();

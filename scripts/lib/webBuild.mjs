@@ -117,10 +117,10 @@ export function fillLaunchLogo(outDir) {
 /**
  * The compressed JavaScript index.html loads, all of which runs before the
  * launch screen is drawn, may not grow past this: when tree shaking stops
- * working (an Expo upgrade, a setting lost) the build fails instead of the
- * start quietly growing.
+ * working (an Expo upgrade, a setting lost) or the navigator's code comes back
+ * onto the start, the build fails instead of the start quietly growing.
  */
-export const START_SCRIPTS_BUDGET = 140 * 1024;
+export const START_SCRIPTS_BUDGET = 116 * 1024;
 
 /**
  * The brotli size of the scripts index.html in `outDir` loads (the file's own
@@ -151,7 +151,7 @@ export function checkStartBudget(outDir) {
 
 /**
  * Expo's tree shaking drops the exports nobody imports, which takes the start
- * bundle under 140 KB compressed.
+ * bundle under 116 KB compressed.
  */
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 

@@ -20,15 +20,15 @@ import {
   TmSearchView,
   WebLoadHtmlView,
 } from '../view/screens/screens';
-import { SplashView } from '../view/SplashView';
 import type { RouteName } from './navigationTypes';
+import { SplashRoute } from './SplashRoute';
 
 /**
  * The route table, in the order the routes are registered. "/" comes first, so
  * it is the screen a fresh start shows. A screen reads its own argument.
  */
 export const routes: readonly (readonly [RouteName, ComponentType])[] = [
-  ['/', SplashView],
+  ['/', SplashRoute],
   ['main', MainView],
   ['tmReg', TMRegView],
   ['login', LoginView],

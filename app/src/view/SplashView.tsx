@@ -1,18 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '../accessibility/appTitle';
 import { slopTo44 } from '../accessibility/hitArea';
-import { useDocumentTitle } from '../accessibility/useDocumentTitle';
+import { useDocumentTitleWhileShown } from '../accessibility/useDocumentTitleWhileShown';
+import { useLaunchHost } from '../launchLayer/launchHost';
 import { startHomeRequests } from '../mvp/presenter/homeHeadStart';
 import { exitApp } from '../platform/appExit';
 import { backKey } from '../platform/backKey';
 import { CLOSED_NOTICE } from '../platform/closedNotice';
 import { hideLaunchShell, launchShellShownFor } from '../platform/launchShell';
-import type { AppNavigation } from '../routes/navigationTypes';
-import { handOverToMainFrame } from '../routes/openLink';
-import { pushRoute } from '../routes/routeArgument';
 import { preference } from '../storage/deviceStorage';
 import { PREFERENCE_KEYS } from '../storage/deviceStorageKeys';
 import { peekPreference } from '../storage/peekPreference';
@@ -23,7 +20,7 @@ import { Pressable } from '../widget/AppPressable';
 import { Text } from '../widget/AppText';
 import { loadLottiePlayerAfter, preloadLottiePlayer } from '../widget/LottieAnimation';
 import { ToastWidget } from '../widget/ToastWidget';
-import { preloadScreens, whenMainFrameReady } from './screens/screens';
+import { whenMainFrameReady } from './screens/screens';
 import { ConsentDialog } from './splash/ConsentDialog';
 import { useLaunchCountdown } from './splash/useLaunchCountdown';
 
@@ -54,26 +51,18 @@ const REFUSAL_FORM: DialogTexts = {
   disagreeLabel: '退出APP',
 };
 
-/** Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place. */
-function underOtherScreens(navigation: AppNavigation): boolean {
-  return navigation.getState().routes.length > 1;
-}
-
 /** The first screen: consent on the first start, then analytics and the hand-over to the main frame. */
 export function SplashView() {
-  useDocumentTitle(APP_TITLE);
-  const navigation = useNavigation<AppNavigation>();
+  const host = useLaunchHost();
+  useDocumentTitleWhileShown(APP_TITLE, host.screen);
   // A browser reads the stored consent at once: a first start's dialog is then in the launch
   // screen's first frame, and a returning user's countdown starts without waiting a turn.
   const [peeked] = useState(() => peekPreference('startDialog'));
   const [dialog, setDialog] = useState<DialogTexts | null>(() =>
-    peeked && peeked.value !== true && !underOtherScreens(navigation) ? FIRST_FORM : null,
+    peeked && peeked.value !== true && !host.underOtherScreens() ? FIRST_FORM : null,
   );
   const [closed, setClosed] = useState(false);
-  // The launch screen makes way for the main frame itself, not for its loading state.
-  const { start: startCountdown, skip } = useLaunchCountdown(() =>
-    whenMainFrameReady(() => handOverToMainFrame(navigation)),
-  );
+  const { start: startCountdown, skip } = useLaunchCountdown(() => host.handOver());
 
   /** `shownForMs`: how long the launch screen has been on screen already. */
   const proceed = useCallback(
@@ -83,15 +72,16 @@ export function SplashView() {
       // What follows the launch screen is fetched during the countdown, not while the consent
       // dialog waits (a refusal needs none of it): the main frame's code first, the home's
       // first answers and pictures beside it, and the tab icons' player after both.
-      preloadScreens();
+      host.preloadNext();
       loadLottiePlayerAfter(startHomeRequests());
       whenMainFrameReady(preloadLottiePlayer);
     },
-    [startCountdown],
+    [host, startCountdown],
   );
 
   useEffect(() => {
-    if (underOtherScreens(navigation)) return undefined;
+    // Beneath a stack rebuilt from a browser address the launch screen only holds the bottom place.
+    if (host.underOtherScreens()) return undefined;
     if (peeked) {
       if (peeked.value === true) proceed(launchShellShownFor());
       return undefined;
@@ -108,7 +98,7 @@ export function SplashView() {
     return () => {
       alive = false;
     };
-  }, [navigation, peeked, proceed]);
+  }, [host, peeked, proceed]);
 
   // While the dialog is up the back key closes the app only when pressed twice.
   const presses = useRef(new PressTwiceToExit());
@@ -170,8 +160,8 @@ export function SplashView() {
           {...dialog}
           onAgree={agree}
           onDisagree={disagree}
-          onOpenAgreement={() => pushRoute(navigation, 'webpage', 1)}
-          onOpenPrivacy={() => pushRoute(navigation, 'webpage', 2)}
+          onOpenAgreement={() => host.openDocument(1)}
+          onOpenPrivacy={() => host.openDocument(2)}
         />
       )}
     </View>

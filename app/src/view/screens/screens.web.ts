@@ -5,9 +5,11 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen, tappedScreen } from './lazyScreen';
 
-type DeferredScreens = typeof import('./deferredScreens');
+// The screens come in one bundle with the navigator that shows them.
+type DeferredScreens = typeof import('../../routes/navigatorBundle');
 
-const load = (pick: (screens: DeferredScreens) => ComponentType) => () => import('./deferredScreens').then(pick);
+const load = (pick: (screens: DeferredScreens) => ComponentType) => () =>
+  import('../../routes/navigatorBundle').then(pick);
 const fromDeferred = (pick: (screens: DeferredScreens) => ComponentType) => tappedScreen(load(pick));
 
 export const ArticleDetailView = fromDeferred((m) => m.ArticleDetailView);
