@@ -21,9 +21,9 @@ export function checked(column: `trademark.${string}`, store: StoreKind): Expres
 }
 
 /**
- * How the walk reaches a mark's columns: `row` reads each mark's row in
- * newest-first order (the walk of every mark), `index` walks an index and
- * would read a row only to check it.
+ * How the walk reaches a mark's columns: `row` reads each mark's row anyway
+ * (the walk of every mark, and any walk on PostgreSQL), `index` walks an
+ * index and would read a row only to check it.
  */
 export type WalkReach = 'row' | 'index';
 

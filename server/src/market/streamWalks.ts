@@ -29,13 +29,13 @@ interface Window {
 type MarkSource = Exclude<PlannedStream['source'], { kind: 'posting' }>;
 
 /**
- * How a walk of the marks' own indexes reaches what it checks. SQLite's
- * indexes end in the mark's id, so a check can probe the postings without
- * reading the row. PostgreSQL reads each row from the table as its index scan
- * goes, and turns a probe of the postings into a read of every posting of
- * the key: the row it has at hand is the cheaper check.
+ * How a walk reaches what it checks on a mark. SQLite's indexes end in the
+ * mark's id, so a check can probe the postings without reading the row (the
+ * walk of every mark reads the rows anyway). PostgreSQL reads each mark's row
+ * as it goes, whichever the walk, and turns a probe of the postings into a
+ * read of every posting of the key: the row it has at hand is the cheaper check.
  */
-function markWalkReach(source: MarkSource, store: StoreKind): WalkReach {
+function checkReach(source: PlannedStream['source'], store: StoreKind): WalkReach {
   return source.kind === 'all' || store === 'postgres' ? 'row' : 'index';
 }
 
@@ -52,7 +52,7 @@ export function markWalk(db: Kysely<Database>, query: MarketQuery, stream: Plann
   }
   const store = storeOf(db);
   if (uncheckedParts(query, stream.covers).length > 0)
-    marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store, markWalkReach(source, store))));
+    marks = marks.where((eb) => eb.and(residualChecks(eb, query, stream.covers, store, checkReach(source, store))));
   if (source.kind === 'regRange') {
     marks = marks
       .where('trademark.reg_no', '>=', source.prefix)
@@ -74,7 +74,7 @@ export function streamMarks(db: Kysely<Database>, query: MarketQuery, stream: Pl
   if (source.kind === 'posting') {
     // The posting tables share one shape.
     const postings = db.selectFrom(`${source.table} as p` as 'name_gram as p');
-    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store);
+    const checks = (eb: MarkScope) => residualChecks(eb, query, stream.covers, store, checkReach(source, store));
     const walk =
       uncheckedParts(query, stream.covers).length === 0
         ? // Nothing to check on the mark itself: the posting walk alone is the answer.
@@ -219,7 +219,7 @@ function namesOnlyGramWalk(query: MarketQuery, streams: readonly PlannedStream[]
 function nameCheckedGramHead(db: Kysely<Database>, query: MarketQuery, key: string, limit: number) {
   const after = query.addedAfter === undefined ? sql`` : sql` and p.added_at > ${query.addedAfter}`;
   const inName = contains(sql.ref('t.name_folded'), query.keyword, storeOf(db));
-  // The cross join keeps the posting walk the outer loop.
+  // SQLite keeps a cross join's order; PostgreSQL, with nothing but the name to check, probes each posting's mark too.
   return sql`select p.added_at, p.tm_id as id from name_gram as p cross join trademark as t where t.id = p.tm_id and p.key = ${unseenText(key)} and ${inName}${after} order by p.added_at desc, p.tm_id desc limit ${count(limit)}`;
 }
 
