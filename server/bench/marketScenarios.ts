@@ -82,6 +82,7 @@ export async function scenarios(db: Kysely<Database>, marks: number, only: strin
     { name: 'keyword "咖啡" + class 30 (names group 3001)', params: { keyword: '咖啡', intCls: '30' } },
     { name: 'keyword "咖啡" + classes 30,43', params: { keyword: '咖啡', intCls: '30,43' } },
     { name: 'keyword "酒" + class 32 (names class 33)', params: { keyword: '酒', intCls: '32' } },
+    { name: 'keyword "酒" + group 3201 (beer)', params: { keyword: '酒', group: '3201' } },
     { name: 'keyword "服装", page 50', params: { keyword: '服装', page: '50' } },
     { name: 'one class (25), page 50', params: { intCls: '25', page: '50' } },
     { name: 'class 25 + 2 groups, page 50', params: { ...classWithGroups, page: '50' } },
